@@ -1,0 +1,29 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AppProviders, ProvidersScope } from './providers/AppProviders';
+import { AppNavigator } from './ui/router/AppNavigator';
+import { AppRouter } from './ui/router/AppRouter';
+import { bindBackAction } from './ui/router/BackActionBinder';
+import { NavigatorView } from './ui/router/NavigatorView';
+import { routeObserver } from './ui/router/RouteObserver';
+import { MessageBarHost } from './ui/widgets/MessageBarHost';
+
+/** The root: the three state holders, the navigator starting at "/", and the message bar. */
+export function OrvaneHomeApp() {
+  const [providers] = useState(() => new AppProviders());
+  const [navigator] = useState(() => {
+    const created = new AppNavigator(AppRouter.onGenerateRoute, routeObserver);
+    void created.push('/');
+    return created;
+  });
+  useEffect(() => bindBackAction(navigator), [navigator]);
+
+  return (
+    <IonApp>
+      <ProvidersScope providers={providers}>
+        <NavigatorView navigator={navigator} />
+        <MessageBarHost />
+      </ProvidersScope>
+    </IonApp>
+  );
+}

@@ -1,0 +1,29 @@
+import type { PlatformServices } from '../Platform';
+import { WebConnectivity } from './WebConnectivity';
+import { WebFilePicker } from './WebFilePicker';
+import { WebImageCropper } from './WebImageCropper';
+import { WebImagePicker } from './WebImagePicker';
+import { WebOrientation } from './WebOrientation';
+import { WebPreferenceStore } from './WebPreferenceStore';
+import { WebScreenSecurity } from './WebScreenSecurity';
+import { WebSecureStore } from './WebSecureStore';
+import { WebShareSheet } from './WebShareSheet';
+import { WebTempFiles } from './WebTempFiles';
+import { WebToast } from './WebToast';
+
+/** The platform services of the browser (and of a Capacitor web view until native ones replace them). */
+export function webPlatform(): PlatformServices {
+  return {
+    connectivity: new WebConnectivity(),
+    preferences: new WebPreferenceStore(),
+    secureStore: new WebSecureStore(),
+    filePicker: new WebFilePicker(),
+    imagePicker: new WebImagePicker(),
+    imageCropper: new WebImageCropper(),
+    tempFiles: new WebTempFiles(),
+    shareSheet: new WebShareSheet(),
+    toast: new WebToast(),
+    screenSecurity: new WebScreenSecurity(),
+    orientation: new WebOrientation(),
+  };
+}

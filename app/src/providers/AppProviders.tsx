@@ -1,0 +1,44 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { AuthProvider } from './AuthProvider';
+import { DirectoryProvider } from './DirectoryProvider';
+import { QuotationProvider } from './QuotationProvider';
+import { useListenable } from './useListenable';
+
+/** The application's three state holders, each made the first time a screen asks for it. */
+export class AppProviders {
+  private auth?: AuthProvider;
+  private directory?: DirectoryProvider;
+  private quotation?: QuotationProvider;
+
+  get authProvider(): AuthProvider {
+    this.auth ??= new AuthProvider();
+    return this.auth;
+  }
+
+  get directoryProvider(): DirectoryProvider {
+    this.directory ??= new DirectoryProvider();
+    return this.directory;
+  }
+
+  get quotationProvider(): QuotationProvider {
+    this.quotation ??= new QuotationProvider();
+    return this.quotation;
+  }
+}
+
+const ProvidersContext = createContext<AppProviders | null>(null);
+
+export function ProvidersScope({ providers, children }: { providers: AppProviders; children: ReactNode }) {
+  return <ProvidersContext.Provider value={providers}>{children}</ProvidersContext.Provider>;
+}
+
+function useProviders(): AppProviders {
+  const providers = useContext(ProvidersContext);
+  if (!providers) throw new Error('A screen was drawn outside OrvaneHomeApp');
+  return providers;
+}
+
+/** The holders, each redrawing the caller when it notifies. */
+export const useAuthProvider = (): AuthProvider => useListenable(useProviders().authProvider);
+export const useDirectoryProvider = (): DirectoryProvider => useListenable(useProviders().directoryProvider);
+export const useQuotationProvider = (): QuotationProvider => useListenable(useProviders().quotationProvider);

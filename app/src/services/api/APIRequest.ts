@@ -1,0 +1,14 @@
+import type { MethodType } from './MethodType';
+import type { WireMap } from './WireValue';
+
+/** One call to the server or to a device control address. */
+export interface APIRequest {
+  url: string;
+  method: MethodType;
+  /** Sent for every method but GET. */
+  body?: WireMap;
+  /** Appended to the address as a query, for every method. */
+  queryParameters?: WireMap;
+  /** Replaces the service's default headers when given. */
+  headers?: Record<string, string>;
+}

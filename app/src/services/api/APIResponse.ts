@@ -1,0 +1,34 @@
+import { UtilityHelper } from '../../utils/UtilityHelper';
+import { APIConstError } from './APIConstError';
+import { ErrorHandler } from './ErrorHandler';
+import { ErrorModel } from './ErrorModel';
+import { isJsonObject } from './jsonObject';
+import type { TransportFailure } from './TransportFailure';
+
+/** The one result of every call: the reply's JSON object on success, else an error for the user. */
+export class APIResponse {
+  readonly hasError: boolean;
+  readonly data?: Record<string, unknown>;
+  readonly error?: ErrorModel;
+
+  /** `data` is the reply body: a JSON object on success, or whatever an error reply carried. */
+  constructor({ code, data, error }: { code?: number; data?: unknown; error?: TransportFailure } = {}) {
+    if (code !== undefined && code >= 200 && code <= 299) {
+      this.hasError = false;
+      this.data = isJsonObject(data) ? data : undefined;
+      return;
+    }
+    this.hasError = true;
+    if (code !== undefined) {
+      this.error = ErrorHandler.instance.getErrorObj(undefined, code);
+    } else if (error) {
+      this.error = ErrorHandler.instance.getErrorObj(error);
+    } else {
+      // An error body that is no JSON object has no message of its own.
+      this.error =
+        ErrorModel.fromMap(isJsonObject(data) ? data : undefined) ??
+        new ErrorModel('', APIConstError.kSomethingWentWrong);
+      UtilityHelper.showLog(this.error.message, this.error.code);
+    }
+  }
+}

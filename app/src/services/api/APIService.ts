@@ -1,0 +1,123 @@
+import { UtilityHelper } from '../../utils/UtilityHelper';
+import type { APIRequest } from './APIRequest';
+import { APIResponse } from './APIResponse';
+import { encodeForm, withQuery } from './formEncoding';
+import { isJsonObject } from './jsonObject';
+import { writeJson } from './jsonWriter';
+import { MethodType } from './MethodType';
+import type { ServerReply } from './ServerReply';
+import { TransportFailure } from './TransportFailure';
+import { withoutPasswords } from './withoutPasswords';
+
+export interface APIServiceOptions {
+  /** How long the reply's headers may take after sending, and again its body after the headers. */
+  receiveTimeoutMs?: number;
+}
+
+const formContentType = 'application/x-www-form-urlencoded';
+
+/** Sends each request through the platform's fetch and folds every outcome into an `APIResponse`. */
+export class APIService {
+  static readonly noConnectionCode = 1;
+  static readonly unexpectedFailureCode = 2;
+
+  readonly defaultHeaders: Readonly<Record<string, string>> = {
+    'content-type': formContentType,
+    Accept: 'application/json',
+  };
+  private readonly receiveTimeoutMs: number;
+
+  constructor({ receiveTimeoutMs = 10000 }: APIServiceOptions = {}) {
+    this.receiveTimeoutMs = receiveTimeoutMs;
+  }
+
+  async callService(request: APIRequest): Promise<APIResponse> {
+    try {
+      if (!(await UtilityHelper.checkInternet()))
+        return new APIResponse({ code: APIService.noConnectionCode });
+      const reply = await this._getResponse(request);
+      UtilityHelper.showLog(writeJson(withoutPasswords(reply.data)), 'Response: ');
+      return new APIResponse({ code: reply.statusCode, data: reply.data });
+    } catch (failure) {
+      if (!(failure instanceof TransportFailure)) {
+        UtilityHelper.showLog(String(failure));
+        return new APIResponse({ code: APIService.unexpectedFailureCode });
+      }
+      const status = failure.response?.statusCode;
+      if (status === 401 || status === 500) return new APIResponse({ code: status });
+      if (!failure.response) return new APIResponse({ error: failure });
+      return new APIResponse({ data: failure.response.data });
+    }
+  }
+
+  /** One request: completes with a 2xx reply carrying a JSON object, else fails with a `TransportFailure`. */
+  async _getResponse(request: APIRequest): Promise<ServerReply> {
+    const headers = request.headers ?? this.defaultHeaders;
+    UtilityHelper.showLog(logPairs(headers), 'Headers:');
+    UtilityHelper.showLog(logPairs(request.body), 'Request:');
+    UtilityHelper.showLog(request.url, 'EndPoint:');
+
+    const sent = { ...headers };
+    const contentTypeName = Object.keys(sent).find((name) => name.toLowerCase() === 'content-type');
+    const contentType = contentTypeName ? sent[contentTypeName] : formContentType;
+    let body: string | undefined;
+    if (request.method !== MethodType.GET && request.body) {
+      body =
+        mediaType(contentType) === 'application/json' ? writeJson(request.body) : encodeForm(request.body);
+      // A body must be declared, or fetch would label it text/plain.
+      if (!contentTypeName) sent['content-type'] = formContentType;
+    }
+
+    const controller = new AbortController();
+    let expired = false;
+    const expire = () => {
+      expired = true;
+      controller.abort();
+    };
+    // fetch cannot see the connection being set up, so all waiting (for headers, then for the body) is receive time.
+    let timer = setTimeout(expire, this.receiveTimeoutMs);
+    try {
+      const response = await fetch(withQuery(request.url, request.queryParameters), {
+        method: request.method,
+        headers: sent,
+        body,
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      timer = setTimeout(expire, this.receiveTimeoutMs);
+      const text = await response.text();
+      const data =
+        mediaType(response.headers.get('content-type') ?? '') === 'application/json' ? parseJson(text) : text;
+      const reply = { statusCode: response.status, data };
+      if (response.status < 200 || response.status > 299) throw new TransportFailure('badResponse', reply);
+      if (!isJsonObject(data)) throw new TransportFailure('other');
+      return reply;
+    } catch (failure) {
+      if (failure instanceof TransportFailure) throw failure;
+      if (expired) throw new TransportFailure('receiveTimeout');
+      // fetch rejects with a TypeError for a refused connection, an unknown host or a dropped line.
+      if (failure instanceof TypeError) throw new TransportFailure('other');
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** Name and value pairs for the log, without passwords. */
+function logPairs(fields: Record<string, unknown> = {}): string {
+  return writeJson(Object.entries(withoutPasswords(fields)));
+}
+
+function mediaType(contentType: string): string {
+  return (contentType.split(';')[0] ?? '').trim().toLowerCase();
+}
+
+/** A body declared as JSON that does not parse stays text, like any undeclared body. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,3 @@
+/** Why a request got no usable reply. */
+export type TransportFailureKind =
+  'cancel' | 'connectTimeout' | 'receiveTimeout' | 'sendTimeout' | 'badResponse' | 'other' | 'unknown';

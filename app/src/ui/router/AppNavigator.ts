@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import type { PageRoute } from './PageRoute';
+import type { RouteObserver } from './RouteObserver';
+
+export type RouteFactory = (name: string, argument: unknown) => ReactNode | null;
+
+/** Returns true when the page handled the back action itself (and so stays). */
+export type BackHandler = () => boolean;
+
+export interface PageEntry {
+  readonly route: PageRoute;
+  readonly element: ReactNode;
+  readonly complete: (result: unknown) => void;
+  backHandler?: BackHandler;
+}
+
+/** An in-memory stack of named pages; covered pages stay mounted with their state. */
+export class AppNavigator extends ChangeNotifier {
+  private stack: PageEntry[] = [];
+  private nextKey = 1;
+
+  constructor(
+    private readonly onGenerateRoute: RouteFactory,
+    private readonly observer: RouteObserver,
+  ) {
+    super();
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.stack;
+  }
+
+  get top(): PageRoute | undefined {
+    return this.stack.at(-1)?.route;
+  }
+
+  /** Opens a page above the current one; completes with the page's result when it closes. */
+  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.make(name, argument, resolve as (result: unknown) => void);
+      if (!entry) {
+        resolve(undefined);
+        return;
+      }
+      const previous = this.top;
+      this.stack = [...this.stack, entry];
+      this.observer.didPush(entry.route, previous);
+      this.notifyListeners();
+    });
+  }
+
+  /** Puts a new page in place of the current one, which leaves the history. */
+  replace(name: string, argument?: unknown): void {
+    const entry = this.make(name, argument, () => {});
+    if (!entry) return;
+    const old = this.stack.at(-1);
+    this.stack = [...this.stack.slice(0, -1), entry];
+    if (old) {
+      this.observer.didPop(old.route, undefined);
+      old.complete(undefined);
+    }
+    this.notifyListeners();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Closes the current page, unless it is the last one. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const closed = this.stack.at(-1) as PageEntry;
+    this.stack = this.stack.slice(0, -1);
+    this.observer.didPop(closed.route, this.top);
+    closed.complete(result);
+    this.notifyListeners();
+  }
+
+  /** Closes pages until the top page was opened under `name`; stops at the last page. */
+  popUntil(name: string): void {
+    while (this.canPop() && this.top?.name !== name) this.pop();
+  }
+
+  setBackHandler(route: PageRoute, handler: BackHandler | undefined): void {
+    const entry = this.stack.find((candidate) => candidate.route.key === route.key);
+    if (entry) entry.backHandler = handler;
+  }
+
+  /** The browser's or the phone's back action: the top page may keep itself, else it closes. */
+  handleBack(): void {
+    const entry = this.stack.at(-1);
+    if (entry?.backHandler?.()) return;
+    this.pop();
+  }
+
+  private make(name: string, argument: unknown, complete: (result: unknown) => void): PageEntry | null {
+    const element = this.onGenerateRoute(name, argument);
+    if (element === null || element === undefined) return null;
+    return { route: { key: this.nextKey++, name }, element, complete };
+  }
+}

@@ -1,0 +1,98 @@
+import { lazy, type ReactElement, type ReactNode } from 'react';
+
+type Screen<A> = (props: { argument: A }) => ReactNode;
+
+/** A page maker for one route; each screen's code loads with its route. */
+function page<A>(
+  load: () => Promise<Screen<A>>,
+  isArgument?: (value: unknown) => value is A,
+) {
+  const LazyScreen = lazy(async () => ({ default: await load() }));
+  return (argument: unknown): ReactElement | null => {
+    if (isArgument && !isArgument(argument)) return null;
+    return <LazyScreen argument={argument as A} />;
+  };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+const table: ReadonlyArray<readonly [string, (argument: unknown) => ReactElement | null]> = [
+  ['/', page(() => import('../screens/splash/SplashScreen').then((m) => m.SplashScreen))],
+  ['/login-screen', page(() => import('../screens/login/LoginScreen').then((m) => m.LoginScreen))],
+  ['/tab-screen', page(() => import('../screens/tab/TabScreen').then((m) => m.TabScreen))],
+  ['/home-screen', page(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen))],
+  [
+    '/add-device-screen',
+    page(() => import('../screens/add_device/AddDeviceScreen').then((m) => m.AddDeviceScreen)),
+  ],
+  [
+    '/all-device-category-screen',
+    page(() =>
+      import('../screens/all_device_category/AllDeviceCategoryScreen').then((m) => m.AllDeviceCategoryScreen),
+    ),
+  ],
+  ['/group-screen', page(() => import('../screens/group/GroupScreen').then((m) => m.GroupScreen))],
+  [
+    '/all-device-screen',
+    page(
+      () => import('../screens/all_device_ep_list/AllDevicesListScreen').then((m) => m.AllDevicesListScreen),
+      isText,
+    ),
+  ],
+  [
+    '/device-details-screen',
+    page(() => import('../screens/device_details/DeviceDetailsScreen').then((m) => m.DeviceDetailsScreen)),
+  ],
+  [
+    '/device-multi-tab-screen',
+    page(() => import('../screens/device_multi_tab/DeviceMutiTabScreen').then((m) => m.DeviceMutiTabScreen)),
+  ],
+  [
+    '/select-sub-category-product-screen',
+    page(() =>
+      import(
+        '../screens/app_quotation/select_sub_category_multi_tab_product/SelectSubCategoryMultiTabProductScreen'
+      ).then((m) => m.SelectSubCategoryMultiTabProductScreen),
+    ),
+  ],
+  [
+    '/product-quotation-screen',
+    page(() =>
+      import('../screens/app_quotation/product_quotation/ProductQuotationScreen').then(
+        (m) => m.ProductQuotationScreen,
+      ),
+    ),
+  ],
+  [
+    '/select-product-category-screen',
+    page(() =>
+      import('../screens/app_quotation/select_product_category_home/SelectProductCategoryHomeScreen').then(
+        (m) => m.SelectProductCategoryHomeScreen,
+      ),
+    ),
+  ],
+  [
+    '/select-product-screen',
+    page(() =>
+      import('../screens/app_quotation/select_product/SelectProductScreen').then(
+        (m) => m.SelectProductScreen,
+      ),
+    ),
+  ],
+  [
+    'assemble-product-screen',
+    page(() =>
+      import('../screens/app_quotation/assemble_product/AssembleProductScreen').then(
+        (m) => m.AssembleProductScreen,
+      ),
+    ),
+  ],
+];
+
+export const AppRouter = {
+  /** The page for a route name (exact, case-sensitive), or null for a name that is not a route. */
+  onGenerateRoute(name: string, argument?: unknown): ReactElement | null {
+    const match = table.find(([routeName]) => routeName === name);
+    return match ? match[1](argument) : null;
+  },
+};

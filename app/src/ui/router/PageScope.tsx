@@ -1,0 +1,50 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import type { AppNavigator, BackHandler } from './AppNavigator';
+import type { PageRoute } from './PageRoute';
+import { type RouteAware, routeObserver } from './RouteObserver';
+
+interface PageContextValue {
+  navigator: AppNavigator;
+  route: PageRoute;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+export function PageScope({ value, children }: { value: PageContextValue; children: ReactNode }) {
+  return <PageContext.Provider value={value}>{children}</PageContext.Provider>;
+}
+
+function usePage(): PageContextValue {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('A screen was drawn outside a navigator page');
+  return page;
+}
+
+export const useNavigator = (): AppNavigator => usePage().navigator;
+export const useCurrentRoute = (): PageRoute => usePage().route;
+
+/** Lets the page answer the back action itself; the handler returns true to stay. */
+export function useBackAction(handler: BackHandler): void {
+  const { navigator, route } = usePage();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    navigator.setBackHandler(route, () => latest.current());
+    return () => navigator.setBackHandler(route, undefined);
+  }, [navigator, route]);
+}
+
+/** Subscribes the page to the route observer while it is mounted. */
+export function useRouteAware(aware: RouteAware): void {
+  const { route } = usePage();
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(() => {
+    const forwarder: RouteAware = {
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+    };
+    routeObserver.subscribe(forwarder, route);
+    return () => routeObserver.unsubscribe(forwarder);
+  }, [route]);
+}

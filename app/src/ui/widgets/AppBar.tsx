@@ -1,0 +1,34 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../router/PageScope';
+
+export interface AppBarOptions {
+  actions?: ReactNode[];
+  bottom?: ReactNode;
+  leading?: ReactNode;
+}
+
+/** The app bar: centred title in the app-bar colour; a back arrow when the page can close. */
+export function AppBar({ title, actions = [], bottom, leading }: AppBarOptions & { title: string }) {
+  const navigator = useNavigator();
+  const back = navigator.canPop() ? (
+    <IonButton aria-label="Back" onClick={() => navigator.handleBack()}>
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  ) : null;
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">{leading ?? back}</IonButtons>
+        <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
+        <IonButtons slot="end">{actions}</IonButtons>
+      </IonToolbar>
+      {bottom}
+    </IonHeader>
+  );
+}
+
+export function buildAppBar(title: string, options: AppBarOptions = {}) {
+  return <AppBar title={title} {...options} />;
+}

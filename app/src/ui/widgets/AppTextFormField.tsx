@@ -1,0 +1,49 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useListenable } from '../../providers/useListenable';
+import type { Validator } from '../../utils/FormController';
+import type { TextEditingController } from '../../utils/TextEditingController';
+import { useFieldValidation } from './useFieldValidation';
+import './AppTextField.css';
+
+export interface AppTextFormFieldProps {
+  controller: TextEditingController;
+  icon: string;
+  hintText: string;
+  isObscure?: boolean;
+  suffixIcon?: ReactNode;
+  validator?: Validator;
+}
+
+/** The icon field of the login form: primary border while focused, red while invalid, no autocorrection. */
+export function AppTextFormField({
+  controller,
+  icon,
+  hintText,
+  isObscure = false,
+  suffixIcon,
+  validator,
+}: AppTextFormFieldProps) {
+  useListenable(controller);
+  const message = useFieldValidation(controller, validator);
+  return (
+    <IonInput
+      className={`app-text-field${message ? ' ion-invalid ion-touched app-text-field--invalid' : ''}`}
+      fill="outline"
+      aria-label={hintText}
+      placeholder={hintText}
+      type={isObscure ? 'password' : 'text'}
+      autocorrect={false}
+      autocapitalize="off"
+      spellcheck={false}
+      value={controller.text}
+      errorText={message}
+      onIonInput={(event) => {
+        controller.text = String(event.detail.value ?? '');
+      }}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      {suffixIcon && <div slot="end">{suffixIcon}</div>}
+    </IonInput>
+  );
+}

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import { useListenable } from '../../providers/useListenable';
+import { messageBarController } from '../../utils/MessageBarController';
+import './MessageBarHost.css';
+
+const SHOWN_MS = 4000;
+const SWIPE_DISMISS_PX = 60;
+
+/** Draws the current message bar at the bottom of the screen; it leaves after 4 s or on a swipe. */
+export function MessageBarHost() {
+  const { current } = useListenable(messageBarController);
+  const startX = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => messageBarController.dismiss(current.id), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <div
+      key={current.id}
+      className={`message-bar message-bar--${current.kind}`}
+      role={current.kind === 'error' ? 'alert' : 'status'}
+      onPointerDown={(event) => {
+        startX.current = event.clientX;
+      }}
+      onPointerUp={(event) => {
+        if (startX.current !== null && Math.abs(event.clientX - startX.current) > SWIPE_DISMISS_PX) {
+          messageBarController.dismiss(current.id);
+        }
+        startX.current = null;
+      }}
+    >
+      {current.text}
+    </div>
+  );
+}

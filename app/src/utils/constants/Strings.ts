@@ -1,0 +1,57 @@
+/** Fixed texts that more than one screen may show. */
+export class Strings {
+  get kAppName() {
+    return 'Orvane Domarell';
+  }
+  get kSomethingWentWrong() {
+    return 'Something went wrong';
+  }
+  get kUsername() {
+    return 'Username';
+  }
+  get kLogin() {
+    return 'LOG IN';
+  }
+  get kHome() {
+    return 'Home';
+  }
+  get kUserNameShouldNotBeEmpty() {
+    return 'Username should not be empty.';
+  }
+  get kPasswordShouldNotBeEmpty() {
+    return 'Password should not be empty.';
+  }
+  get kPasswordShouldBeAtLeast4() {
+    return 'Password should be at least 4 characters.';
+  }
+  get kNameShouldNotBeEmpty() {
+    return 'Name should not be empty.';
+  }
+  get kGroupNameShouldNotBeEmpty() {
+    return 'Group Name should not be empty.';
+  }
+  get kAreaNameShouldNotBeEmpty() {
+    return 'Area Name should not be empty.';
+  }
+  get kAddGroupsOrDeviceFound() {
+    return 'Add groups or devices!';
+  }
+  get kAddDevices() {
+    return 'Add devices!';
+  }
+  get kNoProductsFound() {
+    return 'No products found!';
+  }
+  get kNoProductFound() {
+    return 'No product found.';
+  }
+  get kNoMegaSwitchFound() {
+    return 'No Megaswitch found.';
+  }
+  get kSelectMegaSwitch() {
+    return 'Please select megaswitch to render devices.';
+  }
+  get kAddedToQuotation() {
+    return 'Added this to quotation.';
+  }
+}

@@ -1,0 +1,27 @@
+let baseUrl: string | undefined;
+
+/** Reads `serverBaseUrl` once at start from config.json beside index.html; the page's origin + "/app" without it. */
+export async function loadServerBaseUrl(): Promise<string> {
+  const fallback = `${window.location.origin}/app`;
+  try {
+    const reply = await fetch(new URL('config.json', document.baseURI), { cache: 'no-store' });
+    const config: unknown = reply.ok ? await reply.json() : null;
+    const configured =
+      config && typeof config === 'object' && 'serverBaseUrl' in config ? config.serverBaseUrl : undefined;
+    baseUrl = typeof configured === 'string' && configured !== '' ? configured.replace(/\/+$/, '') : fallback;
+  } catch {
+    // No config.json (or not JSON): the app talks to the server that served it.
+    baseUrl = fallback;
+  }
+  return baseUrl;
+}
+
+/** Fixes the base address directly; for start-up code and Node tests. */
+export function setServerBaseUrl(url: string): void {
+  baseUrl = url;
+}
+
+export function serverBaseUrl(): string {
+  if (baseUrl === undefined) throw new Error('serverBaseUrl is read before it was loaded');
+  return baseUrl;
+}

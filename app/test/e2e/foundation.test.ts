@@ -1,0 +1,136 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from './support/chromium';
+import { startHarnessServer } from './support/harnessServer';
+
+let browser: Browser;
+let harness: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  [browser, harness] = await Promise.all([launchBrowser(), startHarnessServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await harness?.close();
+});
+
+async function open(mode: 'navigator' | 'widgets'): Promise<Page> {
+  const { page } = await newPhonePage(browser, harness.url);
+  await page.goto(`/test/e2e/pages/foundation.html?mode=${mode}`);
+  return page;
+}
+
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { navigator_: { pages: { route: { name: string } }[] } }).navigator_.pages.map(
+      (entry) => entry.route.name,
+    ),
+  );
+
+// push() completes only when its page closes, so the evaluation must not wait for it.
+const run = (page: Page, script: string) => page.evaluate(`void window.navigator_.${script}`);
+
+const topPage = (page: Page) => page.locator('.app-page:not(.app-page--covered)');
+
+describe('the page navigator', () => {
+  it('keeps a covered page with its state and tells it when the page above closes', async () => {
+    const page = await open('navigator');
+    await topPage(page).getByRole('button', { name: 'increment' }).click();
+    await topPage(page).getByRole('button', { name: 'increment' }).click();
+    await run(page, "push('/second')");
+    await expect.poll(() => topPage(page).locator('h1').textContent()).toBe('/second');
+    await run(page, 'pop()');
+    await expect.poll(() => topPage(page).getByTestId('count').textContent()).toBe('count 2');
+    expect(await topPage(page).getByTestId('revealed').textContent()).toBe('revealed 1');
+    await page.context().close();
+  });
+
+  it('replaces, pops until a name, and never pops the last page', async () => {
+    const page = await open('navigator');
+    await run(page, "push('/second')");
+    await run(page, "replace('/third')");
+    expect(await stack(page)).toEqual(['/first', '/third']);
+    await run(page, "push('/a')");
+    await run(page, "push('/b')");
+    await run(page, "popUntil('/third')");
+    expect(await stack(page)).toEqual(['/first', '/third']);
+    await run(page, "popUntil('/nowhere')");
+    expect(await stack(page)).toEqual(['/first']);
+    await run(page, 'pop()');
+    expect(await stack(page)).toEqual(['/first']);
+    await run(page, "push('no-slash-is-no-page')");
+    expect(await stack(page)).toEqual(['/first']);
+    await page.context().close();
+  });
+
+  it('hands the closing page result to the awaiting opener', async () => {
+    const page = await open('navigator');
+    await topPage(page).getByRole('button', { name: 'ask' }).click();
+    await topPage(page).getByRole('button', { name: 'reply' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { lastResult: unknown }).lastResult)).toBe('forty-two');
+    await page.context().close();
+  });
+
+  it('maps the browser back action onto the top page, which may refuse it', async () => {
+    const page = await open('navigator');
+    await run(page, "push('/second')");
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/first']);
+    await run(page, "push('/third')");
+    await topPage(page).getByRole('button', { name: 'refuse back' }).click();
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(await stack(page)).toEqual(['/first', '/third']);
+    expect(page.url()).toContain('foundation.html');
+    await page.context().close();
+  });
+});
+
+describe('the shared widgets', () => {
+  it('limits a field to ten characters', async () => {
+    const page = await open('widgets');
+    const field = page.getByLabel('Name');
+    await field.pressSequentially('abcdefghijklmno');
+    await expect.poll(() => field.inputValue()).toBe('abcdefghij');
+    await page.context().close();
+  });
+
+  it('shows a validator message with a red border until a validation passes', async () => {
+    const page = await open('widgets');
+    const field = page.locator('ion-input.app-text-field');
+    await page.getByRole('button', { name: 'validate' }).click();
+    await expect.poll(() => page.getByText('Name should not be empty.').isVisible()).toBe(true);
+    expect(await field.getAttribute('class')).toContain('ion-invalid');
+    const border = await field.evaluate((element) => getComputedStyle(element).getPropertyValue('--border-color').trim());
+    expect(border.toLowerCase()).toBe('#e53935');
+    await page.getByLabel('Name').fill('Hall');
+    await page.getByRole('button', { name: 'validate' }).click();
+    await expect.poll(() => page.getByText('Name should not be empty.').count()).toBe(0);
+    expect(await field.getAttribute('class')).not.toContain('ion-invalid');
+    await page.context().close();
+  });
+
+  it('ignores taps on a disabled button', async () => {
+    const page = await open('widgets');
+    await page.getByRole('button', { name: 'Disabled' }).click();
+    expect(await page.getByTestId('taps').textContent()).toBe('taps 0');
+    await page.getByRole('button', { name: 'Enabled' }).click();
+    expect(await page.getByTestId('taps').textContent()).toBe('taps 1');
+    await page.context().close();
+  });
+
+  it('shows the failure text for a picture that answers 404', async () => {
+    const page = await open('widgets');
+    await expect.poll(() => page.getByText('Please upload image again!!').isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('leaves only the second of two error messages in a row', async () => {
+    const page = await open('widgets');
+    await page.getByRole('button', { name: 'fail once' }).click();
+    await page.getByRole('button', { name: 'fail again' }).click();
+    expect(await page.getByRole('alert').allTextContents()).toEqual(['second failure']);
+    await page.context().close();
+  });
+});

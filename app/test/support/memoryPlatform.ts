@@ -1,0 +1,40 @@
+import { installPlatform, type PlatformServices } from '../../src/platform/Platform';
+import type { TempFile } from '../../src/platform/TempFiles';
+
+/** Installs in-memory platform services for Node tests: Wi-Fi, empty stores, pickers that are cancelled. */
+export function installMemoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  const strings = new Map<string, string>();
+  const ints = new Map<string, number>();
+  const secrets = new Map<string, string>();
+  const files = new Map<string, Uint8Array>();
+  const services: PlatformServices = {
+    connectivity: { checkConnectivity: async () => 'wifi', onChange: () => () => {} },
+    preferences: {
+      getString: async (key) => strings.get(key) ?? null,
+      setString: async (key, value) => void strings.set(key, value),
+      getInt: async (key) => ints.get(key) ?? null,
+      setInt: async (key, value) => void ints.set(key, value),
+    },
+    secureStore: {
+      read: async (key) => secrets.get(key) ?? null,
+      write: async (key, value) => void secrets.set(key, value),
+    },
+    filePicker: { pickFile: async () => null },
+    imagePicker: { pickImage: async () => null },
+    imageCropper: { cropSquare: async () => null },
+    tempFiles: {
+      write: async (name, bytes): Promise<TempFile> => {
+        const path = `/tmp/${name}`;
+        files.set(path, bytes.slice());
+        return { path, name, read: async () => files.get(path) ?? new Uint8Array() };
+      },
+    },
+    shareSheet: { shareFile: async () => {} },
+    toast: { show: () => {} },
+    screenSecurity: { enable: async () => {}, disable: async () => {} },
+    orientation: { lockPortrait: async () => {} },
+    ...overrides,
+  };
+  installPlatform(services);
+  return services;
+}

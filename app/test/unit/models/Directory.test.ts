@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReadError } from '../../../src/data/models/JsonReader';
+import { Directory } from '../../../src/data/models/response/Directory';
+import { DirectoryResponseModel } from '../../../src/data/models/response/DirectoryResponseModel';
+
+describe('reading a directory entry', () => {
+  it('reads every field from its key and starts unselected', () => {
+    const entry = Directory.fromJson({
+      groupid: '3',
+      groupname: 'Kitchen',
+      groupimage: '/img/k.png',
+      parentid: '10',
+      isGroup: false,
+      hasChildren: true,
+      endpointid: '7',
+      friendlyname: 'Ceiling',
+      onimage: '/img/on.png',
+      offimage: '/img/off.png',
+      description: 'Warm white',
+      price: '1500.50',
+      availablecolors: 'white, black',
+      state: true,
+      eplocation: 'Hall',
+      isAdded: true,
+      isSelected: true,
+      ip: 'http://192.168.1.20:8080/switch',
+    });
+
+    expect({ ...entry }).toEqual({
+      groupid: '3',
+      groupname: 'Kitchen',
+      groupimage: '/img/k.png',
+      parentid: '10',
+      isGroup: false,
+      endpointid: '7',
+      friendlyname: 'Ceiling',
+      onimage: '/img/on.png',
+      offimage: '/img/off.png',
+      description: 'Warm white',
+      price: '1500.50',
+      availablecolors: 'white, black',
+      state: true,
+      eplocation: 'Hall',
+      isAdded: true,
+      isSelected: false,
+      ip: 'http://192.168.1.20:8080/switch',
+    });
+    expect(String(entry)).toBe('GroupID: 3, Endpointid: 7');
+  });
+
+  it('reads absent and null keys as absent', () => {
+    const entry = Directory.fromJson({
+      endpointid: '7',
+      price: null,
+      state: null,
+      isGroup: null,
+      hasChildren: null,
+    });
+
+    expect(entry.endpointid).toBe('7');
+    for (const field of ['price', 'state', 'isGroup', 'groupid', 'ip', 'isAdded'] as const) {
+      expect(entry[field]).toBeUndefined();
+    }
+    expect(entry.isSelected).toBe(false);
+  });
+
+  it.each([
+    ['a number in a text field', { price: 1500 }],
+    ['a text in a flag', { state: 'true' }],
+    ['a number in a flag', { isGroup: 1 }],
+    ['an object in a text field', { ip: { host: 'x' } }],
+    ['a text in "hasChildren"', { hasChildren: 'yes' }],
+  ])('rejects %s', (_, json) => {
+    expect(() => Directory.fromJson({ endpointid: '7', ...json })).toThrow(JsonReadError);
+  });
+
+  it('a record made on the phone starts off, not placed and unselected', () => {
+    const target = new Directory();
+    target.groupid = '42';
+
+    expect(target).toMatchObject({ groupid: '42', state: false, isAdded: false, isSelected: false });
+    expect(target.endpointid).toBeUndefined();
+  });
+});
+
+describe('reading a directory list reply', () => {
+  it('keeps the server order, and no list when "data" is absent or null', () => {
+    const reply = DirectoryResponseModel.fromJson({
+      hasError: false,
+      data: [{ groupid: '2', isGroup: true }, { endpointid: '9' }, { groupid: '1', isGroup: true }],
+    });
+
+    expect(reply.data?.map((entry) => entry.groupid ?? entry.endpointid)).toEqual(['2', '9', '1']);
+    expect(DirectoryResponseModel.fromJson({ hasError: false }).data).toBeUndefined();
+    expect(DirectoryResponseModel.fromJson({ hasError: false, data: null }).data).toBeUndefined();
+  });
+
+  it.each([
+    ['"data" that is not a list', { data: { groupid: '2' } }],
+    ['an element that is not an object', { data: [{ groupid: '2' }, 'x'] }],
+    ['an element that is null', { data: [null] }],
+    ['one wrong field in a later element', { data: [{ groupid: '2' }, { endpointid: 9 }] }],
+  ])('fails as a whole on %s', (_, json) => {
+    expect(() => DirectoryResponseModel.fromJson({ hasError: false, ...json })).toThrow(JsonReadError);
+  });
+});

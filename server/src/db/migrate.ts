@@ -1,0 +1,33 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Database } from 'better-sqlite3';
+
+const migrationsDir = fileURLToPath(new URL('./migrations/', import.meta.url));
+
+interface Migration {
+  version: number;
+  file: string;
+}
+
+function listMigrations(): Migration[] {
+  return readdirSync(migrationsDir)
+    .filter((file) => /^\d{3}-[a-z0-9-]+\.sql$/.test(file))
+    .map((file) => ({ version: Number(file.slice(0, 3)), file }))
+    .sort((a, b) => a.version - b.version);
+}
+
+/** Brings the schema up to the newest numbered migration; each step commits on its own. */
+export function migrate(db: Database): number {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  let version = current;
+  for (const migration of listMigrations()) {
+    if (migration.version <= version) continue;
+    const sql = readFileSync(`${migrationsDir}${migration.file}`, 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+    version = migration.version;
+  }
+  return version;
+}

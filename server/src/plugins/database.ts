@@ -1,0 +1,41 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Sqlite, { type Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { migrate } from '../db/migrate.js';
+import { createDirectoryRepository, type DirectoryRepository } from '../repositories/directory-repository.js';
+import { createQuoteFilesRepository, type QuoteFilesRepository } from '../repositories/quote-files-repository.js';
+import { createSettingsRepository, type SettingsRepository } from '../repositories/settings-repository.js';
+import { createUsersRepository, type UsersRepository } from '../repositories/users-repository.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+    directory: DirectoryRepository;
+    users: UsersRepository;
+    settings: SettingsRepository;
+    quoteFiles: QuoteFilesRepository;
+  }
+}
+
+export const databaseFileName = 'orvane.sqlite';
+
+async function database(app: FastifyInstance, options: { dataDir: string }) {
+  mkdirSync(options.dataDir, { recursive: true });
+  const db = new Sqlite(join(options.dataDir, databaseFileName));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  app.decorate('db', db);
+  app.decorate('directory', createDirectoryRepository(db));
+  app.decorate('users', createUsersRepository(db));
+  app.decorate('settings', createSettingsRepository(db));
+  app.decorate('quoteFiles', createQuoteFilesRepository(db));
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+}
+
+export default fp(database, { name: 'database' });

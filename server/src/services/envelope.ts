@@ -1,0 +1,25 @@
+/** The reply frame every endpoint shares; "hasErrorStatus" is the flag the switching clients test. */
+export interface Envelope {
+  hasError: boolean;
+  hasErrorStatus: 0 | 1;
+  message: string;
+}
+
+export function succeeded<T extends object>(message: string, fields?: T): Envelope & T {
+  return { hasError: false, hasErrorStatus: 0, message, ...(fields as T) };
+}
+
+/** A refused request carries no "data": list readers would choke on anything but an array there. */
+export function refused(message: string): Envelope {
+  return { hasError: true, hasErrorStatus: 1, message };
+}
+
+/** Body of a 4xx/5xx reply; the app reads "code" and "message" from it as texts. */
+export function errorBody(statusCode: number, message: string): Envelope & { code: string } {
+  return { hasError: true, hasErrorStatus: 1, code: String(statusCode), message };
+}
+
+/** A request the server understood and declines; answered with status 200 and the message. */
+export class Refusal extends Error {
+  override readonly name = 'Refusal';
+}
