@@ -29,6 +29,9 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // A new build takes over at once, so that a fixed fault never waits for every tab to close.
+        clientsClaim: true,
+        skipWaiting: true,
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
         navigateFallbackDenylist: [/\/app\//],
         runtimeCaching: [

@@ -6,6 +6,7 @@ import { AppRouter } from './ui/router/AppRouter';
 import { bindBackAction } from './ui/router/BackActionBinder';
 import { NavigatorView } from './ui/router/NavigatorView';
 import { routeObserver } from './ui/router/RouteObserver';
+import { DialogHost } from './ui/widgets/dialogs/DialogHost';
 import { MessageBarHost } from './ui/widgets/MessageBarHost';
 
 /** The root: the three state holders, the navigator starting at "/", and the message bar. */
@@ -22,6 +23,7 @@ export function OrvaneHomeApp() {
     <IonApp>
       <ProvidersScope providers={providers}>
         <NavigatorView navigator={navigator} />
+        <DialogHost navigator={navigator} />
         <MessageBarHost />
       </ProvidersScope>
     </IonApp>

@@ -82,7 +82,9 @@ function password(name: string, value: string | undefined, fallback: string): st
  * STATIC_DIR (<repo>/app/dist), DEMO_USERNAME (demo), DEMO_PASSWORD (demo1234),
  * CHANGE_PASSWORD (admin1234).
  */
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerOptions & { port: number; host: string } {
+export function loadConfig(
+  env: NodeJS.ProcessEnv = process.env,
+): ServerOptions & { port: number; host: string } {
   return {
     port: parsePort(env.PORT),
     host: nonEmpty(env.HOST) ?? '0.0.0.0',

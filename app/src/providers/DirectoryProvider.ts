@@ -17,9 +17,14 @@ const stateValue = (state: boolean): number => (state ? 1 : 0);
 
 /** Only a web address may be posted to: the control address comes from the server's reply. */
 function isHttpUrl(address: string | undefined): address is string {
-  if (address === undefined || !URL.canParse(address)) return false;
-  const { protocol } = new URL(address);
-  return protocol === 'http:' || protocol === 'https:';
+  if (address === undefined) return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    // Not an absolute address at all (URL.canParse is missing on older phones).
+    return false;
+  }
 }
 
 /**

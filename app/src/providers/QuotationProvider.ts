@@ -14,6 +14,7 @@ import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
 import { MethodType } from '../services/api/MethodType';
 import type { WireMap } from '../services/api/WireValue';
+import { PreferenceService } from '../services/PreferenceService';
 import { amountText } from '../utils/amountText';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { AppConst } from '../utils/constants/AppConst';
@@ -34,11 +35,18 @@ export class QuotationProvider extends ChangeNotifier {
   static readonly kUnreadableReply = "The server's reply could not be read.";
 
   readonly apiService = new APIService();
+  readonly preferenceService = new PreferenceService();
   /** The message of the last failed exchange; a later success leaves it. */
   errorMessage = '';
   private _areaList: AreaModel[] = [];
   private _productList: ProductModel[] = [];
   private _selectedArea?: AreaModel;
+
+  constructor() {
+    super();
+    // Opens the shared store like every holder; the quotation itself keeps nothing on the phone.
+    void this.preferenceService._init();
+  }
 
   get selectedArea(): AreaModel | undefined {
     return this._selectedArea;

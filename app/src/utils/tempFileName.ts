@@ -12,8 +12,17 @@ export function tempFileName(typedName: string, address: string): string {
   return `${name || fallbackName}.${extensionOf(address)}`;
 }
 
+function pathOf(address: string): string {
+  try {
+    return new URL(address).pathname;
+  } catch {
+    // Not an absolute address (URL.canParse is missing on older phones); the download has failed already.
+    return '';
+  }
+}
+
 function extensionOf(address: string): string {
-  const path = URL.canParse(address) ? new URL(address).pathname : '';
+  const path = pathOf(address);
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
   const dot = lastSegment.lastIndexOf('.');
   const extension = dot < 0 ? '' : lastSegment.slice(dot + 1);

@@ -66,7 +66,8 @@ const lightDrawings: Record<LightKind, (look: LightLook) => void> = {
   strip: ({ canvas, on, glow }) => {
     glow(box(8, 56, 152, 104, 24));
     canvas.fill(box(14, 70, 146, 90, 10), [58, 58, 64]);
-    for (let x = 26; x <= 134; x += 12) canvas.fill(circle(x, 80, 4.5), on ? [255, 255, 232] : [150, 150, 156]);
+    for (let x = 26; x <= 134; x += 12)
+      canvas.fill(circle(x, 80, 4.5), on ? [255, 255, 232] : [150, 150, 156]);
   },
   lamp: ({ canvas, on, glow }) => {
     if (on) canvas.fill(polygon([46, 72], [114, 72], [142, 124], [18, 124]), [255, 255, 235, 0.3]);
@@ -132,7 +133,10 @@ export type GroupArt =
   | 'walk-in-wardrobe';
 
 function floors(highlight: 'top' | 'bottom'): Shape[] {
-  const faint = (shape: Shape): Shape => (x, y) => shape(x, y) * 0.4;
+  const faint =
+    (shape: Shape): Shape =>
+    (x, y) =>
+      shape(x, y) * 0.4;
   const top = box(42, 34, 118, 78, 6);
   const bottom = box(42, 84, 118, 128, 6);
   return highlight === 'top' ? [top, faint(bottom)] : [faint(top), bottom];
@@ -150,7 +154,12 @@ const star = (cx: number, cy: number, outer: number, inner: number): Shape =>
 const groupDrawings: Record<GroupArt, { background: Colour; icon: Shape[] }> = {
   group: {
     background: [104, 116, 128],
-    icon: [box(36, 36, 76, 76, 8), box(84, 36, 124, 76, 8), box(36, 84, 76, 124, 8), box(84, 84, 124, 124, 8)],
+    icon: [
+      box(36, 36, 76, 76, 8),
+      box(84, 36, 124, 76, 8),
+      box(36, 84, 76, 124, 8),
+      box(84, 84, 124, 124, 8),
+    ],
   },
   home: {
     background: [64, 108, 164],
@@ -198,7 +207,10 @@ const groupDrawings: Record<GroupArt, { background: Colour; icon: Shape[] }> = {
   },
   'reading-nook': {
     background: [112, 146, 182],
-    icon: [polygon([24, 48], [76, 58], [76, 120], [24, 110]), polygon([84, 58], [136, 48], [136, 110], [84, 120])],
+    icon: [
+      polygon([24, 48], [76, 58], [76, 120], [24, 110]),
+      polygon([84, 58], [136, 48], [136, 110], [84, 120]),
+    ],
   },
   'master-bedroom': {
     background: [86, 98, 160],
@@ -230,8 +242,10 @@ function groupPicture(art: GroupArt): Buffer {
   return canvas.toPng();
 }
 
-export const lightPictureName = (kind: LightKind, on: boolean) => `demo-light-${kind}-${on ? 'on' : 'off'}.png`;
-export const groupPictureName = (art: GroupArt) => (art === 'group' ? 'demo-group.png' : `demo-group-${art}.png`);
+export const lightPictureName = (kind: LightKind, on: boolean) =>
+  `demo-light-${kind}-${on ? 'on' : 'off'}.png`;
+export const groupPictureName = (art: GroupArt) =>
+  art === 'group' ? 'demo-group.png' : `demo-group-${art}.png`;
 /** The picture a new group gets when none is sent. */
 export const defaultGroupPicture = groupPictureName('group');
 
@@ -241,6 +255,7 @@ export function drawDemoArt(): Map<string, Buffer> {
   for (const kind of Object.keys(lightDrawings) as LightKind[]) {
     for (const on of [true, false]) pictures.set(lightPictureName(kind, on), lightPicture(kind, on));
   }
-  for (const art of Object.keys(groupDrawings) as GroupArt[]) pictures.set(groupPictureName(art), groupPicture(art));
+  for (const art of Object.keys(groupDrawings) as GroupArt[])
+    pictures.set(groupPictureName(art), groupPicture(art));
   return pictures;
 }

@@ -120,7 +120,12 @@ export function radial(cx: number, cy: number, r: number, inner: Colour, outer: 
   return (x: number, y: number): Colour => {
     const t = clamp(Math.hypot(x - cx, y - cy) / r);
     const mix = (a: number, b: number) => a + (b - a) * t;
-    return [mix(inner[0], outer[0]), mix(inner[1], outer[1]), mix(inner[2], outer[2]), mix(inner[3] ?? 1, outer[3] ?? 1)];
+    return [
+      mix(inner[0], outer[0]),
+      mix(inner[1], outer[1]),
+      mix(inner[2], outer[2]),
+      mix(inner[3] ?? 1, outer[3] ?? 1),
+    ];
   };
 }
 
@@ -128,6 +133,11 @@ export function vertical(height: number, top: Colour, bottom: Colour) {
   return (_x: number, y: number): Colour => {
     const t = clamp(y / height);
     const mix = (a: number, b: number) => a + (b - a) * t;
-    return [mix(top[0], bottom[0]), mix(top[1], bottom[1]), mix(top[2], bottom[2]), mix(top[3] ?? 1, bottom[3] ?? 1)];
+    return [
+      mix(top[0], bottom[0]),
+      mix(top[1], bottom[1]),
+      mix(top[2], bottom[2]),
+      mix(top[3] ?? 1, bottom[3] ?? 1),
+    ];
   };
 }

@@ -76,6 +76,7 @@ function inspectJpeg(bytes: Buffer): PictureInfo | string {
 /** Tells what picture the bytes hold, or why they are no picture this server keeps. */
 export function inspectPicture(bytes: Buffer): PictureInfo | string {
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(pngSignature)) return inspectPng(bytes);
-  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return inspectJpeg(bytes);
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return inspectJpeg(bytes);
   return 'The picture must be a JPEG or PNG image.';
 }

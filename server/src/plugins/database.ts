@@ -5,7 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { migrate } from '../db/migrate.js';
 import { createDirectoryRepository, type DirectoryRepository } from '../repositories/directory-repository.js';
-import { createQuoteFilesRepository, type QuoteFilesRepository } from '../repositories/quote-files-repository.js';
+import {
+  createQuoteFilesRepository,
+  type QuoteFilesRepository,
+} from '../repositories/quote-files-repository.js';
 import { createSettingsRepository, type SettingsRepository } from '../repositories/settings-repository.js';
 import { createUsersRepository, type UsersRepository } from '../repositories/users-repository.js';
 

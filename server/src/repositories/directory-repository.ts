@@ -59,7 +59,6 @@ const endpointColumns = `e.id, e.megaswitch_id AS megaswitchId, e.group_id AS gr
   e.description, e.price, e.available_colors AS availableColors, e.location, e.on_image AS onImage,
   e.off_image AS offImage, e.state`;
 
-
 /** Groups, megaswitches and their endpoints: the device tree. */
 export function createDirectoryRepository(db: Database) {
   const statements = {
@@ -121,7 +120,11 @@ export function createDirectoryRepository(db: Database) {
   };
 
   /** Sets the given columns (fixed names, never from a request); absent values stay as they are. */
-  function updateColumns(table: 'groups' | 'endpoints', id: number, columns: [string, string | number | undefined][]) {
+  function updateColumns(
+    table: 'groups' | 'endpoints',
+    id: number,
+    columns: [string, string | number | undefined][],
+  ) {
     const present = columns.filter(([, value]) => value !== undefined);
     if (present.length === 0) return;
     const sets = present.map(([column]) => `${column} = ?`).join(', ');

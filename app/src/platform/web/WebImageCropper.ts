@@ -1,41 +1,60 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import type { CropOptions, ImageCropper } from '../ImageCropper';
+import { type CropChoice, CropperPage } from './CropperPage';
+import { canvasToJpeg, whiteCanvas } from './encodeJpeg';
 
-function canvasToJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded as JPEG'))),
-      'image/jpeg',
-      quality,
+/** Opens the cropper page over everything; completes with the user's choice, or null when cancelled. */
+function askForCrop(imageUrl: string, options: CropOptions): Promise<CropChoice | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const finish = (choice: CropChoice | null) => {
+      root.unmount();
+      host.remove();
+      resolve(choice);
+    };
+    root.render(
+      createElement(CropperPage, {
+        imageUrl,
+        title: options.title,
+        toolbarColor: options.toolbarColor,
+        onDone: finish,
+        onCancel: () => finish(null),
+      }),
     );
   });
 }
 
-/** The centred square of the picture, scaled down to maxSize, as JPEG. */
+/** Cuts the chosen square out of the turned picture, at most `maxSize` pixels a side. */
+function drawCrop(bitmap: ImageBitmap, { area, rotation }: CropChoice, maxSize: number): HTMLCanvasElement {
+  const side = Math.max(1, Math.min(Math.round(area.width), maxSize));
+  const { canvas, context } = whiteCanvas(side, side);
+  const radians = (rotation * Math.PI) / 180;
+  const turnedWidth = Math.abs(Math.cos(radians) * bitmap.width) + Math.abs(Math.sin(radians) * bitmap.height);
+  const turnedHeight = Math.abs(Math.sin(radians) * bitmap.width) + Math.abs(Math.cos(radians) * bitmap.height);
+  // The area is given on the bounding box of the turned picture: draw that box, shifted to the area.
+  context.scale(side / area.width, side / area.height);
+  context.translate(-area.x + turnedWidth / 2, -area.y + turnedHeight / 2);
+  context.rotate(radians);
+  context.drawImage(bitmap, -bitmap.width / 2, -bitmap.height / 2);
+  return canvas;
+}
+
+/** The interactive square cropper of the browser: a page to frame the picture, then a JPEG of the square. */
 export class WebImageCropper implements ImageCropper {
   async cropSquare(image: Blob, options: CropOptions): Promise<Blob | null> {
-    // createImageBitmap applies the photo's EXIF orientation, so the square is cut from the upright picture.
+    // Decoded first, so that what is no picture is refused before any page opens. createImageBitmap
+    // applies the photo's EXIF orientation, as the page's <img> does, so both see the same picture.
     const bitmap = await createImageBitmap(image);
+    const imageUrl = URL.createObjectURL(image);
     try {
-      const side = Math.min(bitmap.width, bitmap.height);
-      const outputSide = Math.min(side, options.maxSize);
-      const canvas = document.createElement('canvas');
-      canvas.width = outputSide;
-      canvas.height = outputSide;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas to crop the picture on');
-      context.drawImage(
-        bitmap,
-        (bitmap.width - side) / 2,
-        (bitmap.height - side) / 2,
-        side,
-        side,
-        0,
-        0,
-        outputSide,
-        outputSide,
-      );
-      return await canvasToJpeg(canvas, options.quality);
+      const choice = await askForCrop(imageUrl, options);
+      if (!choice) return null;
+      return await canvasToJpeg(drawCrop(bitmap, choice, options.maxSize), options.quality);
     } finally {
+      URL.revokeObjectURL(imageUrl);
       bitmap.close();
     }
   }

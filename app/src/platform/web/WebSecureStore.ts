@@ -42,7 +42,11 @@ export class WebSecureStore implements SecureStore {
     }
     const masterKey = await this.masterKey();
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, masterKey, sealed.ciphertext);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        masterKey,
+        sealed.ciphertext,
+      );
       return new TextDecoder().decode(plain);
     } catch (error) {
       // Altered, or sealed under a key that is gone: untrustworthy, so absent; the next sign-in rewrites it.
@@ -76,7 +80,10 @@ export class WebSecureStore implements SecureStore {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.database.get(KEYS, MASTER_KEY);
     if (stored instanceof CryptoKey) return stored;
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // Another tab may have stored its key meanwhile; the first one stored wins, so no value is sealed under a lost key.
     const kept = await this.database.putIfAbsent(KEYS, MASTER_KEY, fresh);
     if (!(kept instanceof CryptoKey)) throw new Error('The stored credential key is unreadable');

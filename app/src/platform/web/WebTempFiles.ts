@@ -16,14 +16,20 @@ function assertPlainName(name: string): void {
 async function openTmpDirectory(): Promise<FileSystemDirectoryHandle | null> {
   try {
     // Safari long had OPFS without createWritable (only in workers), which is not enough here.
-    if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) {
+    if (
+      typeof FileSystemFileHandle === 'undefined' ||
+      !('createWritable' in FileSystemFileHandle.prototype)
+    ) {
       throw new Error('the file system has no writable streams');
     }
     const root = await navigator.storage.getDirectory();
     return await root.getDirectoryHandle(DIRECTORY, { create: true });
   } catch (error) {
     // Private windows and older browsers: files then live only as long as the page, which sharing still allows.
-    UtilityHelper.showLog(`No origin-private file system (${String(error)}); files kept in memory`, 'TempFiles');
+    UtilityHelper.showLog(
+      `No origin-private file system (${String(error)}); files kept in memory`,
+      'TempFiles',
+    );
     return null;
   }
 }

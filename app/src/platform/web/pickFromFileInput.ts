@@ -6,7 +6,7 @@ export interface FileInputOptions {
 }
 
 /** Browsers without the input's 'cancel' event signal a dismissed chooser only by giving the window its focus back. */
-const REFOCUS_GRACE_MS = 1500;
+const REFOCUS_GRACE_MS = 3000;
 
 /**
  * Opens the browser's chooser through a hidden file input; one file, or null when the user cancels.

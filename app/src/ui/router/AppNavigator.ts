@@ -12,13 +12,15 @@ export interface PageEntry {
   readonly route: PageRoute;
   readonly element: ReactNode;
   readonly complete: (result: unknown) => void;
-  backHandler?: BackHandler;
+  /** A screen and the screens inside it may each answer the back action; the page stays if any keeps it. */
+  readonly backHandlers: BackHandler[];
 }
 
 /** An in-memory stack of named pages; covered pages stay mounted with their state. */
 export class AppNavigator extends ChangeNotifier {
   private stack: PageEntry[] = [];
   private nextKey = 1;
+  private overlayBackHandler: BackHandler | undefined;
 
   constructor(
     private readonly onGenerateRoute: RouteFactory,
@@ -82,21 +84,32 @@ export class AppNavigator extends ChangeNotifier {
     while (this.canPop() && this.top?.name !== name) this.pop();
   }
 
-  setBackHandler(route: PageRoute, handler: BackHandler | undefined): void {
+  /** Lets a screen on the page answer the back action; returns the remover. */
+  addBackHandler(route: PageRoute, handler: BackHandler): () => void {
     const entry = this.stack.find((candidate) => candidate.route.key === route.key);
-    if (entry) entry.backHandler = handler;
+    entry?.backHandlers.push(handler);
+    return () => {
+      const index = entry?.backHandlers.indexOf(handler) ?? -1;
+      if (index >= 0) entry?.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** Dialogs drawn above every page answer the back action before the top page does. */
+  setOverlayBackHandler(handler: BackHandler | undefined): void {
+    this.overlayBackHandler = handler;
   }
 
   /** The browser's or the phone's back action: the top page may keep itself, else it closes. */
   handleBack(): void {
+    if (this.overlayBackHandler?.()) return;
     const entry = this.stack.at(-1);
-    if (entry?.backHandler?.()) return;
+    if (entry?.backHandlers.some((handler) => handler())) return;
     this.pop();
   }
 
   private make(name: string, argument: unknown, complete: (result: unknown) => void): PageEntry | null {
     const element = this.onGenerateRoute(name, argument);
     if (element === null || element === undefined) return null;
-    return { route: { key: this.nextKey++, name }, element, complete };
+    return { route: { key: this.nextKey++, name }, element, complete, backHandlers: [] };
   }
 }

@@ -28,10 +28,7 @@ export function useBackAction(handler: BackHandler): void {
   const { navigator, route } = usePage();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
-    navigator.setBackHandler(route, () => latest.current());
-    return () => navigator.setBackHandler(route, undefined);
-  }, [navigator, route]);
+  useEffect(() => navigator.addBackHandler(route, () => latest.current()), [navigator, route]);
 }
 
 /** Subscribes the page to the route observer while it is mounted. */

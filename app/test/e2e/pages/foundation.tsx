@@ -111,7 +111,12 @@ function Widgets() {
 
 function Harness() {
   const mode = new URLSearchParams(location.search).get('mode');
-  return <IonApp>{mode === 'widgets' ? <Widgets /> : <NavigatorView navigator={navigator} />}<MessageBarHost /></IonApp>;
+  return (
+    <IonApp>
+      {mode === 'widgets' ? <Widgets /> : <NavigatorView navigator={navigator} />}
+      <MessageBarHost />
+    </IonApp>
+  );
 }
 
 createRoot(document.getElementById('root') as HTMLElement).render(<Harness />);

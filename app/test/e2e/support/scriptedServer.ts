@@ -15,7 +15,7 @@ export interface RecordedRequest {
 export interface ScriptedReply {
   status?: number;
   headers?: Record<string, string>;
-  /** An object is sent as JSON; a string as it is. */
+  /** Bytes and strings are sent as they are; anything else as JSON. */
   body?: unknown;
   /** Waits this long before answering. */
   delayMs?: number;
@@ -68,12 +68,12 @@ export async function startScriptedServer(initial: Script): Promise<ScriptedServ
     requests.push(recorded);
     if (reply.hang) return;
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
-    const isText = typeof reply.body === 'string';
+    const raw = typeof reply.body === 'string' || reply.body instanceof Uint8Array;
     response.writeHead(reply.status ?? 200, {
-      'content-type': isText ? 'text/plain' : 'application/json',
+      'content-type': raw ? 'text/plain' : 'application/json',
       ...reply.headers,
     });
-    response.end(isText ? reply.body : JSON.stringify(reply.body ?? {}));
+    response.end(raw ? reply.body : JSON.stringify(reply.body ?? {}));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

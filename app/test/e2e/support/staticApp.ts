@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const distDir = fileURLToPath(new URL('../../../dist', import.meta.url));
+/** The built app; APP_DIST points elsewhere so that parallel builds do not overwrite each other. */
+export const distDir = process.env.APP_DIST ?? fileURLToPath(new URL('../../../dist', import.meta.url));
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

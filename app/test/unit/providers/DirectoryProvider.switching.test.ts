@@ -23,17 +23,17 @@ describe('switching one endpoint', () => {
   });
 
   it.each([
-    ['"hasErrorStatus" 0', confirmed, true, ''],
-    ['"hasErrorStatus" 0 beside "hasError" true', { hasError: true, hasErrorStatus: 0 }, true, ''],
-    ['no "hasErrorStatus"', { hasError: false, data: true }, false, undefined],
+    ['"hasErrorStatus" 0', true, confirmed, ''],
+    ['"hasErrorStatus" 0 beside "hasError" true', true, { hasError: true, hasErrorStatus: 0 }, ''],
+    ['no "hasErrorStatus"', false, { hasError: false, data: true }, undefined],
     [
       '"hasErrorStatus" 1',
-      { hasError: false, hasErrorStatus: 1, message: 'Relay busy' },
       false,
+      { hasError: false, hasErrorStatus: 1, message: 'Relay busy' },
       'Relay busy',
     ],
-    ['"hasErrorStatus" as the text "0"', { hasErrorStatus: '0', message: 'Odd reply' }, false, 'Odd reply'],
-  ])('a reply with %s completes with %s', async (_, body, result, message) => {
+    ['"hasErrorStatus" as the text "0"', false, { hasErrorStatus: '0', message: 'Odd reply' }, 'Odd reply'],
+  ])('a reply with %s completes with %s', async (_, result, body, message) => {
     server.answer(body);
     const directory = new DirectoryProvider();
     let notified = 0;
@@ -42,6 +42,17 @@ describe('switching one endpoint', () => {
     expect(await directory.changeDeviceState('7', `${server.url}/switch`, true)).toBe(result);
     expect(directory.errorMsg).toBe(message);
     expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['"data" that is not a flag', { hasErrorStatus: 0, data: 'true' }],
+    ['"status" that is not an integer', { hasErrorStatus: 0, data: true, status: 1.5 }],
+  ])('a reply with %s is not understood and completes with false', async (_, body) => {
+    server.answer(body);
+    const directory = new DirectoryProvider();
+
+    expect(await directory.changeDeviceState('7', `${server.url}/switch`, true)).toBe(false);
+    expect(directory.errorMsg).toBe('Something went wrong');
   });
 
   it('a device that fails completes with false and its message', async () => {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AreaModel } from '../../../src/data/models/response/AreaModel';
 import { ProductModel } from '../../../src/data/models/response/ProductModel';
 import { QuotationProvider } from '../../../src/providers/QuotationProvider';
+import { installMemoryPlatform } from '../../support/memoryPlatform';
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -254,6 +255,8 @@ const cases: Case[] = [
 ];
 
 describe('the quotation held on the phone', () => {
+  beforeEach(() => installMemoryPlatform());
+
   it.each(cases)('$behaviour', ({ arrange, act, check, notifications = 1 }) => {
     const provider = arrange();
     let heard = 0;

@@ -1,5 +1,39 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { IonContent, IonPage } from '@ionic/react';
+import { useDirectoryProvider } from '../../../providers/AppProviders';
+import { AppConst } from '../../../utils/constants/AppConst';
+import { AppColors } from '../../../utils/theme/AppColors';
+import { UtilityHelper } from '../../../utils/UtilityHelper';
+import { buildAppBar } from '../../widgets/AppBar';
+import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { useServerList } from '../../widgets/useServerList';
+import { AllDeviceCategoryItem } from './AllDeviceCategoryItem';
 
-export function AllDeviceCategoryScreen(_props: { argument: unknown }) {
-  return <PlaceholderScreen title="All Devices" />;
+/** Every megaswitch of the installation; a megaswitch opens the list of its endpoints. */
+export function AllDeviceCategoryScreen() {
+  const directoryProvider = useDirectoryProvider();
+  const { state } = useServerList(
+    () => directoryProvider.getDeviceList(),
+    () => directoryProvider.errorMsg || AppConst.strings.kSomethingWentWrong,
+  );
+
+  return (
+    <IonPage>
+      {buildAppBar('All Devices')}
+      <IonContent>
+        {state.status === 'loading' ? (
+          <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+        ) : state.status === 'failed' ? (
+          UtilityHelper.buildErrorWidget(state.message)
+        ) : state.list.length === 0 ? (
+          UtilityHelper.buildErrorWidget(AppConst.strings.kNoMegaSwitchFound)
+        ) : (
+          <div style={{ padding: '4px 0' }}>
+            {state.list.map((megaswitchId) => (
+              <AllDeviceCategoryItem key={megaswitchId} megaswitchId={megaswitchId} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

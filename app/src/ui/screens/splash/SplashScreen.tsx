@@ -1,5 +1,43 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useEffect } from 'react';
+import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
+import { PrefKeys } from '../../../services/PreferenceService';
+import { AppConst } from '../../../utils/constants/AppConst';
+import { setCrossAxisCount } from '../../../utils/crossAxisCount';
+import { AppColors } from '../../../utils/theme/AppColors';
+import { useNavigator } from '../../router/PageScope';
 
-export function SplashScreen(_props: { argument: unknown }) {
-  return <PlaceholderScreen title="Splash" />;
+/** The first page: signs in again with the stored credentials, or hands over to the login page. */
+export function SplashScreen() {
+  const auth = useAuthProvider();
+  const directory = useDirectoryProvider();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    const start = async () => {
+      const username = await auth.preferenceService.getStringPrefValue(PrefKeys.username);
+      const password = await auth.preferenceService.getStringPrefValue(PrefKeys.password);
+      // The stored values are used exactly as the server returned them; a refusal needs no message.
+      if (username === '' || password === '' || !(await auth.loginUser(username, password))) {
+        navigator.replace('/login-screen');
+        return;
+      }
+      setCrossAxisCount(await directory.getCrossAxis());
+      navigator.replace('/tab-screen');
+    };
+    void start();
+  }, [auth, directory, navigator]);
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: AppColors.appBgColor,
+      }}
+    >
+      <img src={AppConst.assets.imgAppLogoDefault} alt={AppConst.strings.kAppName} width={200} />
+    </div>
+  );
 }

@@ -1,0 +1,18 @@
+import { IonCard, IonCardContent } from '@ionic/react';
+import { useNavigator } from '../../router/PageScope';
+
+/** One megaswitch, known by its id; a tap lists its endpoints. */
+export function AllDeviceCategoryItem({ megaswitchId }: { megaswitchId: string }) {
+  const navigator = useNavigator();
+  return (
+    <IonCard
+      button
+      className="all-device-category-item"
+      onClick={() => void navigator.push('/all-device-screen', megaswitchId)}
+    >
+      <IonCardContent style={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16, minHeight: 48 }}>
+        {megaswitchId}
+      </IonCardContent>
+    </IonCard>
+  );
+}

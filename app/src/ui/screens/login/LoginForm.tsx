@@ -1,0 +1,83 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useAuthProvider } from '../../../providers/AppProviders';
+import { AppConst } from '../../../utils/constants/AppConst';
+import { useFormController } from '../../../utils/FormController';
+import { useTextEditingController } from '../../../utils/TextEditingController';
+import { AppColors } from '../../../utils/theme/AppColors';
+import { useNavigator } from '../../router/PageScope';
+import { AppElevatedButton } from '../../widgets/AppElevatedButton';
+import { AppForm } from '../../widgets/AppForm';
+import { AppTextFormField } from '../../widgets/AppTextFormField';
+import { showFailureMessage } from '../../widgets/showFailureMessage';
+
+const strings = AppConst.strings;
+
+// Both count the text as typed: blanks are only trimmed when sent.
+const validateUsername = (text: string) => (text === '' ? strings.kUserNameShouldNotBeEmpty : undefined);
+const validatePassword = (text: string) => {
+  if (text === '') return strings.kPasswordShouldNotBeEmpty;
+  return text.length < 4 ? strings.kPasswordShouldBeAtLeast4 : undefined;
+};
+
+/** The sign-in form: checked only on "LOG IN"; a success replaces the login page by the tabs. */
+export function LoginForm() {
+  const auth = useAuthProvider();
+  const navigator = useNavigator();
+  const form = useFormController();
+  const username = useTextEditingController();
+  const password = useTextEditingController();
+  const [isPasswordVisible, setPasswordVisible] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  // The flag above is seen only after a redraw; this one stops a second tap of the same frame.
+  const signingIn = useRef(false);
+
+  const logIn = async () => {
+    if (signingIn.current || !form.validate()) return;
+    signingIn.current = true;
+    setLoading(true);
+    const signedIn = await auth.loginUser(username.text.trim(), password.text.trim());
+    signingIn.current = false;
+    setLoading(false);
+    if (signedIn) navigator.replace('/tab-screen');
+    else showFailureMessage(auth.errorMsg);
+  };
+
+  return (
+    <AppForm controller={form}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+        <img
+          src={AppConst.assets.imgAppLogoDefault}
+          alt={strings.kAppName}
+          width={200}
+          style={{ alignSelf: 'center', marginBottom: 24 }}
+        />
+        <AppTextFormField
+          controller={username}
+          icon={person}
+          hintText={strings.kUsername}
+          validator={validateUsername}
+        />
+        <AppTextFormField
+          controller={password}
+          icon={lockClosed}
+          hintText="Password"
+          isObscure={!isPasswordVisible}
+          validator={validatePassword}
+          suffixIcon={
+            <IonButton
+              fill="clear"
+              aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
+              style={{ minWidth: 48, minHeight: 48, margin: 0, '--color': AppColors.appFontAndIconColor }}
+              onClick={() => setPasswordVisible((visible) => !visible)}
+            >
+              <IonIcon slot="icon-only" icon={isPasswordVisible ? eyeOff : eye} aria-hidden="true" />
+            </IonButton>
+          }
+        />
+        <AppElevatedButton title={strings.kLogin} isLoading={isLoading} onPressed={() => void logIn()} />
+      </div>
+    </AppForm>
+  );
+}

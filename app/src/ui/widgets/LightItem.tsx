@@ -1,0 +1,58 @@
+import { useMemo } from 'react';
+import type { Directory } from '../../data/models/response/Directory';
+import type { DeviceDetailRoute } from '../../data/models/route/DeviceDetailRoute';
+import { useDirectoryProvider } from '../../providers/AppProviders';
+import { useListenable } from '../../providers/useListenable';
+import { AppConst } from '../../utils/constants/AppConst';
+import { useNavigator } from '../router/PageScope';
+import { AppImage } from './AppImage';
+import { LightSwitch } from './LightSwitch';
+import { showFailureMessage } from './showFailureMessage';
+import { TileCard } from './TileCard';
+
+export interface LightItemProps {
+  /** The endpoint shown; a tap changes its `state` in place. */
+  endpoint: Directory;
+  /** The opener's reload, run by the details page after the endpoint changed on the server. */
+  onChanged: () => void;
+}
+
+/** The tile of one endpoint: a tap switches it, a long press opens its details. */
+export function LightItem({ endpoint, onChanged }: LightItemProps) {
+  const directory = useDirectoryProvider();
+  const navigator = useNavigator();
+  const lightSwitch = useListenable(
+    useMemo(
+      () =>
+        new LightSwitch(
+          endpoint,
+          (state) => directory.changeDeviceState(endpoint.endpointid, endpoint.ip, state),
+          () => showFailureMessage(directory.errorMsg),
+        ),
+      [endpoint, directory],
+    ),
+  );
+  const isOn = lightSwitch.isOn;
+
+  const openDetails = () => {
+    const route: DeviceDetailRoute = { directory: endpoint, isFromAllDevice: false, onDeviceChanged: onChanged };
+    void navigator.push('/device-details-screen', route);
+  };
+
+  return (
+    <TileCard
+      role="switch"
+      checked={isOn}
+      label={endpoint.friendlyname ?? ''}
+      onTap={() => lightSwitch.changeState()}
+      onLongPress={openDetails}
+    >
+      <span className="tile-card__fill" data-picture="on" style={{ opacity: isOn ? 1 : 0 }}>
+        <AppImage imageUrl={AppConst.api.imageUrl(endpoint.onimage ?? '')} fit="cover" />
+      </span>
+      <span className="tile-card__fill" data-picture="off" style={{ opacity: isOn ? 0 : 1 }}>
+        <AppImage imageUrl={AppConst.api.imageUrl(endpoint.offimage ?? '')} fit="cover" />
+      </span>
+    </TileCard>
+  );
+}

@@ -1,0 +1,58 @@
+import type { Directory } from '../../data/models/response/Directory';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+
+/** Asks the endpoint to take a state; true when it confirmed. */
+export type SendLightState = (state: boolean) => Promise<boolean>;
+
+/**
+ * The optimistic switch of one endpoint. A tap shows the new state at once and is never blocked; one
+ * request is in flight at a time and the latest wish follows it. A refused request puts back the state
+ * the endpoint last confirmed, unless a later tap has changed it since, so the tile never shows a state
+ * that the endpoint did not take.
+ */
+export class LightSwitch extends ChangeNotifier {
+  private confirmed: boolean;
+  private sending = false;
+  private taps = 0;
+
+  constructor(
+    readonly endpoint: Directory,
+    private readonly send: SendLightState,
+    private readonly onRefused: () => void,
+  ) {
+    super();
+    this.confirmed = endpoint.state === true;
+  }
+
+  get isOn(): boolean {
+    return this.endpoint.state === true;
+  }
+
+  /** Flips the shown state and sends it, now or after the request in flight. */
+  changeState(): void {
+    this.endpoint.state = !this.isOn;
+    this.taps += 1;
+    this.notifyListeners();
+    if (!this.sending) void this.sendWishes();
+  }
+
+  private async sendWishes(): Promise<void> {
+    this.sending = true;
+    while (this.isOn !== this.confirmed) {
+      const wanted = this.isOn;
+      const tapsSent = this.taps;
+      const accepted = await this.send(wanted);
+      console.log(`IsLightUpdated: ${accepted}`);
+      if (accepted) {
+        this.confirmed = wanted;
+        continue;
+      }
+      this.onRefused();
+      if (this.taps === tapsSent) {
+        this.endpoint.state = this.confirmed;
+        this.notifyListeners();
+      }
+    }
+    this.sending = false;
+  }
+}

@@ -1,0 +1,40 @@
+import { AppConst } from '../../utils/constants/AppConst';
+import { AppImage } from './AppImage';
+import { priceText } from './rupeesText';
+
+export interface ProductPriceCardProps {
+  photo: string | undefined;
+  name: string | undefined;
+  price: number;
+}
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  margin: '4px 0 0',
+  fontSize: 13,
+  overflowWrap: 'anywhere',
+} as const;
+
+/** A small card of a strip: picture, name and price, each text at most two lines. */
+export function ProductPriceCard({ photo, name, price }: ProductPriceCardProps) {
+  return (
+    <div
+      className="product-price-card"
+      style={{
+        flex: '0 0 auto',
+        width: 96,
+        padding: 8,
+        borderRadius: 8,
+        background: '#ffffff',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+      }}
+    >
+      <AppImage imageUrl={AppConst.api.imageUrl(photo ?? '')} fit="fill" size={80} alt={name} />
+      <p style={{ ...twoLines, fontWeight: 600 }}>{name}</p>
+      <p style={twoLines}>{priceText(price)}</p>
+    </div>
+  );
+}

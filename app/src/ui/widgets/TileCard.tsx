@@ -1,0 +1,49 @@
+import type { AriaRole, ReactNode } from 'react';
+import { ShrinkToFitText } from './ShrinkToFitText';
+import { useLongPress } from './useLongPress';
+import './TileCard.css';
+
+export interface TileCardProps {
+  onTap: () => void;
+  /** Absent: a long press counts as a tap. */
+  onLongPress?: () => void;
+  /** Shown along the bottom edge on a dark strip; none when absent. */
+  label?: string;
+  /** The name screen readers give the tile; the label when absent. */
+  accessibleName?: string;
+  role?: AriaRole;
+  /** For role "switch": whether it is on. */
+  checked?: boolean;
+  children: ReactNode;
+}
+
+/** The card of one grid cell: its content fills the cell, a tap or a long press acts on it. */
+export function TileCard({
+  label,
+  accessibleName,
+  role,
+  checked,
+  children,
+  onTap,
+  onLongPress,
+}: TileCardProps) {
+  const press = useLongPress(onLongPress);
+  return (
+    <button
+      type="button"
+      className="tile-card"
+      role={role}
+      aria-checked={checked}
+      aria-label={accessibleName ?? label}
+      onClick={onTap}
+      {...press}
+    >
+      {children}
+      {label !== undefined && (
+        <span className="tile-card__label" aria-hidden="true">
+          <ShrinkToFitText text={label} />
+        </span>
+      )}
+    </button>
+  );
+}

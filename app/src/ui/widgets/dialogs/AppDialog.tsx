@@ -1,0 +1,55 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
+import './AppDialog.css';
+
+export interface AppDialogProps {
+  title: string;
+  /** Shows the × button in the top right corner, which runs this. */
+  onClose?: () => void;
+  /** A tap on the dimmed page around the dialog; absent: such a tap does nothing. */
+  onTapOutside?: () => void;
+  /** While set, the whole dialog ignores touches and keys. */
+  isBusy?: boolean;
+  /** Narrow dialogs (a question with two answers) instead of form dialogs. */
+  isCompact?: boolean;
+  children: ReactNode;
+}
+
+/** A modal card centred over a dimmed page, with a title and an optional close button. */
+export function AppDialog({ title, onClose, onTapOutside, isBusy = false, isCompact = false, children }: AppDialogProps) {
+  const titleId = useId();
+  const card = useRef<HTMLDivElement>(null);
+  // Screen readers start reading at the dialog; no field is focused, so no keyboard pops up unasked.
+  useEffect(() => card.current?.focus(), []);
+
+  return (
+    <div
+      className="app-dialog__backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget && !isBusy) onTapOutside?.();
+      }}
+    >
+      <div
+        ref={card}
+        className={`app-dialog${isCompact ? ' app-dialog--compact' : ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-busy={isBusy || undefined}
+        inert={isBusy || undefined}
+        tabIndex={-1}
+      >
+        <h2 id={titleId} className="app-dialog__title">
+          {title}
+        </h2>
+        {onClose && (
+          <IonButton className="app-dialog__close" fill="clear" aria-label="Close" onClick={onClose}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        )}
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { useRef, useState } from 'react';
+import { useFormController } from '../../../utils/FormController';
+import { useTextEditingController } from '../../../utils/TextEditingController';
+import { UtilityHelper } from '../../../utils/UtilityHelper';
+import { AppElevatedButton } from '../AppElevatedButton';
+import { AppForm } from '../AppForm';
+import { AppDialog } from './AppDialog';
+import { type DialogHandle, dialogController } from './DialogController';
+import { PasswordField } from './PasswordField';
+
+export interface AppPasswordDialogArgs {
+  /** "Add", "Update" or "Delete": the button's text; the title reads it followed by " Device". */
+  actionLabel: string;
+  /**
+   * Runs with the trimmed password once it passes the rule. While the returned promise runs the prompt
+   * is busy and ignores presses, so one press starts one operation; the caller closes the prompt with
+   * `AppPasswordDialog.dismiss()` when the operation has ended.
+   */
+  onSubmit: (password: string) => void | Promise<void>;
+}
+
+const openPrompts: DialogHandle[] = [];
+
+function PasswordPrompt({ actionLabel, onSubmit, handle }: AppPasswordDialogArgs & { handle: DialogHandle }) {
+  const form = useFormController();
+  const password = useTextEditingController();
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // A ref, not the state: two presses within one frame must not both get through.
+  const submitting = useRef(false);
+
+  const submit = async () => {
+    if (submitting.current || !form.validate()) return;
+    submitting.current = true;
+    setIsSubmitting(true);
+    handle.closesOnBack = false;
+    try {
+      await onSubmit(password.text.trim());
+    } catch (error) {
+      // The caller reports its own failures; a throw here must still end the busy state.
+      UtilityHelper.showLog(String(error), 'PasswordPrompt');
+    } finally {
+      submitting.current = false;
+      handle.closesOnBack = true;
+      setIsSubmitting(false);
+    }
+  };
+
+  return (
+    <AppDialog title={`${actionLabel} Device`} onClose={handle.close} isBusy={isSubmitting}>
+      <AppForm controller={form}>
+        <PasswordField controller={password} />
+      </AppForm>
+      <div className="app-dialog__buttons app-dialog__buttons--centred">
+        <AppElevatedButton title={actionLabel} isLoading={isSubmitting} onPressed={() => void submit()} />
+      </div>
+    </AppDialog>
+  );
+}
+
+/** The password prompt that authorises one change of a device. */
+export const AppPasswordDialog = {
+  show(args: AppPasswordDialogArgs): void {
+    openPrompts.push(dialogController.show((handle) => <PasswordPrompt {...args} handle={handle} />));
+  },
+
+  /** Closes the most recently opened prompt that is still open; nothing when none is. */
+  dismiss(): void {
+    while (openPrompts.length > 0) {
+      const prompt = openPrompts.pop() as DialogHandle;
+      if (prompt.isOpen) {
+        prompt.close();
+        return;
+      }
+    }
+  },
+};

@@ -1,0 +1,10 @@
+import { amountText } from '../../utils/amountText';
+
+/** The amount of a line or an area: Rs: 500.0/- */
+export const lineRupeesText = (amount: number): string => `Rs: ${amountText(amount)}/-`;
+
+/** A grand total: Rs. 2400.0/- */
+export const totalRupeesText = (amount: number): string => `Rs. ${amountText(amount)}/-`;
+
+/** The price on a product card: Price: 300.0 */
+export const priceText = (amount: number): string => `Price: ${amountText(amount)}`;

@@ -1,0 +1,46 @@
+import type { PickedDetails } from '../data/models/PickedDetails';
+import type { ImageSource } from '../platform/ImagePicker';
+import { platform } from '../platform/Platform';
+import { AppColors } from './theme/AppColors';
+import { UtilityHelper } from './UtilityHelper';
+
+/** The server takes every picture in this form, JPEG or not. */
+const PICTURE_PREFIX = 'data:image/png;base64,';
+
+/** The picker compresses before cropping; the crop is small and sharp. */
+const PICKED_QUALITY = 0.5;
+const CROPPED_QUALITY = 0.9;
+const CROPPED_MAX_SIDE = 400;
+
+async function pickAndCrop(source: ImageSource): Promise<PickedDetails | undefined> {
+  const picked = await platform().imagePicker.pickImage(source, { quality: PICKED_QUALITY });
+  if (!picked) return undefined;
+  const cropped = await CameraUntility._cropImage(picked);
+  if (!cropped) throw new Error('The cropping was cancelled');
+  const bytes = new Uint8Array(await cropped.arrayBuffer());
+  return { base64Image: PICTURE_PREFIX + UtilityHelper._base64Encode(bytes), file: cropped };
+}
+
+/**
+ * Takes or picks a picture and crops it to a square for upload. Completes with nothing when the camera
+ * or gallery was cancelled, and fails when the cropping was cancelled or the platform failed.
+ */
+export const CameraUntility = {
+  openCamera(): Promise<PickedDetails | undefined> {
+    return pickAndCrop('camera');
+  },
+
+  openGallery(): Promise<PickedDetails | undefined> {
+    return pickAndCrop('gallery');
+  },
+
+  /** The platform cropper, square only; null when the user cancelled it. */
+  _cropImage(file: Blob): Promise<Blob | null> {
+    return platform().imageCropper.cropSquare(file, {
+      title: 'Crop Image',
+      toolbarColor: AppColors.appActionColor,
+      maxSize: CROPPED_MAX_SIDE,
+      quality: CROPPED_QUALITY,
+    });
+  },
+};

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { servePlatformPages } from './platformPages';
+
+const openPage = servePlatformPages();
+
+describe('preference store', () => {
+  it('keeps an integer across pages, as decimal text', async () => {
+    const { context, page } = await openPage();
+    await page.evaluate(() => window.harness.services.preferences.setInt('crossAxis', 4));
+    expect(await page.evaluate(() => localStorage.getItem('crossAxis'))).toBe('4');
+    await page.close();
+
+    const { page: later } = await openPage({ context });
+    expect(await later.evaluate(() => window.harness.services.preferences.getInt('crossAxis'))).toBe(4);
+  });
+
+  it('keeps a text, and gives null for a key never written', async () => {
+    const { page } = await openPage();
+    const values = await page.evaluate(async () => {
+      const preferences = window.harness.services.preferences;
+      await preferences.setString('label', 'Living room');
+      return [
+        await preferences.getString('label'),
+        await preferences.getString('never'),
+        await preferences.getInt('never'),
+      ];
+    });
+    expect(values).toEqual(['Living room', null, null]);
+  });
+
+  it('reads a stored text that is not a decimal integer as no integer', async () => {
+    const unreadable = ['', 'abc', '4.5', '4 ', '0x10', '1e3', '99999999999999999999'];
+    const { page } = await openPage();
+    const values = await page.evaluate(async (texts) => {
+      const read: Record<string, number | null> = {};
+      for (const text of texts) {
+        localStorage.setItem('crossAxis', text);
+        read[text] = await window.harness.services.preferences.getInt('crossAxis');
+      }
+      return read;
+    }, unreadable);
+    expect(values).toEqual(Object.fromEntries(unreadable.map((text) => [text, null])));
+  });
+
+  it('refuses to store a number that is not an integer', async () => {
+    const { page } = await openPage();
+    const outcome = await page.evaluate(() =>
+      window.harness.services.preferences.setInt('crossAxis', 2.5).then(
+        () => 'stored',
+        (error: unknown) => String(error),
+      ),
+    );
+    expect(outcome).toMatch(/RangeError/);
+  });
+});

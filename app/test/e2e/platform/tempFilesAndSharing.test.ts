@@ -1,0 +1,154 @@
+import { readFile } from 'node:fs/promises';
+import type { Download, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { servePlatformPages } from './platformPages';
+
+const openPage = servePlatformPages();
+
+const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const contents = Array.from({ length: 40_000 }, (_, index) => (index * 7919) % 256);
+
+describe('temporary files', () => {
+  it('writes into the origin-private "tmp" directory, reads back, and overwrites', async () => {
+    const { page } = await openPage();
+    const result = await page.evaluate(async (bytes) => {
+      const tempFiles = window.harness.services.tempFiles;
+      await tempFiles.write('Quote 12.xlsx', new Uint8Array([1, 2, 3]));
+      const file = await tempFiles.write('Quote 12.xlsx', new Uint8Array(bytes));
+      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const onDisk = await (await tmp.getFileHandle('Quote 12.xlsx')).getFile();
+      return {
+        path: file.path,
+        name: file.name,
+        readBack: Array.from(await file.read()),
+        onDiskSize: onDisk.size,
+      };
+    }, contents);
+    expect(result).toEqual({
+      path: 'tmp/Quote 12.xlsx',
+      name: 'Quote 12.xlsx',
+      readBack: contents,
+      onDiskSize: contents.length,
+    });
+  });
+
+  it('keeps files in memory where the browser has no origin-private file system', async () => {
+    const { page } = await openPage({
+      initScript: () => {
+        Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+      },
+    });
+    const readBack = await page.evaluate(async () => {
+      const file = await window.harness.services.tempFiles.write('Quote.xlsx', new Uint8Array([9, 8, 7]));
+      return Array.from(await file.read());
+    });
+    expect(readBack).toEqual([9, 8, 7]);
+  });
+
+  it('refuses a name with a path separator, "..", or a control character', async () => {
+    const unsafe = [
+      '../x',
+      'a/b',
+      'a\\b',
+      '..',
+      'Quote..xlsx',
+      '',
+      '.',
+      'tab\there',
+      'nul\u0000',
+      'c1\u0085',
+    ];
+    const { page } = await openPage();
+    const outcomes = await page.evaluate(
+      (names) =>
+        Promise.all(
+          names.map((name) =>
+            window.harness.services.tempFiles.write(name, new Uint8Array([1])).then(
+              () => 'written',
+              (error: unknown) => (error instanceof Error ? error.message : 'not an Error'),
+            ),
+          ),
+        ),
+      unsafe,
+    );
+    expect(Object.fromEntries(unsafe.map((name, index) => [name, outcomes[index]]))).toEqual(
+      Object.fromEntries(unsafe.map((name) => [name, expect.stringMatching(/^Not a plain file name/)])),
+    );
+  });
+});
+
+/** Stands in for a phone's share sheet: the last shared files, and how the sheet ends. */
+function fakeShareSheet(): void {
+  const record = window as unknown as {
+    shared: { name: string; type: string; bytes: number[] }[];
+    shareEnds: string;
+  };
+  record.shared = [];
+  record.shareEnds = 'shared';
+  Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true, configurable: true });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => {
+      for (const file of data.files ?? []) {
+        record.shared.push({
+          name: file.name,
+          type: file.type,
+          bytes: Array.from(new Uint8Array(await file.arrayBuffer())),
+        });
+      }
+      if (record.shareEnds !== 'shared') throw new DOMException('The sheet ended', record.shareEnds);
+    },
+  });
+}
+
+async function shareTempFile(page: Page, shareEnds?: string): Promise<void> {
+  await page.evaluate(
+    async ({ bytes, ends }) => {
+      if (ends) (window as unknown as { shareEnds: string }).shareEnds = ends;
+      const { tempFiles, shareSheet } = window.harness.services;
+      const file = await tempFiles.write('Quote 12.xlsx', new Uint8Array(bytes));
+      await shareSheet.shareFile(file, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+    },
+    { bytes: contents, ends: shareEnds },
+  );
+}
+
+function collectDownloads(page: Page): Download[] {
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  return downloads;
+}
+
+describe('share sheet', () => {
+  it('downloads the file where the browser cannot share files', async () => {
+    const { page } = await openPage();
+    const downloadEvent = page.waitForEvent('download');
+    await shareTempFile(page);
+    const download = await downloadEvent;
+
+    expect(download.suggestedFilename()).toBe('Quote 12.xlsx');
+    expect(Array.from(await readFile(await download.path()))).toEqual(contents);
+  });
+
+  it('hands the file with its name and type to the share sheet', async () => {
+    const { page } = await openPage({ initScript: fakeShareSheet });
+    const downloads = collectDownloads(page);
+    await shareTempFile(page);
+
+    const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+    expect(shared).toEqual([{ name: 'Quote 12.xlsx', type: XLSX_MIME, bytes: contents }]);
+    expect(downloads).toEqual([]);
+  });
+
+  it.each([
+    { ending: 'AbortError', meaning: 'the user closed the sheet', outcome: 'nothing else', downloads: 0 },
+    { ending: 'NotAllowedError', meaning: 'the tap expired', outcome: 'a download instead', downloads: 1 },
+  ])('a share ending in $ending ($meaning) resolves, with $outcome', async ({ ending, downloads }) => {
+    const { page } = await openPage({ initScript: fakeShareSheet });
+    const seen = collectDownloads(page);
+    await shareTempFile(page, ending);
+    // A download starts from the click inside shareFile; give its event time to arrive.
+    await page.waitForTimeout(500);
+    expect(seen).toHaveLength(downloads);
+  });
+});

@@ -1,0 +1,50 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+export interface BundleFigures {
+  initialJs: number;
+  initialCss: number;
+  allJs: number;
+  allCss: number;
+}
+
+const gzipped = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Gzipped bytes of what index.html loads before the first screen, and of every chunk. */
+export function measureBundle(distDir: string): BundleFigures {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const referenced = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const sum = (files: string[]) => files.reduce((total, file) => total + gzipped(join(distDir, file)), 0);
+  const assets = readdirSync(join(distDir, 'assets')).map((file) => `assets/${file}`);
+  return {
+    initialJs: sum(referenced.filter((file) => file.endsWith('.js'))),
+    initialCss: sum(referenced.filter((file) => file.endsWith('.css'))),
+    allJs: sum(assets.filter((file) => file.endsWith('.js'))),
+    allCss: sum(assets.filter((file) => file.endsWith('.css'))),
+  };
+}
+
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+
+/** Builds the blank Ionic page with the app's toolchain and settings; returns its dist folder. */
+export async function buildBlankIonic(outDir: string): Promise<string> {
+  await build({
+    root: fileURLToPath(new URL('./blank-ionic', import.meta.url)),
+    configFile: false,
+    logLevel: 'error',
+    base: './',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined) },
+      },
+    },
+  });
+  return outDir;
+}

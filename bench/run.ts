@@ -1,0 +1,108 @@
+// The performance figures of the app and the companion server, printed as one table and written as JSON.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from '../server/src/testing';
+import { measureBigTrees } from './bigTrees';
+import { launchBrowser } from './browser';
+import { buildBlankIonic, measureBundle } from './bundleSize';
+import { openCatalogueLevel } from './catalogue';
+import { measureImageCache } from './imageCache';
+import { runLighthouse } from './lighthouseRun';
+import { measureQuotationExchange } from './quotationExchange';
+import { measureServerLoad } from './serverLoad';
+import { startServerProcess } from './serverProcess';
+import { measureStartup } from './startup';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const distDir = join(root, 'app', 'dist');
+const rows: [string, string, string][] = [];
+const figures: Record<string, unknown> = {};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const row = (what: string, value: string, reference = '') => rows.push([what, value, reference]);
+
+async function step<T>(name: string, work: () => Promise<T>): Promise<T> {
+  process.stderr.write(`… ${name}\n`);
+  const result = await work();
+  figures[name] = result;
+  return result;
+}
+
+async function main() {
+  process.stderr.write('… building the app\n');
+  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
+
+  const bundle = await step('bundle', async () => measureBundle(distDir));
+  const blank = await step('blankIonicBundle', async () =>
+    measureBundle(await buildBlankIonic(mkdtempSync(join(tmpdir(), 'orvane-blank-')))),
+  );
+  row('initial JS (gzip)', kb(bundle.initialJs), `blank Ionic page ${kb(blank.initialJs)} (x${(bundle.initialJs / blank.initialJs).toFixed(2)})`);
+  row('initial CSS (gzip)', kb(bundle.initialCss), `blank Ionic page ${kb(blank.initialCss)}`);
+  row('all JS chunks (gzip)', kb(bundle.allJs));
+  row('all CSS (gzip)', kb(bundle.allCss));
+
+  const browser = await launchBrowser();
+  try {
+    const startup = await step('startup', () => measureStartup(browser, distDir));
+    row('login form takes input (4x CPU, 150 ms RTT, 1.6 Mbit/s)', ms(startup.loginReadyMs), `blank page ${ms(startup.blankPageMs)} (x${startup.loginRatio})`);
+    row('home grid shows tiles, stored sign-in', ms(startup.homeTilesMs), `blank page ${ms(startup.blankPageMs)} (x${startup.homeRatio})`);
+
+    const trees = await step('bigTrees', () => measureBigTrees(browser, openCatalogueLevel));
+    row('500 lights: reply to tiles painted', ms(trees.groupTilesMs));
+    row('500 lights: longest frame while scrolling', ms(trees.groupLongestFrameMs), '16.7 ms is one frame at 60 Hz');
+    row('500 products: reply to tiles painted', ms(trees.catalogueTilesMs));
+    row('500 products: longest frame while scrolling', ms(trees.catalogueLongestFrameMs));
+    row('tile tap to new picture painted', ms(trees.tapToPictureMs));
+
+    const cache = await step('imageCache', () => measureImageCache(browser, distDir));
+    row('picture requests, first visit of a group', String(cache.firstVisit));
+    row('picture requests, second visit', String(cache.secondVisit), 'should be 0');
+  } finally {
+    await browser.close();
+  }
+
+  const server = await startServerProcess();
+  try {
+    const load = await step('serverLoad', () => measureServerLoad(server));
+    row('get_groups_data: requests/s, p99', `${load.listing.requestsPerSecond}/s, ${load.listing.p99} ms`, `${load.listing.errors} errors`);
+    row('switch a light: requests/s, p99', `${load.switching.requestsPerSecond}/s, ${load.switching.p99} ms`, `${load.switching.errors} errors`);
+    const quotes = await step('quotation', () => measureQuotationExchange(server, [50, 500, 5000]));
+    for (const quote of quotes) {
+      row(`quotation of ${quote.lines} lines: generate`, ms(quote.generateMs), `server peak +${quote.generatePeakMb} MB`);
+      row(`quotation of ${quote.lines} lines: upload`, ms(quote.uploadMs), `server peak +${quote.uploadPeakMb} MB`);
+    }
+  } finally {
+    await server.stop();
+  }
+
+  const site = await startServer({ staticDir: distDir });
+  try {
+    const scores = await step('lighthouse', () => runLighthouse(`${site.url}/`));
+    row('Lighthouse mobile, login page', `perf ${scores.performance}, a11y ${scores.accessibility}, best ${scores.bestPractices}, SEO ${scores.seo}`);
+  } finally {
+    await site.close();
+  }
+
+  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((r) => r[column].length)));
+  const line = (r: [string, string, string]) => r.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
+  console.log(line(['figure', 'value', 'reference']));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const r of rows) console.log(line(r));
+
+  const results = join(root, 'bench', 'results');
+  mkdirSync(results, { recursive: true });
+  writeFileSync(join(results, 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), ...figures }, null, 2)}\n`);
+  console.log(`\nFigures written to bench/results/latest.json`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,1 @@
+export const HOME_TILE = '[data-route="/tab-screen"] .light-item, [data-route="/tab-screen"] .group-item';

@@ -1,0 +1,86 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = fileURLToPath(new URL('../server', import.meta.url));
+
+const freePort = (): Promise<number> =>
+  new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+
+export interface ServerProcess {
+  url: string;
+  pid: number;
+  /** Resident memory of the server process now, in bytes. */
+  rss(): number;
+  stop(): Promise<void>;
+}
+
+/** The companion server in a process of its own, so that its memory can be read apart from ours. */
+export async function startServerProcess(): Promise<ServerProcess> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'orvane-bench-data-')),
+      PUBLIC_URL: url,
+    },
+  });
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${url}/app/get_mg_data.php`)).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) throw new Error('The companion server did not start');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const pid = child.pid as number;
+  return {
+    url,
+    pid,
+    rss() {
+      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+      const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      return kb * 1024;
+    },
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** Runs `work` while sampling the process's memory; the peak above the level before it began. */
+export async function withPeakMemory<T>(server: ServerProcess, work: () => Promise<T>): Promise<{ result: T; peakBytes: number; ms: number }> {
+  const before = server.rss();
+  let peak = before;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, server.rss());
+  }, 10);
+  const started = performance.now();
+  try {
+    const result = await work();
+    peak = Math.max(peak, server.rss());
+    return { result, peakBytes: peak - before, ms: performance.now() - started };
+  } finally {
+    clearInterval(timer);
+  }
+}

@@ -1,0 +1,77 @@
+import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { startServer } from '../server/src/testing';
+import { signIn } from '../app/test/e2e/support/signIn';
+import { HOME_TILE } from './selectors';
+import { phonePage, throttle } from './browser';
+import { median, round } from './stats';
+
+export interface StartupFigures {
+  blankPageMs: number;
+  loginReadyMs: number;
+  homeTilesMs: number;
+  loginRatio: number;
+  homeRatio: number;
+}
+
+const RUNS = 5;
+
+async function timeOnce(
+  browser: Browser,
+  url: string,
+  path: string,
+  ready: (page: import('playwright-core').Page) => Promise<void>,
+  prepare?: (page: import('playwright-core').Page) => Promise<void>,
+): Promise<number> {
+  const { context, page } = await phonePage(browser, url);
+  try {
+    if (prepare) await prepare(page);
+    const fresh = prepare ? await context.newPage() : page;
+    if (prepare) await page.close();
+    await throttle(fresh);
+    const started = Date.now();
+    await fresh.goto(path, { waitUntil: 'commit' });
+    await ready(fresh);
+    return Date.now() - started;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Start-up on a throttled phone from an empty cache, against a blank page from the same server. */
+export async function measureStartup(browser: Browser, distDir: string): Promise<StartupFigures> {
+  const staticDir = mkdtempSync(join(tmpdir(), 'orvane-bench-dist-'));
+  cpSync(distDir, staticDir, { recursive: true });
+  writeFileSync(join(staticDir, 'blank.html'), '<!doctype html><html><head><title>Blank</title></head><body><p>Blank</p></body></html>');
+  const server = await startServer({ staticDir });
+  try {
+    const blank: number[] = [];
+    const login: number[] = [];
+    const home: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      blank.push(await timeOnce(browser, server.url, '/blank.html', (page) => page.getByText('Blank').waitFor()));
+      login.push(
+        await timeOnce(browser, server.url, '/', async (page) => {
+          const field = page.getByPlaceholder('Username');
+          await field.waitFor();
+          await field.fill('x');
+        }),
+      );
+      home.push(
+        await timeOnce(browser, server.url, '/', (page) => page.locator(HOME_TILE).first().waitFor(), (page) => signIn(page)),
+      );
+    }
+    const floor = median(blank);
+    return {
+      blankPageMs: floor,
+      loginReadyMs: median(login),
+      homeTilesMs: median(home),
+      loginRatio: round(median(login) / floor, 2),
+      homeRatio: round(median(home) / floor, 2),
+    };
+  } finally {
+    await server.close();
+  }
+}

@@ -1,0 +1,14 @@
+import { startServer } from '/work/main/server/src/testing.ts';
+const s = await startServer();
+console.log(s.url);
+const r = await fetch(`${s.url}/app/login.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=demo&password=demo1234' });
+console.log(r.status, await r.text());
+const g = await fetch(`${s.url}/app/get_groups_data.php?groupid=10`);
+console.log(g.status, (await g.text()).slice(0, 1200));
+const m = await fetch(`${s.url}/app/get_mg_data.php`);
+console.log(await m.text());
+const x = await fetch(`${s.url}/app/nope`);
+console.log(x.status, await x.text());
+const y = await fetch(`${s.url}/app/get_groups_data.php?groupid=10%27%20OR%201=1`);
+console.log(y.status, await y.text());
+await s.close();

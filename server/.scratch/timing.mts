@@ -1,0 +1,11 @@
+const t0 = performance.now();
+const { startServer } = await import('../src/testing.ts');
+const t1 = performance.now();
+const s = await startServer();
+const t2 = performance.now();
+await s.close();
+const t3 = performance.now();
+const s2 = await startServer();
+const t4 = performance.now();
+await s2.close();
+console.log({ import: t1 - t0, start: t2 - t1, close: t3 - t2, start2: t4 - t3 });

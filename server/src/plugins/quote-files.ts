@@ -1,0 +1,76 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import type { QuoteFilesRepository } from '../repositories/quote-files-repository.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    quoteStore: QuoteStore;
+  }
+}
+
+const keepFor = 24 * 60 * 60_000;
+const sweepEvery = 60 * 60_000;
+const fileName = /^([a-f0-9]{32})\.xlsx$/;
+
+/** Generated spreadsheets: files named by a random token, kept for a day. */
+export class QuoteStore {
+  constructor(
+    readonly dir: string,
+    private readonly records: QuoteFilesRepository,
+  ) {
+    mkdirSync(dir, { recursive: true });
+  }
+
+  /** Writes the file that `make` produces; `make` gets the running number of the file. */
+  async save(name: string, make: (number: number) => Promise<Buffer>): Promise<string> {
+    const token = randomBytes(16).toString('hex');
+    const number = this.records.add(token, name, Date.now());
+    try {
+      await writeFile(join(this.dir, `${token}.xlsx`), await make(number), { flag: 'wx' });
+    } catch (error) {
+      this.records.remove(token);
+      throw error;
+    }
+    return `${token}.xlsx`;
+  }
+
+  /** The file behind a name this store gave out, with the name the user chose for it. */
+  find(file: string): { path: string; fileName: string } | undefined {
+    const token = fileName.exec(file)?.[1];
+    const record = token === undefined ? undefined : this.records.find(token);
+    return record && { path: join(this.dir, file), fileName: record.fileName };
+  }
+
+  async removeOld(now = Date.now()): Promise<void> {
+    for (const record of this.records.olderThan(now - keepFor)) {
+      await rm(join(this.dir, `${record.token}.xlsx`), { force: true });
+      this.records.remove(record.token);
+    }
+    // Files a crash left without a record.
+    for (const file of await readdir(this.dir)) {
+      const token = fileName.exec(file)?.[1];
+      if (token !== undefined && this.records.find(token)) continue;
+      const info = await stat(join(this.dir, file)).catch(() => undefined);
+      if (info && info.mtimeMs < now - keepFor) await rm(join(this.dir, file), { force: true });
+    }
+  }
+}
+
+async function quoteFiles(app: FastifyInstance, options: { dataDir: string }) {
+  const store = new QuoteStore(join(options.dataDir, 'quotes'), app.quoteFiles);
+  app.decorate('quoteStore', store);
+  const sweep = () =>
+    store
+      .removeOld()
+      .catch((error: unknown) => app.log.warn({ err: error }, 'old quotation files not removed'));
+  await sweep();
+  const timer = setInterval(sweep, sweepEvery);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
+export default fp(quoteFiles, { name: 'quote-files', dependencies: ['database'] });

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+import { decodePicture } from '../../pictures/picture-store.js';
+import { changeWithPictures, removeUnusedPictures } from '../../services/directory-pictures.js';
+import { Refusal, succeeded } from '../../services/envelope.js';
+import { pictureBodyLimit } from '../form-schemas.js';
+import {
+  type AddDevicesBody,
+  addDevicesSchema,
+  type DeleteDeviceBody,
+  deleteDeviceSchema,
+  type UpdateDeviceBody,
+  updateDeviceSchema,
+} from './device-schemas.js';
+
+const maxPrice = 1_000_000_000;
+
+/** Prices are kept as the shortest decimal text of the number ("12.0" is kept as "12"). */
+function priceText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '0';
+  const price = Number(trimmed);
+  if (!/^\d+(\.\d+)?(e[+-]?\d+)?$/i.test(trimmed) || !Number.isFinite(price)) {
+    throw new Refusal('The price must be a number, such as 1500 or 99.5.');
+  }
+  if (price > maxPrice) throw new Refusal(`The price must not be more than ${maxPrice}.`);
+  return String(price);
+}
+
+export async function deviceRoutes(app: FastifyInstance) {
+  const { directory, pictures } = app;
+  const existingEndpoint = (id: string) => {
+    const endpoint = directory.findEndpoint(Number(id));
+    if (!endpoint) throw new Refusal(`There is no endpoint ${id}.`);
+    return endpoint;
+  };
+
+  app.post<{ Body: AddDevicesBody }>(
+    '/add_devices_data.php',
+    { schema: addDevicesSchema, preHandler: app.requireChangePassword },
+    async (request) => {
+      const group = directory.findGroup(Number(request.body.groupid));
+      if (!group) throw new Refusal(`There is no group ${request.body.groupid}.`);
+      const ids = [...new Set(request.body.endpoints.split(','))];
+      const endpoints = ids.map(existingEndpoint);
+      const placed = endpoints.find((endpoint) => endpoint.groupId !== null);
+      if (placed) throw new Refusal(`"${placed.friendlyName}" (${placed.id}) is already in a group.`);
+      directory.transaction(() =>
+        directory.placeEndpoints(
+          group.id,
+          endpoints.map((endpoint) => endpoint.id),
+        ),
+      );
+      return succeeded(`${ids.length} ${ids.length === 1 ? 'device' : 'devices'} added to ${group.name}.`, {
+        data: true,
+      });
+    },
+  );
+
+  app.post<{ Body: UpdateDeviceBody }>(
+    '/update_ep_data.php',
+    { schema: updateDeviceSchema, bodyLimit: pictureBodyLimit, preHandler: app.requireChangePassword },
+    async (request) => {
+      const body = request.body;
+      const endpoint = existingEndpoint(body.endpointid);
+      const friendlyName = body.friendlyname?.trim();
+      if (friendlyName === '') throw new Refusal('The name must not be empty.');
+      const price = body.price === undefined ? undefined : priceText(body.price);
+      const onPicture = body.onimage ? decodePicture(body.onimage, '"on" picture') : undefined;
+      const offPicture = body.offimage ? decodePicture(body.offimage, '"off" picture') : undefined;
+      const [onImage, offImage] = await changeWithPictures(
+        directory,
+        pictures,
+        [onPicture, offPicture],
+        (paths) => {
+          const [onImage, offImage] = paths;
+          directory.updateEndpoint(endpoint.id, {
+            friendlyName,
+            price,
+            description: body.description?.trim(),
+            availableColors: body.availablecolors?.trim(),
+            onImage,
+            offImage,
+          });
+          return paths;
+        },
+      );
+      await removeUnusedPictures(directory, pictures, [
+        onImage && endpoint.onImage,
+        offImage && endpoint.offImage,
+      ]);
+      return succeeded('Device updated.', { data: true });
+    },
+  );
+
+  app.post<{ Body: DeleteDeviceBody }>(
+    '/delete_ep_data.php',
+    { schema: deleteDeviceSchema, preHandler: app.requireChangePassword },
+    async (request) => {
+      const endpoint = existingEndpoint(request.body.endpointid);
+      directory.transaction(() => directory.deleteEndpoint(endpoint.id));
+      await removeUnusedPictures(directory, pictures, [endpoint.onImage, endpoint.offImage]);
+      return succeeded('Device deleted.', { data: true });
+    },
+  );
+}

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { defaultGroupPicture } from '../../demo/demo-art.js';
+import { type DecodedPicture, decodePicture } from '../../pictures/picture-store.js';
+import { changeWithPictures, removeUnusedPictures } from '../../services/directory-pictures.js';
+import { Refusal, succeeded } from '../../services/envelope.js';
+import { pictureBodyLimit } from '../form-schemas.js';
+import {
+  type AddGroupBody,
+  addGroupSchema,
+  type DeleteGroupBody,
+  deleteGroupSchema,
+  type UpdateGroupBody,
+  updateGroupSchema,
+} from './group-schemas.js';
+
+function groupName(text: string): string {
+  const name = text.trim();
+  if (name === '') throw new Refusal('The group name must not be empty.');
+  return name;
+}
+
+function groupPicture(text: string | undefined): DecodedPicture | undefined {
+  return text ? decodePicture(text, 'group picture') : undefined;
+}
+
+export async function groupRoutes(app: FastifyInstance) {
+  const { directory, pictures } = app;
+  const existingGroup = (id: string) => {
+    const group = directory.findGroup(Number(id));
+    if (!group) throw new Refusal(`There is no group ${id}.`);
+    return group;
+  };
+
+  app.post<{ Body: AddGroupBody }>(
+    '/add_group_data.php',
+    { schema: addGroupSchema, bodyLimit: pictureBodyLimit, preHandler: app.requireChangePassword },
+    async (request) => {
+      const body = request.body;
+      const name = groupName(body.groupname);
+      const parent = existingGroup(body.parentid);
+      const picture = groupPicture(body.groupimage);
+      const id = await changeWithPictures(directory, pictures, [picture], ([path]) =>
+        directory.addGroup(parent.id, name, path ?? `/images/${defaultGroupPicture}`),
+      );
+      return succeeded('Group added.', { data: true, groupid: String(id) });
+    },
+  );
+
+  app.post<{ Body: UpdateGroupBody }>(
+    '/update_group_data.php',
+    { schema: updateGroupSchema, bodyLimit: pictureBodyLimit, preHandler: app.requireChangePassword },
+    async (request) => {
+      const body = request.body;
+      const group = existingGroup(body.groupid);
+      const name = body.groupname === undefined ? undefined : groupName(body.groupname);
+      let parentId: number | undefined;
+      if (body.parentid && Number(body.parentid) !== group.parentId) {
+        if (group.parentId === null) throw new Refusal('The top group of the home cannot be moved.');
+        parentId = existingGroup(body.parentid).id;
+        if (directory.isWithin(parentId, group.id)) {
+          throw new Refusal('A group cannot be moved into itself or into one of its own groups.');
+        }
+      }
+      const picture = groupPicture(body.groupimage);
+      await changeWithPictures(directory, pictures, [picture], ([image]) =>
+        directory.updateGroup(group.id, { name, image, parentId }),
+      );
+      if (picture) await removeUnusedPictures(directory, pictures, [group.image]);
+      return succeeded('Group updated.', { data: true });
+    },
+  );
+
+  app.post<{ Body: DeleteGroupBody }>(
+    '/delete_groups_data.php',
+    { schema: deleteGroupSchema, preHandler: app.requireChangePassword },
+    async (request) => {
+      const group = existingGroup(request.body.groupid);
+      if (group.parentId === null || app.users.homeGroupIds().has(group.id)) {
+        throw new Refusal('This group is the home of a user and cannot be deleted.');
+      }
+      const images = directory.transaction(() => directory.deleteGroup(group.id));
+      await removeUnusedPictures(directory, pictures, images);
+      return succeeded('Group deleted.', { data: true });
+    },
+  );
+}

@@ -1,0 +1,32 @@
+import { type QuoteRequest, quoteRequestSchema } from '../../quotation/quote-model.js';
+
+export type { QuoteRequest };
+
+export interface UploadBody {
+  Base64: string;
+}
+
+/** Spreadsheets up to 15 MB, which take 20 MB in Base64. */
+export const maxSpreadsheetBytes = 15 * 1024 * 1024;
+export const uploadBodyLimit = 21 * 1024 * 1024;
+
+export const generateSchema = { body: quoteRequestSchema };
+
+export const uploadSchema = {
+  body: {
+    type: 'object',
+    properties: { Base64: { type: 'string', minLength: 1 } },
+    required: ['Base64'],
+    additionalProperties: false,
+  },
+};
+
+export const quoteFileSchema = {
+  params: {
+    type: 'object',
+    properties: {
+      file: { type: 'string', pattern: '^[a-f0-9]{32}\\.xlsx$', description: 'a quotation file name' },
+    },
+    required: ['file'],
+  },
+};

@@ -1,0 +1,42 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from './app.js';
+import { defaultSettings, type ServerOptions } from './config.js';
+
+export interface StartedServer {
+  /** Origin of the listening server, e.g. http://127.0.0.1:43123; the API lies under url + "/app". */
+  url: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** Starts a server on 127.0.0.1 and a free port, on a fresh temporary data folder unless one is given. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<StartedServer> {
+  const ownDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'orvane-server-')));
+  const app = await buildApp({
+    demoUsername: defaultSettings.demoUsername,
+    demoPassword: defaultSettings.demoPassword,
+    changePassword: defaultSettings.changePassword,
+    logger: false,
+    ...options,
+    dataDir,
+  });
+  try {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    dataDir,
+    async close() {
+      await app.close();
+      if (ownDataDir) await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { build, demo } from '../helper.js';
+
+describe('sign-in', () => {
+  it('answers the demo user with the name, the password sent and the home group', async () => {
+    const client = await build();
+    const reply = await client.postForm('/login.php', demo);
+    expect(reply.status).toBe(200);
+    expect(reply.contentType).toMatch(/^application\/json/);
+    expect(reply.body).toMatchObject({
+      hasError: false,
+      hasErrorStatus: 0,
+      username: 'demo',
+      password: 'demo1234',
+      groupid: '10',
+    });
+  });
+
+  it.each([
+    ['a wrong password', { username: 'demo', password: 'demo12345' }],
+    ['an unknown user', { username: 'nobody', password: 'demo1234' }],
+    ['a name that differs in case', { username: 'DEMO', password: 'demo1234' }],
+  ])('refuses %s with a message and no credentials', async (_, fields) => {
+    const client = await build();
+    const reply = await client.postForm('/login.php', fields);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({
+      hasError: true,
+      hasErrorStatus: 1,
+      message: 'The user name or password is not correct.',
+    });
+  });
+
+  it('signs in with the settings of the demo user', async () => {
+    const client = await build({ demoUsername: 'installer', demoPassword: 's3cret-pass' });
+    expect((await client.postForm('/login.php', demo)).body.hasError).toBe(true);
+    const reply = await client.postForm('/login.php', { username: 'installer', password: 's3cret-pass' });
+    expect(reply.body).toMatchObject({ hasError: false, username: 'installer', groupid: '10' });
+  });
+
+  it('locks a client out after too many wrong passwords, even for the right one', async () => {
+    const client = await build({ rateLimits: { failuresPerWindow: 3 } });
+    for (let i = 0; i < 3; i++) {
+      expect((await client.postForm('/login.php', { ...demo, password: 'wrong-one' })).body.hasError).toBe(true);
+    }
+    const locked = await client.postForm('/login.php', demo);
+    expect(locked.status).toBe(429);
+    expect(locked.body).toMatchObject({ hasError: true, code: '429' });
+    expect(locked.body.message).toMatch(/^Too many attempts\. Please try again in \d+ minutes\.$/);
+  });
+
+  it('limits how often a client may try at all', async () => {
+    const client = await build({ rateLimits: { attemptsPerMinute: 2 } });
+    expect((await client.postForm('/login.php', demo)).status).toBe(200);
+    expect((await client.postForm('/login.php', demo)).status).toBe(200);
+    expect((await client.postForm('/login.php', demo)).status).toBe(429);
+  });
+});
