@@ -37,7 +37,8 @@ export default defineConfig({
         runtimeCaching: [
           {
             // Server pictures never change under one address: cache-first keyed by address.
-            urlPattern: ({ url, request }) => request.destination === 'image' && url.pathname.includes('/app/'),
+            urlPattern: ({ url, request }) =>
+              request.destination === 'image' && url.pathname.includes('/app/'),
             handler: 'CacheFirst',
             options: {
               cacheName: 'server-images',

@@ -42,7 +42,8 @@ async function replyToTiles(page: Page, selector: string, count: number, listing
     async ({ selector, count, listing }) => {
       const deadline = performance.now() + 60_000;
       while (document.querySelectorAll(selector).length < count) {
-        if (performance.now() > deadline) throw new Error(`Only ${document.querySelectorAll(selector).length} tiles`);
+        if (performance.now() > deadline)
+          throw new Error(`Only ${document.querySelectorAll(selector).length} tiles`);
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
@@ -109,14 +110,20 @@ async function tapToPicture(page: Page): Promise<number> {
 }
 
 /** A home of 500 lights and a catalogue level of 500 products, from a scripted server. */
-export async function measureBigTrees(browser: Browser, openCatalogueLevel: (page: Page) => Promise<void>): Promise<BigTreeFigures> {
+export async function measureBigTrees(
+  browser: Browser,
+  openCatalogueLevel: (page: Page) => Promise<void>,
+): Promise<BigTreeFigures> {
   let baseUrl = '';
   const server = await startScriptedServer((request): ScriptedReply | undefined => {
     if (request.path === '/app/login.php')
-      return { body: { hasError: false, message: '', username: 'bench', password: 'bench-pass', groupid: BIG_GROUP } };
+      return {
+        body: { hasError: false, message: '', username: 'bench', password: 'bench-pass', groupid: BIG_GROUP },
+      };
     if (request.path === '/app/get_groups_data.php') {
       const groupId = request.query.get('groupid');
-      if (groupId === BIG_GROUP || groupId === '10') return { body: { hasError: false, message: '', data: endpoints(baseUrl) } };
+      if (groupId === BIG_GROUP || groupId === '10')
+        return { body: { hasError: false, message: '', data: endpoints(baseUrl) } };
       return { body: { hasError: false, message: '', data: [] } };
     }
     if (request.path === '/app/control') return { body: { hasErrorStatus: 0, message: '', data: true } };

@@ -1,8 +1,8 @@
 import { createServer, request as forward } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
-import { startServer } from '../server/src/testing';
 import { signIn } from '../app/test/e2e/support/signIn';
+import { startServer } from '../server/src/testing';
 import { phonePage } from './browser';
 import { GROUP_TILE } from './selectors';
 
@@ -15,7 +15,13 @@ async function countingProxy(target: string) {
   const proxy = createServer((incoming, outgoing) => {
     if (isPicture(incoming.url ?? '')) pictures += 1;
     const upstream = forward(
-      { host: targetUrl.hostname, port: targetUrl.port, path: incoming.url, method: incoming.method, headers: incoming.headers },
+      {
+        host: targetUrl.hostname,
+        port: targetUrl.port,
+        path: incoming.url,
+        method: incoming.method,
+        headers: incoming.headers,
+      },
       (reply) => {
         outgoing.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.pipe(outgoing);
@@ -35,7 +41,10 @@ async function countingProxy(target: string) {
 }
 
 /** Visits a group, reopens the app and visits it again; counts the picture requests of each visit. */
-export async function measureImageCache(browser: Browser, distDir: string): Promise<{ firstVisit: number; secondVisit: number }> {
+export async function measureImageCache(
+  browser: Browser,
+  distDir: string,
+): Promise<{ firstVisit: number; secondVisit: number }> {
   const server = await startServer({ staticDir: distDir });
   const proxy = await countingProxy(server.url);
   const { context, page } = await phonePage(browser, proxy.url, { serviceWorkers: 'allow' });

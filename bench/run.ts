@@ -40,7 +40,11 @@ async function main() {
   const blank = await step('blankIonicBundle', async () =>
     measureBundle(await buildBlankIonic(mkdtempSync(join(tmpdir(), 'orvane-blank-')))),
   );
-  row('initial JS (gzip)', kb(bundle.initialJs), `blank Ionic page ${kb(blank.initialJs)} (x${(bundle.initialJs / blank.initialJs).toFixed(2)})`);
+  row(
+    'initial JS (gzip)',
+    kb(bundle.initialJs),
+    `blank Ionic page ${kb(blank.initialJs)} (x${(bundle.initialJs / blank.initialJs).toFixed(2)})`,
+  );
   row('initial CSS (gzip)', kb(bundle.initialCss), `blank Ionic page ${kb(blank.initialCss)}`);
   row('all JS chunks (gzip)', kb(bundle.allJs));
   row('all CSS (gzip)', kb(bundle.allCss));
@@ -48,12 +52,24 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const startup = await step('startup', () => measureStartup(browser, distDir));
-    row('login form takes input (4x CPU, 150 ms RTT, 1.6 Mbit/s)', ms(startup.loginReadyMs), `blank page ${ms(startup.blankPageMs)} (x${startup.loginRatio})`);
-    row('home grid shows tiles, stored sign-in', ms(startup.homeTilesMs), `blank page ${ms(startup.blankPageMs)} (x${startup.homeRatio})`);
+    row(
+      'login form takes input (4x CPU, 150 ms RTT, 1.6 Mbit/s)',
+      ms(startup.loginReadyMs),
+      `blank page ${ms(startup.blankPageMs)} (x${startup.loginRatio})`,
+    );
+    row(
+      'home grid shows tiles, stored sign-in',
+      ms(startup.homeTilesMs),
+      `blank page ${ms(startup.blankPageMs)} (x${startup.homeRatio})`,
+    );
 
     const trees = await step('bigTrees', () => measureBigTrees(browser, openCatalogueLevel));
     row('500 lights: reply to tiles painted', ms(trees.groupTilesMs));
-    row('500 lights: longest frame while scrolling', ms(trees.groupLongestFrameMs), '16.7 ms is one frame at 60 Hz');
+    row(
+      '500 lights: longest frame while scrolling',
+      ms(trees.groupLongestFrameMs),
+      '16.7 ms is one frame at 60 Hz',
+    );
     row('500 products: reply to tiles painted', ms(trees.catalogueTilesMs));
     row('500 products: longest frame while scrolling', ms(trees.catalogueLongestFrameMs));
     row('tile tap to new picture painted', ms(trees.tapToPictureMs));
@@ -68,12 +84,28 @@ async function main() {
   const server = await startServerProcess();
   try {
     const load = await step('serverLoad', () => measureServerLoad(server));
-    row('get_groups_data: requests/s, p99', `${load.listing.requestsPerSecond}/s, ${load.listing.p99} ms`, `${load.listing.errors} errors`);
-    row('switch a light: requests/s, p99', `${load.switching.requestsPerSecond}/s, ${load.switching.p99} ms`, `${load.switching.errors} errors`);
+    row(
+      'get_groups_data: requests/s, p99',
+      `${load.listing.requestsPerSecond}/s, ${load.listing.p99Ms} ms`,
+      `${load.listing.errors} errors`,
+    );
+    row(
+      'switch a light: requests/s, p99',
+      `${load.switching.requestsPerSecond}/s, ${load.switching.p99Ms} ms`,
+      `${load.switching.errors} errors`,
+    );
     const quotes = await step('quotation', () => measureQuotationExchange(server, [50, 500, 5000]));
     for (const quote of quotes) {
-      row(`quotation of ${quote.lines} lines: generate`, ms(quote.generateMs), `server peak +${quote.generatePeakMb} MB`);
-      row(`quotation of ${quote.lines} lines: upload`, ms(quote.uploadMs), `server peak +${quote.uploadPeakMb} MB`);
+      row(
+        `quotation of ${quote.lines} lines: generate`,
+        ms(quote.generateMs),
+        `server peak +${quote.generatePeakMb} MB`,
+      );
+      row(
+        `quotation of ${quote.lines} lines: upload`,
+        ms(quote.uploadMs),
+        `server peak +${quote.uploadPeakMb} MB`,
+      );
     }
   } finally {
     await server.stop();
@@ -82,20 +114,27 @@ async function main() {
   const site = await startServer({ staticDir: distDir });
   try {
     const scores = await step('lighthouse', () => runLighthouse(`${site.url}/`));
-    row('Lighthouse mobile, login page', `perf ${scores.performance}, a11y ${scores.accessibility}, best ${scores.bestPractices}, SEO ${scores.seo}`);
+    row(
+      'Lighthouse mobile, login page',
+      `perf ${scores.performance}, a11y ${scores.accessibility}, best ${scores.bestPractices}, SEO ${scores.seo}`,
+    );
   } finally {
     await site.close();
   }
 
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((r) => r[column].length)));
-  const line = (r: [string, string, string]) => r.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
+  const line = (r: [string, string, string]) =>
+    r.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
   console.log(line(['figure', 'value', 'reference']));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   for (const r of rows) console.log(line(r));
 
   const results = join(root, 'bench', 'results');
   mkdirSync(results, { recursive: true });
-  writeFileSync(join(results, 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), ...figures }, null, 2)}\n`);
+  writeFileSync(
+    join(results, 'latest.json'),
+    `${JSON.stringify({ date: new Date().toISOString(), ...figures }, null, 2)}\n`,
+  );
   console.log(`\nFigures written to bench/results/latest.json`);
 }
 

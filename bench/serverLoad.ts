@@ -20,9 +20,13 @@ async function load(options: autocannon.Options): Promise<LoadFigures> {
 }
 
 /** Throughput and tail latency of a group listing and of a light switch, on loopback. */
-export async function measureServerLoad(server: ServerProcess): Promise<{ listing: LoadFigures; switching: LoadFigures }> {
+export async function measureServerLoad(
+  server: ServerProcess,
+): Promise<{ listing: LoadFigures; switching: LoadFigures }> {
   const listingUrl = `${server.url}/app/get_groups_data.php?groupid=15`;
-  const listing = (await (await fetch(listingUrl)).json()) as { data?: { ip?: string; endpointid?: string }[] };
+  const listing = (await (await fetch(listingUrl)).json()) as {
+    data?: { ip?: string; endpointid?: string }[];
+  };
   const light = listing.data?.find((item) => item.ip && item.endpointid);
   if (!light?.ip || !light.endpointid) throw new Error('The demo kitchen has no light to switch');
   return {

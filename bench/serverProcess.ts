@@ -69,7 +69,10 @@ export async function startServerProcess(): Promise<ServerProcess> {
 }
 
 /** Runs `work` while sampling the process's memory; the peak above the level before it began. */
-export async function withPeakMemory<T>(server: ServerProcess, work: () => Promise<T>): Promise<{ result: T; peakBytes: number; ms: number }> {
+export async function withPeakMemory<T>(
+  server: ServerProcess,
+  work: () => Promise<T>,
+): Promise<{ result: T; peakBytes: number; ms: number }> {
   const before = server.rss();
   let peak = before;
   const timer = setInterval(() => {

@@ -2,10 +2,10 @@ import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { startServer } from '../server/src/testing';
 import { signIn } from '../app/test/e2e/support/signIn';
-import { HOME_TILE } from './selectors';
+import { startServer } from '../server/src/testing';
 import { phonePage, throttle } from './browser';
+import { HOME_TILE } from './selectors';
 import { median, round } from './stats';
 
 export interface StartupFigures {
@@ -44,14 +44,19 @@ async function timeOnce(
 export async function measureStartup(browser: Browser, distDir: string): Promise<StartupFigures> {
   const staticDir = mkdtempSync(join(tmpdir(), 'orvane-bench-dist-'));
   cpSync(distDir, staticDir, { recursive: true });
-  writeFileSync(join(staticDir, 'blank.html'), '<!doctype html><html><head><title>Blank</title></head><body><p>Blank</p></body></html>');
+  writeFileSync(
+    join(staticDir, 'blank.html'),
+    '<!doctype html><html><head><title>Blank</title></head><body><p>Blank</p></body></html>',
+  );
   const server = await startServer({ staticDir });
   try {
     const blank: number[] = [];
     const login: number[] = [];
     const home: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      blank.push(await timeOnce(browser, server.url, '/blank.html', (page) => page.getByText('Blank').waitFor()));
+      blank.push(
+        await timeOnce(browser, server.url, '/blank.html', (page) => page.getByText('Blank').waitFor()),
+      );
       login.push(
         await timeOnce(browser, server.url, '/', async (page) => {
           const field = page.getByPlaceholder('Username');
@@ -60,7 +65,13 @@ export async function measureStartup(browser: Browser, distDir: string): Promise
         }),
       );
       home.push(
-        await timeOnce(browser, server.url, '/', (page) => page.locator(HOME_TILE).first().waitFor(), (page) => signIn(page)),
+        await timeOnce(
+          browser,
+          server.url,
+          '/',
+          (page) => page.locator(HOME_TILE).first().waitFor(),
+          (page) => signIn(page),
+        ),
       );
     }
     const floor = median(blank);

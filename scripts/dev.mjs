@@ -1,4 +1,5 @@
-// Runs the companion server on PORT (8080) and the Vite dev server, which proxies /app to it.
+// Runs the companion server on PORT (8080) and the Vite dev server (5173), which proxies /app to it.
+// Replies name the Vite origin, so that light control addresses and file links also go through the proxy.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +10,12 @@ const children = [
   spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
     stdio: 'inherit',
-    env: { ...process.env, PORT: port, DATA_DIR: process.env.DATA_DIR ?? join(root, 'data') },
+    env: {
+      ...process.env,
+      PORT: port,
+      DATA_DIR: process.env.DATA_DIR ?? join(root, 'data'),
+      PUBLIC_URL: process.env.PUBLIC_URL ?? 'http://localhost:5173',
+    },
   }),
   spawn('npm', ['run', 'dev', '-w', 'app'], {
     cwd: root,

@@ -1,6 +1,6 @@
 // Builds the app when app/dist is missing or older than its sources, then runs the companion server,
 // which serves the app and the API on one port.
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +21,9 @@ const sources = [join(root, 'app', 'src'), join(root, 'app', 'public')];
 const stale =
   !existsSync(builtIndex) ||
   sources.some((dir) => newestChange(dir) > statSync(builtIndex).mtimeMs) ||
-  ['index.html', 'vite.config.ts'].some((file) => statSync(join(root, 'app', file)).mtimeMs > statSync(builtIndex).mtimeMs);
+  ['index.html', 'vite.config.ts'].some(
+    (file) => statSync(join(root, 'app', file)).mtimeMs > statSync(builtIndex).mtimeMs,
+  );
 
 if (stale) {
   console.log('Building the app…');

@@ -4,7 +4,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultStaticDir, type ServerOptions } from './config.js';
 import appStatic from './plugins/app-static.js';
-import changePassword from './plugins/change-password.js';
+import credentials from './plugins/credentials.js';
 import database from './plugins/database.js';
 import demoInstallation from './plugins/demo-installation.js';
 import errors from './plugins/errors.js';
@@ -46,10 +46,11 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(pictures, { dataDir: options.dataDir });
   await app.register(rateLimit, { rateLimits: options.rateLimits });
   await app.register(publicBase, { publicUrl: options.publicUrl });
-  await app.register(changePassword, { changePassword: options.changePassword });
-  await app.register(demoInstallation, {
+  await app.register(demoInstallation);
+  await app.register(credentials, {
     demoUsername: options.demoUsername,
     demoPassword: options.demoPassword,
+    changePassword: options.changePassword,
   });
   await app.register(quoteFiles, { dataDir: options.dataDir });
 

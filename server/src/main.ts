@@ -7,7 +7,7 @@ await app.listen({ host: config.host, port: config.port });
 
 const shown = (value: string, fallback: string, variable: string) =>
   value === fallback ? value : `(as set in ${variable})`;
-const address = config.publicUrl ?? `http://localhost:${config.port}`;
+const address = app.publicBase();
 console.log(`Orvane Domarell server at ${address} (API under ${address}/app), data in ${config.dataDir}`);
 console.log(
   `Sign in as "${config.demoUsername}" with password ${shown(config.demoPassword, defaultSettings.demoPassword, 'DEMO_PASSWORD')}; ` +

@@ -31,7 +31,11 @@ export class TestClient {
     const response = await fetch(path.startsWith('http') ? path : `${this.url}/app${path}`, init);
     const contentType = response.headers.get('content-type') ?? '';
     const text = await response.text();
-    return { status: response.status, contentType, body: contentType.includes('json') ? JSON.parse(text) : text };
+    return {
+      status: response.status,
+      contentType,
+      body: contentType.includes('json') ? JSON.parse(text) : text,
+    };
   }
 
   /** Posts a form as the app does: urlencoded fields in the given order. */
@@ -69,7 +73,9 @@ export class TestClient {
 
   async endpoint(endpointId: string): Promise<Json> {
     for (const megaswitch of ['MGS-GF-01', 'MGS-FF-01', 'MGS-OUT-01']) {
-      const found = (await this.megaswitchEndpoints(megaswitch)).find((entry) => entry.endpointid === endpointId);
+      const found = (await this.megaswitchEndpoints(megaswitch)).find(
+        (entry) => entry.endpointid === endpointId,
+      );
       if (found) return found;
     }
     return undefined;

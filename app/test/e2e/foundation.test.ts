@@ -68,7 +68,9 @@ describe('the page navigator', () => {
     const page = await open('navigator');
     await topPage(page).getByRole('button', { name: 'ask' }).click();
     await topPage(page).getByRole('button', { name: 'reply' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { lastResult: unknown }).lastResult)).toBe('forty-two');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { lastResult: unknown }).lastResult))
+      .toBe('forty-two');
     await page.context().close();
   });
 
@@ -102,7 +104,9 @@ describe('the shared widgets', () => {
     await page.getByRole('button', { name: 'validate' }).click();
     await expect.poll(() => page.getByText('Name should not be empty.').isVisible()).toBe(true);
     expect(await field.getAttribute('class')).toContain('ion-invalid');
-    const border = await field.evaluate((element) => getComputedStyle(element).getPropertyValue('--border-color').trim());
+    const border = await field.evaluate((element) =>
+      getComputedStyle(element).getPropertyValue('--border-color').trim(),
+    );
     expect(border.toLowerCase()).toBe('#e53935');
     await page.getByLabel('Name').fill('Hall');
     await page.getByRole('button', { name: 'validate' }).click();

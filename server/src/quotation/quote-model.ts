@@ -54,7 +54,8 @@ export const reportTitles: Record<QuoteType, string> = {
 };
 
 const text = (maxLength: number) => ({ type: 'string', maxLength });
-const amount = { type: 'number', minimum: 0, maximum: 1e12 };
+const price = { type: 'number', minimum: 0, maximum: 1e12 };
+const total = { type: 'number', minimum: 0 };
 const quantity = { type: 'integer', minimum: 1, maximum: 1_000_000 };
 
 const componentSchema = {
@@ -83,7 +84,7 @@ const lineSchema = {
     ProductName: text(200),
     ProductPhoto: text(500),
     Remarks: text(500),
-    Price: amount,
+    Price: price,
     ProductId: text(100),
     HasAssembled: { type: 'boolean' },
     Products: { type: 'array', maxItems: 200, items: componentSchema },
@@ -109,7 +110,7 @@ function areaSchema(idRequired: boolean) {
     properties: {
       Area: { type: 'array', maxItems: 2000, items: lineSchema },
       AreaName: text(100),
-      AreaTotal: amount,
+      AreaTotal: total,
       AreaId: text(100),
     },
     required: idRequired ? ['Area', 'AreaName', 'AreaTotal', 'AreaId'] : ['Area', 'AreaName', 'AreaTotal'],
@@ -140,7 +141,7 @@ export const storedQuoteSchema = {
   properties: {
     Data: { type: 'array', minItems: 1, maxItems: 500, items: areaSchema(true) },
     FileName: fileName,
-    TotalAmount: amount,
+    TotalAmount: total,
     QuoteType: quoteType,
     Discount: discount,
   },

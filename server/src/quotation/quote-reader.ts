@@ -19,7 +19,9 @@ import {
 } from './quote-workbook.js';
 import { checkZipArchive } from './zip-guard.js';
 
-const validateStored = new Ajv({ allErrors: false, allowUnionTypes: true }).compile<StoredQuote>(storedQuoteSchema);
+const validateStored = new Ajv({ allErrors: false, allowUnionTypes: true }).compile<StoredQuote>(
+  storedQuoteSchema,
+);
 
 function cellValue(cell: ExcelJS.Cell): unknown {
   const value = cell.value;

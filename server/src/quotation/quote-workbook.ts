@@ -352,14 +352,14 @@ function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput) {
     ],
     [[`${fileNamePrefix}${input.quote.FileName}`, `Date: ${dateText(input.date)}`]],
   );
+  let number = 0;
   for (const area of input.quote.Data) {
     const room = area.AreaName === '' ? looseAreaTitle : area.AreaName;
-    report.section(room);
-    area.Area.forEach((line, index) => {
-      const number = String(index + 1);
-      report.row([number, room, line.ProductName, line.ProductLocation, line.ProductQuantity, line.Remarks]);
-      componentRows(report, line, number, (name, quantity) => [room, name, '', quantity, '']);
-    });
+    for (const line of area.Area) {
+      const serial = String(++number);
+      report.row([serial, room, line.ProductName, line.ProductLocation, line.ProductQuantity, line.Remarks]);
+      componentRows(report, line, serial, (name, quantity) => [room, name, '', quantity, '']);
+    }
   }
 }
 

@@ -49,6 +49,8 @@ function describeOne(error: FastifySchemaValidationError, context: string | unde
       return params.limit === 1
         ? `${subject} must not be empty.`
         : `${subject} needs at least ${params.limit} characters.`;
+    case 'minItems':
+      return `${subject} must hold at least ${params.limit} ${params.limit === 1 ? 'entry' : 'entries'}.`;
     case 'maxItems':
       return `${subject} has too many entries; at most ${params.limit}.`;
     case 'minimum':

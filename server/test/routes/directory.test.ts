@@ -61,7 +61,9 @@ describe('directory listing', () => {
       description: expect.any(String),
     });
     const livingRoom = await client.children('14');
-    expect(livingRoom.filter((entry) => entry.isGroup).map((entry) => entry.groupname)).toEqual(['Reading Nook']);
+    expect(livingRoom.filter((entry) => entry.isGroup).map((entry) => entry.groupname)).toEqual([
+      'Reading Nook',
+    ]);
     expect(livingRoom.find((entry) => entry.price === '899.5')).toBeDefined();
     const masterBedroom = await client.children('18');
     const wardrobe = masterBedroom.find((entry) => entry.groupname === 'Walk-in Wardrobe');
@@ -82,7 +84,11 @@ describe('directory listing', () => {
       const endpoints = await client.megaswitchEndpoints(id);
       expect(endpoints.length).toBeGreaterThanOrEqual(4);
       endpoints.forEach(expectWireForm);
-      expect(endpoints.every((entry) => entry.megaswitchid === id && entry.ip.endsWith(`/megaswitches/${id}/control`))).toBe(true);
+      expect(
+        endpoints.every(
+          (entry) => entry.megaswitchid === id && entry.ip.endsWith(`/megaswitches/${id}/control`),
+        ),
+      ).toBe(true);
       expect(endpoints.some((entry) => entry.isAdded === false && entry.groupid === '')).toBe(true);
       expect(endpoints.some((entry) => entry.isAdded === true)).toBe(true);
     }
@@ -96,10 +102,25 @@ describe('directory listing', () => {
 
   it.each([
     ['an unknown group', '/get_groups_data.php?groupid=999', 200, 'There is no group 999.'],
-    ['a group id with SQL in it', "/get_groups_data.php?groupid=10'%20OR%20'1'='1", 400, 'The parameter "groupid" must be a group id (digits).'],
+    [
+      'a group id with SQL in it',
+      "/get_groups_data.php?groupid=10'%20OR%20'1'='1",
+      400,
+      'The parameter "groupid" must be a group id (digits).',
+    ],
     ['no group id', '/get_groups_data.php', 400, 'The parameter "groupid" is missing.'],
-    ['a repeated group id', '/get_groups_data.php?groupid=10&groupid=11', 400, 'The parameter "groupid" must be text.'],
-    ['an unexpected parameter', '/get_mg_data.php?debug=1', 400, 'The parameter "debug" is not expected here.'],
+    [
+      'a repeated group id',
+      '/get_groups_data.php?groupid=10&groupid=11',
+      400,
+      'The parameter "groupid" must be text.',
+    ],
+    [
+      'an unexpected parameter',
+      '/get_mg_data.php?debug=1',
+      400,
+      'The parameter "debug" is not expected here.',
+    ],
   ])('refuses %s with a message', async (_, path, status, message) => {
     const client = await build();
     const reply = await client.get(path);
@@ -112,6 +133,10 @@ describe('directory listing', () => {
   it('refuses an unknown megaswitch', async () => {
     const client = await build();
     const reply = await client.postForm('/get_eplist_data.php', { megaswitchid: 'MGS-XX-99' });
-    expect(reply.body).toEqual({ hasError: true, hasErrorStatus: 1, message: 'There is no megaswitch MGS-XX-99.' });
+    expect(reply.body).toEqual({
+      hasError: true,
+      hasErrorStatus: 1,
+      message: 'There is no megaswitch MGS-XX-99.',
+    });
   });
 });

@@ -41,7 +41,9 @@ describe('sign-in', () => {
   it('locks a client out after too many wrong passwords, even for the right one', async () => {
     const client = await build({ rateLimits: { failuresPerWindow: 3 } });
     for (let i = 0; i < 3; i++) {
-      expect((await client.postForm('/login.php', { ...demo, password: 'wrong-one' })).body.hasError).toBe(true);
+      expect((await client.postForm('/login.php', { ...demo, password: 'wrong-one' })).body.hasError).toBe(
+        true,
+      );
     }
     const locked = await client.postForm('/login.php', demo);
     expect(locked.status).toBe(429);

@@ -21,9 +21,19 @@ describe('switching', () => {
   });
 
   it.each([
-    ['an endpoint of another megaswitch', 'MGS-OUT-01', { state: '1', endpointid: '101' }, 'Endpoint 101 is not on megaswitch MGS-OUT-01.'],
+    [
+      'an endpoint of another megaswitch',
+      'MGS-OUT-01',
+      { state: '1', endpointid: '101' },
+      'Endpoint 101 is not on megaswitch MGS-OUT-01.',
+    ],
     ['an unknown endpoint', 'MGS-OUT-01', { state: '1', endpointid: '999' }, 'There is no endpoint 999.'],
-    ['an unknown megaswitch', 'MGS-XX-01', { state: '1', endpointid: '301' }, 'There is no megaswitch MGS-XX-01.'],
+    [
+      'an unknown megaswitch',
+      'MGS-XX-01',
+      { state: '1', endpointid: '301' },
+      'There is no megaswitch MGS-XX-01.',
+    ],
   ])('refuses %s with hasErrorStatus 1', async (_, megaswitch, fields, message) => {
     const client = await build();
     const before = await client.snapshot();
@@ -51,11 +61,18 @@ describe('switching', () => {
     expect(data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/app\/megaswitches\/MGS-GF-01\/control:105,/);
 
     const on = await client.postForm('/update_allstate_data.php', { state: '1', data });
-    expect(on.body).toEqual({ hasError: false, hasErrorStatus: 0, message: '6 endpoints switched on.', data: true });
-    for (const group of ['15', '13']) expect((await client.children(group)).every((light) => light.state)).toBe(true);
+    expect(on.body).toEqual({
+      hasError: false,
+      hasErrorStatus: 0,
+      message: '6 endpoints switched on.',
+      data: true,
+    });
+    for (const group of ['15', '13'])
+      expect((await client.children(group)).every((light) => light.state)).toBe(true);
 
     await client.postForm('/update_allstate_data.php', { state: '0', data });
-    for (const group of ['15', '13']) expect((await client.children(group)).some((light) => light.state)).toBe(false);
+    for (const group of ['15', '13'])
+      expect((await client.children(group)).some((light) => light.state)).toBe(false);
   });
 
   it('accepts control addresses of a public URL with a port', async () => {
@@ -71,16 +88,35 @@ describe('switching', () => {
   });
 
   it.each([
-    ['one endpoint on the wrong megaswitch', (ip: string) => `${ip}:105,${ip}:301`, 'Endpoint 301 is not on megaswitch MGS-GF-01.'],
+    [
+      'one endpoint on the wrong megaswitch',
+      (ip: string) => `${ip}:105,${ip}:301`,
+      'Endpoint 301 is not on megaswitch MGS-GF-01.',
+    ],
     ['one unknown endpoint', (ip: string) => `${ip}:105,${ip}:999`, 'There is no endpoint 999.'],
-    ['an address that is not a control address', (ip: string) => `${ip}:105,http://127.0.0.1:1/etc/passwd:106`, 'Each entry of "data" must be a control address, ":" and an endpoint id.'],
-    ['a pair without an id', (ip: string) => `${ip}:105,${ip}`, 'Each entry of "data" must be a control address, ":" and an endpoint id.'],
-    ['SQL in place of an id', (ip: string) => `${ip}:105,${ip}:106;DROP TABLE endpoints`, 'Each entry of "data" must be a control address, ":" and an endpoint id.'],
+    [
+      'an address that is not a control address',
+      (ip: string) => `${ip}:105,http://127.0.0.1:1/etc/passwd:106`,
+      'Each entry of "data" must be a control address, ":" and an endpoint id.',
+    ],
+    [
+      'a pair without an id',
+      (ip: string) => `${ip}:105,${ip}`,
+      'Each entry of "data" must be a control address, ":" and an endpoint id.',
+    ],
+    [
+      'SQL in place of an id',
+      (ip: string) => `${ip}:105,${ip}:106;DROP TABLE endpoints`,
+      'Each entry of "data" must be a control address, ":" and an endpoint id.',
+    ],
   ])('switches nothing when the list holds %s', async (_, makeData, message) => {
     const client = await build();
     const [light] = await client.children('15');
     const before = await client.snapshot();
-    const reply = await client.postForm('/update_allstate_data.php', { state: '1', data: makeData(light.ip) });
+    const reply = await client.postForm('/update_allstate_data.php', {
+      state: '1',
+      data: makeData(light.ip),
+    });
     expect(reply.body).toEqual({ hasError: true, hasErrorStatus: 1, message });
     expect(await client.snapshot()).toEqual(before);
   });

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowUndo, checkmark, refresh } from 'ionicons/icons';
+import { arrowBack, arrowUndoOutline, checkmark, refresh } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import './CropperPage.css';
@@ -39,7 +39,14 @@ export function CropperPage({ imageUrl, title, toolbarColor, onDone, onCancel }:
   };
 
   return (
-    <div ref={page} className="cropper-page" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+    <div
+      ref={page}
+      className="cropper-page"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+    >
       <div className="cropper-page__toolbar" style={{ background: toolbarColor }}>
         <button type="button" className="cropper-page__button" aria-label="Cancel" onClick={onCancel}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
@@ -73,7 +80,12 @@ export function CropperPage({ imageUrl, title, toolbarColor, onDone, onCancel }:
         />
       </div>
       <div className="cropper-page__controls">
-        <button type="button" className="cropper-page__button" aria-label="Rotate left" onClick={() => turn(-90)}>
+        <button
+          type="button"
+          className="cropper-page__button"
+          aria-label="Rotate left"
+          onClick={() => turn(-90)}
+        >
           <IonIcon icon={refresh} className="cropper-page__mirrored" aria-hidden="true" />
         </button>
         <input
@@ -86,11 +98,16 @@ export function CropperPage({ imageUrl, title, toolbarColor, onDone, onCancel }:
           value={zoom}
           onChange={(event) => setZoom(Number(event.target.value))}
         />
-        <button type="button" className="cropper-page__button" aria-label="Rotate right" onClick={() => turn(90)}>
+        <button
+          type="button"
+          className="cropper-page__button"
+          aria-label="Rotate right"
+          onClick={() => turn(90)}
+        >
           <IonIcon icon={refresh} aria-hidden="true" />
         </button>
         <button type="button" className="cropper-page__button" aria-label="Reset" onClick={reset}>
-          <IonIcon icon={arrowUndo} aria-hidden="true" />
+          <IonIcon icon={arrowUndoOutline} aria-hidden="true" />
         </button>
       </div>
     </div>

@@ -11,9 +11,12 @@ function askForCrop(imageUrl: string, options: CropOptions): Promise<CropChoice 
     document.body.append(host);
     const root = createRoot(host);
     const finish = (choice: CropChoice | null) => {
-      root.unmount();
-      host.remove();
       resolve(choice);
+      // Not from inside the page's own click: a root cannot unmount while it handles an event.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      });
     };
     root.render(
       createElement(CropperPage, {
@@ -32,8 +35,10 @@ function drawCrop(bitmap: ImageBitmap, { area, rotation }: CropChoice, maxSize: 
   const side = Math.max(1, Math.min(Math.round(area.width), maxSize));
   const { canvas, context } = whiteCanvas(side, side);
   const radians = (rotation * Math.PI) / 180;
-  const turnedWidth = Math.abs(Math.cos(radians) * bitmap.width) + Math.abs(Math.sin(radians) * bitmap.height);
-  const turnedHeight = Math.abs(Math.sin(radians) * bitmap.width) + Math.abs(Math.cos(radians) * bitmap.height);
+  const turnedWidth =
+    Math.abs(Math.cos(radians) * bitmap.width) + Math.abs(Math.sin(radians) * bitmap.height);
+  const turnedHeight =
+    Math.abs(Math.sin(radians) * bitmap.width) + Math.abs(Math.cos(radians) * bitmap.height);
   // The area is given on the bounding box of the turned picture: draw that box, shifted to the area.
   context.scale(side / area.width, side / area.height);
   context.translate(-area.x + turnedWidth / 2, -area.y + turnedHeight / 2);

@@ -4,10 +4,10 @@ import type { TempFile, TempFiles } from '../TempFiles';
 const DIRECTORY = 'tmp';
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
-const unsafeName = /[/\\\u0000-\u001f\u007f-\u009f]|\.\./;
+const unsafeName = /[/\\\u0000-\u001f\u007f-\u009f]/;
 
 function assertPlainName(name: string): void {
-  if (name === '' || name === '.' || unsafeName.test(name)) {
+  if (name === '' || name === '.' || name === '..' || unsafeName.test(name)) {
     throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
   }
 }
@@ -39,7 +39,7 @@ export class WebTempFiles implements TempFiles {
   private directory: Promise<FileSystemDirectoryHandle | null> | undefined;
   private readonly memory = new Map<string, Uint8Array<ArrayBuffer>>();
 
-  /** Callers sanitise user-typed names first; a separator, "..", or a control character is refused. */
+  /** Callers sanitise user-typed names first; a separator, "." or "..", or a control character is refused. */
   async write(name: string, bytes: Uint8Array): Promise<TempFile> {
     assertPlainName(name);
     this.directory ??= openTmpDirectory();

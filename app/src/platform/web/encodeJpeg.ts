@@ -10,7 +10,10 @@ export function canvasToJpeg(canvas: HTMLCanvasElement, quality: number): Promis
 }
 
 /** A canvas of the given size whose 2D context starts white: JPEG has no transparency to keep. */
-export function whiteCanvas(width: number, height: number): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
+export function whiteCanvas(
+  width: number,
+  height: number,
+): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

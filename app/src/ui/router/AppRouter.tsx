@@ -3,10 +3,7 @@ import { lazy, type ReactElement, type ReactNode } from 'react';
 type Screen<A> = (props: { argument: A }) => ReactNode;
 
 /** A page maker for one route; each screen's code loads with its route. */
-function page<A>(
-  load: () => Promise<Screen<A>>,
-  isArgument?: (value: unknown) => value is A,
-) {
+function page<A>(load: () => Promise<Screen<A>>, isArgument?: (value: unknown) => value is A) {
   const LazyScreen = lazy(async () => ({ default: await load() }));
   return (argument: unknown): ReactElement | null => {
     if (isArgument && !isArgument(argument)) return null;

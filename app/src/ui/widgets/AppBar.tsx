@@ -14,7 +14,7 @@ export function AppBar({ title, actions = [], bottom, leading }: AppBarOptions &
   const navigator = useNavigator();
   const back = navigator.canPop() ? (
     <IonButton aria-label="Back" onClick={() => navigator.handleBack()}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   ) : null;
   return (

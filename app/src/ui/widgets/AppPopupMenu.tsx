@@ -17,42 +17,53 @@ export interface AppPopupMenuProps<T> {
 
 /** An app-bar icon button that opens a menu below it; choosing an entry closes the menu first. */
 export function AppPopupMenu<T>({ icon, label, entries, onSelected }: AppPopupMenuProps<T>) {
-  const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  // Each opening is a popover of its own, so that a closing one that reports late cannot close the next.
+  const [menu, setMenu] = useState<{ anchor: Event; key: number; isOpen: boolean } | undefined>(undefined);
+  const close = (key: number | undefined) =>
+    setMenu((shown) => (shown && shown.key === key ? { ...shown, isOpen: false } : shown));
+  const isOpen = menu?.isOpen === true;
   return (
     <>
       <IonButton
         className="app-popup-menu__button"
         aria-label={label}
         aria-haspopup="menu"
-        aria-expanded={anchor !== undefined}
-        onClick={(event) => setAnchor(event.nativeEvent)}
+        aria-expanded={isOpen}
+        onClick={(event) => {
+          const anchor = event.nativeEvent;
+          setMenu((shown) => ({ anchor, key: (shown?.key ?? 0) + 1, isOpen: true }));
+        }}
       >
         <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
       </IonButton>
-      <IonPopover
-        isOpen={anchor !== undefined}
-        event={anchor}
-        side="bottom"
-        alignment="end"
-        onDidDismiss={() => setAnchor(undefined)}
-      >
-        <div className="app-popup-menu__list" role="menu" aria-label={label}>
-          {entries.map((entry) => (
-            <button
-              key={entry.label}
-              type="button"
-              role="menuitem"
-              className="app-popup-menu__entry"
-              onClick={() => {
-                setAnchor(undefined);
-                onSelected(entry.value);
-              }}
-            >
-              {entry.label}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {menu && (
+        <IonPopover
+          key={menu.key}
+          className="app-popup-menu"
+          isOpen={isOpen}
+          event={menu.anchor}
+          side="bottom"
+          alignment="end"
+          onDidDismiss={() => close(menu.key)}
+        >
+          <div className="app-popup-menu__list" role="menu" aria-label={label}>
+            {entries.map((entry) => (
+              <button
+                key={entry.label}
+                type="button"
+                role="menuitem"
+                className="app-popup-menu__entry"
+                onClick={() => {
+                  close(menu.key);
+                  onSelected(entry.value);
+                }}
+              >
+                {entry.label}
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      )}
     </>
   );
 }

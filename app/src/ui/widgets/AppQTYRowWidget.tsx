@@ -27,7 +27,7 @@ export function AppQTYRowWidget({ quantity, onIncrement, onDecrement }: AppQTYRo
         <IonIcon slot="icon-only" icon={remove} />
       </IonButton>
       <span
-        aria-label="Quantity"
+        className="app-qty-row__quantity"
         style={{
           minWidth: 32,
           padding: '4px 8px',

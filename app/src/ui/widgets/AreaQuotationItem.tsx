@@ -35,7 +35,7 @@ export function AreaQuotationItem({ area, onTap, onDelete }: AreaQuotationItemPr
         }}
       >
         <span
-          aria-label="Lines"
+          className="area-quotation-item__count"
           style={{
             flex: '0 0 40px',
             height: 40,

@@ -48,7 +48,9 @@ export function AssembleProductItem({ product, onTap }: AssembleProductItemProps
           {productLineTitle(product)}
         </span>
         {product.remarks ? (
-          <span style={{ display: 'block', color: '#424242', overflowWrap: 'anywhere' }}>{product.remarks}</span>
+          <span style={{ display: 'block', color: '#424242', overflowWrap: 'anywhere' }}>
+            {product.remarks}
+          </span>
         ) : null}
         <span style={{ display: 'block', fontWeight: 600 }}>{lineRupeesText(product.lineTotal)}</span>
       </span>

@@ -13,7 +13,11 @@ export interface AssembledProductQuotationItemProps {
 }
 
 /** An assembled line: the line as a plain one shows it, without picture, above its components' cards. */
-export function AssembledProductQuotationItem({ product, onDelete, ...actions }: AssembledProductQuotationItemProps) {
+export function AssembledProductQuotationItem({
+  product,
+  onDelete,
+  ...actions
+}: AssembledProductQuotationItemProps) {
   return (
     <SwipeToDeleteItem question="Do you want to remove this product?" onDelete={onDelete}>
       <QuotationLineCard

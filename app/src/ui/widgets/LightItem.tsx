@@ -35,14 +35,17 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
   const isOn = lightSwitch.isOn;
 
   const openDetails = () => {
-    const route: DeviceDetailRoute = { directory: endpoint, isFromAllDevice: false, onDeviceChanged: onChanged };
+    const route: DeviceDetailRoute = {
+      directory: endpoint,
+      isFromAllDevice: false,
+      onDeviceChanged: onChanged,
+    };
     void navigator.push('/device-details-screen', route);
   };
 
   return (
     <TileCard
-      role="switch"
-      checked={isOn}
+      switchedOn={isOn}
       label={endpoint.friendlyname ?? ''}
       onTap={() => lightSwitch.changeState()}
       onLongPress={openDetails}

@@ -11,7 +11,7 @@ export type SendLightState = (state: boolean) => Promise<boolean>;
  * that the endpoint did not take.
  */
 export class LightSwitch extends ChangeNotifier {
-  private confirmed: boolean;
+  private confirmed = false;
   private sending = false;
   private taps = 0;
 
@@ -21,7 +21,6 @@ export class LightSwitch extends ChangeNotifier {
     private readonly onRefused: () => void,
   ) {
     super();
-    this.confirmed = endpoint.state === true;
   }
 
   get isOn(): boolean {
@@ -30,6 +29,8 @@ export class LightSwitch extends ChangeNotifier {
 
   /** Flips the shown state and sends it, now or after the request in flight. */
   changeState(): void {
+    // Between requests the record holds what the screen knows, also after an all-on or all-off set it.
+    if (!this.sending) this.confirmed = this.isOn;
     this.endpoint.state = !this.isOn;
     this.taps += 1;
     this.notifyListeners();

@@ -1,30 +1,32 @@
 import { IonActionSheet } from '@ionic/react';
 import { SelectionType } from '../../data/models/SelectionType';
-import type { DialogState } from './dialogs/useDialogState';
+import { type DialogHandle, dialogController } from './dialogs/DialogController';
 import './QuotationBottomActionSheet.css';
 
-export interface QuotationBottomActionSheetProps {
-  sheet: DialogState<true>;
-  /** Runs once the sheet has gone. */
-  onSelect: (selection: SelectionType) => void;
-}
+type OnSelect = (selection: SelectionType) => void;
 
-/** The add sheet of the quotation: "Add Product", "Add Area", and a red "Cancel". */
-export function QuotationBottomActionSheet({ sheet, onSelect }: QuotationBottomActionSheetProps) {
-  const choose = (selection: SelectionType) => () => {
-    sheet.close(() => onSelect(selection));
-    return false;
-  };
+function AddSheet({ onSelect, handle }: { onSelect: OnSelect; handle: DialogHandle }) {
   return (
     <IonActionSheet
-      isOpen={sheet.isOpen}
-      className="quotation-bottom-action-sheet"
+      isOpen
       buttons={[
-        { text: 'Add Product', handler: choose(SelectionType.product) },
-        { text: 'Add Area', handler: choose(SelectionType.area) },
+        { text: 'Add Product', data: SelectionType.product },
+        { text: 'Add Area', data: SelectionType.area },
         { text: 'Cancel', role: 'cancel', cssClass: 'quotation-bottom-action-sheet__cancel' },
       ]}
-      onDidDismiss={() => sheet.didDismiss()}
+      onDidDismiss={(event) => {
+        // Taken down in the same frame as its own dismissal, the sheet's node is removed twice and the app falls over.
+        setTimeout(handle.close, 0);
+        const selection = event.detail.data as SelectionType | undefined;
+        if (selection === SelectionType.product || selection === SelectionType.area) onSelect(selection);
+      }}
     />
   );
 }
+
+/** The add sheet of the quotation: "Add Product", "Add Area", and a red "Cancel"; the choice runs once it has gone. */
+export const QuotationBottomActionSheet = {
+  show(onSelect: OnSelect): void {
+    dialogController.show((handle) => <AddSheet onSelect={onSelect} handle={handle} />);
+  },
+};

@@ -6,6 +6,7 @@ export function ShrinkToFitText({ text }: { text: string }) {
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
 
+  // Both boxes are watched: the cell may be resized, and the text may change.
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
@@ -17,8 +18,9 @@ export function ShrinkToFitText({ text }: { text: string }) {
     fit();
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
-  }, [text]);
+  }, []);
 
   return (
     <span ref={box} className="shrink-to-fit-text">

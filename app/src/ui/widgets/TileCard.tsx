@@ -1,4 +1,4 @@
-import type { AriaRole, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ShrinkToFitText } from './ShrinkToFitText';
 import { useLongPress } from './useLongPress';
 import './TileCard.css';
@@ -11,29 +11,20 @@ export interface TileCardProps {
   label?: string;
   /** The name screen readers give the tile; the label when absent. */
   accessibleName?: string;
-  role?: AriaRole;
-  /** For role "switch": whether it is on. */
-  checked?: boolean;
+  /** Given for a tile that switches something: whether it is on, for screen readers. */
+  switchedOn?: boolean;
   children: ReactNode;
 }
 
 /** The card of one grid cell: its content fills the cell, a tap or a long press acts on it. */
-export function TileCard({
-  label,
-  accessibleName,
-  role,
-  checked,
-  children,
-  onTap,
-  onLongPress,
-}: TileCardProps) {
+export function TileCard({ label, accessibleName, switchedOn, children, onTap, onLongPress }: TileCardProps) {
   const press = useLongPress(onLongPress);
+  const switchRole = switchedOn === undefined ? {} : { role: 'switch', 'aria-checked': switchedOn };
   return (
     <button
       type="button"
       className="tile-card"
-      role={role}
-      aria-checked={checked}
+      {...switchRole}
       aria-label={accessibleName ?? label}
       onClick={onTap}
       {...press}

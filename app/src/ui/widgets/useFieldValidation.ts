@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import type { FormController, Validator } from '../../utils/FormController';
-import type { TextEditingController } from '../../utils/TextEditingController';
 import { useListenable } from '../../providers/useListenable';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import type { FormController, Validator } from '../../utils/FormController';
+import type { TextEditingController } from '../../utils/TextEditingController';
 
 export const FormContext = createContext<FormController | null>(null);
 

@@ -30,7 +30,7 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
     timer.current = undefined;
     start.current = undefined;
   };
-  useEffect(() => cancel, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   return {
     onPointerDown: (event) => {

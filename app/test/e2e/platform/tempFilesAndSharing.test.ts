@@ -45,13 +45,12 @@ describe('temporary files', () => {
     expect(readBack).toEqual([9, 8, 7]);
   });
 
-  it('refuses a name with a path separator, "..", or a control character', async () => {
+  it('refuses a name with a path separator, a dot name, or a control character', async () => {
     const unsafe = [
       '../x',
       'a/b',
       'a\\b',
       '..',
-      'Quote..xlsx',
       '',
       '.',
       'tab\there',
@@ -74,6 +73,11 @@ describe('temporary files', () => {
     expect(Object.fromEntries(unsafe.map((name, index) => [name, outcomes[index]]))).toEqual(
       Object.fromEntries(unsafe.map((name) => [name, expect.stringMatching(/^Not a plain file name/)])),
     );
+    // Dots inside a plain name cannot leave the directory: a typed "Quote..v2" still shares.
+    const inner = await page.evaluate(() =>
+      window.harness.services.tempFiles.write('Quote..v2.xlsx', new Uint8Array([1])).then((file) => file.path),
+    );
+    expect(inner).toBe('tmp/Quote..v2.xlsx');
   });
 });
 

@@ -20,7 +20,10 @@ const types: Record<string, string> = {
 /** Serves the built app (index.html for unknown paths), as the companion server does. */
 export function serveBuiltApp(request: IncomingMessage, response: ServerResponse): void {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('Build the app first: npm run build');
-  const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
+  const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
+    /^([/\\])+/,
+    '',
+  );
   let file = join(distDir, path);
   if (!file.startsWith(distDir) || !existsSync(file) || path === '') file = join(distDir, 'index.html');
   response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });

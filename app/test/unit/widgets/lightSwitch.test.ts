@@ -68,6 +68,17 @@ describe('an optimistic light switch', () => {
     expect(device.open).toBe(0);
   });
 
+  it('starts from the state the screen set on the record since, as after switching all on', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { device, endpoint, lightSwitch } = lightSwitchOf(false);
+    endpoint.state = true;
+
+    lightSwitch.changeState();
+    expect(device.sent).toEqual([false]);
+    await device.answer(false);
+    expect(endpoint.state).toBe(true);
+  });
+
   it.each([
     {
       name: 'a second tap while the first is under way is sent after it',

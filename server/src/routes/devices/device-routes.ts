@@ -73,6 +73,8 @@ export async function deviceRoutes(app: FastifyInstance) {
         [onPicture, offPicture],
         (paths) => {
           const [onImage, offImage] = paths;
+          // Checked again inside the transaction: the endpoint may have gone while the pictures were stored.
+          existingEndpoint(body.endpointid);
           directory.updateEndpoint(endpoint.id, {
             friendlyName,
             price,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { defaultGroupPicture } from '../../demo/demo-art.js';
 import { type DecodedPicture, decodePicture } from '../../pictures/picture-store.js';
+import type { GroupChanges, GroupRow } from '../../repositories/directory-repository.js';
 import { changeWithPictures, removeUnusedPictures } from '../../services/directory-pictures.js';
 import { Refusal, succeeded } from '../../services/envelope.js';
 import { pictureBodyLimit } from '../form-schemas.js';
@@ -31,16 +32,32 @@ export async function groupRoutes(app: FastifyInstance) {
     return group;
   };
 
+  /** The group an update names and the changes it asks for, or the reason it is refused. */
+  function groupUpdate(body: UpdateGroupBody): { group: GroupRow; changes: GroupChanges } {
+    const group = existingGroup(body.groupid);
+    const name = body.groupname === undefined ? undefined : groupName(body.groupname);
+    let parentId: number | undefined;
+    if (body.parentid && Number(body.parentid) !== group.parentId) {
+      if (group.parentId === null) throw new Refusal('The top group of the home cannot be moved.');
+      parentId = existingGroup(body.parentid).id;
+      if (directory.isWithin(parentId, group.id)) {
+        throw new Refusal('A group cannot be moved into itself or into one of its own groups.');
+      }
+    }
+    return { group, changes: { name, parentId } };
+  }
+
   app.post<{ Body: AddGroupBody }>(
     '/add_group_data.php',
     { schema: addGroupSchema, bodyLimit: pictureBodyLimit, preHandler: app.requireChangePassword },
     async (request) => {
       const body = request.body;
       const name = groupName(body.groupname);
-      const parent = existingGroup(body.parentid);
+      existingGroup(body.parentid);
       const picture = groupPicture(body.groupimage);
+      // Checked again inside the transaction: the parent may have gone while the picture was stored.
       const id = await changeWithPictures(directory, pictures, [picture], ([path]) =>
-        directory.addGroup(parent.id, name, path ?? `/images/${defaultGroupPicture}`),
+        directory.addGroup(existingGroup(body.parentid).id, name, path ?? `/images/${defaultGroupPicture}`),
       );
       return succeeded('Group added.', { data: true, groupid: String(id) });
     },
@@ -51,20 +68,13 @@ export async function groupRoutes(app: FastifyInstance) {
     { schema: updateGroupSchema, bodyLimit: pictureBodyLimit, preHandler: app.requireChangePassword },
     async (request) => {
       const body = request.body;
-      const group = existingGroup(body.groupid);
-      const name = body.groupname === undefined ? undefined : groupName(body.groupname);
-      let parentId: number | undefined;
-      if (body.parentid && Number(body.parentid) !== group.parentId) {
-        if (group.parentId === null) throw new Refusal('The top group of the home cannot be moved.');
-        parentId = existingGroup(body.parentid).id;
-        if (directory.isWithin(parentId, group.id)) {
-          throw new Refusal('A group cannot be moved into itself or into one of its own groups.');
-        }
-      }
+      const { group } = groupUpdate(body);
       const picture = groupPicture(body.groupimage);
-      await changeWithPictures(directory, pictures, [picture], ([image]) =>
-        directory.updateGroup(group.id, { name, image, parentId }),
-      );
+      // Checked again inside the transaction: the tree may have changed while the picture was stored.
+      await changeWithPictures(directory, pictures, [picture], ([image]) => {
+        const { changes } = groupUpdate(body);
+        directory.updateGroup(group.id, { ...changes, image });
+      });
       if (picture) await removeUnusedPictures(directory, pictures, [group.image]);
       return succeeded('Group updated.', { data: true });
     },
@@ -75,8 +85,9 @@ export async function groupRoutes(app: FastifyInstance) {
     { schema: deleteGroupSchema, preHandler: app.requireChangePassword },
     async (request) => {
       const group = existingGroup(request.body.groupid);
-      if (group.parentId === null || app.users.homeGroupIds().has(group.id)) {
-        throw new Refusal('This group is the home of a user and cannot be deleted.');
+      const homes = [...app.users.homeGroupIds()];
+      if (group.parentId === null || homes.some((home) => directory.isWithin(home, group.id))) {
+        throw new Refusal('This group is or holds the home of a user and cannot be deleted.');
       }
       const images = directory.transaction(() => directory.deleteGroup(group.id));
       await removeUnusedPictures(directory, pictures, images);

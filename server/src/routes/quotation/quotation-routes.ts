@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { inspectPicture } from '../../pictures/picture-check.js';
 import type { StoredQuote } from '../../quotation/quote-model.js';
@@ -9,10 +8,10 @@ import { checkAmounts } from '../../quotation/quote-totals.js';
 import { type QuotePicture, writeQuoteWorkbook } from '../../quotation/quote-workbook.js';
 import { errorBody, Refusal, succeeded } from '../../services/envelope.js';
 import {
+  generateBodyLimit,
   generateSchema,
   maxSpreadsheetBytes,
   type QuoteRequest,
-  quoteFileSchema,
   type UploadBody,
   uploadBodyLimit,
   uploadSchema,
@@ -60,7 +59,7 @@ export async function quotationRoutes(app: FastifyInstance) {
 
   app.post<{ Body: QuoteRequest }>(
     '/generate_quote.php',
-    { schema: generateSchema, config: capitalised },
+    { schema: generateSchema, bodyLimit: generateBodyLimit, config: capitalised },
     async (request) => {
       const body = request.body;
       const fileName = body.FileName.trim();
@@ -113,23 +112,18 @@ export async function quotationRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { file: string } }>(
-    '/quotes/:file',
-    { schema: quoteFileSchema },
-    async (request, reply) => {
-      const found = app.quoteStore.find(request.params.file);
-      const info = found && (await stat(found.path).catch(() => undefined));
-      if (!found || !info?.isFile()) {
-        return reply
-          .code(404)
-          .send(errorBody(404, 'This quotation file is no longer kept; please generate it again.'));
-      }
+  app.get<{ Params: { file: string } }>('/quotes/:file', async (request, reply) => {
+    const found = app.quoteStore.find(request.params.file);
+    const bytes = found && (await readFile(found.path).catch(() => undefined));
+    if (!found || !bytes) {
       return reply
-        .type(spreadsheetType)
-        .header('content-length', info.size)
-        .header('content-disposition', contentDisposition(found.fileName))
-        .header('cache-control', 'private, no-store')
-        .send(createReadStream(found.path));
-    },
-  );
+        .code(404)
+        .send(errorBody(404, 'This quotation file is no longer kept; please generate it again.'));
+    }
+    return reply
+      .type(spreadsheetType)
+      .header('content-disposition', contentDisposition(found.fileName))
+      .header('cache-control', 'private, no-store')
+      .send(bytes);
+  });
 }

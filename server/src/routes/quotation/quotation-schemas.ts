@@ -11,6 +11,7 @@ export const maxSpreadsheetBytes = 15 * 1024 * 1024;
 export const uploadBodyLimit = 21 * 1024 * 1024;
 
 export const generateSchema = { body: quoteRequestSchema };
+export const generateBodyLimit = 5 * 1024 * 1024;
 
 export const uploadSchema = {
   body: {
@@ -18,15 +19,5 @@ export const uploadSchema = {
     properties: { Base64: { type: 'string', minLength: 1 } },
     required: ['Base64'],
     additionalProperties: false,
-  },
-};
-
-export const quoteFileSchema = {
-  params: {
-    type: 'object',
-    properties: {
-      file: { type: 'string', pattern: '^[a-f0-9]{32}\\.xlsx$', description: 'a quotation file name' },
-    },
-    required: ['file'],
   },
 };

@@ -1,12 +1,4 @@
-import {
-  IonCard,
-  IonContent,
-  IonFooter,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonToolbar,
-} from '@ionic/react';
+import { IonCard, IonContent, IonFooter, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { Directory } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
@@ -122,14 +114,14 @@ export function AddDeviceScreen({ argument: route }: { argument: AddDeviceRoute 
         </div>
       </IonContent>
       <IonFooter>
-        <IonToolbar className="add-device-screen__bar">
+        <div className="add-device-screen__bar">
           <AppElevatedButton
             title="Save"
             color={AppColors.appGreen600}
             isLoading={adding.isLoading}
             onPressed={addDevices}
           />
-        </IonToolbar>
+        </div>
       </IonFooter>
     </IonPage>
   );

@@ -1,5 +1,6 @@
-import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import { useNavigator } from '../../router/PageScope';
+import './AllDeviceCategoryItem.css';
 
 /** One megaswitch, known by its id; a tap lists its endpoints. */
 export function AllDeviceCategoryItem({ megaswitchId }: { megaswitchId: string }) {
@@ -10,9 +11,7 @@ export function AllDeviceCategoryItem({ megaswitchId }: { megaswitchId: string }
       className="all-device-category-item"
       onClick={() => void navigator.push('/all-device-screen', megaswitchId)}
     >
-      <IonCardContent style={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16, minHeight: 48 }}>
-        {megaswitchId}
-      </IonCardContent>
+      {megaswitchId}
     </IonCard>
   );
 }

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import type { PickedDetails } from '../../../data/models/PickedDetails';
 import type { Directory } from '../../../data/models/response/Directory';
-import type { PickedDetails } from '../../../utils/CameraUntility';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppImage } from '../../widgets/AppImage';
 import { AppWaterMark } from '../../widgets/AppWaterMark';
@@ -59,7 +59,7 @@ export function DeviceDetailImageItem({
           disabled={!onPick}
           onClick={onPick}
         >
-          <IonIcon slot="icon-only" icon={camera} />
+          <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
         </IonButton>
       </div>
       <figcaption className="device-detail-image-item__caption">{caption}</figcaption>

@@ -1,12 +1,12 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, ellipsisVertical, pencil } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import type { PickedDetails } from '../../../data/models/PickedDetails';
 import { DeviceReqModel } from '../../../data/models/request/DeviceReqModel';
 import { ProductModel } from '../../../data/models/response/ProductModel';
 import type { DeviceDetailRoute } from '../../../data/models/route/DeviceDetailRoute';
 import { platform } from '../../../platform/Platform';
 import { useDirectoryProvider, useQuotationProvider } from '../../../providers/AppProviders';
-import type { PickedDetails } from '../../../utils/CameraUntility';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { useFormController } from '../../../utils/FormController';
 import { priceFromText } from '../../../utils/priceFromText';
@@ -134,7 +134,7 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
           aria-label="Edit Device"
           onClick={() => setIsEditMode(true)}
         >
-          <IonIcon slot="icon-only" icon={pencil} />
+          <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
         </IonButton>,
       ]
     : [
@@ -144,7 +144,7 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
           aria-label="Add to quotation"
           onClick={addDeviceToCart}
         >
-          <IonIcon slot="icon-only" icon={cartOutline} />
+          <IonIcon slot="icon-only" icon={cartOutline} aria-hidden="true" />
         </IonButton>,
         <span key="menu" className="device-details-screen__menu">
           <AppPopupMenu
@@ -156,7 +156,8 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
         </span>,
       ];
 
-  const pickInto = (keep: (details: PickedDetails | undefined) => void) => () => AppImagePicker.show(keep);
+  const pickInto = (keep: (details: PickedDetails | undefined) => void) => () =>
+    AppImagePicker.show({ onPicked: keep });
 
   return (
     <IonPage>
@@ -218,14 +219,14 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
       </IonContent>
       {_isEditMode && (
         <IonFooter>
-          <IonToolbar className="device-details-screen__bar">
+          <div className="device-details-screen__bar">
             <AppElevatedButton
               title="Save"
               color={AppColors.appGreen600}
               isLoading={change.isLoading}
               onPressed={_onUpdateButtonPressed}
             />
-          </IonToolbar>
+          </div>
         </IonFooter>
       )}
     </IonPage>

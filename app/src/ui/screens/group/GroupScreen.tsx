@@ -1,5 +1,118 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import type { Directory } from '../../../data/models/response/Directory';
+import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
+import { useDirectoryProvider } from '../../../providers/AppProviders';
+import { AppConst } from '../../../utils/constants/AppConst';
+import { AppColors } from '../../../utils/theme/AppColors';
+import { UtilityHelper } from '../../../utils/UtilityHelper';
+import { useNavigator } from '../../router/PageScope';
+import { ActionType } from '../../widgets/ActionType';
+import { AppAddMenu } from '../../widgets/AppAddMenu';
+import { buildAppBar } from '../../widgets/AppBar';
+import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
+import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { AppTileGrid } from '../../widgets/AppTileGrid';
+import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
+import { PopupType } from '../../widgets/dialogs/PopupType';
+import { GroupItem } from '../../widgets/GroupItem';
+import { LightItem } from '../../widgets/LightItem';
+import { showFailureMessage } from '../../widgets/showFailureMessage';
+import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 
-export function GroupScreen(_props: { argument: unknown }) {
-  return <PlaceholderScreen title="Group" />;
+/** The children of one group, groups and endpoints alike, as a grid of tiles. */
+export function GroupScreen({ argument: group }: { argument: Directory }) {
+  const directory = useDirectoryProvider();
+  const navigator = useNavigator();
+  const handleOnSelectColumn = useHandleOnSelectColumn();
+  const [isLoading, setIsLoading] = useState(false);
+  const [directoryList, setDirectoryList] = useState<Directory[]>([]);
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+
+  const getHomeDirectoryData = useCallback(
+    async (groupid: string | undefined) => {
+      setIsLoading(true);
+      const list = await directory.getProductData(groupid);
+      setIsLoading(false);
+      if (list) setDirectoryList(list);
+      else showFailureMessage(directory.errorMsg);
+    },
+    [directory],
+  );
+
+  const onGroupChange = useCallback(
+    () => void getHomeDirectoryData(group.groupid),
+    [getHomeDirectoryData, group],
+  );
+
+  useEffect(onGroupChange, [onGroupChange]);
+
+  const handlePopupAction = (action: ActionType) => {
+    switch (action) {
+      case ActionType.addGroup:
+        AppEditDeleteDialog.show({
+          popupType: PopupType.add,
+          groupId: group.groupid,
+          onSuccess: onGroupChange,
+        });
+        break;
+      case ActionType.addDevice: {
+        const route: AddDeviceRoute = { directory: group, onDevicesAdded: onGroupChange };
+        void navigator.push('/add-device-screen', route);
+        break;
+      }
+    }
+  };
+
+  const openSubGroup = async (subGroup: Directory) => {
+    await navigator.push('/device-multi-tab-screen', subGroup);
+    // Only the column count may have changed up there; the list is not reloaded.
+    redraw();
+  };
+
+  const body = () => {
+    if (isLoading) {
+      return (
+        <div style={{ display: 'flex', height: '100%' }}>
+          <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+        </div>
+      );
+    }
+    if (directoryList.length === 0)
+      return UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound);
+    return (
+      <AppTileGrid>
+        {directoryList.map((entry) =>
+          entry.isGroup ? (
+            <GroupItem
+              key={`group-${entry.groupid}`}
+              group={entry}
+              onTap={() => void openSubGroup(entry)}
+              onLongPress={() =>
+                AppEditDeleteDialog.show({
+                  popupType: PopupType.edit,
+                  groupData: entry,
+                  onSuccess: onGroupChange,
+                })
+              }
+            />
+          ) : (
+            <LightItem key={`light-${entry.endpointid}`} endpoint={entry} onChanged={onGroupChange} />
+          ),
+        )}
+      </AppTileGrid>
+    );
+  };
+
+  return (
+    <IonPage>
+      {buildAppBar(group.groupname ?? '', {
+        actions: [
+          <AppAddMenu key="add" onSelected={handlePopupAction} />,
+          <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />,
+        ],
+      })}
+      <IonContent>{body()}</IonContent>
+    </IonPage>
+  );
 }

@@ -4,7 +4,6 @@ import { Directory, ROOT_GROUP_ID } from '../../../data/models/response/Director
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { useNavigator } from '../../router/PageScope';
 import { ActionType } from '../../widgets/ActionType';
@@ -14,6 +13,7 @@ import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
+import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
 import { GroupItem } from '../../widgets/GroupItem';
 import { LightItem } from '../../widgets/LightItem';
@@ -48,14 +48,14 @@ export function HomeScreen() {
     void getHomeDirectoryData();
   }, [getHomeDirectoryData]);
 
-  // A new group goes under the user's own group; an edited one carries its own parent.
-  const openGroupDialog = (group?: Directory) =>
-    UtilityHelper.showLog(`${group ? PopupType.edit : PopupType.add} ${group?.groupid ?? homeGroupId}`, 'GroupDialog');
-
   const handlePopupAction = (action: ActionType) => {
     switch (action) {
       case ActionType.addGroup:
-        openGroupDialog();
+        AppEditDeleteDialog.show({
+          popupType: PopupType.add,
+          groupId: homeGroupId,
+          onSuccess: onGroupChange,
+        });
         break;
       case ActionType.addDevice: {
         const route: AddDeviceRoute = {
@@ -95,7 +95,13 @@ export function HomeScreen() {
                   key={`group-${entry.groupid}`}
                   group={entry}
                   onTap={() => void openGroup(entry)}
-                  onLongPress={() => openGroupDialog(entry)}
+                  onLongPress={() =>
+                    AppEditDeleteDialog.show({
+                      popupType: PopupType.edit,
+                      groupData: entry,
+                      onSuccess: onGroupChange,
+                    })
+                  }
                 />
               ) : (
                 <LightItem key={`light-${entry.endpointid}`} endpoint={entry} onChanged={onGroupChange} />

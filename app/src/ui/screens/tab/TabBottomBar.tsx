@@ -15,7 +15,7 @@ export interface TabBottomBarProps {
 /** The two tab items at the ends of the bottom bar; the selected one sits on a box in the primary colour. */
 export function TabBottomBar({ selectedIndex, onSelect }: TabBottomBarProps) {
   return (
-    <nav className="tab-bottom-bar" role="tablist">
+    <div className="tab-bottom-bar" role="tablist">
       {items.map((item, index) => (
         <button
           key={item.label}
@@ -31,6 +31,6 @@ export function TabBottomBar({ selectedIndex, onSelect }: TabBottomBarProps) {
           {item.label}
         </button>
       ))}
-    </nav>
+    </div>
   );
 }

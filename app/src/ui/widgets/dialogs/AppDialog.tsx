@@ -17,17 +17,30 @@ export interface AppDialogProps {
 }
 
 /** A modal card centred over a dimmed page, with a title and an optional close button. */
-export function AppDialog({ title, onClose, onTapOutside, isBusy = false, isCompact = false, children }: AppDialogProps) {
+export function AppDialog({
+  title,
+  onClose,
+  onTapOutside,
+  isBusy = false,
+  isCompact = false,
+  children,
+}: AppDialogProps) {
   const titleId = useId();
   const card = useRef<HTMLDivElement>(null);
   // Screen readers start reading at the dialog; no field is focused, so no keyboard pops up unasked.
   useEffect(() => card.current?.focus(), []);
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed page only catches taps beside the card
     <div
       className="app-dialog__backdrop"
+      role="presentation"
       onClick={(event) => {
         if (event.target === event.currentTarget && !isBusy) onTapOutside?.();
+      }}
+      onKeyDown={(event) => {
+        // The keyboard's way out, where a tap outside would close the dialog.
+        if (event.key === 'Escape' && !isBusy) onTapOutside?.();
       }}
     >
       <div

@@ -18,6 +18,7 @@ import { AppDialog } from './AppDialog';
 import { type DialogHandle, dialogController } from './DialogController';
 import { PasswordField } from './PasswordField';
 import { PopupType } from './PopupType';
+import './AppEditDeleteDialog.css';
 
 export interface AppEditDeleteDialogArgs {
   /** Runs once after the server accepted the add, update or delete, so that the opener reloads. */
@@ -29,7 +30,8 @@ export interface AppEditDeleteDialogArgs {
   groupId?: string;
 }
 
-const groupNameRule = (text: string) => (text === '' ? AppConst.strings.kGroupNameShouldNotBeEmpty : undefined);
+const groupNameRule = (text: string) =>
+  text === '' ? AppConst.strings.kGroupNameShouldNotBeEmpty : undefined;
 
 function GroupPicture({
   picked,
@@ -45,7 +47,7 @@ function GroupPicture({
     <div className="group-dialog__picture">
       <div className="group-dialog__circle">
         {pickedUrl ? (
-          <img src={pickedUrl} alt="New group picture" />
+          <img src={pickedUrl} alt="Newly chosen for the group" />
         ) : (
           serverPath !== undefined && (
             <AppImage imageUrl={AppConst.api.imageUrl(serverPath)} alt="Group picture" />
@@ -59,7 +61,13 @@ function GroupPicture({
   );
 }
 
-function GroupDialog({ onSuccess, popupType, groupData, groupId, handle }: AppEditDeleteDialogArgs & { handle: DialogHandle }) {
+function GroupDialog({
+  onSuccess,
+  popupType,
+  groupData,
+  groupId,
+  handle,
+}: AppEditDeleteDialogArgs & { handle: DialogHandle }) {
   const directoryProvider = useDirectoryProvider();
   const isForAdd = popupType === PopupType.add;
   const form = useFormController();

@@ -17,7 +17,13 @@ function EditProductForm({ product, onSave, handle }: EditProductFormProps) {
   return (
     <AppDialog title={product.productName ?? ''} onClose={handle.close}>
       <AppTextField controller={location} label="Product Location" hint="Enter Product Location" />
-      <AppTextField controller={remarks} label="Remarks" hint="Enter Remarks" maxLines={4} textInputAction="newline" />
+      <AppTextField
+        controller={remarks}
+        label="Remarks"
+        hint="Enter Remarks"
+        maxLines={4}
+        textInputAction="newline"
+      />
       <div className="app-dialog__buttons app-dialog__buttons--centred">
         <AppElevatedButton
           title="Save"

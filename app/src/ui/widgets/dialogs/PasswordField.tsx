@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { TextEditingController } from '../../../utils/TextEditingController';
 import { AppTextField } from '../AppTextField';
 import { passwordRule } from './passwordRule';
+import './PasswordField.css';
 
 /** The password field of the dialogs: hidden text with an eye button, checked by the password rule. */
 export function PasswordField({ controller }: { controller: TextEditingController }) {

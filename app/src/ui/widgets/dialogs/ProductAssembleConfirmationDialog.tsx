@@ -45,6 +45,8 @@ function AssembleConfirmation({ lines, onConsent, handle }: AssembleConfirmation
 /** Shows the lines about to become one assembled line, each with its line total, and asks to go ahead. */
 export const ProductAssembleConfirmationDialog = {
   show(onConsent: () => void, lines: readonly ProductModel[]): void {
-    dialogController.show((handle) => <AssembleConfirmation lines={lines} onConsent={onConsent} handle={handle} />);
+    dialogController.show((handle) => (
+      <AssembleConfirmation lines={lines} onConsent={onConsent} handle={handle} />
+    ));
   },
 };

@@ -39,6 +39,8 @@ function ProductConfirmation({ entry, onConfirm, handle }: ConfirmationProps) {
 /** Asks whether a catalogue product goes into the quotation; "Yes" closes it and then runs `onConfirm`. */
 export const ProductDetailsConfirmationDialog = {
   show(onConfirm: (entry: Directory) => void, entry: Directory): void {
-    dialogController.show((handle) => <ProductConfirmation entry={entry} onConfirm={onConfirm} handle={handle} />);
+    dialogController.show((handle) => (
+      <ProductConfirmation entry={entry} onConfirm={onConfirm} handle={handle} />
+    ));
   },
 };

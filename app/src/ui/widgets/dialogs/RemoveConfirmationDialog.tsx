@@ -11,7 +11,12 @@ interface RemoveConfirmationArgs {
   onRefusal: () => void;
 }
 
-function RemoveConfirmation({ question, onConsent, onRefusal, handle }: RemoveConfirmationArgs & { handle: DialogHandle }) {
+function RemoveConfirmation({
+  question,
+  onConsent,
+  onRefusal,
+  handle,
+}: RemoveConfirmationArgs & { handle: DialogHandle }) {
   const consented = useRef(false);
   const refuse = useRef(onRefusal);
   refuse.current = onRefusal;

@@ -1,5 +1,142 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
+import { add, cloudUploadOutline, downloadOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { createPortal } from 'react-dom';
+import { PageType } from '../../../../data/models/PageType';
+import { AreaModel } from '../../../../data/models/response/AreaModel';
+import { SelectionType } from '../../../../data/models/SelectionType';
+import { useQuotationProvider } from '../../../../providers/AppProviders';
+import { randomUuid } from '../../../../utils/randomUuid';
+import { AppColors } from '../../../../utils/theme/AppColors';
+import { UtilityHelper } from '../../../../utils/UtilityHelper';
+import { useNavigator, useRouteAware } from '../../../router/PageScope';
+import { buildAppBar } from '../../../widgets/AppBar';
+import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
+import { AreaQuotationItem } from '../../../widgets/AreaQuotationItem';
+import { AddAreaDialog } from '../../../widgets/dialogs/AddAreaDialog';
+import { occurrenceKeys } from '../../../widgets/occurrenceKeys';
+import { QuotationBottomActionSheet } from '../../../widgets/QuotationBottomActionSheet';
+import { QuotationLineList } from '../../../widgets/QuotationLineList';
+import { QuotationTotalFooter } from '../../../widgets/QuotationTotalFooter';
+import { useExitRefusal } from '../../../widgets/useExitRefusal';
+import { PDFGenerateDialog } from '../quotation/PDFGenerateDialog';
+import './AreaQuotationScreen.css';
 
+/** The quotation tab: loose lines or areas, the grand total, and the ways in and out of the quotation. */
 export function AreaQuotationScreen(_props: { argument: unknown }) {
-  return <PlaceholderScreen title="Quotation" />;
+  const quotation = useQuotationProvider();
+  const navigator = useNavigator();
+  const [currentPage, setCurrentPage] = useState(PageType.product);
+  const [isLoading, setLoading] = useState(false);
+  useExitRefusal();
+  // Line operations go to the loose lines again once a page above (an area's page, the catalogue) closes.
+  useRouteAware({ didPopNext: () => quotation.updateSelectedArea(undefined) });
+
+  const uploadFileAndGetQuotation = async (base64: string) => {
+    setLoading(true);
+    const message = await quotation.uploadFileAndGetQuotation(base64);
+    if (message !== undefined) UtilityHelper.showErrorMessage(message);
+    setLoading(false);
+  };
+
+  const upload = async () => {
+    const base64 = await UtilityHelper.openFilePickerAndGetBase64String();
+    if (base64) await uploadFileAndGetQuotation(base64);
+  };
+
+  const generate = () => {
+    if (quotation.mergeAndGetDefaultAreaList().length > 0) PDFGenerateDialog.show(quotation);
+  };
+
+  const addArea = (areaName: string) =>
+    quotation.addArea(new AreaModel({ areaId: randomUuid(), areaName, areaTotal: 0, products: [] }));
+
+  const onAdd = (selection: SelectionType) => {
+    if (selection === SelectionType.product) void navigator.push('/select-product-category-screen');
+    else AddAreaDialog.show(addArea);
+  };
+
+  const openArea = (area: AreaModel) => {
+    quotation.updateSelectedArea(area);
+    void navigator.push('/product-quotation-screen');
+  };
+
+  const lines = quotation.quotationProductList;
+  const areas = quotation.quotationAreaList;
+  const areaKeys = occurrenceKeys(areas.map((area) => area.areaId));
+
+  return (
+    <IonPage>
+      {buildAppBar('Quotation', {
+        leading: (
+          <IonButton aria-label="Upload quotation" onClick={() => void upload()}>
+            <IonIcon slot="icon-only" icon={cloudUploadOutline} />
+          </IonButton>
+        ),
+        actions: [
+          <IonButton key="generate" aria-label="Generate quotation file" onClick={generate}>
+            <IonIcon slot="icon-only" icon={downloadOutline} />
+          </IonButton>,
+          <IonButton key="add" aria-label="Add" onClick={() => QuotationBottomActionSheet.show(onAdd)}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>,
+        ],
+      })}
+      <div className="area-quotation__pages">
+        <IonSegment
+          value={currentPage}
+          onIonChange={(event) =>
+            setCurrentPage(event.detail.value === PageType.area ? PageType.area : PageType.product)
+          }
+        >
+          <IonSegmentButton value={PageType.product}>
+            <IonLabel>Product</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value={PageType.area}>
+            <IonLabel>Area</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </div>
+      <IonContent>
+        {currentPage === PageType.product ? (
+          lines.length === 0 ? (
+            UtilityHelper.buildErrorWidget('Add Product')
+          ) : (
+            <QuotationLineList lines={lines} />
+          )
+        ) : areas.length === 0 ? (
+          UtilityHelper.buildErrorWidget('Add Area')
+        ) : (
+          areas.map((area, position) => (
+            <AreaQuotationItem
+              key={areaKeys[position]}
+              area={area}
+              onTap={() => openArea(area)}
+              onDelete={() => quotation.removeAreaAt(position)}
+            />
+          ))
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <QuotationTotalFooter total={quotation.totalPrice} />
+      </IonFooter>
+      {isLoading &&
+        // Above the whole app, tab bar included: nothing may be touched while the upload runs.
+        createPortal(
+          <div className="area-quotation__loading" role="progressbar" aria-label="Uploading quotation">
+            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+          </div>,
+          document.body,
+        )}
+    </IonPage>
+  );
 }

@@ -1,5 +1,44 @@
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useQuotationProvider } from '../../../../providers/AppProviders';
+import { AppConst } from '../../../../utils/constants/AppConst';
+import { UtilityHelper } from '../../../../utils/UtilityHelper';
+import { useNavigator } from '../../../router/PageScope';
+import { buildAppBar } from '../../../widgets/AppBar';
+import { QuotationLineList } from '../../../widgets/QuotationLineList';
+import { QuotationTotalFooter } from '../../../widgets/QuotationTotalFooter';
 
+/** The lines of the selected area, where they are edited, counted, removed and added. */
 export function ProductQuotationScreen(_props: { argument: unknown }) {
-  return <PlaceholderScreen title="Product Quotation" />;
+  const quotation = useQuotationProvider();
+  const navigator = useNavigator();
+  const area = quotation.selectedArea;
+  const lines = area?.products ?? [];
+  return (
+    <IonPage>
+      {buildAppBar(area?.areaName ?? '', {
+        actions: [
+          <IonButton
+            key="add"
+            aria-label="Add Product"
+            onClick={() => void navigator.push('/select-product-category-screen')}
+          >
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>,
+        ],
+      })}
+      <IonContent>
+        {lines.length === 0 ? (
+          UtilityHelper.buildErrorWidget(AppConst.strings.kNoProductFound)
+        ) : (
+          <QuotationLineList lines={lines} />
+        )}
+      </IonContent>
+      {lines.length > 0 && (
+        <IonFooter className="ion-no-border">
+          <QuotationTotalFooter total={quotation.totalAreaProductPrice} />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
 }

@@ -1,0 +1,131 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { ReportType, reportTypeLabel } from '../../../../data/models/ReportType';
+import { platform } from '../../../../platform/Platform';
+import type { QuotationProvider } from '../../../../providers/QuotationProvider';
+import { useListenable } from '../../../../providers/useListenable';
+import { useTextEditingController } from '../../../../utils/TextEditingController';
+import { UtilityHelper } from '../../../../utils/UtilityHelper';
+import { AppElevatedButton } from '../../../widgets/AppElevatedButton';
+import { AppTextField } from '../../../widgets/AppTextField';
+import { AppDialog } from '../../../widgets/dialogs/AppDialog';
+import { type DialogHandle, dialogController } from '../../../widgets/dialogs/DialogController';
+import { discountFieldText } from './discountFieldText';
+import './PDFGenerateDialog.css';
+
+const reportTypes = [ReportType.lq, ReportType.bq, ReportType.na] as const;
+
+const mimeTypes: Readonly<Record<string, string>> = {
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  pdf: 'application/pdf',
+};
+const mimeTypeOf = (fileName: string) =>
+  mimeTypes[fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+
+interface GenerateExcelFormProps {
+  quotation: QuotationProvider;
+  handle: DialogHandle;
+}
+
+function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
+  const excelName = useListenable(useTextEditingController());
+  const discount = useTextEditingController();
+  const discountField = useRef<HTMLDivElement>(null);
+  const [reportType, setReportType] = useState(ReportType.lq);
+  const [isLoading, setLoading] = useState(false);
+  // A ref, not the state: two presses within one frame must not both generate.
+  const isGenerating = useRef(false);
+  const isEnabled = excelName.text !== '';
+
+  const onDiscountChanged = (text: string) => {
+    console.log('Changed');
+    const input = discountField.current?.querySelector('input');
+    const caret = input?.selectionStart ?? text.length;
+    const next = discountFieldText(text);
+    discount.text = next;
+    // Set on the input itself: a text that did not change for the field (0 typed into an empty field)
+    // would not be redrawn, and a redraw would put the caret at the end.
+    if (input && input.value !== next) {
+      input.value = next;
+      const at = Math.min(caret, next.length);
+      input.setSelectionRange(at, at);
+    }
+  };
+
+  const getAndShareFile = async (address: string) => {
+    const file = await quotation.getFileToShare(address, excelName.text.trim());
+    if (!file) {
+      UtilityHelper.showErrorMessage('The quotation file could not be downloaded.');
+      return;
+    }
+    // The sheet stays open over the quotation tab; its outcome is not waited for.
+    platform()
+      .shareSheet.shareFile(file, mimeTypeOf(file.name))
+      .catch((error: unknown) =>
+        UtilityHelper.showErrorMessage(`The quotation file could not be shared: ${String(error)}`),
+      );
+  };
+
+  const generateQuotation = async () => {
+    const fileName = excelName.text.trim();
+    if (fileName === '' || isGenerating.current) return;
+    isGenerating.current = true;
+    handle.closesOnBack = false;
+    setLoading(true);
+    const discountPercent = discount.text === '' ? undefined : Number(discount.text);
+    const request = quotation.prepareAndGetQuotationRequestModel(discountPercent, fileName, reportType);
+    const fileUrl = await quotation.generateQuotation(request);
+    console.log(`Filte Url: ${fileUrl}`);
+    if (fileUrl !== '') {
+      await getAndShareFile(fileUrl);
+      handle.close();
+    }
+    isGenerating.current = false;
+    handle.closesOnBack = true;
+    setLoading(false);
+  };
+
+  return (
+    <AppDialog title="Generate Excel" onClose={handle.close} isBusy={isLoading}>
+      <AppTextField controller={excelName} label="Excel Name" hint="Enter Excel Name" />
+      <div ref={discountField}>
+        <AppTextField
+          controller={discount}
+          label="Discount"
+          hint="Enter Discount"
+          keyboardType="number"
+          onChanged={onDiscountChanged}
+        />
+      </div>
+      <IonSelect
+        aria-label="Report type"
+        interface="popover"
+        fill="outline"
+        value={reportType}
+        onIonChange={(event) => setReportType(event.detail.value as ReportType)}
+        className="pdf-generate-dialog__report-type"
+      >
+        {reportTypes.map((type) => (
+          <IonSelectOption key={type} value={type}>
+            {reportTypeLabel[type]}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <div className="app-dialog__buttons">
+        <AppElevatedButton
+          title="Generate"
+          isEnabled={isEnabled}
+          isLoading={isLoading}
+          onPressed={() => void generateQuotation()}
+        />
+      </div>
+    </AppDialog>
+  );
+}
+
+/** Names the spreadsheet, takes an optional discount and a report type, and shares the generated file. */
+export const PDFGenerateDialog = {
+  show(quotation: QuotationProvider): void {
+    dialogController.show((handle) => <GenerateExcelForm quotation={quotation} handle={handle} />);
+  },
+};

@@ -1,0 +1,65 @@
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { seriousViolations, type Violation } from '../support/accessibility';
+import { CHANGE_PASSWORD } from '../support/signIn';
+
+/** The page the user sees: covered pages stay mounted but hidden. */
+export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
+
+/** A steady press on the middle of an element, long enough to count as a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to press is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Opens the details of a light tile on the shown page. */
+export async function openLightDetails(page: Page, name: string): Promise<void> {
+  await longPress(page, topPage(page).getByRole('switch', { name }));
+  await topPage(page).getByRole('textbox', { name: 'EndpointID' }).waitFor();
+}
+
+/** The open password prompt. */
+export const passwordPrompt = (page: Page): Locator => page.getByRole('dialog');
+
+/** Types the password into the open prompt and presses its action button. */
+export async function submitPassword(page: Page, action: string, password = CHANGE_PASSWORD): Promise<void> {
+  const prompt = passwordPrompt(page);
+  await prompt.getByRole('textbox', { name: 'Password' }).fill(password);
+  await prompt.getByRole('button', { name: action, exact: true }).click();
+}
+
+/** The text of the red or green message bar once it shows. */
+export async function messageBarText(page: Page): Promise<string> {
+  const bar = page.locator('.message-bar');
+  await bar.waitFor();
+  return (await bar.textContent()) ?? '';
+}
+
+export const NEW_PICTURE = fileURLToPath(new URL('fixtures/new-picture.png', import.meta.url));
+
+/**
+ * Asks a picture tile's camera button for a gallery picture and hands the browser's chooser the file,
+ * then confirms the square crop; with no file the chooser is cancelled.
+ */
+export async function pickFromGallery(page: Page, tile: 'On Image' | 'Off Image', file: string | [] = NEW_PICTURE) {
+  await topPage(page).getByRole('button', { name: `Pick ${tile}` }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+  if (file.length === 0) return;
+  const cropper = page.getByRole('dialog', { name: 'Crop Image' });
+  await cropper.getByRole('button', { name: 'Done' }).click();
+  await cropper.waitFor({ state: 'detached' });
+}
+
+/**
+ * Serious accessibility faults of the shown screen other than contrast: the grey watermark and the
+ * green and red action buttons are the app's fixed look.
+ */
+export async function screenViolations(page: Page): Promise<Violation[]> {
+  return (await seriousViolations(page)).filter((violation) => violation.id !== 'color-contrast');
+}

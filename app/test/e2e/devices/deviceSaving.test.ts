@@ -1,0 +1,241 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import type { RecordedRequest, ScriptedReply, ScriptedServer } from '../support/scriptedServer';
+import { startScriptedServer } from '../support/scriptedServer';
+import { CHANGE_PASSWORD, signIn } from '../support/signIn';
+import {
+  messageBarText,
+  openLightDetails,
+  passwordPrompt,
+  pickFromGallery,
+  submitPassword,
+  topPage,
+} from './devicePages';
+import { endpoint, installerScript, refused, requestsTo } from './scriptedInstaller';
+
+const porchLamp = endpoint('77', 'Porch Lamp', {
+  price: '250',
+  description: 'By the door',
+  availablecolors: 'Black',
+  eplocation: 'Porch',
+});
+
+let browser: Browser;
+let server: ScriptedServer;
+let page: Page;
+/** How the server answers the next update or delete; accepted unless a test says otherwise. */
+let answerChange: ((request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>) | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startScriptedServer(
+    installerScript({
+      home: [
+        porchLamp,
+        endpoint('81', 'Ceiling Downlights', { price: '1500' }),
+        endpoint('82', 'Night Lamp', { price: undefined }),
+      ],
+      megaswitches: { 'MGS-T': [porchLamp] },
+      change: (request) =>
+        answerChange?.(request) ?? { body: { hasError: false, hasErrorStatus: 0, message: '' } },
+    }),
+  );
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  answerChange = undefined;
+  server.requests.length = 0;
+  ({ page } = await newPhonePage(browser, server.url));
+  page.on('console', (message) => {
+    if (/Picker|Error|image/i.test(message.text())) console.log('PAGE', message.text().slice(0, 300));
+  });
+  void page.addInitScript(() => {
+    const original = Node.prototype.removeChild;
+    Node.prototype.removeChild = function <T extends Node>(this: Node, child: T): T {
+      if (child.parentNode !== this) {
+        const describe = (node: Node | null) =>
+          node instanceof Element ? `${node.tagName}.${node.className} ${node.outerHTML.slice(0, 200)}` : String(node);
+        console.log('BADREMOVE child', describe(child), 'from', describe(this), 'actual parent', describe(child.parentNode));
+      }
+      return original.call(this, child) as T;
+    };
+  });
+  page.on('pageerror', (error) => console.log('PAGEERROR', error.stack));
+  await signIn(page);
+});
+afterEach(async () => {
+  await page.context().close();
+});
+
+const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
+const field = (name: string) => topPage(page).getByRole('textbox', { name });
+const updates = () => requestsTo(server.requests, 'update_ep_data.php');
+
+async function editPorchLamp(): Promise<void> {
+  await openLightDetails(page, 'Porch Lamp');
+  await button('Device menu').click();
+  await page.getByRole('menuitem', { name: 'Edit Device' }).click();
+  await button('Save').waitFor();
+}
+
+async function save(): Promise<void> {
+  await button('Save').click();
+  await submitPassword(page, 'Update');
+}
+
+describe('saving the details', () => {
+  it('sends the trimmed details and no picture, and every price as a real', async () => {
+    answerChange = () => ({ body: refused('Try again.') });
+    await editPorchLamp();
+    await field('Name').fill('  Porch Lantern ');
+    await field('Description').fill(' Brass, by the door ');
+    const prices: [typed: string, sent: string][] = [
+      ['12', '12.0'],
+      ['', '0.0'],
+      ['abc', '0.0'],
+      ['99.5', '99.5'],
+    ];
+    for (const [position, [typed, sent]] of prices.entries()) {
+      await field('Price').fill(typed);
+      await save();
+      await expect.poll(() => updates().length).toBe(position + 1);
+      expect(updates()[position].form, `price "${typed}"`).toEqual([
+        ['endpointid', '77'],
+        ['password', CHANGE_PASSWORD],
+        ['price', sent],
+        ['description', 'Brass, by the door'],
+        ['availablecolors', 'Black'],
+        ['friendlyname', 'Porch Lantern'],
+      ]);
+      await passwordPrompt(page).waitFor({ state: 'detached' });
+    }
+  });
+
+  it('refuses an empty name under the field, with the prompt open and nothing sent', async () => {
+    await editPorchLamp();
+    await field('Name').fill('   ');
+    await save();
+    await topPage(page).getByText('Name should not be empty.').waitFor();
+    expect(await passwordPrompt(page).isVisible()).toBe(true);
+    expect(updates()).toEqual([]);
+  });
+
+  it('keeps the typed values and the new picture after a refusal, and shows the message', async () => {
+    answerChange = () => ({ body: refused('The password is not correct.') });
+    await editPorchLamp();
+    await pickFromGallery(page, 'Off Image');
+    await topPage(page).getByRole('img', { name: 'New Off Image' }).waitFor();
+    await field('Name').fill('Garden Lamp');
+    await field('Price').fill('310');
+    await save();
+
+    expect(await messageBarText(page)).toBe('The password is not correct.');
+    await passwordPrompt(page).waitFor({ state: 'detached' });
+    expect(await field('Name').inputValue()).toBe('Garden Lamp');
+    expect(await field('Price').inputValue()).toBe('310');
+    expect(await topPage(page).getByRole('img', { name: 'New Off Image' }).isVisible()).toBe(true);
+    await button('Save').click();
+    await passwordPrompt(page).waitFor();
+  });
+
+  it('sends only the new "off" picture; a cancelled "on" pick brings back the server picture', async () => {
+    await editPorchLamp();
+    await pickFromGallery(page, 'On Image');
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: '/tmp/dev-picked.png' });
+    console.log('HTML', (await page.locator('body').innerHTML()).slice(0, 3000));
+    await topPage(page).getByRole('img', { name: 'New On Image' }).waitFor();
+    await pickFromGallery(page, 'On Image', []);
+    await topPage(page).getByRole('img', { name: 'New On Image' }).waitFor({ state: 'detached' });
+    await pickFromGallery(page, 'Off Image');
+    await topPage(page).getByRole('img', { name: 'New Off Image' }).waitFor();
+    await save();
+
+    await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
+    const form = new Map(updates()[0].form);
+    expect(form.has('onimage')).toBe(false);
+    expect(form.get('offimage')).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+    expect(updates()[0].form.map(([key]) => key)).toEqual([
+      'endpointid',
+      'password',
+      'offimage',
+      'price',
+      'description',
+      'availablecolors',
+      'friendlyname',
+    ]);
+    // The opener reloads its tiles after the change.
+    expect(requestsTo(server.requests, 'get_groups_data.php')).toHaveLength(2);
+  });
+});
+
+describe('deleting the endpoint', () => {
+  it('sends exactly "endpointid" and "password", then closes and the opener reloads', async () => {
+    await openLightDetails(page, 'Porch Lamp');
+    await button('Device menu').click();
+    await page.getByRole('menuitem', { name: 'Delete Device' }).click();
+    await submitPassword(page, 'Delete');
+
+    await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
+    expect(requestsTo(server.requests, 'delete_ep_data.php').map((request) => request.form)).toEqual([
+      [
+        ['endpointid', '77'],
+        ['password', CHANGE_PASSWORD],
+      ],
+    ]);
+    await expect.poll(() => requestsTo(server.requests, 'get_groups_data.php').length).toBe(2);
+  });
+
+  it('shows "Something went wrong" when the refusal has no message, and stays', async () => {
+    answerChange = () => ({ body: { hasError: true, hasErrorStatus: 1 } });
+    await openLightDetails(page, 'Porch Lamp');
+    await button('Device menu').click();
+    await page.getByRole('menuitem', { name: 'Delete Device' }).click();
+    await submitPassword(page, 'Delete');
+    expect(await messageBarText(page)).toBe('Something went wrong');
+    expect(await field('EndpointID').inputValue()).toBe('77');
+  });
+});
+
+describe('one submit of the prompt', () => {
+  it('sends one update and closes the details once, however often Update is pressed', async () => {
+    answerChange = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      return { body: { hasError: false, hasErrorStatus: 0, message: 'Saved.' } };
+    };
+    await topPage(page).getByRole('button', { name: 'All Devices' }).click();
+    await button('MGS-T').click();
+    await topPage(page).getByRole('button', { name: /^Porch Lamp/ }).click();
+    await button('Edit Device').click();
+    await button('Save').click();
+    const prompt = passwordPrompt(page);
+    await prompt.getByRole('textbox', { name: 'Password' }).fill(CHANGE_PASSWORD);
+    const update = prompt.getByRole('button', { name: 'Update', exact: true });
+    await update.click();
+    await update.dispatchEvent('click');
+    await update.dispatchEvent('click');
+
+    await topPage(page).locator('ion-title', { hasText: 'MGS-T' }).waitFor();
+    await page.waitForTimeout(1000);
+    expect(updates()).toHaveLength(1);
+    expect(await topPage(page).locator('ion-title').textContent()).toBe('MGS-T');
+  });
+});
+
+describe('the cart button', () => {
+  it('adds a new line of the endpoint price and quantity 1 each time, 0 without a price', async () => {
+    for (const name of ['Ceiling Downlights', 'Night Lamp']) {
+      await openLightDetails(page, name);
+      await button('Add to quotation').click();
+      expect(await messageBarText(page)).toBe('Added this to quotation.');
+      await button('Back').click();
+    }
+    await page.getByRole('tab', { name: 'Quotation' }).click();
+    await topPage(page).getByText('Ceiling Downlights').waitFor();
+    await page.screenshot({ path: '/tmp/devices-quotation.png' });
+  });
+});

@@ -1,0 +1,188 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { type RecordedRequest, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { signIn } from '../support/signIn';
+import { lightStates, messageBarText, openGroup, topPage } from './groupPages';
+import {
+  accepted,
+  childrenAskedFor,
+  gate,
+  group,
+  homeScript,
+  light,
+  listReply,
+  refused,
+  requestsTo,
+  type ScriptedHome,
+} from './scriptedHome';
+
+/** Home > Ground Floor (a group screen) > Living Room (the device tab screen) with three tabs. */
+function livingRoom(): ScriptedHome['tree'] {
+  return {
+    '10': [group('1', 'Ground Floor')],
+    '1': [group('2', 'Living Room', '1')],
+    '2': [
+      group('21', 'Sofa Corner', '2'),
+      light('29', 'Lamp Without Tab'),
+      group('22', 'Window Side', '2'),
+      group('23', 'Empty Nook', '2'),
+    ],
+    '21': [light('211', 'Arc Lamp'), light('212', 'Cove Strip', true), group('219', 'Shelf'), light('213', 'Chandelier')],
+    '22': [light('221', 'Wall Light', true)],
+    '23': [],
+  };
+}
+
+let browser: Browser;
+let server: ScriptedServer;
+let home: ScriptedHome;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startScriptedServer(() => undefined);
+});
+
+afterEach(() => {
+  server.requests.length = 0;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openLivingRoom(scripted: Partial<ScriptedHome> = {}): Promise<Page> {
+  home = { tree: livingRoom(), ...scripted };
+  server.setScript(homeScript(home));
+  const { page } = await newPhonePage(browser, server.url);
+  await signIn(page);
+  await openGroup(page, 'Ground Floor');
+  await openGroup(page, 'Living Room');
+  await topPage(page).getByRole('tab', { name: 'Sofa Corner' }).waitFor();
+  await topPage(page).getByRole('switch', { name: 'Arc Lamp' }).waitFor();
+  return page;
+}
+
+const selectedTab = (page: Page) => topPage(page).getByRole('tab', { selected: true }).textContent();
+const shownPage = (page: Page) => topPage(page).getByRole('tabpanel');
+const devicePage = (page: Page) => shownPage(page).locator('.device-page');
+
+/** A finger's swipe across the middle of the tab page. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const [from, to] = direction === 'left' ? [320, 60] : [60, 320];
+  await page.mouse.move(from, 500);
+  await page.mouse.down();
+  await page.mouse.move(to, 505, { steps: 8 });
+  await page.mouse.up();
+}
+
+describe('the device tab screen', () => {
+  it('shows one tab per sub-group and, under the first, only its endpoints', async () => {
+    const page = await openLivingRoom();
+    expect(await topPage(page).getByRole('tab').allTextContents()).toEqual(['Sofa Corner', 'Window Side', 'Empty Nook']);
+    expect(await lightStates(page)).toEqual({ 'Arc Lamp': false, 'Cove Strip': true, Chandelier: false });
+    expect(await shownPage(page).getByRole('button', { name: 'Shelf' }).count()).toBe(0);
+    await page.screenshot({ path: '/tmp/groups-tabs.png' });
+    await page.context().close();
+  });
+
+  it('"All On" shows every tile on at once, sends one request with the pairs in tile order, then reloads', async () => {
+    const held = gate();
+    const received: RecordedRequest[] = [];
+    const page = await openLivingRoom({
+      change: async (request) => {
+        received.push(request);
+        await held.opened;
+        for (const entry of home.tree['21']) if (!entry.isGroup) entry.state = request.form[0][1] === '1';
+        return { body: accepted };
+      },
+    });
+    await topPage(page).getByRole('button', { name: 'All On' }).click();
+    await expect.poll(() => lightStates(page)).toEqual({ 'Arc Lamp': true, 'Cove Strip': true, Chandelier: true });
+    expect(received).toHaveLength(1);
+    expect(received[0].form).toEqual([
+      ['state', '1'],
+      ['data', 'http://127.0.0.1:9/ms/211:211,http://127.0.0.1:9/ms/212:212,http://127.0.0.1:9/ms/213:213'],
+    ]);
+    const asked = childrenAskedFor(server.requests).length;
+    held.open();
+    await expect.poll(() => childrenAskedFor(server.requests).slice(asked)).toEqual(['21']);
+    expect(requestsTo(server.requests, 'update_allstate_data.php')).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('"All On" on a tab without endpoints sends nothing and keeps the button bar', async () => {
+    const page = await openLivingRoom();
+    await topPage(page).getByRole('tab', { name: 'Empty Nook' }).click();
+    await shownPage(page).getByText('Add devices!').waitFor();
+    await topPage(page).getByRole('button', { name: 'All On' }).click();
+    await topPage(page).getByRole('button', { name: 'All Off' }).click();
+    await page.waitForTimeout(300);
+    expect(requestsTo(server.requests, 'update_allstate_data.php')).toEqual([]);
+    expect(childrenAskedFor(server.requests).filter((id) => id === '23')).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it.each([
+    { outcome: 'refused', reply: { body: refused('Megaswitch MGS-01 is offline.') }, message: 'Megaswitch MGS-01 is offline.' },
+    { outcome: 'undecodable', reply: { body: { hasErrorStatus: 0, data: 'yes' } }, message: 'Something went wrong' },
+    { outcome: 'failed', reply: { status: 500, body: { message: 'Internal error' } }, message: undefined },
+  ])('a $outcome "All Off" reloads the tab so the tiles show the server\'s states, and says so', async ({ reply, message }) => {
+    const page = await openLivingRoom({ change: () => reply });
+    await topPage(page).getByRole('button', { name: 'All Off' }).click();
+    const shown = await messageBarText(page);
+    if (message) expect(shown).toBe(message);
+    else expect(shown).not.toBe('');
+    await expect.poll(() => lightStates(page)).toEqual({ 'Arc Lamp': false, 'Cove Strip': true, Chandelier: false });
+    expect(childrenAskedFor(server.requests).filter((id) => id === '21')).toHaveLength(2);
+    await page.context().close();
+  });
+
+  it('a swipe turns to the next or previous tab and loads its endpoints', async () => {
+    const page = await openLivingRoom();
+    await swipe(page, 'left');
+    await expect.poll(() => selectedTab(page)).toBe('Window Side');
+    await expect.poll(() => lightStates(page)).toEqual({ 'Wall Light': true });
+    await swipe(page, 'left');
+    await expect.poll(() => selectedTab(page)).toBe('Empty Nook');
+    await shownPage(page).getByText('Add devices!').waitFor();
+    await swipe(page, 'left');
+    await swipe(page, 'right');
+    await expect.poll(() => selectedTab(page)).toBe('Window Side');
+    await expect.poll(() => lightStates(page)).toEqual({ 'Wall Light': true });
+    expect(childrenAskedFor(server.requests)).toEqual(['10', '1', '2', '21', '22', '23', '22']);
+    // A swipe never counts as a tap on the tile it started on.
+    expect(requestsTo(server.requests, 'ms/221')).toEqual([]);
+    await page.context().close();
+  });
+
+  it('ignores touches on the tiles while the new tab loads, and drops a slow reply for a tab left behind', async () => {
+    const slow = gate();
+    const page = await openLivingRoom({
+      children: async (groupid) => {
+        if (groupid !== '22') return undefined;
+        await slow.opened;
+        return listReply(home.tree['22']);
+      },
+    });
+    await topPage(page).getByRole('tab', { name: 'Window Side' }).click();
+    await expect.poll(() => devicePage(page).getAttribute('aria-busy')).toBe('true');
+    // The previous tab's tiles still show, and a tap on one goes nowhere.
+    await shownPage(page).getByRole('switch', { name: 'Arc Lamp' }).click({ force: true });
+    await topPage(page).getByRole('tab', { name: 'Empty Nook' }).click();
+    await shownPage(page).getByText('Add devices!').waitFor();
+    expect(await devicePage(page).getAttribute('aria-busy')).toBeNull();
+
+    slow.open();
+    await expect.poll(() => requestsTo(server.requests, 'get_groups_data.php').length).toBe(6);
+    await page.waitForTimeout(300);
+    expect(await selectedTab(page)).toBe('Empty Nook');
+    expect(await shownPage(page).getByRole('switch').count()).toBe(0);
+    await topPage(page).getByRole('button', { name: 'All On' }).click();
+    await page.waitForTimeout(200);
+    expect(requestsTo(server.requests, 'update_allstate_data.php')).toEqual([]);
+    expect(server.requests.filter((request) => request.path.startsWith('/ms/'))).toEqual([]);
+    await page.context().close();
+  });
+});

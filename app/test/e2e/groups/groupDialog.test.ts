@@ -1,0 +1,264 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { type RecordedRequest, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { signIn } from '../support/signIn';
+import {
+  chooseAddEntry,
+  cropper,
+  groupDialog,
+  longPress,
+  openGroup,
+  pickPicture,
+  SUNSET_900X600,
+  topPage,
+} from './groupPages';
+import { accepted, childrenAskedFor, gate, group, homeScript, refused, type ScriptedHome } from './scriptedHome';
+
+const PASSWORD = 'open sesame';
+
+let browser: Browser;
+let server: ScriptedServer;
+/** The group changes the server received, recorded before any held reply is let go. */
+let changes: RecordedRequest[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startScriptedServer(() => undefined);
+});
+
+afterEach(() => {
+  server.requests.length = 0;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Home > Ground Floor, a group screen with two sub-groups. */
+async function openGroundFloor(change?: ScriptedHome['change']): Promise<Page> {
+  changes = [];
+  server.setScript(
+    homeScript({
+      tree: {
+        '10': [group('1', 'Ground Floor')],
+        '1': [group('2', 'Living Room', '1'), group('3', 'Kitchen', '1')],
+      },
+      change: (request) => {
+        changes.push(request);
+        return change?.(request) ?? { body: accepted };
+      },
+    }),
+  );
+  const { page } = await newPhonePage(browser, server.url);
+  await signIn(page);
+  await openGroup(page, 'Ground Floor');
+  await topPage(page).getByRole('button', { name: 'Kitchen' }).waitFor();
+  return page;
+}
+
+async function editLivingRoom(page: Page): Promise<void> {
+  await longPress(page, topPage(page).getByRole('button', { name: 'Living Room' }));
+  await groupDialog(page).waitFor();
+}
+
+const field = (page: Page, label: 'Group Name' | 'Password') =>
+  groupDialog(page).getByRole('textbox', { name: label, exact: true });
+const button = (page: Page, name: 'Save' | 'Update' | 'Delete') =>
+  groupDialog(page).getByRole('button', { name, exact: true });
+const isEnabled = async (page: Page, name: 'Save' | 'Update') =>
+  (await button(page, name).getAttribute('aria-disabled')) !== 'true';
+const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Are you sure?' });
+const groupScreenLoads = () => childrenAskedFor(server.requests).filter((id) => id === '1').length;
+
+describe('the group dialog', () => {
+  it('adds a group with the fields given only, then closes and reloads the group screen', async () => {
+    const page = await openGroundFloor();
+    await chooseAddEntry(page, 'Add Group');
+    expect(await groupDialog(page).getByRole('heading').textContent()).toBe('Add Group');
+    expect(await isEnabled(page, 'Save')).toBe(false);
+    await field(page, 'Group Name').fill('  Patio  ');
+    await field(page, 'Password').fill(` ${PASSWORD} `);
+    expect(await isEnabled(page, 'Save')).toBe(true);
+    await page.screenshot({ path: '/tmp/groups-add-dialog.png' });
+    await button(page, 'Save').click();
+    await groupDialog(page).waitFor({ state: 'detached' });
+    expect(changes.map((request) => [request.path, request.form])).toEqual([
+      [
+        '/app/add_group_data.php',
+        [
+          ['password', PASSWORD],
+          ['groupname', 'Patio'],
+          ['parentid', '1'],
+        ],
+      ],
+    ]);
+    await expect.poll(groupScreenLoads).toBe(2);
+    await page.context().close();
+  });
+
+  it('keeps "Update" disabled for the unchanged name, also typed again with blanks around it', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    expect(await field(page, 'Group Name').inputValue()).toBe('Living Room');
+    for (const typed of ['Living Room', '  Living Room  ', '']) {
+      await field(page, 'Group Name').fill(typed);
+      expect(await isEnabled(page, 'Update')).toBe(false);
+    }
+    await field(page, 'Group Name').fill('Lounge');
+    expect(await isEnabled(page, 'Update')).toBe(true);
+    await button(page, 'Update').click({ force: true });
+    await page.screenshot({ path: '/tmp/groups-edit-invalid.png' });
+    await groupDialog(page).getByText('Password should not be empty.').waitFor();
+    expect(changes).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    { change: 'a new name only', name: 'Lounge', keys: ['groupid', 'password', 'groupname', 'parentid'] },
+    { change: 'a new picture only', picture: true, keys: ['groupid', 'password', 'groupimage', 'parentid'] },
+    { change: 'a name of blanks', name: '   ', keys: ['groupid', 'password', 'groupname', 'parentid'] },
+  ])('an update with $change sends just those fields', async ({ name, picture, keys }) => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    if (name !== undefined) await field(page, 'Group Name').fill(name);
+    if (picture) {
+      await pickPicture(page, 'Gallery', SUNSET_900X600);
+      await cropper(page).getByRole('button', { name: 'Done' }).click();
+      await groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' }).waitFor();
+    }
+    await field(page, 'Password').fill(PASSWORD);
+    await button(page, 'Update').click();
+    await groupDialog(page).waitFor({ state: 'detached' });
+    const [update] = changes;
+    expect(update.path).toBe('/app/update_group_data.php');
+    expect(update.form.map(([key]) => key)).toEqual(keys);
+    const sent = Object.fromEntries(update.form);
+    expect(sent).toMatchObject({ groupid: '2', password: PASSWORD, parentid: '1' });
+    if (name !== undefined) expect(sent.groupname).toBe(name.trim());
+    if (picture) expect(sent.groupimage).toMatch(/^data:image\/png;base64,\/9j\//);
+    await page.context().close();
+  });
+
+  it('refuses a 3-character password on the phone and sends nothing', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    await field(page, 'Group Name').fill('Lounge');
+    await field(page, 'Password').fill('abc');
+    await button(page, 'Update').click();
+    await groupDialog(page).getByText('Password should be at least 4 characters.').waitFor();
+    await button(page, 'Delete').click();
+    await page.waitForTimeout(200);
+    expect(await confirmation(page).count()).toBe(0);
+    expect(changes).toEqual([]);
+    await page.context().close();
+  });
+
+  it('asks nothing for a delete with the name emptied, and "No" keeps what was typed', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    await field(page, 'Group Name').fill('');
+    await field(page, 'Password').fill(PASSWORD);
+    await button(page, 'Delete').click();
+    await groupDialog(page).getByText('Group Name should not be empty.').waitFor();
+    expect(await confirmation(page).count()).toBe(0);
+
+    await field(page, 'Group Name').fill('Lounge');
+    await button(page, 'Delete').click();
+    await confirmation(page).getByText('Do you want to remove this item?').waitFor();
+    await page.screenshot({ path: '/tmp/groups-confirm.png' });
+    await confirmation(page).getByRole('button', { name: 'No' }).click();
+    await confirmation(page).waitFor({ state: 'detached' });
+    expect(await field(page, 'Group Name').inputValue()).toBe('Lounge');
+    expect(await field(page, 'Password').inputValue()).toBe(PASSWORD);
+    expect(await isEnabled(page, 'Update')).toBe(true);
+    expect(changes).toEqual([]);
+    await page.context().close();
+  });
+
+  it('deletes once however often "Yes" is pressed while the delete runs, then closes and reloads once', async () => {
+    const held = gate();
+    const page = await openGroundFloor(async () => {
+      await held.opened;
+      return { body: accepted };
+    });
+    await editLivingRoom(page);
+    await field(page, 'Password').fill(PASSWORD);
+    await button(page, 'Delete').click();
+    const yes = confirmation(page).getByRole('button', { name: 'Yes' });
+    await yes.click();
+    await expect.poll(() => changes.length).toBe(1);
+    // Busy, the dialogs take no touches: a second "Yes" and "Update" land nowhere.
+    await yes.click({ force: true });
+    await button(page, 'Delete').click({ force: true });
+    expect(await confirmation(page).getAttribute('aria-busy')).toBe('true');
+    expect(await groupDialog(page).locator('.app-elevated-button ion-spinner').count()).toBe(2);
+    await page.screenshot({ path: '/tmp/groups-deleting.png' });
+    const loadsBefore = groupScreenLoads();
+    held.open();
+    await groupDialog(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(changes.map((request) => [request.path, request.form])).toEqual([
+      [
+        '/app/delete_groups_data.php',
+        [
+          ['groupid', '2'],
+          ['password', PASSWORD],
+        ],
+      ],
+    ]);
+    expect(groupScreenLoads() - loadsBefore).toBe(1);
+    await page.context().close();
+  });
+
+  it('shows a refusal in its error line and stays open with the typed values', async () => {
+    const page = await openGroundFloor(() => ({ body: refused('The password is not correct. Nothing was changed.') }));
+    await editLivingRoom(page);
+    await field(page, 'Group Name').fill('Lounge');
+    await field(page, 'Password').fill('wrong password');
+    await button(page, 'Update').click();
+    await groupDialog(page).getByRole('alert').getByText('The password is not correct. Nothing was changed.').waitFor();
+    await page.screenshot({ path: '/tmp/groups-refused.png' });
+    expect(await field(page, 'Group Name').inputValue()).toBe('Lounge');
+    expect(await isEnabled(page, 'Update')).toBe(true);
+    expect(groupScreenLoads()).toBe(1);
+    await page.context().close();
+  });
+
+  it('drops the picture when a later gallery pick is cancelled, but keeps it when only the cropping is', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    const preview = groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' });
+
+    page.on('console', (m) => console.log('PAGE', m.text().slice(0, 300)));
+    page.on('pageerror', (e) => console.log('PAGEERR', e.message));
+    await pickPicture(page, 'Gallery', SUNSET_900X600);
+    await page.screenshot({ path: '/tmp/groups-cropper.png' });
+    await cropper(page).getByRole('button', { name: 'Done' }).click();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: '/tmp/groups-after-crop.png' });
+    await preview.waitFor();
+    await pickPicture(page, 'Gallery', SUNSET_900X600);
+    await cropper(page).getByRole('button', { name: 'Cancel' }).click();
+    await cropper(page).waitFor({ state: 'detached' });
+    expect(await preview.count()).toBe(1);
+    expect(await isEnabled(page, 'Update')).toBe(true);
+
+    await pickPicture(page, 'Gallery');
+    await preview.waitFor({ state: 'detached' });
+    expect(await isEnabled(page, 'Update')).toBe(false);
+    await page.context().close();
+  });
+
+  it('closes by its × button without sending anything', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    await field(page, 'Group Name').fill('Lounge');
+    await groupDialog(page).getByRole('button', { name: 'Close' }).click();
+    await groupDialog(page).waitFor({ state: 'detached' });
+    expect(changes).toEqual([]);
+    expect(groupScreenLoads()).toBe(1);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,75 @@
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+
+/** The page the user sees: covered pages stay mounted but hidden. */
+export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
+
+/** A steady press on the middle of an element, long enough to count as a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to press is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Taps a group tile of the shown page and waits for the page it opens, titled with the group's name. */
+export async function openGroup(page: Page, name: string): Promise<void> {
+  await topPage(page).getByRole('button', { name, exact: true }).click();
+  await topPage(page).locator('ion-title', { hasText: name }).waitFor();
+}
+
+/** The entries of the add menu of the shown page; the menu is closed again afterwards. */
+export async function addMenuEntries(page: Page): Promise<string[]> {
+  await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+  const menu = page.getByRole('menu', { name: 'Add' });
+  await menu.waitFor();
+  const entries = await menu.getByRole('menuitem').allTextContents();
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+  return entries;
+}
+
+/** Chooses an entry of the add menu of the shown page. */
+export async function chooseAddEntry(page: Page, entry: 'Add Group' | 'Add Device'): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** The light tiles of the shown page, by name, with whether each shows its on picture. */
+export async function lightStates(page: Page): Promise<Record<string, boolean>> {
+  const tiles = topPage(page).getByRole('switch');
+  const states: Record<string, boolean> = {};
+  for (const tile of await tiles.all()) {
+    states[(await tile.getAttribute('aria-label')) ?? ''] = (await tile.getAttribute('aria-checked')) === 'true';
+  }
+  return states;
+}
+
+/** The text of the red or green message bar once it shows. */
+export async function messageBarText(page: Page): Promise<string> {
+  const bar = page.locator('.message-bar');
+  await bar.waitFor();
+  return (await bar.textContent()) ?? '';
+}
+
+export const SUNSET_900X600 = fileURLToPath(new URL('fixtures/sunset-900x600.jpg', import.meta.url));
+
+/** The open group dialog, "Add Group" or "Edit Group". */
+export const groupDialog = (page: Page): Locator => page.getByRole('dialog', { name: /^(Add|Edit) Group$/ });
+
+/** The cropper page that follows a pick. */
+export const cropper = (page: Page): Locator => page.getByRole('dialog', { name: 'Crop Image' });
+
+/**
+ * Asks the group dialog for a picture from the camera or the gallery and hands the browser's chooser
+ * the file, or cancels the chooser when no file is given; the cropper then opens on a picked file.
+ */
+export async function pickPicture(page: Page, source: 'Camera' | 'Gallery', file?: string): Promise<void> {
+  await groupDialog(page).getByRole('button', { name: 'Change picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: source }).click();
+  await (await chooser).setFiles(file ?? []);
+  if (file) await cropper(page).waitFor();
+}

@@ -1,0 +1,214 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { type Companion, startCompanion } from '../support/companion';
+import { gate } from '../support/gate';
+import { type ScriptedReply, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { signIn } from '../support/signIn';
+import { controlPath, lightEntry, scriptedHome, switchedOk } from './homeReplies';
+
+let browser: Browser;
+let companion: Companion;
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  [browser, companion, server] = await Promise.all([
+    launchBrowser(),
+    startCompanion(),
+    startScriptedServer(() => undefined),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await companion?.close();
+  await server?.close();
+});
+
+const foyerLight = (page: Page) => page.getByRole('switch', { name: 'Foyer Light' });
+
+/** Which picture the tile shows, and what it tells screen readers. */
+async function shownState(page: Page): Promise<{ picture: string; checked: string | null }> {
+  const tile = foyerLight(page);
+  const opaque = await tile
+    .locator('[data-picture]')
+    .evaluateAll((pictures) =>
+      pictures.filter((picture) => getComputedStyle(picture).opacity === '1').map((p) => p.dataset.picture),
+    );
+  return { picture: opaque.join(','), checked: await tile.getAttribute('aria-checked') };
+}
+
+const off = { picture: 'off', checked: 'false' };
+const on = { picture: 'on', checked: 'true' };
+
+/** A phone signed in to the scripted home of one light; it keeps the console lines of the app. */
+async function scriptedLight(ip: string, control: () => ScriptedReply | Promise<ScriptedReply>) {
+  server.requests.length = 0;
+  server.setScript(scriptedHome([lightEntry(ip)], control));
+  const { page } = await newPhonePage(browser, server.url);
+  const console: string[] = [];
+  page.on('console', (line) => console.push(line.text()));
+  await signIn(page);
+  await foyerLight(page).waitFor();
+  const switchRequests = () => server.requests.filter((request) => request.path === controlPath);
+  return { page, console, switchRequests };
+}
+
+describe('switching a light from its tile', () => {
+  it('switches the light on the server and off again', async () => {
+    const { page } = await newPhonePage(browser, companion.url);
+    await signIn(page);
+    expect(await shownState(page)).toEqual(off);
+    await foyerLight(page).click();
+    expect(await shownState(page)).toEqual(on);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: '/tmp/signin-switched.png' });
+
+    // Quotation and back makes the Home page afresh from the server.
+    await page.getByRole('tab', { name: 'Quotation' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(() => shownState(page)).toEqual(on);
+    await foyerLight(page).click();
+    await page.waitForTimeout(500);
+    await page.getByRole('tab', { name: 'Quotation' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(() => shownState(page)).toEqual(off);
+    await page.context().close();
+  });
+
+  it('sends "state" 1 then 0 and shows each picture before the reply', async () => {
+    let held = gate();
+    const { page, console, switchRequests } = await scriptedLight(`${server.url}${controlPath}`, async () => {
+      await held.opened;
+      return { body: switchedOk };
+    });
+
+    await foyerLight(page).click();
+    expect(await shownState(page)).toEqual(on);
+    held.open();
+    await expect.poll(() => switchRequests().length).toBe(1);
+    held = gate();
+    await foyerLight(page).click();
+    expect(await shownState(page)).toEqual(off);
+    held.open();
+    await expect.poll(() => switchRequests().length).toBe(2);
+
+    expect(switchRequests().map((request) => [request.method, request.form])).toEqual([
+      [
+        'POST',
+        [
+          ['state', '1'],
+          ['endpointid', '109'],
+        ],
+      ],
+      [
+        'POST',
+        [
+          ['state', '0'],
+          ['endpointid', '109'],
+        ],
+      ],
+    ]);
+    await expect
+      .poll(() => console.filter((line) => line.startsWith('IsLightUpdated: ')))
+      .toEqual(['IsLightUpdated: true', 'IsLightUpdated: true']);
+    expect(await shownState(page)).toEqual(off);
+    await page.context().close();
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      reply: { body: { hasError: false, hasErrorStatus: 1, message: 'Relay busy' } },
+      message: 'Relay busy',
+    },
+    {
+      name: 'a reply without "hasErrorStatus"',
+      reply: { body: { hasError: false, data: true } },
+      message: 'Something went wrong',
+    },
+    {
+      name: 'a reply that cannot be decoded',
+      reply: { body: { hasErrorStatus: 0, data: 'yes' } },
+      message: 'Something went wrong',
+    },
+    {
+      name: 'a server error',
+      reply: { status: 500, body: { message: 'boom' } },
+      message: 'Internal Server Error',
+    },
+  ])('$name puts the tile back and shows why', async ({ reply, message }) => {
+    const { page, console, switchRequests } = await scriptedLight(`${server.url}${controlPath}`, () => reply);
+    await foyerLight(page).click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe(message);
+    expect(await shownState(page)).toEqual(off);
+    expect(switchRequests()).toHaveLength(1);
+    expect(console).toContain('IsLightUpdated: false');
+    if (message === 'Relay busy') await page.screenshot({ path: '/tmp/signin-refused.png' });
+    await page.context().close();
+  });
+
+  it.each(['javascript:alert(1)', '/app/megaswitches/MGS-1/control', 'ftp://127.0.0.1/control'])(
+    'posts nothing to the control address %s and puts the tile back',
+    async (ip) => {
+      const { page, switchRequests } = await scriptedLight(ip, () => ({ body: switchedOk }));
+      const posted: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST') posted.push(request.url());
+      });
+      await foyerLight(page).click();
+      await expect
+        .poll(() => page.getByRole('alert').textContent())
+        .toBe('This device has no valid control address.');
+      expect(await shownState(page)).toEqual(off);
+      expect(posted).toEqual([]);
+      expect(switchRequests()).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it('never blocks a tap, and ends on the state the light last confirmed', async () => {
+    let answers = 0;
+    const held = gate();
+    const { page, switchRequests } = await scriptedLight(`${server.url}${controlPath}`, async () => {
+      answers++;
+      if (answers === 1) {
+        await held.opened;
+        return { body: switchedOk };
+      }
+      return { body: { hasErrorStatus: 1, message: 'Relay busy' } };
+    });
+    await foyerLight(page).click();
+    await foyerLight(page).click();
+    expect(await shownState(page)).toEqual(off);
+    await foyerLight(page).click();
+    await foyerLight(page).click();
+    expect(await shownState(page)).toEqual(off);
+    held.open();
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Relay busy');
+    // The first tap was confirmed on; the later wish for off was refused, so the tile shows on.
+    expect(await shownState(page)).toEqual(on);
+    expect(switchRequests().map((request) => request.form[0])).toEqual([
+      ['state', '1'],
+      ['state', '0'],
+    ]);
+    await page.context().close();
+  });
+
+  it('opens the details on a long press and does not switch', async () => {
+    const { page, switchRequests } = await scriptedLight(`${server.url}${controlPath}`, () => ({
+      body: switchedOk,
+    }));
+    const box = await foyerLight(page).boundingBox();
+    if (!box) throw new Error('The light tile is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect
+      .poll(() => page.locator('.app-page:not(.app-page--covered)').getAttribute('data-route'))
+      .toBe('/device-details-screen');
+    expect(switchRequests()).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,181 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { signIn } from '../support/signIn';
+import {
+  chooseFromAddSheet,
+  confirmProduct,
+  dialog,
+  openQuotationTab,
+  tapTile,
+  topPage,
+} from './quotationPages';
+import { gate, product, quotationScript, requestsTo } from './quotationServer';
+
+let browser: Browser;
+let server: ScriptedServer;
+
+const catalogue = { '10': [product('1', 'Spot Light', { price: '250' })] };
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([
+    launchBrowser(),
+    startScriptedServer(quotationScript({ catalogue })),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Signed in, with one loose line in the quotation and the file dialog open. */
+async function openFileDialog(): Promise<Page> {
+  const { page } = await newPhonePage(browser, server.url);
+  await signIn(page);
+  await openQuotationTab(page);
+  await chooseFromAddSheet(page, 'Add Product');
+  await tapTile(page, 'Spot Light');
+  await confirmProduct(page);
+  await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
+  await dialog(page).getByText('Generate Excel').waitFor();
+  return page;
+}
+
+const generateRequests = () => requestsTo(server.requests, 'generate_quote.php');
+const generateButton = (page: Page) => dialog(page).getByRole('button', { name: 'Generate' });
+
+describe('the quotation file dialog', () => {
+  it('keeps the discount an empty text or a whole percentage 1..100', async () => {
+    const page = await openFileDialog();
+    const discount = dialog(page).getByLabel('Discount');
+    for (const [typed, shown] of [
+      ['150', '100'],
+      ['0', ''],
+      ['-', ''],
+      ['12.5', ''],
+      ['-5', ''],
+      ['007', '7'],
+      ['99999999999999999999', '100'],
+    ]) {
+      await discount.fill(typed);
+      expect(await discount.inputValue(), `typed ${typed}`).toBe(shown);
+    }
+    await discount.fill('');
+    await discount.pressSequentially('150');
+    expect(await discount.inputValue()).toBe('100');
+
+    // Typed into the middle: the caret stays where it was, not at the end of the new text.
+    await discount.fill('12');
+    await discount.evaluate((input: HTMLInputElement) => input.setSelectionRange(1, 1));
+    await discount.press('3');
+    expect(await discount.inputValue()).toBe('100');
+    expect(
+      await discount.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
+    ).toEqual([2, 2]);
+    await page.context().close();
+  });
+
+  it('sends no discount as null and 15 as 15, the report code and the trimmed name', async () => {
+    const page = await openFileDialog();
+    expect(await dialog(page).locator('ion-select').textContent()).toContain('Layout Quote');
+    await dialog(page).getByLabel('Excel Name').fill('  Quote 12 ');
+    const download = page.waitForEvent('download');
+    await generateButton(page).click();
+    expect((await download).suggestedFilename()).toBe('Quote 12.xlsx');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+
+    await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
+    await dialog(page).getByLabel('Excel Name').fill('Quote 13');
+    await dialog(page).getByLabel('Discount').fill('15');
+    await dialog(page).locator('ion-select').click();
+    await page.getByRole('radio', { name: 'Proforma Invoice' }).click();
+    await generateButton(page).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+
+    const [first, second] = generateRequests()
+      .slice(-2)
+      .map((request) => JSON.parse(request.body));
+    expect(first).toMatchObject({
+      FileName: 'Quote 12',
+      QuoteType: 'lq',
+      Discount: null,
+      TotalAmount: '250.0',
+    });
+    expect(second).toMatchObject({
+      FileName: 'Quote 13',
+      QuoteType: 'bq',
+      Discount: 15,
+      TotalAmount: '250.0',
+    });
+    expect(second.Data).toEqual(first.Data.map((area: object) => expect.objectContaining({ ...area })));
+    await page.context().close();
+  });
+
+  it('enables Generate for any text, but a name of spaces sends nothing', async () => {
+    const page = await openFileDialog();
+    const sent = generateRequests().length;
+    expect(await generateButton(page).getAttribute('aria-disabled')).not.toBeNull();
+    await dialog(page).getByLabel('Excel Name').fill('   ');
+    expect(await generateButton(page).getAttribute('aria-disabled')).toBeNull();
+    await generateButton(page).click();
+    await page.waitForTimeout(300);
+    expect(generateRequests().length).toBe(sent);
+    expect(await dialog(page).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('blocks the whole dialog while generating; a refused generation leaves it open and filled', async () => {
+    const page = await openFileDialog();
+    const held = gate();
+    server.setScript(
+      quotationScript({
+        catalogue,
+        generate: async () => {
+          await held.opened;
+          return { body: { hasError: true, hasErrorStatus: 1, message: 'The file name is taken.' } };
+        },
+      }),
+    );
+    await dialog(page).getByLabel('Excel Name').fill('Quote 14');
+    await generateButton(page).click();
+    await dialog(page).locator('[aria-busy="true"]').waitFor();
+    expect(await dialog(page).getByRole('button', { name: 'Close' }).isVisible()).toBe(true);
+    await dialog(page).getByRole('button', { name: 'Close' }).click({ force: true });
+    expect(await dialog(page).count()).toBe(1);
+    held.open();
+    await expect.poll(() => dialog(page).locator('[aria-busy="true"]').count()).toBe(0);
+    expect(await dialog(page).getByLabel('Excel Name').inputValue()).toBe('Quote 14');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    server.setScript(quotationScript({ catalogue }));
+    await page.context().close();
+  });
+
+  it('a generated file that cannot be downloaded shows a message and closes the dialog', async () => {
+    const page = await openFileDialog();
+    server.setScript(
+      quotationScript({
+        catalogue,
+        generate: (request) => ({
+          body: {
+            hasError: false,
+            hasErrorStatus: 0,
+            message: '',
+            Path: `http://${request.headers.host}/missing.xlsx`,
+          },
+        }),
+      }),
+    );
+    // The scripted server answers unknown paths with the app itself; the file is answered 404 here.
+    await page.route('**/missing.xlsx', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await dialog(page).getByLabel('Excel Name').fill('Quote 15');
+    await generateButton(page).click();
+    await expect
+      .poll(() => page.getByRole('alert').textContent())
+      .toBe('The quotation file could not be downloaded.');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    server.setScript(quotationScript({ catalogue }));
+    await page.context().close();
+  });
+});

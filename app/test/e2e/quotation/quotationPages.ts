@@ -1,0 +1,77 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** The page the user sees: covered navigator pages stay mounted but hidden. */
+export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
+
+/** The route name of the top page. */
+export const topRoute = (page: Page): Promise<string | null> => topPage(page).getAttribute('data-route');
+
+/** The dialog drawn above the pages. */
+export const dialog = (page: Page): Locator => page.getByRole('dialog');
+
+export async function openQuotationTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Quotation' }).click();
+  await topPage(page).getByText('Total Amount:').waitFor();
+}
+
+/** Ionic's segment buttons take the pointer events of their inner button. */
+export async function showSegment(page: Page, name: 'Product' | 'Area'): Promise<void> {
+  await topPage(page).locator('ion-segment-button', { hasText: name }).click({ force: true });
+}
+
+export async function chooseFromAddSheet(page: Page, action: 'Add Product' | 'Add Area'): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: action }).click();
+}
+
+export async function addArea(page: Page, name: string): Promise<void> {
+  await chooseFromAddSheet(page, 'Add Area');
+  await dialog(page).getByLabel('Area Name').fill(name);
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => dialog(page).count()).toBe(0);
+}
+
+/** Taps a catalogue tile by its name and waits for the next page (or the confirmation). */
+export async function tapTile(page: Page, name: string): Promise<void> {
+  await topPage(page).getByRole('button', { name, exact: true }).click();
+}
+
+/** Confirms the product whose confirmation is open. */
+export async function confirmProduct(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(() => dialog(page).count()).toBe(0);
+}
+
+/** The card of a quotation line or area, found by its title. */
+export const itemCard = (page: Page, title: string): Locator =>
+  topPage(page).locator('ion-item-sliding').filter({ hasText: title });
+
+/** Drags an item from its end edge towards its start in small steps, as a finger would. */
+export async function swipeToStart(page: Page, item: Locator): Promise<void> {
+  const box = await item.boundingBox();
+  if (!box) throw new Error('The item to swipe is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++)
+    await page.mouse.move(box.x + box.width - 10 - (step * box.width) / 20, y);
+  await page.mouse.up();
+}
+
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The item to press is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** The footer total of the top page. */
+export const footerTotal = (page: Page): Promise<string | null> =>
+  topPage(page).locator('.quotation-total-footer span').nth(1).textContent();
+
+/** The quantity shown on a line. */
+export const quantityOf = (item: Locator): Promise<string | null> =>
+  item.locator('.app-qty-row__quantity').textContent();

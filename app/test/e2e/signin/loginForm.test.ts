@@ -1,0 +1,197 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { gate } from '../support/gate';
+import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { emptyHome, homeServer, loginRequests, signedIn } from './signInReplies';
+
+let browser: Browser;
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([
+    launchBrowser(),
+    startScriptedServer(homeServer(() => ({ body: signedIn }))),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openLogin(): Promise<Page> {
+  server.requests.length = 0;
+  server.setScript(homeServer(() => ({ body: signedIn })));
+  const { page } = await newPhonePage(browser, server.url);
+  await page.goto('/');
+  await page.getByPlaceholder('Username').waitFor();
+  return page;
+}
+
+async function typeAndLogIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+const buttonSpinner = (page: Page) => page.locator('ion-button.app-elevated-button ion-spinner');
+
+const messages = [
+  'Username should not be empty.',
+  'Password should not be empty.',
+  'Password should be at least 4 characters.',
+];
+
+const shownMessages = async (page: Page) => {
+  const shown: string[] = [];
+  for (const message of messages) if (await page.getByText(message).isVisible()) shown.push(message);
+  return shown;
+};
+
+describe('the login form', () => {
+  it.each([
+    { username: '', password: '', expected: [messages[0], messages[1]] },
+    { username: 'demo', password: 'abc', expected: [messages[2]] },
+    { username: '', password: 'demo1234', expected: [messages[0]] },
+  ])(
+    'refuses "$username" / "$password" with its messages and sends nothing',
+    async ({ username, password, expected }) => {
+      const page = await openLogin();
+      await typeAndLogIn(page, username, password);
+      await expect.poll(() => shownMessages(page)).toEqual(expected);
+      expect(loginRequests(server.requests)).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it('checks the fields only when LOG IN is pressed, and clears a message once it passes', async () => {
+    const page = await openLogin();
+    await page.getByPlaceholder('Password').fill('ab');
+    await page.waitForTimeout(200);
+    expect(await shownMessages(page)).toEqual([]);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await expect.poll(() => shownMessages(page)).toEqual([messages[0], messages[2]]);
+    await page.getByPlaceholder('Username').fill('demo');
+    await page.getByPlaceholder('Password').fill('abcd');
+    expect(await shownMessages(page)).toEqual([messages[0], messages[2]]);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(await shownMessages(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    { typed: ['  demo  ', ' demo1234 '], sent: ['demo', 'demo1234'] },
+    { typed: ['   ', '    '], sent: ['', ''] },
+  ])('sends $typed without the blanks around them', async ({ typed, sent }) => {
+    const page = await openLogin();
+    await typeAndLogIn(page, typed[0], typed[1]);
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(loginRequests(server.requests).map((request) => request.form)).toEqual([
+      [
+        ['username', sent[0]],
+        ['password', sent[1]],
+      ],
+    ]);
+    await page.context().close();
+  });
+
+  it('shows the eye button that reveals the password and hides it again', async () => {
+    const page = await openLogin();
+    const password = page.getByPlaceholder('Password');
+    await password.fill('secret');
+    expect(await password.getAttribute('type')).toBe('password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    expect(await password.getAttribute('type')).toBe('text');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    expect(await password.getAttribute('type')).toBe('password');
+    await page.context().close();
+  });
+
+  it('ignores further taps while signing in, and shows the spinner in the button', async () => {
+    const page = await openLogin();
+    const held = gate();
+    server.setScript(
+      homeServer(async () => {
+        await held.opened;
+        return { body: signedIn };
+      }),
+    );
+    await typeAndLogIn(page, 'demo', 'demo1234');
+    await buttonSpinner(page).waitFor();
+    const button = page.getByRole('button', { name: 'LOG IN' });
+    await button.click();
+    await button.click();
+    held.open();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.waitForTimeout(300);
+    expect(loginRequests(server.requests)).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it.each([
+    {
+      name: 'a refusal shows the server message',
+      reply: { body: { hasError: true, message: 'The user name or password is not correct.' } },
+      shown: 'The user name or password is not correct.',
+    },
+    {
+      name: 'a refusal without a message',
+      reply: { body: { hasError: true } },
+      shown: 'Something went wrong',
+    },
+    {
+      name: 'a server error',
+      reply: { status: 500, body: { message: 'boom' } },
+      shown: 'Internal Server Error',
+    },
+    {
+      name: 'an HTML page instead of a reply',
+      reply: { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>proxy</html>' },
+      shown: 'Connection to API server failed due to device is not connected to the local network.',
+    },
+  ])('$name: the button stops loading and the typed texts stay', async ({ reply, shown }) => {
+    const page = await openLogin();
+    server.setScript(homeServer(() => reply));
+    await typeAndLogIn(page, 'demo', 'wrong-password');
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe(shown);
+    expect(await buttonSpinner(page).count()).toBe(0);
+    expect(await page.locator('ion-button.app-elevated-button').textContent()).toBe('LOG IN');
+    expect(await page.getByPlaceholder('Username').inputValue()).toBe('demo');
+    expect(await page.getByPlaceholder('Password').inputValue()).toBe('wrong-password');
+    await page.context().close();
+  });
+
+  it('signs in for this run on a reply without credentials, and the next start asks again', async () => {
+    const page = await openLogin();
+    const { username: _name, password: _password, ...withoutCredentials } = signedIn;
+    server.setScript(homeServer(() => ({ body: withoutCredentials })));
+    await typeAndLogIn(page, 'demo', 'demo1234');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    const restarted = await page.context().newPage();
+    await restarted.goto('/');
+    await restarted.getByPlaceholder('Username').waitFor();
+    expect(loginRequests(server.requests)).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('loads the home of the group the login reply names, or of group 10 without one', async () => {
+    for (const [groupid, expected] of [
+      ['11', '11'],
+      [undefined, '10'],
+    ] as const) {
+      const page = await openLogin();
+      server.setScript((request) => {
+        if (request.path === '/app/login.php') return { body: { ...signedIn, groupid } };
+        if (request.path === '/app/get_groups_data.php') return { body: emptyHome };
+        return undefined;
+      });
+      await typeAndLogIn(page, 'demo', 'demo1234');
+      await page.getByRole('button', { name: 'All Devices' }).waitFor();
+      const homeQuery = server.requests.find((request) => request.path === '/app/get_groups_data.php');
+      expect(homeQuery?.query.get('groupid')).toBe(expected);
+      await page.context().close();
+    }
+  });
+});

@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+import type { RecordedRequest, Script, ScriptedReply } from '../support/scriptedServer';
+
+export const signedIn = {
+  hasError: false,
+  hasErrorStatus: 0,
+  message: 'Signed in.',
+  username: 'demo',
+  password: 'demo1234',
+  groupid: '10',
+};
+
+export const emptyHome = { hasError: false, hasErrorStatus: 0, message: '', data: [] };
+
+/** Answers the sign-in with `login` and the home with an empty list; the rest is the built app. */
+export function homeServer(
+  login: (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>,
+): Script {
+  return (request) => {
+    if (request.path === '/app/login.php') return login(request);
+    if (request.path === '/app/get_groups_data.php') return { body: emptyHome };
+    return undefined;
+  };
+}
+
+export const loginRequests = (requests: RecordedRequest[]) =>
+  requests.filter((request) => request.path === '/app/login.php');
+
+/** Every route name a page of the app was shown under, in order, from the first frame on. */
+export async function recordRoutes(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownRoutes: string[] }).shownRoutes = seen;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          for (const page of [node, ...node.querySelectorAll<HTMLElement>('[data-route]')]) {
+            if (page.dataset.route) seen.push(page.dataset.route);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownRoutes: string[] }).shownRoutes);
+}

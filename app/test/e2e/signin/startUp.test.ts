@@ -1,0 +1,143 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { type Companion, startCompanion } from '../support/companion';
+import { gate } from '../support/gate';
+import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { signIn } from '../support/signIn';
+import { homeServer, loginRequests, recordRoutes, signedIn } from './signInReplies';
+
+let browser: Browser;
+let companion: Companion;
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  [browser, companion, server] = await Promise.all([
+    launchBrowser(),
+    startCompanion(),
+    startScriptedServer(homeServer(() => ({ body: signedIn }))),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await companion?.close();
+  await server?.close();
+});
+
+/** A second start of the app in the same browser: the stored values are still there. */
+async function restart(
+  context: BrowserContext,
+): Promise<{ page: Page; shownRoutes: () => Promise<string[]> }> {
+  const page = await context.newPage();
+  const shownRoutes = await recordRoutes(page);
+  await page.goto('/');
+  return { page, shownRoutes };
+}
+
+const columnsOfHomeGrid = (page: Page) =>
+  page
+    .locator('.app-tile-grid')
+    .evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
+
+describe('starting the app', () => {
+  it('shows the logo alone and then the login page on a fresh installation', async () => {
+    const { page } = await newPhonePage(browser, companion.url);
+    const shownRoutes = await recordRoutes(page);
+    await page.goto('/');
+    await page.getByPlaceholder('Username').waitFor();
+    expect(await shownRoutes()).toEqual(['/', '/login-screen']);
+    await page.context().close();
+  });
+
+  it('never goes back to the login page after signing in', async () => {
+    const { page } = await newPhonePage(browser, companion.url);
+    await signIn(page);
+    for (let press = 0; press < 2; press++) {
+      await page.goBack();
+      await page.getByText('Press home button to exit.').waitFor();
+    }
+    expect(
+      await page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.dataset.route)),
+    ).toEqual(['/tab-screen']);
+    await page.context().close();
+  });
+
+  it('signs in again by itself with the stored credentials and the stored column count', async () => {
+    const { context, page } = await newPhonePage(browser, companion.url);
+    await signIn(page);
+    await page.getByRole('button', { name: 'Columns' }).click();
+    await page.getByRole('menuitem', { name: '3 Column' }).click();
+    await expect.poll(() => columnsOfHomeGrid(page)).toBe(3);
+    await page.close();
+
+    const restarted = await restart(context);
+    await restarted.page.getByRole('button', { name: 'All Devices' }).waitFor();
+    expect(await restarted.shownRoutes()).toEqual(['/', '/tab-screen']);
+    expect(await columnsOfHomeGrid(restarted.page)).toBe(3);
+    await context.close();
+  });
+
+  it.each([
+    {
+      name: 'refused',
+      failure: () =>
+        server.setScript(homeServer(() => ({ body: { hasError: true, message: 'Password changed.' } }))),
+    },
+    {
+      name: 'met by no network',
+      failure: (context: BrowserContext) =>
+        context.route('**/app/login.php', (route) => route.abort('internetdisconnected')),
+    },
+  ])(
+    'leads to the login page without a message when the stored credentials are $name',
+    async ({ failure }) => {
+      server.setScript(homeServer(() => ({ body: signedIn })));
+      const { context, page } = await newPhonePage(browser, server.url);
+      await signIn(page);
+      await page.close();
+      server.requests.length = 0;
+      await failure(context);
+
+      const restarted = await restart(context);
+      await restarted.page.getByPlaceholder('Username').waitFor();
+      expect(await restarted.shownRoutes()).toEqual(['/', '/login-screen']);
+      await restarted.page.waitForTimeout(300);
+      expect(await restarted.page.getByRole('alert').count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  it('shows only the logo while it signs in with the credentials exactly as the server returned them', async () => {
+    const stored = { ...signedIn, username: ' Demo ', password: ' pass word ' };
+    server.setScript(homeServer(() => ({ body: stored })));
+    const { context, page } = await newPhonePage(browser, server.url);
+    await signIn(page);
+    await page.close();
+    server.requests.length = 0;
+    const held = gate();
+    server.setScript(
+      homeServer(async () => {
+        await held.opened;
+        return { body: stored };
+      }),
+    );
+
+    const restarted = await restart(context);
+    const splash = restarted.page.locator('[data-route="/"]');
+    await splash.locator('img').waitFor();
+    expect(await splash.locator('img').evaluate((logo) => logo.getBoundingClientRect().width)).toBe(200);
+    expect(await splash.innerText()).toBe('');
+    expect(await splash.locator('ion-spinner').count()).toBe(0);
+    await restarted.page.screenshot({ path: '/tmp/signin-splash.png' });
+    held.open();
+    await restarted.page.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(loginRequests(server.requests).map((request) => request.form)).toEqual([
+      [
+        ['username', ' Demo '],
+        ['password', ' pass word '],
+      ],
+    ]);
+    await context.close();
+  });
+});

@@ -1,0 +1,45 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { build } from '../helper.js';
+
+async function builtApp() {
+  const dir = await mkdtemp(join(tmpdir(), 'orvane-dist-'));
+  onTestFinished(() => rm(dir, { recursive: true, force: true }));
+  await mkdir(join(dir, 'assets'));
+  await writeFile(join(dir, 'index.html'), '<!doctype html><title>Orvane</title><div id="root"></div>');
+  await writeFile(join(dir, 'assets', 'index-Dq3xY7aB.js'), 'console.log("app")');
+  return dir;
+}
+
+describe('serving the app', () => {
+  it('serves the built app at "/", and index.html for the app\'s own routes', async () => {
+    const client = await build({ staticDir: await builtApp() });
+    for (const path of ['/', '/tab-screen', '/device-details-screen?x=1']) {
+      const page = await fetch(`${client.url}${path}`);
+      expect(page.status, path).toBe(200);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(page.headers.get('cache-control')).toBe('no-cache');
+      expect(await page.text()).toContain('<div id="root">');
+    }
+    const bundle = await fetch(`${client.url}/assets/index-Dq3xY7aB.js`);
+    expect(bundle.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await bundle.text()).toBe('console.log("app")');
+  });
+
+  it('answers unknown API paths with JSON, not with the app', async () => {
+    const client = await build({ staticDir: await builtApp() });
+    const reply = await client.get('/not-an-endpoint.php');
+    expect(reply.status).toBe(404);
+    expect(reply.body).toMatchObject({ hasError: true });
+  });
+
+  it('serves only the API when the app is not built', async () => {
+    const client = await build({ staticDir: join(tmpdir(), 'orvane-no-such-dist') });
+    const page = await client.send(`${client.url}/`, { method: 'GET' });
+    expect(page.status).toBe(404);
+    expect(page.contentType).toMatch(/^application\/json/);
+    expect((await client.get('/get_mg_data.php')).body.hasError).toBe(false);
+  });
+});

@@ -1,0 +1,339 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import ExcelJS from 'exceljs';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { buildApp } from '../../src/app.js';
+import { build, type Json, pngPicture, type TestClient } from '../helper.js';
+import { sampleQuoteBody, sampleTotal } from './sample-quote.js';
+
+async function generate(client: TestClient, body: string) {
+  const reply = await client.postJson('/generate_quote.php', body);
+  expect(reply.body).toMatchObject({ hasError: false });
+  const file = await fetch(reply.body.Path);
+  expect(file.status).toBe(200);
+  expect(file.headers.get('content-type')).toBe(
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  );
+  return Buffer.from(await file.arrayBuffer());
+}
+
+async function open(bytes: Buffer) {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(bytes as unknown as ExcelJS.Buffer);
+  return workbook;
+}
+
+/** The visible rows as plain values: texts, numbers and the results of formulas. */
+function rows(sheet: ExcelJS.Worksheet): unknown[][] {
+  const out: unknown[][] = [];
+  sheet.eachRow((row) => {
+    const values = Array.from(row.values as unknown[])
+      .slice(1)
+      .map((value) =>
+        value !== null && typeof value === 'object' && 'result' in value
+          ? (value as { result: unknown }).result
+          : (value ?? null),
+      );
+    out.push(values);
+  });
+  return out;
+}
+
+const upload = (client: TestClient, bytes: Buffer) =>
+  client.postJson('/upload_quote.php', { Base64: bytes.toString('base64') });
+const withoutAreaIds = (areas: Json[]) => areas.map(({ AreaId, ...area }) => area);
+
+describe('quotation files', () => {
+  it('writes a Layout Quote: areas as sections, pictures, components, subtotals, the loose lines and the totals', async () => {
+    const client = await build();
+    const sheet = (await open(await generate(client, sampleQuoteBody({ Discount: 10 })))).getWorksheet(
+      'Layout Quote',
+    );
+    if (!sheet) throw new Error('no Layout Quote sheet');
+    const table = rows(sheet);
+    expect(table).toContainEqual([
+      'Sr. No.',
+      'Picture',
+      'Product',
+      'Location',
+      'Remarks',
+      'Qty',
+      'Unit Price (Rs.)',
+      'Amount (Rs.)',
+    ]);
+    expect(table).toContainEqual(['2', '', 'Cove Light Strip', 'False-ceiling cove', '', 3, 99.5, 298.5]);
+    expect(table).toContainEqual(['1', '', 'Assemble', '', '', 2, 4500, 9000]);
+    expect(table).toContainEqual(['1.1', '', 'Ceiling Downlights', '', '', 2, 1500]);
+    expect(
+      table.map((row) =>
+        row.find((value) => typeof value === 'string' && /^(Area: |Other Items)/.test(value)),
+      ),
+    ).toEqual(expect.arrayContaining(['Area: Living Room', 'Area: Kitchen', 'Other Items']));
+    const totals = table.filter((row) => row.length === 8 && row[0] === null).map((row) => [row[6], row[7]]);
+    expect(totals).toEqual([
+      ['Area Total', 12798.5],
+      ['Area Total', 9650],
+      ['Area Total', 2700],
+      ['Grand Total', sampleTotal],
+      ['Less: Discount (10%)', 2514.85],
+      ['Net Total', sampleTotal - 2514.85],
+    ]);
+    expect(sheet.getImages().length).toBe(6);
+  });
+
+  it('writes a Proforma Invoice with its number, date, lines, total, discount and net amount', async () => {
+    const client = await build();
+    const workbook = await open(await generate(client, sampleQuoteBody({ QuoteType: 'bq', Discount: 15 })));
+    const sheet = workbook.getWorksheet('Proforma Invoice');
+    if (!sheet) throw new Error('no Proforma Invoice sheet');
+    const table = rows(sheet);
+    expect(String(table[1][0])).toMatch(/^Invoice No\.: PI-\d{4}-\d{5}$/);
+    expect(String(table[1].at(-1))).toMatch(/^Date: \d{2} [A-Z][a-z]{2} \d{4}$/);
+    expect(table).toContainEqual(['5', 'Porch Light', '', 'Front porch', 2, 1350, 2700]);
+    expect(table).toContainEqual([
+      '2',
+      'Cove Light Strip',
+      'Living Room',
+      'False-ceiling cove',
+      3,
+      99.5,
+      298.5,
+    ]);
+    const amounts = Object.fromEntries(table.filter((row) => row[0] === null).map((row) => [row[5], row[6]]));
+    const discount = (sampleTotal * 15) / 100;
+    expect(amounts).toEqual({
+      Total: sampleTotal,
+      'Less: Discount (15%)': discount,
+      'Net Amount': sampleTotal - discount,
+    });
+  });
+
+  it('writes Pelmora as a schedule of rooms, products, locations, quantities and remarks, without amounts', async () => {
+    const client = await build();
+    const sheet = (await open(await generate(client, sampleQuoteBody({ QuoteType: 'na' })))).getWorksheet(
+      'Pelmora',
+    );
+    if (!sheet) throw new Error('no Pelmora sheet');
+    const table = rows(sheet);
+    expect(table).toContainEqual(['Sr. No.', 'Room', 'Product', 'Location', 'Qty', 'Remarks']);
+    expect(table).toContainEqual([
+      '4',
+      'Kitchen',
+      'Under-Cabinet Strip',
+      'Under the wall cabinets',
+      1,
+      'Warm white only',
+    ]);
+    expect(table).toContainEqual(['5', 'Other Items', 'Porch Light', 'Front porch', 2, '']);
+    const numbers = table.flat().filter((value) => typeof value === 'number');
+    expect(numbers.every((value) => Number.isInteger(value) && value <= 3)).toBe(true);
+  });
+
+  it.each(['lq', 'bq', 'na'])(
+    'gives back exactly what was generated as %s when the file is uploaded',
+    async (type) => {
+      const client = await build();
+      const request = JSON.parse(sampleQuoteBody({ QuoteType: type, Discount: 20 }));
+      const reply = await upload(
+        client,
+        await generate(client, sampleQuoteBody({ QuoteType: type, Discount: 20 })),
+      );
+      expect(reply.status).toBe(200);
+      expect(reply.body).toMatchObject({ HasError: false, hasError: false });
+      const quote = reply.body.Data;
+      expect(quote).toMatchObject({
+        TotalAmount: sampleTotal,
+        FileName: 'Sharma Residence',
+        QuoteType: type,
+      });
+      expect(withoutAreaIds(quote.Data)).toEqual(request.Data);
+      expect(quote.Data.every((area: Json) => typeof area.AreaId === 'string')).toBe(true);
+      expect(quote.Data[0].Area[1].Price).toBe(99.5);
+      expect(quote.Data[2].AreaName).toBe('');
+    },
+  );
+
+  it('reads a Layout Quote from its visible table when the kept data is gone', async () => {
+    const client = await build();
+    const workbook = await open(await generate(client, sampleQuoteBody()));
+    const data = workbook.getWorksheet('quotation-data');
+    if (data) workbook.removeWorksheet(data.id);
+    const reply = await upload(client, Buffer.from(await workbook.xlsx.writeBuffer()));
+    expect(reply.body).toMatchObject({
+      HasError: false,
+      Data: { TotalAmount: sampleTotal, FileName: 'Sharma Residence', QuoteType: 'lq' },
+    });
+    const lines = (areas: Json[]) =>
+      areas.map((area) => ({
+        AreaName: area.AreaName,
+        AreaTotal: area.AreaTotal,
+        Area: area.Area.map((line: Json) => ({
+          name: line.ProductName,
+          location: line.ProductLocation,
+          remarks: line.Remarks,
+          quantity: line.ProductQuantity,
+          price: line.Price,
+          assembled: line.HasAssembled,
+          components: line.Products.map((part: Json) => [
+            part.AssembledProductName,
+            part.AssembledProductQuantity,
+            part.AssembledProductPrice,
+          ]),
+        })),
+      }));
+    expect(lines(reply.body.Data.Data)).toEqual(lines(JSON.parse(sampleQuoteBody()).Data));
+  });
+
+  it('answers the file address from the public address when one is set', async () => {
+    const client = await build({ publicUrl: 'https://quotes.example.net' });
+    const reply = await client.postJson('/generate_quote.php', sampleQuoteBody());
+    expect(reply.body.Path).toMatch(/^https:\/\/quotes\.example\.net\/app\/quotes\/[0-9a-f]{32}\.xlsx$/);
+  });
+
+  it.each([
+    [
+      'a discount of 0',
+      sampleQuoteBody({ Discount: 0 }),
+      'The discount must be a whole percentage from 1 to 100.',
+    ],
+    [
+      'a discount of 101',
+      sampleQuoteBody({ Discount: 101 }),
+      'The discount must be a whole percentage from 1 to 100.',
+    ],
+    [
+      'an area total that is not its lines',
+      sampleQuoteBody().replace('"AreaTotal":9650.0', '"AreaTotal":9600.0'),
+      'The total of "Kitchen" (9600.0) does not match its lines (9650.0).',
+    ],
+    [
+      'a grand total that is not its areas',
+      sampleQuoteBody().replace('"TotalAmount":"25148.5"', '"TotalAmount":"25000.0"'),
+      'The total amount (25000.0) does not match the areas (25148.5).',
+    ],
+    [
+      'an assembled price that is not its components',
+      sampleQuoteBody()
+        .replace('"Price":4500.0', '"Price":4000.0')
+        .replace('"AreaTotal":9650.0', '"AreaTotal":8650.0')
+        .replace('"25148.5"', '"24148.5"'),
+      'The price of the assembled line in "Kitchen" (4000.0) does not match its components (4500.0).',
+    ],
+    [
+      'a total that is no number',
+      sampleQuoteBody().replace('"TotalAmount":"25148.5"', '"TotalAmount":"lots"'),
+      'The total amount must be a number, such as 2400.0.',
+    ],
+  ])('refuses %s', async (_, body, message) => {
+    const client = await build();
+    const reply = await client.postJson('/generate_quote.php', body);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ hasError: true, hasErrorStatus: 1, message, HasError: true });
+  });
+
+  it.each([
+    [
+      'a discount with a fraction',
+      sampleQuoteBody({ Discount: 12.5 }),
+      'The field "Discount" must be a whole number or null.',
+    ],
+    [
+      'a negative quantity',
+      sampleQuoteBody().replace('"ProductQuantity":3', '"ProductQuantity":-3'),
+      'The field "Data[0].Area[1].ProductQuantity" must be at least 1.',
+    ],
+    [
+      'an unknown report type',
+      sampleQuoteBody({ QuoteType: 'xx' }),
+      'The field "QuoteType" must be one of "lq", "bq", "na".',
+    ],
+    [
+      'no areas',
+      '{"Data":[],"FileName":"x","TotalAmount":"0.0","QuoteType":"lq","Discount":null}',
+      'The field "Data" must hold at least 1 entry.',
+    ],
+    ['a body that is not JSON', '{"Data": [', 'The request body is not valid JSON.'],
+  ])('refuses %s as a bad request', async (_, body, message) => {
+    const client = await build();
+    const reply = await client.postJson('/generate_quote.php', body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ hasError: true, HasError: true, message });
+  });
+
+  it('refuses uploads it cannot read, each with its own message', async () => {
+    const client = await build();
+    const generated = await generate(client, sampleQuoteBody());
+    const foreign = new ExcelJS.Workbook();
+    foreign.addWorksheet('Budget').getCell('A1').value = 'Groceries';
+    const tampered = await open(generated);
+    const kept = tampered.getWorksheet('quotation-data');
+    if (!kept) throw new Error('no kept quotation');
+    kept.getCell('A2').value = '{"Data": "broken"}';
+    const cases: [string, string][] = [
+      ['%%% not base64 %%%', 'The upload is not Base64 text.'],
+      [pngPicture.toString('base64'), 'The file is not an .xlsx spreadsheet.'],
+      [
+        generated.subarray(0, generated.length - 100).toString('base64'),
+        'The file is not an .xlsx spreadsheet.',
+      ],
+      [
+        Buffer.from(await foreign.xlsx.writeBuffer()).toString('base64'),
+        'This spreadsheet holds no quotation made by this system.',
+      ],
+      [
+        Buffer.from(await tampered.xlsx.writeBuffer()).toString('base64'),
+        'The quotation kept inside this spreadsheet is damaged.',
+      ],
+    ];
+    for (const [Base64, message] of cases) {
+      const reply = await client.postJson('/upload_quote.php', { Base64 });
+      expect(reply.body, message).toMatchObject({ HasError: true, message });
+      expect(reply.body.Data).toBeUndefined();
+    }
+  });
+
+  it('refuses an upload over the size limit before reading it', async () => {
+    const client = await build();
+    const reply = await client.postJson('/upload_quote.php', { Base64: 'A'.repeat(22 * 1024 * 1024) });
+    expect(reply.status).toBe(413);
+    expect(reply.body).toMatchObject({ HasError: true, message: 'The request is too large.' });
+  });
+
+  it('answers an unknown or expired file with a JSON 404', async () => {
+    const client = await build();
+    const reply = await client.get('/quotes/0123456789abcdef0123456789abcdef.xlsx');
+    expect(reply.status).toBe(404);
+    expect(reply.body).toMatchObject({
+      hasError: true,
+      message: 'This quotation file is no longer kept; please generate it again.',
+    });
+  });
+
+  it('removes generated files after a day', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'orvane-quotes-'));
+    const app = await buildApp({
+      dataDir,
+      demoUsername: 'demo',
+      demoPassword: 'demo1234',
+      changePassword: 'admin1234',
+    });
+    onTestFinished(async () => {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/app/generate_quote.php',
+      headers: { 'content-type': 'application/json' },
+      payload: sampleQuoteBody(),
+    });
+    const path = new URL(reply.json().Path).pathname;
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
+    await app.quoteStore.removeOld(Date.now() + 23 * 60 * 60_000);
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
+    await app.quoteStore.removeOld(Date.now() + 25 * 60 * 60_000);
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(404);
+    expect(await readdir(join(dataDir, 'quotes'))).toEqual([]);
+  });
+});

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { asPicture, build, changePassword, jpegPhoto } from './helper.js';
+
+describe('bad input', () => {
+  it('stores SQL and markup in texts as plain text and breaks nothing', async () => {
+    const client = await build();
+    const name = `Robert'); DROP TABLE groups;-- <b>"x"</b>`;
+    const reply = await client.postForm('/add_group_data.php', {
+      password: changePassword,
+      groupname: name,
+      parentid: '10',
+    });
+    expect(reply.body.hasError).toBe(false);
+    expect(
+      (await client.children('10')).find((entry) => entry.groupid === reply.body.groupid).groupname,
+    ).toBe(name);
+    expect((await client.children('11')).length).toBe(3);
+  });
+
+  it.each([
+    [
+      'a form body over 1 MB',
+      '/delete_groups_data.php',
+      `groupid=15&password=${'x'.repeat(1024 * 1024)}`,
+      413,
+      'The request is too large.',
+    ],
+    [
+      'a picture body over 12 MB',
+      '/update_ep_data.php',
+      `endpointid=106&password=${changePassword}&onimage=${'A'.repeat(12 * 1024 * 1024)}`,
+      413,
+      'The request is too large.',
+    ],
+    [
+      'a field named __proto__',
+      '/delete_ep_data.php',
+      `endpointid=106&password=${changePassword}&__proto__=x`,
+      400,
+      'The field "__proto__" is not expected here.',
+    ],
+    [
+      'a field sent twice',
+      '/delete_ep_data.php',
+      `endpointid=106&endpointid=107&password=${changePassword}`,
+      400,
+      'The field "endpointid" must be text.',
+    ],
+    ['an empty body', '/delete_ep_data.php', '', 400, 'The field "endpointid" is missing.'],
+  ])('refuses %s with a JSON message and changes nothing', async (_, path, body, status, message) => {
+    const client = await build();
+    const before = await client.snapshot();
+    const reply = await client.send(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    expect(reply.status).toBe(status);
+    expect(reply.contentType).toMatch(/^application\/json/);
+    expect(reply.body).toMatchObject({ hasError: true, hasErrorStatus: 1, code: String(status), message });
+    expect(await client.snapshot()).toEqual(before);
+  });
+
+  it('refuses a body of a content type the address does not take', async () => {
+    const client = await build();
+    const reply = await client.send('/login.php', {
+      method: 'POST',
+      headers: { 'content-type': 'application/xml' },
+      body: '<login/>',
+    });
+    expect(reply.status).toBe(415);
+    expect(reply.body).toMatchObject({
+      hasError: true,
+      message: 'The request body has a content type this address does not take.',
+    });
+  });
+
+  it('refuses plain text where a form is expected', async () => {
+    const client = await build();
+    const reply = await client.send('/login.php', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: 'demo',
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe('The request body must be an object of fields.');
+  });
+
+  it('refuses JSON of the wrong types where a form is expected', async () => {
+    const client = await build();
+    const reply = await client.postJson('/delete_ep_data.php', { endpointid: 106, password: changePassword });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe('The field "endpointid" must be text.');
+    expect(await client.endpoint('106')).toBeDefined();
+  });
+
+  it.each([
+    ['GET', '/app/nothing-here'],
+    ['POST', '/app/drop_everything.php'],
+    ['GET', '/app/login.php'],
+    ['GET', '/app'],
+    ['GET', '/app/images/..%2F..%2Forvane.sqlite'],
+    ['GET', '/app/images/%2e%2e%2fdemo-group.png'],
+    ['GET', '/app/images/demo-group.png%00.jpg'],
+    ['GET', '/app/images/DEMO-GROUP.PNG'],
+    ['GET', '/app/quotes/..%2Forvane.sqlite'],
+  ])('answers %s %s with a JSON 404', async (method, path) => {
+    const client = await build();
+    const reply = await client.send(`${client.url}${path}`, { method });
+    expect(reply.status).toBe(404);
+    expect(reply.contentType).toMatch(/^application\/json/);
+    expect(reply.body).toMatchObject({ hasError: true, message: expect.any(String) });
+  });
+
+  it('keeps working after a flood of bad requests', async () => {
+    const client = await build();
+    const junk = ['%', '%E0%A4%A', 'a=%ZZ', '&&&=', `onimage=${asPicture(jpegPhoto).slice(0, 100)}`];
+    const replies = await Promise.all(
+      junk.map((body) =>
+        client.send('/update_ep_data.php', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body,
+        }),
+      ),
+    );
+    for (const reply of replies) {
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.status).toBeLessThan(500);
+      expect(reply.body.hasError).toBe(true);
+    }
+    expect((await client.get('/get_mg_data.php')).body.hasError).toBe(false);
+  });
+});
