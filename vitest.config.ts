@@ -8,6 +8,8 @@ export default defineConfig({
           name: 'app-unit',
           include: ['app/test/unit/**/*.test.{ts,tsx}'],
           environment: 'node',
+          // The client's request log is for developers; show it only for a failing test.
+          silent: 'passed-only',
         },
       },
       {
@@ -15,6 +17,7 @@ export default defineConfig({
           name: 'server',
           include: ['server/test/**/*.test.ts'],
           environment: 'node',
+          silent: 'passed-only',
         },
       },
       {
@@ -22,6 +25,7 @@ export default defineConfig({
           name: 'browser',
           include: ['app/test/e2e/**/*.test.ts'],
           environment: 'node',
+          silent: 'passed-only',
           testTimeout: 60_000,
           hookTimeout: 120_000,
           maxWorkers: 4,

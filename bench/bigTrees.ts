@@ -86,26 +86,24 @@ async function longestFrameWhileScrolling(page: Page): Promise<number> {
   });
 }
 
-/** The first tile's time from a tap to its new picture painted. */
+/** The first tile's time from a tap to its "on" picture shown and painted. */
 async function tapToPicture(page: Page): Promise<number> {
   const tile = page.locator(LIGHT_TILE).first();
   await tile.scrollIntoViewIfNeeded();
-  const before = await tile.locator('img').getAttribute('src');
   const started = await page.evaluate(() => performance.now());
   await tile.tap();
   return page.evaluate(
-    async ({ selector, before, started }) => {
-      const image = document.querySelector(`${selector} img`) as HTMLImageElement;
+    async ({ selector, started }) => {
+      const picture = document.querySelector(`${selector} [data-picture="on"]`) as HTMLElement;
       const deadline = performance.now() + 10_000;
-      while (image.getAttribute('src') === before || !image.complete) {
+      while (getComputedStyle(picture).opacity !== '1') {
         if (performance.now() > deadline) throw new Error('The picture never changed');
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
-      await image.decode();
       await new Promise((resolve) => requestAnimationFrame(resolve));
       return performance.now() - started;
     },
-    { selector: LIGHT_TILE, before, started },
+    { selector: LIGHT_TILE, started },
   );
 }
 

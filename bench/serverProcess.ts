@@ -30,11 +30,14 @@ export interface ServerProcess {
 export async function startServerProcess(): Promise<ServerProcess> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
+  // The bench's own tsconfig is not the server's.
+  const { TSX_TSCONFIG_PATH: _benchConfig, ...environment } = process.env;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     stdio: 'ignore',
     env: {
-      ...process.env,
+      ...environment,
+      LOG_LEVEL: 'silent',
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: mkdtempSync(join(tmpdir(), 'orvane-bench-data-')),

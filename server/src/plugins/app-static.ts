@@ -8,8 +8,10 @@ async function appStatic(app: FastifyInstance, options: { root: string }) {
     root: options.root,
     prefix: '/',
     index: ['index.html'],
+    // The build writes .br and .gz beside each text file.
+    preCompressed: true,
     setHeaders(reply, path) {
-      const hashed = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path);
+      const hashed = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+(\.br|\.gz)?$/.test(path);
       reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });

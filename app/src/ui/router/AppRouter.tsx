@@ -1,19 +1,29 @@
 import { lazy, type ReactElement, type ReactNode } from 'react';
+import { UtilityHelper } from '../../utils/UtilityHelper';
 
 type Screen<A> = (props: { argument: A }) => ReactNode;
 
+interface RoutePage {
+  make: (argument: unknown) => ReactElement | null;
+  /** Fetches the screen's code ahead of its first use. */
+  load: () => Promise<unknown>;
+}
+
 /** A page maker for one route; each screen's code loads with its route. */
-function page<A>(load: () => Promise<Screen<A>>, isArgument?: (value: unknown) => value is A) {
+function page<A>(load: () => Promise<Screen<A>>, isArgument?: (value: unknown) => value is A): RoutePage {
   const LazyScreen = lazy(async () => ({ default: await load() }));
-  return (argument: unknown): ReactElement | null => {
-    if (isArgument && !isArgument(argument)) return null;
-    return <LazyScreen argument={argument as A} />;
+  return {
+    make: (argument) => {
+      if (isArgument && !isArgument(argument)) return null;
+      return <LazyScreen argument={argument as A} />;
+    },
+    load,
   };
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-const table: ReadonlyArray<readonly [string, (argument: unknown) => ReactElement | null]> = [
+const table: ReadonlyArray<readonly [string, RoutePage]> = [
   ['/', page(() => import('../screens/splash/SplashScreen').then((m) => m.SplashScreen))],
   ['/login-screen', page(() => import('../screens/login/LoginScreen').then((m) => m.LoginScreen))],
   ['/tab-screen', page(() => import('../screens/tab/TabScreen').then((m) => m.TabScreen))],
@@ -90,6 +100,15 @@ export const AppRouter = {
   /** The page for a route name (exact, case-sensitive), or null for a name that is not a route. */
   onGenerateRoute(name: string, argument?: unknown): ReactElement | null {
     const match = table.find(([routeName]) => routeName === name);
-    return match ? match[1](argument) : null;
+    return match ? match[1].make(argument) : null;
+  },
+
+  /** Starts loading a route's code, so that a later push does not wait for the network. */
+  preload(name: string): void {
+    const match = table.find(([routeName]) => routeName === name);
+    match?.[1].load().catch((error: unknown) => {
+      // The push that needs it will try again and show its own failure.
+      UtilityHelper.showLog(`${name} ${String(error)}`, 'Preload');
+    });
   },
 };

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import './AppBar.css';
 import { useNavigator } from '../router/PageScope';
 
 export interface AppBarOptions {
@@ -21,7 +22,7 @@ export function AppBar({ title, actions = [], bottom, leading }: AppBarOptions &
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">{leading ?? back}</IonButtons>
-        <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
+        <IonTitle className="app-bar__title">{title}</IonTitle>
         <IonButtons slot="end">{actions}</IonButtons>
       </IonToolbar>
       {bottom}

@@ -1,4 +1,5 @@
-import { IonActionSheet } from '@ionic/react';
+import { useIonActionSheet } from '@ionic/react';
+import { useEffect } from 'react';
 import type { PickedDetails } from '../../data/models/PickedDetails';
 import type { ImageSource } from '../../platform/ImagePicker';
 import { CameraUntility } from '../../utils/CameraUntility';
@@ -17,15 +18,16 @@ const pickers: Record<ImageSource, () => Promise<PickedDetails | undefined>> = {
 };
 
 function ImageSourceSheet({ onPicked, handle }: AppImagePickerArgs & { handle: DialogHandle }) {
-  return (
-    <IonActionSheet
-      isOpen
-      buttons={[
+  // Presented, not drawn inline: an inline sheet cannot be unmounted from its own dismissal.
+  const [present, dismiss] = useIonActionSheet();
+  useEffect(() => {
+    void present({
+      buttons: [
         { text: 'Camera', data: 'camera', cssClass: 'app-image-picker__default' },
         { text: 'Gallery', data: 'gallery' },
         { text: 'Cancel', role: 'cancel', cssClass: 'app-image-picker__cancel' },
-      ]}
-      onDidDismiss={(event) => {
+      ],
+      onDidDismiss: (event) => {
         handle.close();
         const source = event.detail.data as ImageSource | undefined;
         if (source !== 'camera' && source !== 'gallery') return;
@@ -33,9 +35,12 @@ function ImageSourceSheet({ onPicked, handle }: AppImagePickerArgs & { handle: D
           // A cancelled cropping or a refused camera: the caller keeps its earlier picture.
           UtilityHelper.showLog(String(error), 'ImagePicker');
         });
-      }}
-    />
-  );
+      },
+    });
+    // Closed from outside (the back action): the sheet goes too, and nothing is picked.
+    return () => void dismiss();
+  }, [present, dismiss, handle, onPicked]);
+  return null;
 }
 
 /** The sheet that asks for a picture from the camera or the gallery. */

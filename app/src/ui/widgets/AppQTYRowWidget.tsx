@@ -24,7 +24,7 @@ export function AppQTYRowWidget({ quantity, onIncrement, onDecrement }: AppQTYRo
       onPointerDown={keepFromCard}
     >
       <IonButton fill="clear" style={button} aria-label="Decrease quantity" onClick={onDecrement}>
-        <IonIcon slot="icon-only" icon={remove} />
+        <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
       </IonButton>
       <span
         className="app-qty-row__quantity"
@@ -40,7 +40,7 @@ export function AppQTYRowWidget({ quantity, onIncrement, onDecrement }: AppQTYRo
         {quantity}
       </span>
       <IonButton fill="clear" style={button} aria-label="Increase quantity" onClick={onIncrement}>
-        <IonIcon slot="icon-only" icon={add} />
+        <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
       </IonButton>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../providers/useListenable';
 import { messageBarController } from '../../utils/MessageBarController';
 import './MessageBarHost.css';
@@ -6,10 +6,21 @@ import './MessageBarHost.css';
 const SHOWN_MS = 4000;
 const SWIPE_DISMISS_PX = 60;
 
+/** Height of the visible page's bottom bar, which the message bar sits above, as on a phone. */
+function bottomBarHeight(): number {
+  const bar = document.querySelector('.app-page:not(.app-page--covered) .tab-bottom-bar');
+  return bar ? bar.getBoundingClientRect().height : 0;
+}
+
 /** Draws the current message bar at the bottom of the screen; it leaves after 4 s or on a swipe. */
 export function MessageBarHost() {
   const { current } = useListenable(messageBarController);
   const startX = useRef<number | null>(null);
+  const [bottom, setBottom] = useState(0);
+
+  useEffect(() => {
+    if (current) setBottom(bottomBarHeight());
+  }, [current]);
 
   useEffect(() => {
     if (!current) return;
@@ -22,6 +33,7 @@ export function MessageBarHost() {
     <div
       key={current.id}
       className={`message-bar message-bar--${current.kind}`}
+      style={{ bottom }}
       role={current.kind === 'error' ? 'alert' : 'status'}
       onPointerDown={(event) => {
         startX.current = event.clientX;

@@ -30,7 +30,7 @@ export function SwipeToDeleteItem({ question, onDelete, children }: SwipeToDelet
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={ask}>
         <IonItemOption className="swipe-to-delete__band" expandable aria-label="Delete" onClick={ask}>
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

@@ -82,7 +82,7 @@ describe('the device details of a light tile', () => {
 
   it('delete the endpoint after the password: gone from home and from the all-devices list', async () => {
     await openAllDevicesList('MGS-GF-01');
-    expect(await button('Foyer Light Entrance foyer').count()).toBe(1);
+    expect(await button('Foyer Light, Entrance foyer').count()).toBe(1);
     await button('Back').click();
     await button('Back').click();
 
@@ -96,8 +96,8 @@ describe('the device details of a light tile', () => {
     await expect.poll(() => topPage(page).getByRole('switch').count()).toBe(0);
     expect(await passwordPrompt(page).count()).toBe(0);
     await openAllDevicesList('MGS-GF-01');
-    await button('Crystal Chandelier Centre of the ceiling').waitFor();
-    expect(await button('Foyer Light Entrance foyer').count()).toBe(0);
+    await button('Crystal Chandelier, Centre of the ceiling').waitFor();
+    expect(await button('Foyer Light, Entrance foyer').count()).toBe(0);
   });
 
   it('keep the screen and its typed values when the password is refused', async () => {
@@ -121,7 +121,7 @@ describe('the device details of a light tile', () => {
 describe('the device details of the all-devices list', () => {
   it('offer the pencil only, and a saved edit shows in the list on return', async () => {
     await openAllDevicesList('MGS-GF-01');
-    await button('Foyer Light Entrance foyer').click();
+    await button('Foyer Light, Entrance foyer').click();
     await button('Edit Device').waitFor();
     expect(await button('Add to quotation').count()).toBe(0);
     expect(await button('Device menu').count()).toBe(0);
@@ -132,8 +132,8 @@ describe('the device details of the all-devices list', () => {
     await button('Save').click();
     await submitPassword(page, 'Update');
 
-    await button('Entrance Light Entrance foyer').waitFor();
+    await button('Entrance Light, Entrance foyer').waitFor();
     expect(await topPage(page).locator('ion-title').textContent()).toBe('MGS-GF-01');
-    expect(await button('Foyer Light Entrance foyer').count()).toBe(0);
+    expect(await button('Foyer Light, Entrance foyer').count()).toBe(0);
   });
 });

@@ -45,8 +45,14 @@ export const NEW_PICTURE = fileURLToPath(new URL('fixtures/new-picture.png', imp
  * Asks a picture tile's camera button for a gallery picture and hands the browser's chooser the file,
  * then confirms the square crop; with no file the chooser is cancelled.
  */
-export async function pickFromGallery(page: Page, tile: 'On Image' | 'Off Image', file: string | [] = NEW_PICTURE) {
-  await topPage(page).getByRole('button', { name: `Pick ${tile}` }).click();
+export async function pickFromGallery(
+  page: Page,
+  tile: 'On Image' | 'Off Image',
+  file: string | [] = NEW_PICTURE,
+) {
+  await topPage(page)
+    .getByRole('button', { name: `Pick ${tile}` })
+    .click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles(file);

@@ -50,21 +50,6 @@ beforeEach(async () => {
   answerChange = undefined;
   server.requests.length = 0;
   ({ page } = await newPhonePage(browser, server.url));
-  page.on('console', (message) => {
-    if (/Picker|Error|image/i.test(message.text())) console.log('PAGE', message.text().slice(0, 300));
-  });
-  void page.addInitScript(() => {
-    const original = Node.prototype.removeChild;
-    Node.prototype.removeChild = function <T extends Node>(this: Node, child: T): T {
-      if (child.parentNode !== this) {
-        const describe = (node: Node | null) =>
-          node instanceof Element ? `${node.tagName}.${node.className} ${node.outerHTML.slice(0, 200)}` : String(node);
-        console.log('BADREMOVE child', describe(child), 'from', describe(this), 'actual parent', describe(child.parentNode));
-      }
-      return original.call(this, child) as T;
-    };
-  });
-  page.on('pageerror', (error) => console.log('PAGEERROR', error.stack));
   await signIn(page);
 });
 afterEach(async () => {
@@ -145,9 +130,6 @@ describe('saving the details', () => {
   it('sends only the new "off" picture; a cancelled "on" pick brings back the server picture', async () => {
     await editPorchLamp();
     await pickFromGallery(page, 'On Image');
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/dev-picked.png' });
-    console.log('HTML', (await page.locator('body').innerHTML()).slice(0, 3000));
     await topPage(page).getByRole('img', { name: 'New On Image' }).waitFor();
     await pickFromGallery(page, 'On Image', []);
     await topPage(page).getByRole('img', { name: 'New On Image' }).waitFor({ state: 'detached' });
@@ -209,7 +191,9 @@ describe('one submit of the prompt', () => {
     };
     await topPage(page).getByRole('button', { name: 'All Devices' }).click();
     await button('MGS-T').click();
-    await topPage(page).getByRole('button', { name: /^Porch Lamp/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^Porch Lamp/ })
+      .click();
     await button('Edit Device').click();
     await button('Save').click();
     const prompt = passwordPrompt(page);
@@ -227,15 +211,34 @@ describe('one submit of the prompt', () => {
 });
 
 describe('the cart button', () => {
-  it('adds a new line of the endpoint price and quantity 1 each time, 0 without a price', async () => {
-    for (const name of ['Ceiling Downlights', 'Night Lamp']) {
+  it('adds a new line of the endpoint price and quantity 1 on each press, 0 without a price', async () => {
+    for (const [name, presses] of [
+      ['Ceiling Downlights', 2],
+      ['Night Lamp', 1],
+    ] as const) {
       await openLightDetails(page, name);
-      await button('Add to quotation').click();
-      expect(await messageBarText(page)).toBe('Added this to quotation.');
+      for (let press = 0; press < presses; press++) {
+        await button('Add to quotation').click();
+        expect(await messageBarText(page)).toBe('Added this to quotation.');
+      }
       await button('Back').click();
     }
     await page.getByRole('tab', { name: 'Quotation' }).click();
-    await topPage(page).getByText('Ceiling Downlights').waitFor();
-    await page.screenshot({ path: '/tmp/devices-quotation.png' });
+    await topPage(page).locator('.quotation-line-card').first().waitFor();
+
+    const lines = topPage(page).locator('.quotation-line-card');
+    const shown = [];
+    for (const line of await lines.all()) {
+      shown.push({
+        name: await line.locator('.quotation-line-card__title').textContent(),
+        quantity: await line.locator('.app-qty-row__quantity').textContent(),
+        total: (await line.textContent())?.match(/Rs: [\d.]+\/-/)?.[0],
+      });
+    }
+    expect(shown).toEqual([
+      { name: 'Ceiling Downlights', quantity: '1', total: 'Rs: 1500.0/-' },
+      { name: 'Ceiling Downlights', quantity: '1', total: 'Rs: 1500.0/-' },
+      { name: 'Night Lamp', quantity: '1', total: 'Rs: 0.0/-' },
+    ]);
   });
 });

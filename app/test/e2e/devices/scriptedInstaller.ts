@@ -2,7 +2,7 @@ import type { DirectoryFields } from '../../../src/data/models/response/Director
 import type { RecordedRequest, Script, ScriptedReply } from '../support/scriptedServer';
 
 export const accepted = { hasError: false, hasErrorStatus: 0, message: 'Done.', data: true };
-export const refused = (message: string) => ({ hasError: true, hasErrorStatus: 1, message, data: false });
+export const refused = (message: string) => ({ hasError: true, hasErrorStatus: 1, message });
 const listReply = (data: unknown) => ({ body: { hasError: false, hasErrorStatus: 0, message: '', data } });
 
 /** An endpoint entry as the server sends it; the fields given replace these. */
@@ -31,6 +31,8 @@ export interface Installation {
   megaswitches?: Record<string, DirectoryFields[]>;
   /** Answers the change requests (add, update, delete); accepted when absent. */
   change?: (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
+  /** Answers the megaswitch list instead of the ids of `megaswitches`. */
+  megaswitchList?: ScriptedReply;
   /** Answers the endpoint list of one megaswitch instead of the listed endpoints. */
   endpointList?: (megaswitchid: string) => ScriptedReply | Promise<ScriptedReply> | undefined;
 }
@@ -49,7 +51,7 @@ export function installerScript(installation: Installation): Script {
       case '/app/get_groups_data.php':
         return listReply(home);
       case '/app/get_mg_data.php':
-        return listReply(Object.keys(megaswitches));
+        return installation.megaswitchList ?? listReply(Object.keys(megaswitches));
       case '/app/get_eplist_data.php': {
         const megaswitchid = new URLSearchParams(request.body).get('megaswitchid') ?? '';
         return installation.endpointList?.(megaswitchid) ?? listReply(megaswitches[megaswitchid] ?? []);

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type RecordedRequest, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { lightStates, messageBarText, openGroup, topPage } from './groupPages';
+import { lightStates, messageBarText, openGroup, topPage, violationsBeyondThemeColours } from './groupPages';
 import {
   accepted,
   childrenAskedFor,
@@ -28,7 +28,12 @@ function livingRoom(): ScriptedHome['tree'] {
       group('22', 'Window Side', '2'),
       group('23', 'Empty Nook', '2'),
     ],
-    '21': [light('211', 'Arc Lamp'), light('212', 'Cove Strip', true), group('219', 'Shelf'), light('213', 'Chandelier')],
+    '21': [
+      light('211', 'Arc Lamp'),
+      light('212', 'Cove Strip', true),
+      group('219', 'Shelf'),
+      light('213', 'Chandelier'),
+    ],
     '22': [light('221', 'Wall Light', true)],
     '23': [],
   };
@@ -78,12 +83,20 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 }
 
 describe('the device tab screen', () => {
-  it('shows one tab per sub-group and, under the first, only its endpoints', async () => {
+  it('shows one tab per sub-group and, under the first, only its endpoints, in the columns chosen', async () => {
     const page = await openLivingRoom();
-    expect(await topPage(page).getByRole('tab').allTextContents()).toEqual(['Sofa Corner', 'Window Side', 'Empty Nook']);
+    expect(await topPage(page).getByRole('tab').allTextContents()).toEqual([
+      'Sofa Corner',
+      'Window Side',
+      'Empty Nook',
+    ]);
     expect(await lightStates(page)).toEqual({ 'Arc Lamp': false, 'Cove Strip': true, Chandelier: false });
     expect(await shownPage(page).getByRole('button', { name: 'Shelf' }).count()).toBe(0);
     await page.screenshot({ path: '/tmp/groups-tabs.png' });
+    expect(await violationsBeyondThemeColours(page)).toEqual([]);
+    await topPage(page).getByRole('button', { name: 'Columns' }).click();
+    await page.getByRole('menuitem', { name: '3 Column' }).click();
+    await expect.poll(() => shownPage(page).locator('.app-tile-grid').getAttribute('data-columns')).toBe('3');
     await page.context().close();
   });
 
@@ -99,7 +112,9 @@ describe('the device tab screen', () => {
       },
     });
     await topPage(page).getByRole('button', { name: 'All On' }).click();
-    await expect.poll(() => lightStates(page)).toEqual({ 'Arc Lamp': true, 'Cove Strip': true, Chandelier: true });
+    await expect
+      .poll(() => lightStates(page))
+      .toEqual({ 'Arc Lamp': true, 'Cove Strip': true, Chandelier: true });
     expect(received).toHaveLength(1);
     expect(received[0].form).toEqual([
       ['state', '1'],
@@ -125,19 +140,32 @@ describe('the device tab screen', () => {
   });
 
   it.each([
-    { outcome: 'refused', reply: { body: refused('Megaswitch MGS-01 is offline.') }, message: 'Megaswitch MGS-01 is offline.' },
-    { outcome: 'undecodable', reply: { body: { hasErrorStatus: 0, data: 'yes' } }, message: 'Something went wrong' },
+    {
+      outcome: 'refused',
+      reply: { body: refused('Megaswitch MGS-01 is offline.') },
+      message: 'Megaswitch MGS-01 is offline.',
+    },
+    {
+      outcome: 'undecodable',
+      reply: { body: { hasErrorStatus: 0, data: 'yes' } },
+      message: 'Something went wrong',
+    },
     { outcome: 'failed', reply: { status: 500, body: { message: 'Internal error' } }, message: undefined },
-  ])('a $outcome "All Off" reloads the tab so the tiles show the server\'s states, and says so', async ({ reply, message }) => {
-    const page = await openLivingRoom({ change: () => reply });
-    await topPage(page).getByRole('button', { name: 'All Off' }).click();
-    const shown = await messageBarText(page);
-    if (message) expect(shown).toBe(message);
-    else expect(shown).not.toBe('');
-    await expect.poll(() => lightStates(page)).toEqual({ 'Arc Lamp': false, 'Cove Strip': true, Chandelier: false });
-    expect(childrenAskedFor(server.requests).filter((id) => id === '21')).toHaveLength(2);
-    await page.context().close();
-  });
+  ])(
+    'a $outcome "All Off" reloads the tab so the tiles show the server\'s states, and says so',
+    async ({ reply, message }) => {
+      const page = await openLivingRoom({ change: () => reply });
+      await topPage(page).getByRole('button', { name: 'All Off' }).click();
+      const shown = await messageBarText(page);
+      if (message) expect(shown).toBe(message);
+      else expect(shown).not.toBe('');
+      await expect
+        .poll(() => lightStates(page))
+        .toEqual({ 'Arc Lamp': false, 'Cove Strip': true, Chandelier: false });
+      expect(childrenAskedFor(server.requests).filter((id) => id === '21')).toHaveLength(2);
+      await page.context().close();
+    },
+  );
 
   it('a swipe turns to the next or previous tab and loads its endpoints', async () => {
     const page = await openLivingRoom();

@@ -12,8 +12,17 @@ import {
   pickPicture,
   SUNSET_900X600,
   topPage,
+  violationsBeyondThemeColours,
 } from './groupPages';
-import { accepted, childrenAskedFor, gate, group, homeScript, refused, type ScriptedHome } from './scriptedHome';
+import {
+  accepted,
+  childrenAskedFor,
+  gate,
+  group,
+  homeScript,
+  refused,
+  type ScriptedHome,
+} from './scriptedHome';
 
 const PASSWORD = 'open sesame';
 
@@ -67,8 +76,12 @@ const field = (page: Page, label: 'Group Name' | 'Password') =>
   groupDialog(page).getByRole('textbox', { name: label, exact: true });
 const button = (page: Page, name: 'Save' | 'Update' | 'Delete') =>
   groupDialog(page).getByRole('button', { name, exact: true });
+/** A disabled button is drawn dark at 40 %; whether it also ignores taps is checked where it matters. */
 const isEnabled = async (page: Page, name: 'Save' | 'Update') =>
-  (await button(page, name).getAttribute('aria-disabled')) !== 'true';
+  (await groupDialog(page)
+    .locator('ion-button', { hasText: name })
+    .evaluate((host) => getComputedStyle(host).getPropertyValue('--background').trim())) !==
+  'rgba(33, 33, 33, 0.4)';
 const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Are you sure?' });
 const groupScreenLoads = () => childrenAskedFor(server.requests).filter((id) => id === '1').length;
 
@@ -82,6 +95,7 @@ describe('the group dialog', () => {
     await field(page, 'Password').fill(` ${PASSWORD} `);
     expect(await isEnabled(page, 'Save')).toBe(true);
     await page.screenshot({ path: '/tmp/groups-add-dialog.png' });
+    expect(await violationsBeyondThemeColours(page)).toEqual([]);
     await button(page, 'Save').click();
     await groupDialog(page).waitFor({ state: 'detached' });
     expect(changes.map((request) => [request.path, request.form])).toEqual([
@@ -105,10 +119,13 @@ describe('the group dialog', () => {
     for (const typed of ['Living Room', '  Living Room  ', '']) {
       await field(page, 'Group Name').fill(typed);
       expect(await isEnabled(page, 'Update')).toBe(false);
+      await button(page, 'Update').click();
     }
+    // Disabled, "Update" did not even check the fields.
+    expect(await groupDialog(page).getByText('Password should not be empty.').count()).toBe(0);
     await field(page, 'Group Name').fill('Lounge');
     expect(await isEnabled(page, 'Update')).toBe(true);
-    await button(page, 'Update').click({ force: true });
+    await button(page, 'Update').click();
     await page.screenshot({ path: '/tmp/groups-edit-invalid.png' });
     await groupDialog(page).getByText('Password should not be empty.').waitFor();
     expect(changes).toEqual([]);
@@ -213,12 +230,17 @@ describe('the group dialog', () => {
   });
 
   it('shows a refusal in its error line and stays open with the typed values', async () => {
-    const page = await openGroundFloor(() => ({ body: refused('The password is not correct. Nothing was changed.') }));
+    const page = await openGroundFloor(() => ({
+      body: refused('The password is not correct. Nothing was changed.'),
+    }));
     await editLivingRoom(page);
     await field(page, 'Group Name').fill('Lounge');
     await field(page, 'Password').fill('wrong password');
     await button(page, 'Update').click();
-    await groupDialog(page).getByRole('alert').getByText('The password is not correct. Nothing was changed.').waitFor();
+    await groupDialog(page)
+      .getByRole('alert')
+      .getByText('The password is not correct. Nothing was changed.')
+      .waitFor();
     await page.screenshot({ path: '/tmp/groups-refused.png' });
     expect(await field(page, 'Group Name').inputValue()).toBe('Lounge');
     expect(await isEnabled(page, 'Update')).toBe(true);
@@ -231,14 +253,10 @@ describe('the group dialog', () => {
     await editLivingRoom(page);
     const preview = groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' });
 
-    page.on('console', (m) => console.log('PAGE', m.text().slice(0, 300)));
-    page.on('pageerror', (e) => console.log('PAGEERR', e.message));
     await pickPicture(page, 'Gallery', SUNSET_900X600);
-    await page.screenshot({ path: '/tmp/groups-cropper.png' });
     await cropper(page).getByRole('button', { name: 'Done' }).click();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/groups-after-crop.png' });
     await preview.waitFor();
+    await page.screenshot({ path: '/tmp/groups-picked.png' });
     await pickPicture(page, 'Gallery', SUNSET_900X600);
     await cropper(page).getByRole('button', { name: 'Cancel' }).click();
     await cropper(page).waitFor({ state: 'detached' });
@@ -251,12 +269,19 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
-  it('closes by its × button without sending anything', async () => {
+  it.each([
+    {
+      closedBy: 'its × button',
+      close: (page: Page) => groupDialog(page).getByRole('button', { name: 'Close' }).click(),
+    },
+    { closedBy: 'the back action', close: (page: Page) => page.goBack() },
+  ])('closes by $closedBy without sending anything, leaving the screen as it was', async ({ close }) => {
     const page = await openGroundFloor();
     await editLivingRoom(page);
     await field(page, 'Group Name').fill('Lounge');
-    await groupDialog(page).getByRole('button', { name: 'Close' }).click();
+    await close(page);
     await groupDialog(page).waitFor({ state: 'detached' });
+    expect(await topPage(page).locator('ion-title').textContent()).toBe('Ground Floor');
     expect(changes).toEqual([]);
     expect(groupScreenLoads()).toBe(1);
     await page.context().close();

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
+import { seriousViolations, type Violation } from '../support/accessibility';
 
 /** The page the user sees: covered pages stay mounted but hidden. */
 export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
@@ -42,7 +43,8 @@ export async function lightStates(page: Page): Promise<Record<string, boolean>> 
   const tiles = topPage(page).getByRole('switch');
   const states: Record<string, boolean> = {};
   for (const tile of await tiles.all()) {
-    states[(await tile.getAttribute('aria-label')) ?? ''] = (await tile.getAttribute('aria-checked')) === 'true';
+    states[(await tile.getAttribute('aria-label')) ?? ''] =
+      (await tile.getAttribute('aria-checked')) === 'true';
   }
   return states;
 }
@@ -72,4 +74,30 @@ export async function pickPicture(page: Page, source: 'Camera' | 'Gallery', file
   await page.locator('ion-action-sheet').getByRole('button', { name: source }).click();
   await (await chooser).setFiles(file ?? []);
   if (file) await cropper(page).waitFor();
+}
+
+/** Adds one endpoint of a megaswitch through "Add Device" of the shown page and its password prompt. */
+export async function addDevice(
+  page: Page,
+  megaswitch: string,
+  endpoint: string,
+  password: string,
+): Promise<void> {
+  await chooseAddEntry(page, 'Add Device');
+  await topPage(page).locator('ion-select').click();
+  await page.getByRole('radio', { name: megaswitch }).click();
+  await topPage(page).getByRole('button', { name: endpoint }).click();
+  await topPage(page).getByRole('button', { name: 'Save' }).click();
+  const prompt = page.getByRole('dialog', { name: 'Add Device' });
+  await prompt.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await prompt.getByRole('button', { name: 'Add', exact: true }).click();
+  await prompt.waitFor({ state: 'detached' });
+}
+
+/**
+ * The serious accessibility faults of what is shown, less colour contrast: white on the theme's green and
+ * red buttons and the red notice of a missing picture are the app's fixed colours.
+ */
+export async function violationsBeyondThemeColours(page: Page): Promise<Violation[]> {
+  return (await seriousViolations(page)).filter((violation) => violation.id !== 'color-contrast');
 }

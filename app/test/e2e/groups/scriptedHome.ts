@@ -33,23 +33,30 @@ export interface ScriptedHome {
   /** The children of each group; the signed-in user's home is "10". */
   tree: Record<string, Entry[]>;
   /** Answers the children of one group instead of the tree (a delay, a failure), or undefined for the tree. */
-  children?: (groupid: string) => ScriptedReply | Promise<ScriptedReply> | undefined;
+  children?: (groupid: string) => ScriptedReply | undefined | Promise<ScriptedReply | undefined>;
   /** Answers the group changes and the all-on/all-off request; accepted when absent. */
   change?: (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
 }
 
-const changePaths = ['add_group_data.php', 'update_group_data.php', 'delete_groups_data.php', 'update_allstate_data.php'];
+const changePaths = [
+  'add_group_data.php',
+  'update_group_data.php',
+  'delete_groups_data.php',
+  'update_allstate_data.php',
+];
 
 /** A server with the sign-in, the directory tree and its changes that the test writes; the rest is the app. */
 export function homeScript(home: ScriptedHome): Script {
-  return async (request) => {
+  return (request) => {
     const name = request.path.replace(/^\/app\//, '');
     if (name === 'login.php') {
       return { body: { ...accepted, username: 'demo', password: 'demo1234', groupid: '10' } };
     }
     if (name === 'get_groups_data.php') {
       const groupid = request.query.get('groupid') ?? '';
-      return (await home.children?.(groupid)) ?? listReply(home.tree[groupid] ?? []);
+      const fromTree = () => listReply(home.tree[groupid] ?? []);
+      const answer = home.children?.(groupid);
+      return answer instanceof Promise ? answer.then((reply) => reply ?? fromTree()) : (answer ?? fromTree());
     }
     if (changePaths.includes(name)) return home.change?.(request) ?? { body: accepted };
     return undefined;

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
@@ -25,6 +25,8 @@ beforeAll(async () => {
   ]);
 });
 
+beforeEach(() => server.setScript(quotationScript({ catalogue })));
+
 afterAll(async () => {
   await browser?.close();
   await server?.close();
@@ -45,6 +47,11 @@ async function openFileDialog(): Promise<Page> {
 
 const generateRequests = () => requestsTo(server.requests, 'generate_quote.php');
 const generateButton = (page: Page) => dialog(page).getByRole('button', { name: 'Generate' });
+/** The button's colour: dark grey at 40 % while it cannot be pressed. */
+const generateColour = (page: Page) =>
+  dialog(page)
+    .locator('ion-button', { hasText: 'Generate' })
+    .evaluate((button: HTMLElement) => button.style.getPropertyValue('--background'));
 
 describe('the quotation file dialog', () => {
   it('keeps the discount an empty text or a whole percentage 1..100', async () => {
@@ -116,9 +123,9 @@ describe('the quotation file dialog', () => {
   it('enables Generate for any text, but a name of spaces sends nothing', async () => {
     const page = await openFileDialog();
     const sent = generateRequests().length;
-    expect(await generateButton(page).getAttribute('aria-disabled')).not.toBeNull();
+    expect(await generateColour(page)).toBe('rgba(33, 33, 33, 0.4)');
     await dialog(page).getByLabel('Excel Name').fill('   ');
-    expect(await generateButton(page).getAttribute('aria-disabled')).toBeNull();
+    expect(await generateColour(page)).toBe('#303f9f');
     await generateButton(page).click();
     await page.waitForTimeout(300);
     expect(generateRequests().length).toBe(sent);
@@ -140,15 +147,14 @@ describe('the quotation file dialog', () => {
     );
     await dialog(page).getByLabel('Excel Name').fill('Quote 14');
     await generateButton(page).click();
-    await dialog(page).locator('[aria-busy="true"]').waitFor();
+    await expect.poll(() => dialog(page).getAttribute('aria-busy')).toBe('true');
     expect(await dialog(page).getByRole('button', { name: 'Close' }).isVisible()).toBe(true);
     await dialog(page).getByRole('button', { name: 'Close' }).click({ force: true });
     expect(await dialog(page).count()).toBe(1);
     held.open();
-    await expect.poll(() => dialog(page).locator('[aria-busy="true"]').count()).toBe(0);
+    await expect.poll(() => dialog(page).getAttribute('aria-busy')).toBeNull();
     expect(await dialog(page).getByLabel('Excel Name').inputValue()).toBe('Quote 14');
     expect(await page.getByRole('alert').count()).toBe(0);
-    server.setScript(quotationScript({ catalogue }));
     await page.context().close();
   });
 
@@ -157,25 +163,15 @@ describe('the quotation file dialog', () => {
     server.setScript(
       quotationScript({
         catalogue,
-        generate: (request) => ({
-          body: {
-            hasError: false,
-            hasErrorStatus: 0,
-            message: '',
-            Path: `http://${request.headers.host}/missing.xlsx`,
-          },
-        }),
+        download: () => ({ status: 404, body: 'This quotation file is no longer kept.' }),
       }),
     );
-    // The scripted server answers unknown paths with the app itself; the file is answered 404 here.
-    await page.route('**/missing.xlsx', (route) => route.fulfill({ status: 404, body: 'gone' }));
     await dialog(page).getByLabel('Excel Name').fill('Quote 15');
     await generateButton(page).click();
     await expect
       .poll(() => page.getByRole('alert').textContent())
       .toBe('The quotation file could not be downloaded.');
     await expect.poll(() => dialog(page).count()).toBe(0);
-    server.setScript(quotationScript({ catalogue }));
     await page.context().close();
   });
 });

@@ -20,9 +20,13 @@ export async function showSegment(page: Page, name: 'Product' | 'Area'): Promise
   await topPage(page).locator('ion-segment-button', { hasText: name }).click({ force: true });
 }
 
+/** Chooses from the add sheet and waits for what the choice opens: the catalogue, or the area dialog. */
 export async function chooseFromAddSheet(page: Page, action: 'Add Product' | 'Add Area'): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: action }).click();
+  if (action === 'Add Product')
+    await expect.poll(() => topRoute(page)).toBe('/select-product-category-screen');
+  else await dialog(page).getByText('Add Area').waitFor();
 }
 
 export async function addArea(page: Page, name: string): Promise<void> {
@@ -47,16 +51,23 @@ export async function confirmProduct(page: Page): Promise<void> {
 export const itemCard = (page: Page, title: string): Locator =>
   topPage(page).locator('ion-item-sliding').filter({ hasText: title });
 
-/** Drags an item from its end edge towards its start in small steps, as a finger would. */
+/** Drags an item from its end edge towards its start in small steps, with a finger (touch events). */
 export async function swipeToStart(page: Page, item: Locator): Promise<void> {
   const box = await item.boundingBox();
   if (!box) throw new Error('The item to swipe is not on screen');
+  const session = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++)
-    await page.mouse.move(box.x + box.width - 10 - (step * box.width) / 20, y);
-  await page.mouse.up();
+  const at = (x: number) => [{ x, y }];
+  const startX = box.x + box.width - 10;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startX) });
+  for (let step = 1; step <= 20; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(startX - (step * box.width * 0.9) / 20),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 export async function longPress(page: Page, target: Locator): Promise<void> {

@@ -44,6 +44,8 @@ export interface QuotationInstallation {
   generate?: (request: RecordedRequest) => Reply;
   /** The reply to "/upload_quote.php". */
   upload?: (request: RecordedRequest) => Reply;
+  /** The reply to a download of a generated file; a few bytes by default. */
+  download?: (request: RecordedRequest) => Reply;
 }
 
 /** A generation reply whose file the script itself serves. */
@@ -67,7 +69,15 @@ export const uploaded = (areas: unknown[]): ScriptedReply => ({
 
 /** Sign-in, catalogue and the two quotation exchanges the test writes; everything else is the built app. */
 export function quotationScript(installation: QuotationInstallation): Script {
-  const { catalogue = {}, generate = generated, upload = () => uploaded([]) } = installation;
+  const {
+    catalogue = {},
+    generate = generated,
+    upload = () => uploaded([]),
+    download = () => ({
+      headers: { 'content-type': 'application/octet-stream' },
+      body: 'the quotation file',
+    }),
+  } = installation;
   return (request) => {
     if (request.path === '/app/login.php') {
       return {
@@ -80,9 +90,7 @@ export function quotationScript(installation: QuotationInstallation): Script {
     }
     if (request.path === '/app/generate_quote.php') return generate(request);
     if (request.path === '/app/upload_quote.php') return upload(request);
-    if (request.path.startsWith('/app/quotes/')) {
-      return { headers: { 'content-type': 'application/octet-stream' }, body: 'the quotation file' };
-    }
+    if (request.path.startsWith('/app/quotes/')) return download(request);
     return undefined;
   };
 }

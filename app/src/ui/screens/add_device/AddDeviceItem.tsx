@@ -25,6 +25,7 @@ export function AddDeviceItem({ directory }: { directory: Directory }) {
       type="button"
       className={className}
       disabled={isPlaced}
+      aria-label={directory.friendlyname ?? ''}
       aria-pressed={directory.isSelected}
       onClick={() => {
         directory.isSelected = !directory.isSelected;

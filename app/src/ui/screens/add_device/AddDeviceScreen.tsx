@@ -85,6 +85,7 @@ export function AddDeviceScreen({ argument: route }: { argument: AddDeviceRoute 
             <IonSelect
               aria-label="Megaswitch"
               interface="popover"
+              justify="space-between"
               placeholder="Select Megaswitch"
               value={_selectedMegaswitch}
               onIonChange={(event) => void getDevicesList(String(event.detail.value))}

@@ -21,7 +21,9 @@ export function AllDeviceCategoryScreen() {
       {buildAppBar('All Devices')}
       <IonContent>
         {state.status === 'loading' ? (
-          <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+          <div style={{ display: 'flex', height: '100%' }}>
+            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+          </div>
         ) : state.status === 'failed' ? (
           UtilityHelper.buildErrorWidget(state.message)
         ) : state.list.length === 0 ? (

@@ -23,7 +23,13 @@ export function AllDeviceEPListItem({
     void navigator.push('/device-details-screen', route);
   };
   return (
-    <IonCard button className="all-device-ep-list-item" onClick={openDetails}>
+    <IonCard
+      button
+      className="all-device-ep-list-item"
+      // Named by its texts alone: a picture's failure notice is no part of the endpoint's name.
+      aria-label={[directory.friendlyname, directory.eplocation].filter(Boolean).join(', ')}
+      onClick={openDetails}
+    >
       <div className="all-device-ep-list-item__row">
         <div
           className="all-device-ep-list-item__picture"

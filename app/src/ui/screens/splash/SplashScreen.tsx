@@ -4,6 +4,7 @@ import { PrefKeys } from '../../../services/PreferenceService';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { setCrossAxisCount } from '../../../utils/crossAxisCount';
 import { AppColors } from '../../../utils/theme/AppColors';
+import { AppRouter } from '../../router/AppRouter';
 import { useNavigator } from '../../router/PageScope';
 
 /** The first page: signs in again with the stored credentials, or hands over to the login page. */
@@ -13,6 +14,9 @@ export function SplashScreen() {
   const navigator = useNavigator();
 
   useEffect(() => {
+    // Either page comes next: fetch both while the stored credentials are read and checked.
+    AppRouter.preload('/login-screen');
+    AppRouter.preload('/tab-screen');
     const start = async () => {
       const username = await auth.preferenceService.getStringPrefValue(PrefKeys.username);
       const password = await auth.preferenceService.getStringPrefValue(PrefKeys.password);

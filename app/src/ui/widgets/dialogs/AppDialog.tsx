@@ -58,7 +58,7 @@ export function AppDialog({
         </h2>
         {onClose && (
           <IonButton className="app-dialog__close" fill="clear" aria-label="Close" onClick={onClose}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         )}
         {children}

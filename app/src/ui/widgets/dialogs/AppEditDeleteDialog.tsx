@@ -55,7 +55,7 @@ function GroupPicture({
         )}
       </div>
       <IonButton className="group-dialog__camera" shape="round" aria-label="Change picture" onClick={onPick}>
-        <IonIcon slot="icon-only" icon={camera} />
+        <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
       </IonButton>
     </div>
   );

@@ -23,7 +23,7 @@ export function PasswordField({ controller }: { controller: TextEditingControlle
           aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
           onClick={() => setIsPasswordVisible((visible) => !visible)}
         >
-          <IonIcon slot="icon-only" icon={isPasswordVisible ? eye : eyeOff} />
+          <IonIcon slot="icon-only" icon={isPasswordVisible ? eye : eyeOff} aria-hidden="true" />
         </IonButton>
       }
     />

@@ -79,15 +79,15 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
       {buildAppBar('Quotation', {
         leading: (
           <IonButton aria-label="Upload quotation" onClick={() => void upload()}>
-            <IonIcon slot="icon-only" icon={cloudUploadOutline} />
+            <IonIcon slot="icon-only" icon={cloudUploadOutline} aria-hidden="true" />
           </IonButton>
         ),
         actions: [
           <IonButton key="generate" aria-label="Generate quotation file" onClick={generate}>
-            <IonIcon slot="icon-only" icon={downloadOutline} />
+            <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
           </IonButton>,
           <IonButton key="add" aria-label="Add" onClick={() => QuotationBottomActionSheet.show(onAdd)}>
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>,
         ],
       })}

@@ -33,7 +33,7 @@ export function AssembleProductScreen(_props: { argument: unknown }) {
             style={{ opacity: canAssemble ? 1 : 0.5, '--color': '#ffffff' }}
             onClick={onAssembeTap}
           >
-            <IonIcon slot="icon-only" icon={copyOutline} />
+            <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
           </IonButton>,
         ],
       })}

@@ -23,7 +23,7 @@ export function ProductQuotationScreen(_props: { argument: unknown }) {
             aria-label="Add Product"
             onClick={() => void navigator.push('/select-product-category-screen')}
           >
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>,
         ],
       })}

@@ -1,0 +1,125 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { type Companion, startCompanion } from '../support/companion';
+import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { signIn } from '../support/signIn';
+import { screenViolations, topPage } from './devicePages';
+import { endpoint, type Installation, installerScript } from './scriptedInstaller';
+
+let browser: Browser;
+let page: Page;
+let close: (() => Promise<unknown>) | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await page?.context().close();
+  await close?.();
+  close = undefined;
+});
+
+async function signInAt(url: string): Promise<void> {
+  ({ page } = await newPhonePage(browser, url));
+  await signIn(page);
+}
+
+async function withCompanion(): Promise<Companion> {
+  const companion = await startCompanion();
+  close = () => companion.close();
+  await signInAt(companion.url);
+  return companion;
+}
+
+async function withInstallation(installation: Installation): Promise<ScriptedServer> {
+  const server = await startScriptedServer(installerScript(installation));
+  close = () => server.close();
+  await signInAt(server.url);
+  return server;
+}
+
+const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
+const title = () => topPage(page).locator('ion-title');
+const openAllDevices = () => button('All Devices').click();
+const cardTexts = (selector = 'ion-card') => topPage(page).locator(selector).allTextContents();
+
+describe('the all-devices browser', () => {
+  it('lists every megaswitch in server order, and under one its endpoints with name and location', async () => {
+    await withCompanion();
+    await openAllDevices();
+    await button('MGS-OUT-01').waitFor();
+    expect(await title().textContent()).toBe('All Devices');
+    expect(await cardTexts()).toEqual(['MGS-GF-01', 'MGS-FF-01', 'MGS-OUT-01']);
+    expect(await screenViolations(page)).toEqual([]);
+
+    await button('MGS-OUT-01').click();
+    await button('Porch Light, Front porch').waitFor();
+    expect(await title().textContent()).toBe('MGS-OUT-01');
+    expect(await cardTexts('.all-device-ep-list-item__name')).toEqual([
+      'Porch Light',
+      'Garden Spotlights',
+      'Pathway Bollards',
+      'Gate Pillar Lights',
+    ]);
+    expect(await cardTexts('.all-device-ep-list-item__location')).toEqual([
+      'Front porch',
+      'Front lawn',
+      'Driveway',
+      'Main gate',
+    ]);
+    expect(await screenViolations(page)).toEqual([]);
+  });
+
+  it('shows "No internet connection." in place of either list when offline', async () => {
+    await withCompanion();
+    // Both pages are opened once online, so that their code is loaded before the network goes.
+    await openAllDevices();
+    await button('MGS-GF-01').click();
+    await button('Foyer Light, Entrance foyer').waitFor();
+    await button('Back').click();
+
+    await page.context().setOffline(true);
+    await button('MGS-GF-01').click();
+    await topPage(page).getByText('No internet connection.').waitFor();
+    expect(await topPage(page).locator('ion-card').count()).toBe(0);
+    await button('Back').click();
+    await button('Back').click();
+    await openAllDevices();
+    await topPage(page).getByText('No internet connection.').waitFor();
+    expect(await title().textContent()).toBe('All Devices');
+  });
+
+  it('waits with the loading indicator, then says "No Megaswitch found." when there is none', async () => {
+    await withInstallation({
+      megaswitchList: { delayMs: 800, body: { hasError: false, hasErrorStatus: 0, data: [] } },
+    });
+    await openAllDevices();
+    await topPage(page).getByRole('progressbar').or(topPage(page).locator('ion-spinner')).first().waitFor();
+    await topPage(page).getByText('No Megaswitch found.').waitFor();
+    expect(await topPage(page).locator('ion-spinner').count()).toBe(0);
+  });
+
+  it('shows an empty page for a megaswitch without endpoints, and names an endpoint without a picture', async () => {
+    await withInstallation({
+      megaswitches: {
+        'MGS-EMPTY': [],
+        'MGS-SHED': [endpoint('5', 'Shed Light', { offimage: undefined, eplocation: 'Garden shed' })],
+      },
+    });
+    await openAllDevices();
+    await button('MGS-EMPTY').click();
+    await title().filter({ hasText: 'MGS-EMPTY' }).waitFor();
+    await topPage(page).locator('ion-spinner').waitFor({ state: 'detached' });
+    expect(await topPage(page).locator('ion-content').innerText()).toBe('');
+
+    await button('Back').click();
+    await button('MGS-SHED').click();
+    await button('Shed Light, Garden shed').waitFor();
+    expect(await topPage(page).getByText('Shed Light', { exact: true }).isVisible()).toBe(true);
+    expect(await topPage(page).getByText('Garden shed', { exact: true }).isVisible()).toBe(true);
+  });
+});

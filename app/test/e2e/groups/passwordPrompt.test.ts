@@ -1,0 +1,88 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { startHarnessServer } from '../support/harnessServer';
+
+let browser: Browser;
+let harness: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  [browser, harness] = await Promise.all([launchBrowser(), startHarnessServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await harness?.close();
+});
+
+async function openPrompt(actionLabel: string): Promise<Page> {
+  const { page } = await newPhonePage(browser, harness.url);
+  await page.goto('/test/e2e/groups/pages/passwordPrompt.html');
+  await page.waitForFunction(() => window.prompt_ !== undefined);
+  await page.evaluate((label) => window.prompt_.open(label), actionLabel);
+  await prompt(page, actionLabel).waitFor();
+  return page;
+}
+
+const prompt = (page: Page, actionLabel: string) =>
+  page.getByRole('dialog', { name: `${actionLabel} Device` });
+const password = (page: Page) => page.getByRole('textbox', { name: 'Password', exact: true });
+const submitted = (page: Page) => page.evaluate(() => window.prompt_.submitted);
+
+describe('the password prompt', () => {
+  it('submits the trimmed password once it passes the rule, and each new press after the last one ended', async () => {
+    const page = await openPrompt('Delete');
+    const button = prompt(page, 'Delete').getByRole('button', { name: 'Delete', exact: true });
+    for (const [typed, message] of [
+      ['', 'Password should not be empty.'],
+      ['abc', 'Password should be at least 4 characters.'],
+    ]) {
+      await password(page).fill(typed);
+      await button.click();
+      await prompt(page, 'Delete').getByText(message).waitFor();
+    }
+    expect(await submitted(page)).toEqual([]);
+
+    await password(page).fill('  abcd  ');
+    await button.click();
+    // While the caller works, the prompt is busy: another press does not start a second change.
+    await expect.poll(() => prompt(page, 'Delete').getAttribute('aria-busy')).toBe('true');
+    await button.click({ force: true });
+    await page.screenshot({ path: '/tmp/groups-password-busy.png' });
+    expect(await submitted(page)).toEqual(['abcd']);
+    await page.evaluate(() => window.prompt_.finish());
+    await expect.poll(() => prompt(page, 'Delete').getAttribute('aria-busy')).toBeNull();
+    await button.click();
+    expect(await submitted(page)).toEqual(['abcd', 'abcd']);
+    await page.context().close();
+  });
+
+  it('shows the eye button, which reveals and hides the password', async () => {
+    const page = await openPrompt('Add');
+    await password(page).fill('secret');
+    expect(await password(page).getAttribute('type')).toBe('password');
+    await prompt(page, 'Add').getByRole('button', { name: 'Show password' }).click();
+    expect(await password(page).getAttribute('type')).toBe('text');
+    await prompt(page, 'Add').getByRole('button', { name: 'Hide password' }).click();
+    expect(await password(page).getAttribute('type')).toBe('password');
+    await page.screenshot({ path: '/tmp/groups-password.png' });
+    await page.context().close();
+  });
+
+  it.each([
+    {
+      closedBy: 'its × button',
+      close: (page: Page) => prompt(page, 'Update').getByRole('button', { name: 'Close' }).click(),
+    },
+    { closedBy: 'its caller', close: (page: Page) => page.evaluate(() => window.prompt_.dismiss()) },
+    { closedBy: 'the back action, which leaves the page open', close: (page: Page) => page.goBack() },
+  ])('closes by $closedBy without submitting', async ({ close }) => {
+    const page = await openPrompt('Update');
+    await password(page).fill('abcd');
+    await close(page);
+    await prompt(page, 'Update').waitFor({ state: 'detached' });
+    expect(await submitted(page)).toEqual([]);
+    expect(await page.evaluate(() => window.prompt_.pages())).toBe(2);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,180 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { signIn } from '../support/signIn';
+import {
+  chooseFromAddSheet,
+  confirmProduct,
+  dialog,
+  openQuotationTab,
+  tapTile,
+  topPage,
+  topRoute,
+} from './quotationPages';
+import { category, gate, listReply, product, quotationScript, requestsTo } from './quotationServer';
+
+let browser: Browser;
+let server: ScriptedServer;
+
+const priced = [
+  product('1', 'Whole', { price: '1200' }),
+  product('2', 'Decimal', { price: '99.50' }),
+  product('3', 'Grouped', { price: '1,200' }),
+  product('4', 'Empty', { price: '' }),
+  product('5', 'Unpriced', { price: undefined }),
+];
+
+const catalogue = {
+  '10': [category('20', 'Lights'), ...priced],
+  '20': [category('21', 'Lamps'), category('22', 'Strips'), product('6', 'Lit', { state: true })],
+  '21': [product('7', 'Desk Lamp')],
+  '22': [product('8', 'Cove Strip')],
+};
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([
+    launchBrowser(),
+    startScriptedServer(quotationScript({ catalogue })),
+  ]);
+});
+
+beforeEach(() => server.setScript(quotationScript({ catalogue })));
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openCatalogue(): Promise<Page> {
+  const { page } = await newPhonePage(browser, server.url);
+  await signIn(page);
+  await openQuotationTab(page);
+  await chooseFromAddSheet(page, 'Add Product');
+  return page;
+}
+
+/** The lines the quotation sends, read from a generation request. */
+async function sentLines(page: Page): Promise<{ ProductName: string; Price: number; ProductId: string }[]> {
+  await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
+  await dialog(page).getByLabel('Excel Name').fill('Lines');
+  await dialog(page).getByRole('button', { name: 'Generate' }).click();
+  await expect.poll(() => dialog(page).count()).toBe(0);
+  const body = JSON.parse(requestsTo(server.requests, 'generate_quote.php').at(-1)?.body ?? '{}');
+  return body.Data.flatMap((area: { Area: unknown[] }) => area.Area);
+}
+
+describe('the product catalogue', () => {
+  it('reads each price text as a number, and every confirmation makes a line of its own', async () => {
+    const page = await openCatalogue();
+    for (const entry of [...priced, priced[0]]) {
+      if ((await topRoute(page)) !== '/select-product-category-screen')
+        await chooseFromAddSheet(page, 'Add Product');
+      await tapTile(page, entry.friendlyname ?? '');
+      expect(
+        await dialog(page)
+          .getByText(/^Price: /)
+          .textContent(),
+      ).toBe(`Price: ${entry.price ?? ''}`);
+      await confirmProduct(page);
+      await expect.poll(() => topRoute(page)).toBe('/tab-screen');
+    }
+    expect(await topPage(page).locator('.quotation-line-card p').allTextContents()).toEqual([
+      'Rs: 1200.0/-',
+      'Rs: 99.5/-',
+      'Rs: 0.0/-',
+      'Rs: 0.0/-',
+      'Rs: 0.0/-',
+      'Rs: 1200.0/-',
+    ]);
+    const lines = await sentLines(page);
+    expect(lines.map((line) => line.Price)).toEqual([1200, 99.5, 0, 0, 0, 1200]);
+    const ids = lines.map((line) => line.ProductId);
+    expect(new Set(ids).size).toBe(6);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await page.context().close();
+  });
+
+  it('"No" closes the confirmation and adds nothing', async () => {
+    const page = await openCatalogue();
+    await tapTile(page, 'Whole');
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await topRoute(page)).toBe('/select-product-category-screen');
+    await page.goBack();
+    await topPage(page).getByText('Add Product').waitFor();
+    await page.context().close();
+  });
+
+  it('shows a product by its state without switching it, and a category of products only has no tabs', async () => {
+    const page = await openCatalogue();
+    await tapTile(page, 'Lights');
+    const lit = topPage(page).getByRole('button', { name: 'Lit', exact: true });
+    expect(
+      await lit.locator('[data-picture="on"]').evaluate((layer) => getComputedStyle(layer).opacity),
+    ).toBe('1');
+    await lit.click();
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    expect(server.requests.some((request) => request.path.includes('control'))).toBe(false);
+
+    // A category whose children are products only: shown as tiles a level up, without tabs a level down.
+    await tapTile(page, 'Lamps');
+    await topPage(page).getByText('Add groups or devices!').waitFor();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/select-product-screen');
+    await page.context().close();
+  });
+
+  it('drops the products of a tab that is no longer selected', async () => {
+    const page = await openCatalogue();
+    const lamps = gate();
+    server.setScript(
+      quotationScript({
+        catalogue: {
+          ...catalogue,
+          '10': [category('30', 'Floors')],
+          '30': [category('20', 'Lights')],
+          '21': async () => {
+            await lamps.opened;
+            return listReply(catalogue['21']);
+          },
+        },
+      }),
+    );
+    await page.goBack();
+    await chooseFromAddSheet(page, 'Add Product');
+    await tapTile(page, 'Floors');
+    await tapTile(page, 'Lights');
+    await expect.poll(() => topRoute(page)).toBe('/select-sub-category-product-screen');
+    // The first tab's products are held back; the second tab's arrive at once.
+    await topPage(page).locator('ion-segment-button', { hasText: 'Strips' }).click({ force: true });
+    await topPage(page).getByRole('button', { name: 'Cove Strip' }).waitFor();
+    lamps.open();
+    await expect
+      .poll(() => requestsTo(server.requests, 'get_groups_data.php').at(-1)?.query.get('groupid'))
+      .toBe('21');
+    await page.waitForTimeout(300);
+    expect(await topPage(page).getByRole('button', { name: 'Desk Lamp' }).count()).toBe(0);
+    expect(await topPage(page).getByRole('button', { name: 'Cove Strip' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('a failed load shows the server message', async () => {
+    const page = await openCatalogue();
+    server.setScript(
+      quotationScript({
+        catalogue: {
+          ...catalogue,
+          '20': () => ({
+            body: { hasError: true, hasErrorStatus: 1, message: 'The group is gone.', data: [] },
+          }),
+        },
+      }),
+    );
+    await tapTile(page, 'Lights');
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('The group is gone.');
+    await topPage(page).getByText('Add groups or devices!').waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,178 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { type Companion, startCompanion } from '../support/companion';
+import { signIn } from '../support/signIn';
+import {
+  addArea,
+  chooseFromAddSheet,
+  confirmProduct,
+  dialog,
+  footerTotal,
+  itemCard,
+  longPress,
+  openQuotationTab,
+  quantityOf,
+  showSegment,
+  swipeToStart,
+  tapTile,
+  topPage,
+  topRoute,
+} from './quotationPages';
+
+let browser: Browser;
+let companion: Companion;
+
+beforeAll(async () => {
+  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await companion?.close();
+});
+
+async function openTab(): Promise<Page> {
+  const { page } = await newPhonePage(browser, companion.url);
+  await signIn(page);
+  await openQuotationTab(page);
+  return page;
+}
+
+/** The Foyer Light sits directly under the catalogue's top. */
+async function addFoyerLight(page: Page): Promise<void> {
+  await chooseFromAddSheet(page, 'Add Product');
+  await tapTile(page, 'Foyer Light');
+  await confirmProduct(page);
+}
+
+describe('the quotation tab', () => {
+  it('shows the empty texts and Rs. 0.0/-, and generating an empty quotation opens nothing', async () => {
+    const page = await openTab();
+    await topPage(page).getByText('Add Product').waitFor();
+    expect(await footerTotal(page)).toBe('Rs. 0.0/-');
+    await showSegment(page, 'Area');
+    await topPage(page).getByText('Add Area').waitFor();
+    await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('keeps a quantity of 1 on decrement, and counts up and down above it', async () => {
+    const page = await openTab();
+    await addFoyerLight(page);
+    const line = itemCard(page, 'Foyer Light');
+    await line.getByRole('button', { name: 'Decrease quantity' }).click();
+    expect(await quantityOf(line)).toBe('1');
+    await line.getByRole('button', { name: 'Increase quantity' }).click();
+    await line.getByRole('button', { name: 'Increase quantity' }).click();
+    expect(await quantityOf(line)).toBe('3');
+    expect(await line.textContent()).toContain('Rs: 3600.0/-');
+    await line.getByRole('button', { name: 'Decrease quantity' }).click();
+    expect(await footerTotal(page)).toBe('Rs. 2400.0/-');
+    // The quantity buttons do not open the line's edit dialog.
+    expect(await dialog(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('refuses an empty area name but takes one of spaces, as an unnamed area', async () => {
+    const page = await openTab();
+    await chooseFromAddSheet(page, 'Add Area');
+    await dialog(page).getByRole('button', { name: 'Save' }).click();
+    await dialog(page).getByText('Area Name should not be empty.').waitFor();
+    await dialog(page).getByLabel('Area Name').fill('   ');
+    await dialog(page).getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await showSegment(page, 'Area');
+    const area = topPage(page).locator('.area-quotation-item');
+    expect(await area.count()).toBe(1);
+    expect((await area.textContent())?.replace(/\s+/g, ' ')).toBe('0Rs: 0.0/-');
+    await page.context().close();
+  });
+
+  it('an area keeps the products added on its page; after it closes, products are loose again', async () => {
+    const page = await openTab();
+    await addArea(page, 'Hall');
+    await showSegment(page, 'Area');
+    await itemCard(page, 'Hall').click();
+    await topPage(page).getByRole('button', { name: 'Add Product' }).click();
+    await tapTile(page, 'Foyer Light');
+    await confirmProduct(page);
+    await expect.poll(() => topRoute(page)).toBe('/product-quotation-screen');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/tab-screen');
+    expect(await itemCard(page, 'Hall').textContent()).toContain('Rs: 1200.0/-');
+    expect(await topPage(page).locator('.area-quotation-item__count').textContent()).toBe('1');
+
+    await addFoyerLight(page);
+    await expect.poll(() => topRoute(page)).toBe('/tab-screen');
+    await showSegment(page, 'Product');
+    expect(await itemCard(page, 'Foyer Light').count()).toBe(1);
+    expect(await footerTotal(page)).toBe('Rs. 2400.0/-');
+    await page.context().close();
+  });
+
+  it('a refused swipe slides the line back; a confirmed one removes it from the area and its total', async () => {
+    const page = await openTab();
+    await addArea(page, 'Hall');
+    await showSegment(page, 'Area');
+    await itemCard(page, 'Hall').click();
+    for (let count = 0; count < 2; count++) {
+      await topPage(page).getByRole('button', { name: 'Add Product' }).click();
+      await tapTile(page, 'Foyer Light');
+      await confirmProduct(page);
+      await expect.poll(() => topRoute(page)).toBe('/product-quotation-screen');
+    }
+    const lines = topPage(page).locator('ion-item-sliding');
+    await lines.first().getByRole('button', { name: 'Increase quantity' }).click();
+
+    await swipeToStart(page, lines.first());
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    // Slid back: the item no longer shows its band.
+    await expect.poll(() => lines.first().getAttribute('class')).not.toContain('item-sliding-active-slide');
+    expect(await lines.count()).toBe(2);
+
+    await swipeToStart(page, lines.first());
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => lines.count()).toBe(1);
+    expect(await footerTotal(page)).toBe('Rs. 1200.0/-');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/tab-screen');
+    expect(await itemCard(page, 'Hall').textContent()).toContain('Rs: 1200.0/-');
+
+    await swipeToStart(page, itemCard(page, 'Hall'));
+    await dialog(page).getByText('Do you want to remove this area?').waitFor();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await topPage(page).getByText('Add Area').waitFor();
+    await page.context().close();
+  });
+
+  it('never leaves the app on back; it shows the toast and stays', async () => {
+    const page = await openTab();
+    await page.goBack();
+    await page.getByText('Press home button to exit.').waitFor();
+    expect(await topRoute(page)).toBe('/tab-screen');
+    expect(await topPage(page).getByText('Total Amount:').isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('long-pressing an assembled line does nothing', async () => {
+    const page = await openTab();
+    await addFoyerLight(page);
+    await addFoyerLight(page);
+    await longPress(page, topPage(page).locator('.quotation-line-card').first());
+    await expect.poll(() => topRoute(page)).toBe('assemble-product-screen');
+    const items = topPage(page).locator('.assemble-product-item');
+    await expect.poll(() => items.count()).toBe(2);
+    await items.nth(0).click();
+    await items.nth(1).click();
+    await topPage(page).getByRole('button', { name: 'Assemble', exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/tab-screen');
+    await longPress(page, itemCard(page, 'Assemble').locator('.quotation-line-card'));
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe('/tab-screen');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,148 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import type { ScriptedReply } from '../support/scriptedServer';
+import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { signIn } from '../support/signIn';
+import { footerTotal, itemCard, openQuotationTab, showSegment, topPage } from './quotationPages';
+import { gate, quotationScript, requestsTo, uploaded } from './quotationServer';
+
+let browser: Browser;
+let server: ScriptedServer;
+let folder: string;
+let spreadsheet: string;
+
+const line = (name: string, price: number, quantity: number) => ({
+  ProductLocation: '',
+  ProductName: name,
+  ProductPhoto: `/images/${name}.png`,
+  Remarks: '',
+  Price: price,
+  ProductId: `${name}-id`,
+  HasAssembled: false,
+  Products: [],
+  ProductQuantity: quantity,
+});
+
+// Two named areas and the unnamed one that carries the loose lines.
+const threeAreas = uploaded([
+  { AreaName: 'Hall', AreaTotal: 100, Area: [line('Spot Light', 100, 1)] },
+  { AreaName: 'Kitchen', AreaTotal: 200, Area: [line('Strip Light', 50, 4)] },
+  { AreaName: '', AreaTotal: 50, Area: [line('Bulb', 25, 2)] },
+]);
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'quotation-upload-'));
+  spreadsheet = join(folder, 'Quote.xlsx');
+  await writeFile(spreadsheet, Buffer.from('a spreadsheet'));
+  [browser, server] = await Promise.all([launchBrowser(), startScriptedServer(quotationScript({}))]);
+});
+
+beforeEach(() => server.setScript(quotationScript({ upload: () => threeAreas })));
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+async function openTab(): Promise<Page> {
+  const { page } = await newPhonePage(browser, server.url);
+  await signIn(page);
+  await openQuotationTab(page);
+  return page;
+}
+
+async function upload(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await topPage(page).getByRole('button', { name: 'Upload quotation' }).click();
+  await (await chooser).setFiles(spreadsheet);
+}
+
+const loading = (page: Page) => page.getByRole('progressbar', { name: 'Uploading quotation' });
+const uploads = () => requestsTo(server.requests, 'upload_quote.php');
+
+describe('uploading a spreadsheet', () => {
+  it('replaces the quotation; the footer counts the areas and the loose lines', async () => {
+    const page = await openTab();
+    await upload(page);
+    await expect.poll(() => footerTotal(page)).toBe('Rs. 350.0/-');
+    expect(await itemCard(page, 'Bulb').textContent()).toContain('Rs: 50.0/-');
+    await showSegment(page, 'Area');
+    expect(await topPage(page).locator('.area-quotation-item').allTextContents()).toEqual([
+      '1HallRs: 100.0/-',
+      '1KitchenRs: 200.0/-',
+    ]);
+    const body = JSON.parse(uploads().at(-1)?.body ?? '{}');
+    expect(Buffer.from(body.Base64, 'base64').toString()).toBe('a spreadsheet');
+    await page.context().close();
+  });
+
+  it('a cancelled picker sends nothing and shows no loading', async () => {
+    const page = await openTab();
+    const sent = uploads().length;
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setInterceptFileChooserDialog', { enabled: true, cancel: true });
+    await topPage(page).getByRole('button', { name: 'Upload quotation' }).click();
+    await page.waitForTimeout(300);
+    expect(await loading(page).count()).toBe(0);
+    expect(uploads().length).toBe(sent);
+    await page.context().close();
+  });
+
+  it('blocks the screen while the upload runs, and ends the loading when it is done', async () => {
+    const page = await openTab();
+    const held = gate();
+    server.setScript(
+      quotationScript({
+        upload: async () => {
+          await held.opened;
+          return threeAreas;
+        },
+      }),
+    );
+    await upload(page);
+    await loading(page).waitFor();
+    // The overlay lies over the tab bar too: a tap there lands on it.
+    const tab = await page.getByRole('tab', { name: 'Home' }).boundingBox();
+    const tapped = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="progressbar"]') !== null,
+      { x: (tab?.x ?? 0) + 10, y: (tab?.y ?? 0) + 10 },
+    );
+    expect(tapped).toBe(true);
+    held.open();
+    await expect.poll(() => loading(page).count()).toBe(0);
+    expect(await footerTotal(page)).toBe('Rs. 350.0/-');
+    await page.context().close();
+  });
+
+  it.each<{ failure: string; reply: ScriptedReply; message: string }>([
+    {
+      failure: 'a refusal',
+      reply: {
+        body: { hasError: false, hasErrorStatus: 0, HasError: true, message: 'Not a quotation file.' },
+      },
+      message: 'Not a quotation file.',
+    },
+    {
+      failure: 'an unreadable reply',
+      reply: {
+        body: { hasError: false, hasErrorStatus: 0, HasError: false, message: '', Data: { Data: 'none' } },
+      },
+      message: "The server's reply could not be read.",
+    },
+  ])('$failure shows its message and keeps the quotation', async ({ reply, message }) => {
+    const page = await openTab();
+    await upload(page);
+    await expect.poll(() => footerTotal(page)).toBe('Rs. 350.0/-');
+    server.setScript(quotationScript({ upload: () => reply }));
+    await upload(page);
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe(message);
+    expect(await loading(page).count()).toBe(0);
+    expect(await footerTotal(page)).toBe('Rs. 350.0/-');
+    await page.context().close();
+  });
+});
