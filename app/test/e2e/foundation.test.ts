@@ -117,7 +117,9 @@ describe('the shared widgets', () => {
 
   it('ignores taps on a disabled button', async () => {
     const page = await open('widgets');
-    await page.getByRole('button', { name: 'Disabled' }).click();
+    const disabled = page.getByRole('button', { name: 'Disabled' });
+    expect(await disabled.isDisabled()).toBe(true);
+    await disabled.click({ force: true });
     expect(await page.getByTestId('taps').textContent()).toBe('taps 0');
     await page.getByRole('button', { name: 'Enabled' }).click();
     expect(await page.getByTestId('taps').textContent()).toBe('taps 1');

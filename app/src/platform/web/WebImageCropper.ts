@@ -1,11 +1,13 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { CropOptions, ImageCropper } from '../ImageCropper';
-import { type CropChoice, CropperPage } from './CropperPage';
+import type { CropChoice } from './CropperPage';
 import { canvasToJpeg, whiteCanvas } from './encodeJpeg';
 
 /** Opens the cropper page over everything; completes with the user's choice, or null when cancelled. */
-function askForCrop(imageUrl: string, options: CropOptions): Promise<CropChoice | null> {
+async function askForCrop(imageUrl: string, options: CropOptions): Promise<CropChoice | null> {
+  // The page and its cropping component load on first use: most sessions never crop.
+  const { CropperPage } = await import('./CropperPage');
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.append(host);

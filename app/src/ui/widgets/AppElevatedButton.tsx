@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { AppColors } from '../../utils/theme/AppColors';
 import { AppLoadingIndicator } from './AppLoadingIndicator';
+import './AppElevatedButton.css';
 
 export interface AppElevatedButtonProps {
   title: string;
@@ -24,7 +25,7 @@ export function AppElevatedButton({
       expand="block"
       className="app-elevated-button"
       style={{ '--background': background, '--color': '#ffffff', flex: 1, margin: '8px 4px', minHeight: 48 }}
-      aria-disabled={!isEnabled || undefined}
+      disabled={!isEnabled}
       aria-label={isLoading ? title : undefined}
       onClick={() => {
         if (isEnabled) onPressed();

@@ -44,7 +44,6 @@ export function QuotationLineCard({
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <button
               type="button"
-              className="quotation-line-card__title"
               style={{
                 flex: 1,
                 minWidth: 0,

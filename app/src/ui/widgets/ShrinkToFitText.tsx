@@ -24,7 +24,8 @@ export function ShrinkToFitText({ text }: { text: string }) {
 
   return (
     <span ref={box} className="shrink-to-fit-text">
-      <span ref={line} style={{ transform: `scale(${scale})` }}>
+      {/* No transform at full size: checkers cannot see the background behind transformed text. */}
+      <span ref={line} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
         {text}
       </span>
     </span>

@@ -92,16 +92,21 @@ async function smallOrUnnamedButtons(scope: Locator): Promise<string[]> {
       .filter((button) => button.getClientRects().length > 0 && button.getRootNode() === document)
       .map((button) => {
         const { width, height } = button.getBoundingClientRect();
-        const name = button.getAttribute('aria-label') ?? button.textContent?.trim() ?? '';
-        return { name: name || button.outerHTML.slice(0, 200), width, height };
+        // Ionic moves a host's aria-label onto the button inside its shadow root.
+        const inner = button.shadowRoot?.querySelector('button');
+        const name =
+          button.getAttribute('aria-label') ??
+          inner?.getAttribute('aria-label') ??
+          button.textContent?.trim() ??
+          '';
+        return { name, width, height };
       })
       .filter(({ name, width, height }) => name === '' || width < 48 || height < 48)
-      .map(({ name, width, height }) => `${name || '(unnamed)'} DBG ${Math.round(width)}x${Math.round(height)}`),
+      .map(({ name, width, height }) => `${name || '(unnamed)'} ${Math.round(width)}x${Math.round(height)}`),
   );
 }
 
 async function expectUsable(page: Page, scope: Locator, screen: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/quote-a11y-${screen}.png` });
   expect(await smallOrUnnamedButtons(scope), screen).toEqual([]);
   expect(await seriousViolations(page), screen).toEqual([]);
 }
@@ -132,7 +137,7 @@ describe('the quotation screens for every user', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
     await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
-    await dialog(page).getByText('Generate Excel').waitFor();
+    await dialog(page).getByLabel('Excel Name').fill('Quote');
     await expectUsable(page, dialog(page), 'file-dialog');
     await page.context().close();
   });

@@ -45,8 +45,6 @@ afterAll(async () => {
   await companion?.close();
 });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/quote-${name}.png` });
-
 /** Every text of the workbook's visible sheets, cell by cell. */
 async function workbookTexts(bytes: Buffer): Promise<string[]> {
   const workbook = new ExcelJS.Workbook();
@@ -111,11 +109,9 @@ describe('a whole quotation job against the companion server', () => {
     await itemCard(page, 'Spot Light').getByRole('button', { name: 'Spot Light' }).click();
     await dialog(page).getByLabel('Product Location').fill('  Hall ');
     await dialog(page).getByLabel('Remarks').fill('Warm white, dimmable');
-    await shot(page, '10-edit');
     await dialog(page).getByRole('button', { name: 'Save' }).click();
     const spot = itemCard(page, 'Spot Light @ Hall');
     expect(await spot.textContent()).toContain('Warm white, dimmable');
-    await shot(page, '11-hall-lines');
 
     // Assembling the two lines of the area.
     await longPress(page, spot.getByRole('button', { name: 'Spot Light @ Hall' }));
@@ -129,7 +125,6 @@ describe('a whole quotation job against the companion server', () => {
       .getByRole('button', { name: /Spot Light @ Hall/ })
       .click();
     expect(await assemble.isDisabled()).toBe(false);
-    await shot(page, '12-assembly');
     await assemble.click();
     // The confirmation shows line totals: 2 x 1200.0.
     expect(
@@ -137,7 +132,6 @@ describe('a whole quotation job against the companion server', () => {
         .getByText(/^Price: /)
         .allTextContents(),
     ).toEqual(['Price: 2400.0', 'Price: 2200.0']);
-    await shot(page, '13-assemble-confirm');
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => topRoute(page)).toBe('/product-quotation-screen');
     const assembled = itemCard(page, 'Assemble');
@@ -147,7 +141,6 @@ describe('a whole quotation job against the companion server', () => {
       'Price: 2200.0',
     ]);
     expect(await assembled.textContent()).toContain('Rs: 4600.0/-');
-    await shot(page, '14-assembled');
 
     // Back on the tab the area keeps its running total; a second loose line, then one swiped away.
     await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -159,7 +152,6 @@ describe('a whole quotation job against the companion server', () => {
     await showSegment(page, 'Product');
     await swipeToStart(page, itemCard(page, 'Reading Lamp'));
     await dialog(page).getByText('Do you want to remove this product?').waitFor();
-    await shot(page, '15-swipe-confirm');
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => itemCard(page, 'Reading Lamp').count()).toBe(0);
     expect(await footerTotal(page)).toBe('Rs. 5950.0/-');
@@ -170,7 +162,6 @@ describe('a whole quotation job against the companion server', () => {
     await dialog(page).getByLabel('Discount').fill('15');
     await dialog(page).locator('ion-select').click();
     await page.getByRole('radio', { name: 'Proforma Invoice' }).click();
-    await shot(page, '16-generate');
     const download = page.waitForEvent('download');
     await dialog(page).getByRole('button', { name: 'Generate' }).click();
     const file = await download;
@@ -208,6 +199,5 @@ describe('a whole quotation job against the companion server', () => {
         .getByText(/^Price: /)
         .allTextContents(),
     ).toEqual(['Price: 1200.0', 'Price: 2200.0']);
-    await shot(page, '17-uploaded-hall');
   });
 });

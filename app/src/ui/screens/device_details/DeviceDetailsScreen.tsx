@@ -156,8 +156,9 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
         </span>,
       ];
 
-  const pickInto = (keep: (details: PickedDetails | undefined) => void) => () =>
-    AppImagePicker.show({ onPicked: keep });
+  // A cancelled camera or gallery hands back nothing, which brings the server's picture back.
+  const onImagePick = () => AppImagePicker.show({ onPicked: setOnImageDetails });
+  const offImagePick = () => AppImagePicker.show({ onPicked: setOffImageDetails });
 
   return (
     <IonPage>
@@ -169,13 +170,13 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
               <DeviceDetailImageItem
                 directory={directory}
                 isOnImage
-                onPick={_isEditMode ? pickInto(setOnImageDetails) : undefined}
+                onPick={_isEditMode ? onImagePick : undefined}
                 pickedDetails={_onImageDetails}
               />
               <DeviceDetailImageItem
                 directory={directory}
                 isOnImage={false}
-                onPick={_isEditMode ? pickInto(setOffImageDetails) : undefined}
+                onPick={_isEditMode ? offImagePick : undefined}
                 pickedDetails={_offImageDetails}
               />
             </div>

@@ -15,12 +15,10 @@ import './PDFGenerateDialog.css';
 
 const reportTypes = [ReportType.lq, ReportType.bq, ReportType.na] as const;
 
-const mimeTypes: Readonly<Record<string, string>> = {
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  pdf: 'application/pdf',
-};
+const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+// The server makes spreadsheets; a file of any other kind is shared without claiming to be one.
 const mimeTypeOf = (fileName: string) =>
-  mimeTypes[fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+  fileName.toLowerCase().endsWith('.xlsx') ? spreadsheetType : 'application/octet-stream';
 
 interface GenerateExcelFormProps {
   quotation: QuotationProvider;
