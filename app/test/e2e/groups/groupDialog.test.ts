@@ -119,7 +119,7 @@ describe('the group dialog', () => {
     for (const typed of ['Living Room', '  Living Room  ', '']) {
       await field(page, 'Group Name').fill(typed);
       expect(await isEnabled(page, 'Update')).toBe(false);
-      await button(page, 'Update').click();
+      await button(page, 'Update').click({ force: true });
     }
     // Disabled, "Update" did not even check the fields.
     expect(await groupDialog(page).getByText('Password should not be empty.').count()).toBe(0);

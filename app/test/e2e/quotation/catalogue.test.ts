@@ -160,6 +160,25 @@ describe('the product catalogue', () => {
     await page.context().close();
   });
 
+  it('takes the column count chosen on one level on the others too', async () => {
+    const page = await openCatalogue();
+    const columns = () => topPage(page).locator('.app-tile-grid').getAttribute('data-columns');
+    await topPage(page).getByRole('button', { name: 'Columns' }).click();
+    await page.getByRole('menuitem', { name: '4 Column' }).click();
+    await expect.poll(columns).toBe('4');
+    await tapTile(page, 'Lights');
+    await expect.poll(columns).toBe('4');
+    await topPage(page).getByRole('button', { name: 'Columns' }).click();
+    await page.getByRole('menuitem', { name: '3 Column' }).click();
+    await tapTile(page, 'Lamps');
+    await topPage(page).getByText('Add groups or devices!').waitFor();
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/select-product-category-screen');
+    await expect.poll(columns).toBe('3');
+    await page.context().close();
+  });
+
   it('a failed load shows the server message', async () => {
     const page = await openCatalogue();
     server.setScript(

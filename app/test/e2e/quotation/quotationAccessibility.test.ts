@@ -137,7 +137,7 @@ describe('the quotation screens for every user', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
     await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
-    await dialog(page).getByLabel('Excel Name').fill('Quote');
+    await dialog(page).getByText('Generate Excel').waitFor();
     await expectUsable(page, dialog(page), 'file-dialog');
     await page.context().close();
   });

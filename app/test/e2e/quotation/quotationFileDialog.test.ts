@@ -124,8 +124,10 @@ describe('the quotation file dialog', () => {
     const page = await openFileDialog();
     const sent = generateRequests().length;
     expect(await generateColour(page)).toBe('rgba(33, 33, 33, 0.4)');
+    expect(await generateButton(page).isDisabled()).toBe(true);
     await dialog(page).getByLabel('Excel Name').fill('   ');
     expect(await generateColour(page)).toBe('#303f9f');
+    expect(await generateButton(page).isDisabled()).toBe(false);
     await generateButton(page).click();
     await page.waitForTimeout(300);
     expect(generateRequests().length).toBe(sent);

@@ -1,10 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useReducer } from 'react';
 import type { Directory } from '../../../../data/models/response/Directory';
 import { AppConst } from '../../../../utils/constants/AppConst';
 import { AppColors } from '../../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
-import { useNavigator } from '../../../router/PageScope';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
 import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
@@ -12,13 +10,13 @@ import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColum
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
+import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The second catalogue level: the sub-categories and products of one category. */
 export function SelectProductScreen({ argument: category }: { argument: Directory }) {
-  const navigator = useNavigator();
   const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  const openCategory = useCategoryOpener('/select-sub-category-product-screen');
   const { isLoading, entries } = useCatalogueEntries(category.groupid);
   return (
     <IonPage>
@@ -33,13 +31,7 @@ export function SelectProductScreen({ argument: category }: { argument: Director
         ) : entries.length === 0 ? (
           UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
         ) : (
-          <CatalogueGrid
-            entries={entries}
-            onOpenCategory={(sub) =>
-              void navigator.push('/select-sub-category-product-screen', sub).then(redraw)
-            }
-            onPickProduct={pickProduct}
-          />
+          <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
         )}
       </IonContent>
     </IonPage>

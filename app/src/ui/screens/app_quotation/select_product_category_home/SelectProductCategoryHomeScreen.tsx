@@ -1,8 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useReducer } from 'react';
 import { ROOT_GROUP_ID } from '../../../../data/models/response/Directory';
 import { AppColors } from '../../../../utils/theme/AppColors';
-import { useNavigator } from '../../../router/PageScope';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
 import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
@@ -10,13 +8,13 @@ import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColum
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
+import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The top of the product catalogue: the categories and products under the root group. */
 export function SelectProductCategoryHomeScreen(_props: { argument: unknown }) {
-  const navigator = useNavigator();
   const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  const openCategory = useCategoryOpener('/select-product-screen');
   const { isLoading, entries } = useCatalogueEntries(ROOT_GROUP_ID);
   return (
     <IonPage>
@@ -29,13 +27,7 @@ export function SelectProductCategoryHomeScreen(_props: { argument: unknown }) {
             <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
           </div>
         ) : (
-          <CatalogueGrid
-            entries={entries}
-            onOpenCategory={(category) =>
-              void navigator.push('/select-product-screen', category).then(redraw)
-            }
-            onPickProduct={pickProduct}
-          />
+          <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
         )}
       </IonContent>
     </IonPage>
