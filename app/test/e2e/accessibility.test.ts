@@ -19,6 +19,26 @@ afterAll(async () => {
 
 const visible = (page: Page) => page.locator('.app-page:not(.app-page--covered)');
 
+const openGroup = async (page: Page, name: string) => {
+  await visible(page).getByRole('button', { name, exact: true }).click();
+  await visible(page).getByText(name, { exact: true }).first().waitFor();
+};
+
+/** A steady press, long enough to count as a long press. */
+async function longPress(page: Page, name: string, role: 'button' | 'switch' | 'tab') {
+  const box = await visible(page).getByRole(role, { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`${name} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+const home = async (page: Page) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'All Devices' }).waitFor();
+};
+
 /** Each screen as a user reaches it from a fresh start; the check runs once it has settled. */
 const screens: [string, (page: Page) => Promise<void>][] = [
   [
@@ -29,11 +49,75 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.getByText('Username should not be empty.').waitFor();
     },
   ],
+  ['the home screen', home],
   [
-    'the home screen',
+    'a group screen of light tiles',
     async (page) => {
-      await signIn(page);
-      await page.getByRole('button', { name: 'All Devices' }).waitFor();
+      await home(page);
+      await openGroup(page, 'Outdoor');
+      await visible(page).getByRole('switch').first().waitFor();
+    },
+  ],
+  [
+    'a device tab screen with its tabs and switches',
+    async (page) => {
+      await home(page);
+      await openGroup(page, 'Ground Floor');
+      await openGroup(page, 'Living Room');
+      await visible(page).getByRole('tab').first().waitFor();
+      await visible(page).getByRole('button', { name: 'All On' }).waitFor();
+    },
+  ],
+  [
+    'the group dialog',
+    async (page) => {
+      await home(page);
+      await longPress(page, 'Ground Floor', 'button');
+      await page.getByRole('dialog').getByRole('textbox', { name: 'Group Name' }).waitFor();
+    },
+  ],
+  [
+    'the device details of a light tile, with its menu',
+    async (page) => {
+      await home(page);
+      await longPress(page, 'Foyer Light', 'switch');
+      await visible(page).getByRole('textbox', { name: 'EndpointID' }).waitFor();
+    },
+  ],
+  [
+    'the add-device screen with a megaswitch chosen',
+    async (page) => {
+      await home(page);
+      await visible(page).getByRole('button', { name: 'Add' }).click();
+      await page.getByRole('menuitem', { name: 'Add Device' }).click();
+      await page.locator('.app-page:not(.app-page--covered) ion-select').click();
+      await page.getByRole('radio').first().click();
+      await visible(page).locator('.add-device-item__name').first().waitFor();
+    },
+  ],
+  [
+    'the megaswitch browser and one megaswitch list',
+    async (page) => {
+      await home(page);
+      await visible(page).getByRole('button', { name: 'All Devices' }).click();
+      await visible(page).locator('.all-device-category-item').first().click();
+      await visible(page).locator('.all-device-ep-list-item').first().waitFor();
+    },
+  ],
+  [
+    'the product catalogue, a sub-category with its tabs, and the product confirmation',
+    async (page) => {
+      await home(page);
+      await page.getByRole('tab', { name: 'Quotation' }).click();
+      await visible(page).getByRole('button', { name: 'Add', exact: true }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Add Product' }).click();
+      await visible(page).getByText('Select Product Category').waitFor();
+      await visible(page).getByRole('button', { name: 'Ground Floor', exact: true }).click();
+      await visible(page).getByRole('tab').first().waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await visible(page).getByRole('button', { name: 'Living Room', exact: true }).click();
+      await visible(page).getByRole('button', { name: 'Reading Lamp', exact: true }).click();
+      await page.getByRole('dialog').getByText('Price: 1850').waitFor();
     },
   ],
 ];

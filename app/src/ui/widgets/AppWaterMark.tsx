@@ -1,26 +1,31 @@
 import type { ReactNode } from 'react';
 import { AppConst } from '../../utils/constants/AppConst';
 
-/** The app's name laid over a picture, grey and turned a quarter of pi counter-clockwise. */
+/**
+ * The app's name laid over a picture, grey and turned a quarter of pi counter-clockwise. It is drawn
+ * as a graphic, not as text: it marks the picture and is nothing to read.
+ */
 export function AppWaterMark({ children }: { children: ReactNode }) {
   return (
     <div style={{ position: 'relative', display: 'inline-flex', width: '100%', height: '100%' }}>
       {children}
-      <div
+      <svg
         aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
+        focusable="false"
+        viewBox="-100 -100 200 200"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
       >
-        <span style={{ color: 'grey', transform: 'rotate(-45deg)', fontWeight: 600, whiteSpace: 'nowrap' }}>
+        <text
+          transform="rotate(-45)"
+          textAnchor="middle"
+          dominantBaseline="middle"
+          fill="grey"
+          fontWeight={600}
+          fontSize={20}
+        >
           {AppConst.strings.kAppName}
-        </span>
-      </div>
+        </text>
+      </svg>
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seriousViolations } from '../support/accessibility';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { startCompanion } from '../support/companion';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { startScriptedServer } from '../support/scriptedServer';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
-import { messageBarText, passwordPrompt, screenViolations, submitPassword, topPage } from './devicePages';
+import { messageBarText, passwordPrompt, submitPassword, topPage } from './devicePages';
 import { endpoint, type Installation, installerScript, refused, requestsTo } from './scriptedInstaller';
 
 const megaswitches = {
@@ -70,7 +71,7 @@ describe('the add-device screen', () => {
     await save();
     expect(await messageBarText(page)).toBe('Please select devices to add.');
     expect(await passwordPrompt(page).count()).toBe(0);
-    expect(await screenViolations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   it('sends "groupid", "password" and "endpoints" with the picked ids in list order, then closes', async () => {

@@ -1,10 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { seriousViolations } from '../support/accessibility';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { screenViolations, topPage } from './devicePages';
+import { topPage } from './devicePages';
 import { endpoint, type Installation, installerScript } from './scriptedInstaller';
 
 let browser: Browser;
@@ -54,7 +55,7 @@ describe('the all-devices browser', () => {
     await button('MGS-OUT-01').waitFor();
     expect(await title().textContent()).toBe('All Devices');
     expect(await cardTexts()).toEqual(['MGS-GF-01', 'MGS-FF-01', 'MGS-OUT-01']);
-    expect(await screenViolations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await button('MGS-OUT-01').click();
     await button('Porch Light, Front porch').waitFor();
@@ -71,7 +72,7 @@ describe('the all-devices browser', () => {
       'Driveway',
       'Main gate',
     ]);
-    expect(await screenViolations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   it('shows "No internet connection." in place of either list when offline', async () => {

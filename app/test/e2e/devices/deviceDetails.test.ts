@@ -1,16 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seriousViolations } from '../support/accessibility';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { signIn } from '../support/signIn';
-import {
-  messageBarText,
-  openLightDetails,
-  passwordPrompt,
-  screenViolations,
-  submitPassword,
-  topPage,
-} from './devicePages';
+import { messageBarText, openLightDetails, passwordPrompt, submitPassword, topPage } from './devicePages';
 
 let browser: Browser;
 let companion: Companion;
@@ -67,7 +61,7 @@ describe('the device details of a light tile', () => {
     expect(await field('Description').isEditable()).toBe(true);
     expect(await field('EndpointID').isEditable()).toBe(false);
     expect(await button('Pick Off Image').isEnabled()).toBe(true);
-    expect(await screenViolations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   it('give every icon button a tap target of at least 48 px', async () => {

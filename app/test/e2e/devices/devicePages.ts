@@ -1,6 +1,5 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { seriousViolations, type Violation } from '../support/accessibility';
 import { CHANGE_PASSWORD } from '../support/signIn';
 
 /** The page the user sees: covered pages stay mounted but hidden. */
@@ -60,12 +59,4 @@ export async function pickFromGallery(
   const cropper = page.getByRole('dialog', { name: 'Crop Image' });
   await cropper.getByRole('button', { name: 'Done' }).click();
   await cropper.waitFor({ state: 'detached' });
-}
-
-/**
- * Serious accessibility faults of the shown screen other than contrast: the grey watermark and the
- * green and red action buttons are the app's fixed look.
- */
-export async function screenViolations(page: Page): Promise<Violation[]> {
-  return (await seriousViolations(page)).filter((violation) => violation.id !== 'color-contrast');
 }

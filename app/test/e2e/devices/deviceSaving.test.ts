@@ -12,7 +12,7 @@ import {
   submitPassword,
   topPage,
 } from './devicePages';
-import { endpoint, installerScript, refused, requestsTo } from './scriptedInstaller';
+import { accepted, endpoint, installerScript, refused, requestsTo } from './scriptedInstaller';
 
 const porchLamp = endpoint('77', 'Porch Lamp', {
   price: '250',
@@ -37,8 +37,7 @@ beforeAll(async () => {
         endpoint('82', 'Night Lamp', { price: undefined }),
       ],
       megaswitches: { 'MGS-T': [porchLamp] },
-      change: (request) =>
-        answerChange?.(request) ?? { body: { hasError: false, hasErrorStatus: 0, message: '' } },
+      change: (request) => answerChange?.(request) ?? { body: accepted },
     }),
   );
 });
@@ -187,7 +186,7 @@ describe('one submit of the prompt', () => {
   it('sends one update and closes the details once, however often Update is pressed', async () => {
     answerChange = async () => {
       await new Promise((resolve) => setTimeout(resolve, 800));
-      return { body: { hasError: false, hasErrorStatus: 0, message: 'Saved.' } };
+      return { body: accepted };
     };
     await topPage(page).getByRole('button', { name: 'All Devices' }).click();
     await button('MGS-T').click();
@@ -230,7 +229,7 @@ describe('the cart button', () => {
     const shown = [];
     for (const line of await lines.all()) {
       shown.push({
-        name: await line.locator('.quotation-line-card__title').textContent(),
+        name: await line.getByRole('button').first().textContent(),
         quantity: await line.locator('.app-qty-row__quantity').textContent(),
         total: (await line.textContent())?.match(/Rs: [\d.]+\/-/)?.[0],
       });

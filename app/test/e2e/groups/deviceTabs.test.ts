@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { seriousViolations } from '../support/accessibility';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type RecordedRequest, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { lightStates, messageBarText, openGroup, topPage, violationsBeyondThemeColours } from './groupPages';
+import { lightStates, messageBarText, openGroup, topPage } from './groupPages';
 import {
   accepted,
   childrenAskedFor,
@@ -93,7 +94,7 @@ describe('the device tab screen', () => {
     expect(await lightStates(page)).toEqual({ 'Arc Lamp': false, 'Cove Strip': true, Chandelier: false });
     expect(await shownPage(page).getByRole('button', { name: 'Shelf' }).count()).toBe(0);
     await page.screenshot({ path: '/tmp/groups-tabs.png' });
-    expect(await violationsBeyondThemeColours(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await topPage(page).getByRole('button', { name: 'Columns' }).click();
     await page.getByRole('menuitem', { name: '3 Column' }).click();
     await expect.poll(() => shownPage(page).locator('.app-tile-grid').getAttribute('data-columns')).toBe('3');

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { seriousViolations } from '../support/accessibility';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type RecordedRequest, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
@@ -12,7 +13,6 @@ import {
   pickPicture,
   SUNSET_900X600,
   topPage,
-  violationsBeyondThemeColours,
 } from './groupPages';
 import {
   accepted,
@@ -95,7 +95,7 @@ describe('the group dialog', () => {
     await field(page, 'Password').fill(` ${PASSWORD} `);
     expect(await isEnabled(page, 'Save')).toBe(true);
     await page.screenshot({ path: '/tmp/groups-add-dialog.png' });
-    expect(await violationsBeyondThemeColours(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await button(page, 'Save').click();
     await groupDialog(page).waitFor({ state: 'detached' });
     expect(changes.map((request) => [request.path, request.form])).toEqual([

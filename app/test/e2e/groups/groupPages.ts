@@ -1,6 +1,5 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { seriousViolations, type Violation } from '../support/accessibility';
 
 /** The page the user sees: covered pages stay mounted but hidden. */
 export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
@@ -92,12 +91,4 @@ export async function addDevice(
   await prompt.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await prompt.getByRole('button', { name: 'Add', exact: true }).click();
   await prompt.waitFor({ state: 'detached' });
-}
-
-/**
- * The serious accessibility faults of what is shown, less colour contrast: white on the theme's green and
- * red buttons and the red notice of a missing picture are the app's fixed colours.
- */
-export async function violationsBeyondThemeColours(page: Page): Promise<Violation[]> {
-  return (await seriousViolations(page)).filter((violation) => violation.id !== 'color-contrast');
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { servePlatformPages } from '../platform/platformPages';
-import { violationsBeyondThemeColours } from './groupPages';
+import { seriousViolations } from '../support/accessibility';
 
 const openPage = servePlatformPages();
 
@@ -118,7 +118,7 @@ describe('the square cropper page', () => {
       expect(await button.boundingBox()).toMatchObject({ width: 48, height: 48 });
     }
     await page.screenshot({ path: '/tmp/groups-cropper-page.png' });
-    expect(await violationsBeyondThemeColours(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await press(page, 'Cancel');
     expect(await cropped).toBeNull();
   });

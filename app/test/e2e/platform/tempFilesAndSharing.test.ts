@@ -46,17 +46,7 @@ describe('temporary files', () => {
   });
 
   it('refuses a name with a path separator, a dot name, or a control character', async () => {
-    const unsafe = [
-      '../x',
-      'a/b',
-      'a\\b',
-      '..',
-      '',
-      '.',
-      'tab\there',
-      'nul\u0000',
-      'c1\u0085',
-    ];
+    const unsafe = ['../x', 'a/b', 'a\\b', '..', '', '.', 'tab\there', 'nul\u0000', 'c1\u0085'];
     const { page } = await openPage();
     const outcomes = await page.evaluate(
       (names) =>
@@ -75,7 +65,9 @@ describe('temporary files', () => {
     );
     // Dots inside a plain name cannot leave the directory: a typed "Quote..v2" still shares.
     const inner = await page.evaluate(() =>
-      window.harness.services.tempFiles.write('Quote..v2.xlsx', new Uint8Array([1])).then((file) => file.path),
+      window.harness.services.tempFiles
+        .write('Quote..v2.xlsx', new Uint8Array([1]))
+        .then((file) => file.path),
     );
     expect(inner).toBe('tmp/Quote..v2.xlsx');
   });

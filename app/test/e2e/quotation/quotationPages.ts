@@ -15,9 +15,15 @@ export async function openQuotationTab(page: Page): Promise<void> {
   await topPage(page).getByText('Total Amount:').waitFor();
 }
 
-/** Ionic's segment buttons take the pointer events of their inner button. */
+/** Shows a page of the quotation tab and waits until it is drawn (its list or its empty text). */
 export async function showSegment(page: Page, name: 'Product' | 'Area'): Promise<void> {
+  // Ionic's segment buttons take the pointer events of their inner button.
   await topPage(page).locator('ion-segment-button', { hasText: name }).click({ force: true });
+  const list = topPage(page).locator(name === 'Area' ? '.area-quotation-item' : '.quotation-line-list');
+  await list
+    .or(topPage(page).getByText(`Add ${name}`, { exact: true }))
+    .first()
+    .waitFor();
 }
 
 /** Chooses from the add sheet and waits for what the choice opens: the catalogue, or the area dialog. */
