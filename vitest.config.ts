@@ -29,6 +29,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           maxWorkers: 4,
+          // Each file drives its own Chromium and server: they run after the Node tests, four at a time.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

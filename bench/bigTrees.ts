@@ -143,7 +143,7 @@ export async function measureBigTrees(
     const groupLongestFrameMs = await longestFrameWhileScrolling(page);
     const tapMs = await tapToPicture(page);
     await openCatalogueLevel(page);
-    const catalogueTilesMs = await replyToTiles(page, PRODUCT_TILE, SIZE, 'get_groups_data.php?groupid=');
+    const catalogueTilesMs = await replyToTiles(page, PRODUCT_TILE, SIZE, 'get_groups_data.php?groupid=10');
     const catalogueLongestFrameMs = await longestFrameWhileScrolling(page);
     return {
       groupTilesMs: round(groupTilesMs),

@@ -3,6 +3,7 @@ import { platform } from '../platform/Platform';
 import { messageBarController } from './MessageBarController';
 
 /** Stateless helpers shared by the holders and the screens. */
+// biome-ignore lint/complexity/noStaticOnlyClass: one namespace of helpers, called as UtilityHelper.x everywhere
 export class UtilityHelper {
   /** One developer log line: key, " : ", message. */
   static showLog(message: string, key = 'Error'): void {

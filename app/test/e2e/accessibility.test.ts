@@ -113,9 +113,9 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.locator('ion-action-sheet').getByRole('button', { name: 'Add Product' }).click();
       await visible(page).getByText('Select Product Category').waitFor();
       await visible(page).getByRole('button', { name: 'Ground Floor', exact: true }).click();
+      await visible(page).getByRole('button', { name: 'Living Room', exact: true }).click();
       await visible(page).getByRole('tab').first().waitFor();
       expect(await seriousViolations(page)).toEqual([]);
-      await visible(page).getByRole('button', { name: 'Living Room', exact: true }).click();
       await visible(page).getByRole('button', { name: 'Reading Lamp', exact: true }).click();
       await page.getByRole('dialog').getByText('Price: 1850').waitFor();
     },

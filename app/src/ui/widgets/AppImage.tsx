@@ -31,7 +31,18 @@ export function AppImage({ imageUrl, fit = 'cover', size, alt = '' }: AppImagePr
       }}
     >
       {load === 'failed' ? (
-        <span style={{ color: AppColors.appRed600, textAlign: 'center' }}>Please upload image again!!</span>
+        // Large bold text keeps the theme's red readable on white.
+        <span
+          style={{
+            color: AppColors.appRed600,
+            textAlign: 'center',
+            fontSize: 19,
+            fontWeight: 700,
+            lineHeight: 1.2,
+          }}
+        >
+          Please upload image again!!
+        </span>
       ) : (
         <img
           src={imageUrl}

@@ -6,10 +6,13 @@ import './MessageBarHost.css';
 const SHOWN_MS = 4000;
 const SWIPE_DISMISS_PX = 60;
 
-/** Height of the visible page's bottom bar, which the message bar sits above, as on a phone. */
+/** How far the visible page's footer and bottom bar reach up: the message bar sits above them, as on a phone. */
 function bottomBarHeight(): number {
-  const bar = document.querySelector('.app-page:not(.app-page--covered) .tab-bottom-bar');
-  return bar ? bar.getBoundingClientRect().height : 0;
+  const bars = document.querySelectorAll(
+    '.app-page:not(.app-page--covered) :is(.tab-bottom-bar, ion-footer)',
+  );
+  const top = Math.min(window.innerHeight, ...[...bars].map((bar) => bar.getBoundingClientRect().top));
+  return window.innerHeight - top;
 }
 
 /** Draws the current message bar at the bottom of the screen; it leaves after 4 s or on a swipe. */

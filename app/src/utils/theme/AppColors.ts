@@ -22,6 +22,7 @@ const swatchAlpha: Record<number, number> = {
   900: 0xff,
 };
 
+// biome-ignore lint/complexity/noStaticOnlyClass: the colours are read as AppColors.x, as the theme table names them
 export class AppColors {
   static readonly _swatchColors: Record<number, string> = Object.fromEntries(
     Object.entries(swatchAlpha).map(([shade, alpha]) => [shade, argb(((alpha << 24) | 0x303f9f) >>> 0)]),

@@ -2,18 +2,9 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { CHANGE_PASSWORD } from '../support/signIn';
 
-/** The page the user sees: covered pages stay mounted but hidden. */
-export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
+export { longPress, messageBarText, topPage } from '../support/pages';
 
-/** A steady press on the middle of an element, long enough to count as a long press. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element to press is not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+import { longPress, topPage } from '../support/pages';
 
 /** Opens the details of a light tile on the shown page. */
 export async function openLightDetails(page: Page, name: string): Promise<void> {
@@ -29,13 +20,6 @@ export async function submitPassword(page: Page, action: string, password = CHAN
   const prompt = passwordPrompt(page);
   await prompt.getByRole('textbox', { name: 'Password' }).fill(password);
   await prompt.getByRole('button', { name: action, exact: true }).click();
-}
-
-/** The text of the red or green message bar once it shows. */
-export async function messageBarText(page: Page): Promise<string> {
-  const bar = page.locator('.message-bar');
-  await bar.waitFor();
-  return (await bar.textContent()) ?? '';
 }
 
 export const NEW_PICTURE = fileURLToPath(new URL('fixtures/new-picture.png', import.meta.url));

@@ -1,18 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 
-/** The page the user sees: covered pages stay mounted but hidden. */
-export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
+export { longPress, messageBarText, topPage } from '../support/pages';
 
-/** A steady press on the middle of an element, long enough to count as a long press. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element to press is not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+import { topPage } from '../support/pages';
 
 /** Taps a group tile of the shown page and waits for the page it opens, titled with the group's name. */
 export async function openGroup(page: Page, name: string): Promise<void> {
@@ -46,13 +37,6 @@ export async function lightStates(page: Page): Promise<Record<string, boolean>> 
       (await tile.getAttribute('aria-checked')) === 'true';
   }
   return states;
-}
-
-/** The text of the red or green message bar once it shows. */
-export async function messageBarText(page: Page): Promise<string> {
-  const bar = page.locator('.message-bar');
-  await bar.waitFor();
-  return (await bar.textContent()) ?? '';
 }
 
 export const SUNSET_900X600 = fileURLToPath(new URL('fixtures/sunset-900x600.jpg', import.meta.url));

@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-/** The page the user sees: covered navigator pages stay mounted but hidden. */
-export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
+export { longPress, topPage } from '../support/pages';
+
+import { topPage } from '../support/pages';
 
 /** The route name of the top page. */
 export const topRoute = (page: Page): Promise<string | null> => topPage(page).getAttribute('data-route');
@@ -74,15 +75,6 @@ export async function swipeToStart(page: Page, item: Locator): Promise<void> {
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
-}
-
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The item to press is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 /** The footer total of the top page. */

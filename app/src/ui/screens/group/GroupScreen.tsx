@@ -13,10 +13,9 @@ import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
+import { DirectoryTile } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
-import { GroupItem } from '../../widgets/GroupItem';
-import { LightItem } from '../../widgets/LightItem';
 import { showFailureMessage } from '../../widgets/showFailureMessage';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 
@@ -82,24 +81,14 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
       return UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound);
     return (
       <AppTileGrid>
-        {directoryList.map((entry) =>
-          entry.isGroup ? (
-            <GroupItem
-              key={`group-${entry.groupid}`}
-              group={entry}
-              onTap={() => void openSubGroup(entry)}
-              onLongPress={() =>
-                AppEditDeleteDialog.show({
-                  popupType: PopupType.edit,
-                  groupData: entry,
-                  onSuccess: onGroupChange,
-                })
-              }
-            />
-          ) : (
-            <LightItem key={`light-${entry.endpointid}`} endpoint={entry} onChanged={onGroupChange} />
-          ),
-        )}
+        {directoryList.map((entry) => (
+          <DirectoryTile
+            key={entry.isGroup ? `group-${entry.groupid}` : `light-${entry.endpointid}`}
+            entry={entry}
+            onOpenGroup={(group) => void openSubGroup(group)}
+            onChanged={onGroupChange}
+          />
+        ))}
       </AppTileGrid>
     );
   };

@@ -1,0 +1,21 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The page the user sees: covered navigator pages stay mounted but hidden. */
+export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
+
+/** A steady press on the middle of an element, long enough to count as a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to press is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** The text of the red or green message bar once it shows. */
+export async function messageBarText(page: Page): Promise<string> {
+  const bar = page.locator('.message-bar');
+  await bar.waitFor();
+  return (await bar.textContent()) ?? '';
+}
