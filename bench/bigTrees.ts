@@ -86,25 +86,33 @@ async function longestFrameWhileScrolling(page: Page): Promise<number> {
   });
 }
 
-/** The first tile's time from a tap to its "on" picture shown and painted. */
+/** The first tile's time from the finger touching it to its "on" picture shown and painted. */
 async function tapToPicture(page: Page): Promise<number> {
   const tile = page.locator(LIGHT_TILE).first();
   await tile.scrollIntoViewIfNeeded();
-  const started = await page.evaluate(() => performance.now());
+  // The touch's own time stamp, so that the driver's checks before the tap are not counted.
+  await page.evaluate((selector) => {
+    const element = document.querySelector(selector) as HTMLElement & { touchedAt?: number };
+    element.addEventListener(
+      'pointerdown',
+      (event) => {
+        element.touchedAt = event.timeStamp;
+      },
+      { once: true },
+    );
+  }, LIGHT_TILE);
   await tile.tap();
-  return page.evaluate(
-    async ({ selector, started }) => {
-      const picture = document.querySelector(`${selector} [data-picture="on"]`) as HTMLElement;
-      const deadline = performance.now() + 10_000;
-      while (getComputedStyle(picture).opacity !== '1') {
-        if (performance.now() > deadline) throw new Error('The picture never changed');
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
+  return page.evaluate(async (selector) => {
+    const element = document.querySelector(selector) as HTMLElement & { touchedAt?: number };
+    const picture = element.querySelector('[data-picture="on"]') as HTMLElement;
+    const deadline = performance.now() + 10_000;
+    while (getComputedStyle(picture).opacity !== '1' || element.touchedAt === undefined) {
+      if (performance.now() > deadline) throw new Error('The picture never changed');
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      return performance.now() - started;
-    },
-    { selector: LIGHT_TILE, started },
-  );
+    }
+    const shown = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    return shown - element.touchedAt;
+  }, LIGHT_TILE);
 }
 
 /** A home of 500 lights and a catalogue level of 500 products, from a scripted server. */

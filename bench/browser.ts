@@ -19,12 +19,23 @@ export async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
+// tsx keeps function names with a helper that the page does not have, so functions handed to
+// page.evaluate would fail on it; and the figures read the timing of more than the default 250 requests.
+const benchInitScript = {
+  content: 'globalThis.__name = (target) => target; performance.setResourceTimingBufferSize(100000);',
+};
+
 export async function phonePage(
   browser: Browser,
   baseURL: string,
   options: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  if (options.serviceWorkers !== 'allow') return newPhonePage(browser, baseURL);
+  if (options.serviceWorkers !== 'allow') {
+    const phone = await newPhonePage(browser, baseURL);
+    await phone.context.addInitScript(benchInitScript);
+    await phone.page.addInitScript(benchInitScript);
+    return phone;
+  }
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -32,5 +43,6 @@ export async function phonePage(
     hasTouch: true,
     serviceWorkers: 'allow',
   });
+  await context.addInitScript(benchInitScript);
   return { context, page: await context.newPage() };
 }

@@ -7,6 +7,8 @@ export interface LighthouseScores {
   accessibility: number;
   bestPractices: number;
   seo: number;
+  /** The audits of the four categories that did not pass, for the reader of the figures. */
+  failing: string[];
 }
 
 /** A mobile Lighthouse run (its default phone and network) on one address. */
@@ -32,7 +34,14 @@ export async function runLighthouse(url: string): Promise<LighthouseScores> {
     });
     const categories = result?.lhr.categories;
     const score = (key: string) => Math.round((categories?.[key]?.score ?? 0) * 100);
+    const audits = result?.lhr.audits ?? {};
+    const failing = Object.values(categories ?? {}).flatMap((category) =>
+      category.auditRefs
+        .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 0.9)
+        .map((ref) => `${category.id}: ${ref.id}`),
+    );
     return {
+      failing,
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),

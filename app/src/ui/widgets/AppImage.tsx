@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { AppColors } from '../../utils/theme/AppColors';
+import './AppImage.css';
 
 export type ImageFit = 'fill' | 'cover' | 'contain';
 
@@ -60,11 +60,8 @@ export function AppImage({ imageUrl, fit = 'cover', size, alt = '' }: AppImagePr
         />
       )}
       {load === 'loading' && (
-        <IonSpinner
-          name="circular"
-          aria-label="Loading picture"
-          style={{ position: 'absolute', width: 20, height: 20, color: AppColors.appAboveActionBarColor }}
-        />
+        // A plain CSS ring, not a spinner component: a grid of lights shows hundreds of them at once.
+        <span className="app-image__spinner" role="progressbar" aria-label="Loading picture" />
       )}
     </div>
   );
