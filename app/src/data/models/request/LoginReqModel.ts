@@ -1,0 +1,13 @@
+import type { WireMap } from '../../../services/api/WireValue';
+
+/** The sign-in form. */
+export class LoginReqModel {
+  constructor(
+    readonly username: string,
+    readonly password: string,
+  ) {}
+
+  toMap(): WireMap {
+    return { username: this.username, password: this.password };
+  }
+}

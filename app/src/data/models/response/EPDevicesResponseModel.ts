@@ -1,0 +1,9 @@
+import type { JsonObject } from '../JsonReader';
+import { DirectoryResponseModel } from './DirectoryResponseModel';
+
+/** The endpoints of one megaswitch, in server order; absent when the reply has no "data". */
+export class EPDevicesResponseModel extends DirectoryResponseModel {
+  static override fromJson(json: JsonObject): EPDevicesResponseModel {
+    return new EPDevicesResponseModel().readDirectoryList(json);
+  }
+}
