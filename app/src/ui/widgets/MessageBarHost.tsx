@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../providers/useListenable';
 import { messageBarController } from '../../utils/MessageBarController';
 import './MessageBarHost.css';
@@ -21,7 +21,8 @@ export function MessageBarHost() {
   const startX = useRef<number | null>(null);
   const [bottom, setBottom] = useState(0);
 
-  useEffect(() => {
+  // Before the first paint, so the bar never shows over the footer for a frame.
+  useLayoutEffect(() => {
     if (current) setBottom(bottomBarHeight());
   }, [current]);
 
