@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage } from '../support/chromium';
 import { signIn } from '../support/signIn';
 import {
   chooseFromAddSheet,
@@ -12,10 +11,15 @@ import {
   topPage,
   topRoute,
 } from './quotationPages';
-import { category, gate, listReply, product, quotationScript, requestsTo } from './quotationServer';
-
-let browser: Browser;
-let server: ScriptedServer;
+import {
+  category,
+  gate,
+  listReply,
+  product,
+  quotationScript,
+  requestsTo,
+  scriptedQuotationSession,
+} from './quotationServer';
 
 const priced = [
   product('1', 'Whole', { price: '1200' }),
@@ -32,22 +36,10 @@ const catalogue = {
   '22': [product('8', 'Cove Strip')],
 };
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([
-    launchBrowser(),
-    startScriptedServer(quotationScript({ catalogue })),
-  ]);
-});
-
-beforeEach(() => server.setScript(quotationScript({ catalogue })));
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = scriptedQuotationSession(() => quotationScript({ catalogue }));
 
 async function openCatalogue(): Promise<Page> {
-  const { page } = await newPhonePage(browser, server.url);
+  const { page } = await newPhonePage(session.browser, session.server.url);
   await signIn(page);
   await openQuotationTab(page);
   await chooseFromAddSheet(page, 'Add Product');
@@ -60,7 +52,7 @@ async function sentLines(page: Page): Promise<{ ProductName: string; Price: numb
   await dialog(page).getByLabel('Excel Name').fill('Lines');
   await dialog(page).getByRole('button', { name: 'Generate' }).click();
   await expect.poll(() => dialog(page).count()).toBe(0);
-  const body = JSON.parse(requestsTo(server.requests, 'generate_quote.php').at(-1)?.body ?? '{}');
+  const body = JSON.parse(requestsTo(session.server.requests, 'generate_quote.php').at(-1)?.body ?? '{}');
   return body.Data.flatMap((area: { Area: unknown[] }) => area.Area);
 }
 
@@ -116,7 +108,7 @@ describe('the product catalogue', () => {
     ).toBe('1');
     await lit.click();
     await dialog(page).getByRole('button', { name: 'No' }).click();
-    expect(server.requests.some((request) => request.path.includes('control'))).toBe(false);
+    expect(session.server.requests.some((request) => request.path.includes('control'))).toBe(false);
 
     // A category whose children are products only: shown as tiles a level up, without tabs a level down.
     await tapTile(page, 'Lamps');
@@ -129,7 +121,7 @@ describe('the product catalogue', () => {
   it('drops the products of a tab that is no longer selected', async () => {
     const page = await openCatalogue();
     const lamps = gate();
-    server.setScript(
+    session.server.setScript(
       quotationScript({
         catalogue: {
           ...catalogue,
@@ -152,7 +144,7 @@ describe('the product catalogue', () => {
     await topPage(page).getByRole('button', { name: 'Cove Strip' }).waitFor();
     lamps.open();
     await expect
-      .poll(() => requestsTo(server.requests, 'get_groups_data.php').at(-1)?.query.get('groupid'))
+      .poll(() => requestsTo(session.server.requests, 'get_groups_data.php').at(-1)?.query.get('groupid'))
       .toBe('21');
     await page.waitForTimeout(300);
     expect(await topPage(page).getByRole('button', { name: 'Desk Lamp' }).count()).toBe(0);
@@ -181,7 +173,7 @@ describe('the product catalogue', () => {
 
   it('a failed load shows the server message', async () => {
     const page = await openCatalogue();
-    server.setScript(
+    session.server.setScript(
       quotationScript({
         catalogue: {
           ...catalogue,

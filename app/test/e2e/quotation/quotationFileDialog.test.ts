@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage } from '../support/chromium';
 import { signIn } from '../support/signIn';
 import {
   chooseFromAddSheet,
@@ -11,30 +10,15 @@ import {
   tapTile,
   topPage,
 } from './quotationPages';
-import { gate, product, quotationScript, requestsTo } from './quotationServer';
-
-let browser: Browser;
-let server: ScriptedServer;
+import { gate, product, quotationScript, requestsTo, scriptedQuotationSession } from './quotationServer';
 
 const catalogue = { '10': [product('1', 'Spot Light', { price: '250' })] };
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([
-    launchBrowser(),
-    startScriptedServer(quotationScript({ catalogue })),
-  ]);
-});
-
-beforeEach(() => server.setScript(quotationScript({ catalogue })));
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = scriptedQuotationSession(() => quotationScript({ catalogue }));
 
 /** Signed in, with one loose line in the quotation and the file dialog open. */
 async function openFileDialog(): Promise<Page> {
-  const { page } = await newPhonePage(browser, server.url);
+  const { page } = await newPhonePage(session.browser, session.server.url);
   await signIn(page);
   await openQuotationTab(page);
   await chooseFromAddSheet(page, 'Add Product');
@@ -45,7 +29,7 @@ async function openFileDialog(): Promise<Page> {
   return page;
 }
 
-const generateRequests = () => requestsTo(server.requests, 'generate_quote.php');
+const generateRequests = () => requestsTo(session.server.requests, 'generate_quote.php');
 const generateButton = (page: Page) => dialog(page).getByRole('button', { name: 'Generate' });
 /** The button's colour: dark grey at 40 % while it cannot be pressed. */
 const generateColour = (page: Page) =>
@@ -138,7 +122,7 @@ describe('the quotation file dialog', () => {
   it('blocks the whole dialog while generating; a refused generation leaves it open and filled', async () => {
     const page = await openFileDialog();
     const held = gate();
-    server.setScript(
+    session.server.setScript(
       quotationScript({
         catalogue,
         generate: async () => {
@@ -162,7 +146,7 @@ describe('the quotation file dialog', () => {
 
   it('a generated file that cannot be downloaded shows a message and closes the dialog', async () => {
     const page = await openFileDialog();
-    server.setScript(
+    session.server.setScript(
       quotationScript({
         catalogue,
         download: () => ({ status: 404, body: 'This quotation file is no longer kept.' }),

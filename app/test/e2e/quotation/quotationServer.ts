@@ -1,5 +1,14 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { DirectoryFields } from '../../../src/data/models/response/Directory';
-import type { RecordedRequest, Script, ScriptedReply } from '../support/scriptedServer';
+import { launchBrowser } from '../support/chromium';
+import {
+  type RecordedRequest,
+  type Script,
+  type ScriptedReply,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../support/scriptedServer';
 
 type Reply = ScriptedReply | Promise<ScriptedReply>;
 
@@ -105,4 +114,18 @@ export function gate(): { opened: Promise<void>; open: () => void } {
     open = resolve;
   });
   return { opened, open };
+}
+
+/** The browser and the scripted server of one test file; each test starts from a fresh script. */
+export function scriptedQuotationSession(script: () => Script): { browser: Browser; server: ScriptedServer } {
+  const session = {} as { browser: Browser; server: ScriptedServer };
+  beforeAll(async () => {
+    [session.browser, session.server] = await Promise.all([launchBrowser(), startScriptedServer(script())]);
+  });
+  beforeEach(() => session.server.setScript(script()));
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+  });
+  return session;
 }
