@@ -19,7 +19,7 @@ export interface QuotationFigures {
 const AREA_SIZE = 50;
 
 /** A quotation of `lines` lines, fifty to an area, built through the holder as the screens do. */
-function quotationOf(lines: number): QuotationProvider {
+export function quotationOf(lines: number): QuotationProvider {
   const provider = new QuotationProvider();
   for (let start = 0; start < lines; start += AREA_SIZE) {
     const area = new AreaModel({

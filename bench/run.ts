@@ -15,6 +15,7 @@ import { measureQuotationExchange } from './quotationExchange';
 import { measureServerLoad } from './serverLoad';
 import { startServerProcess } from './serverProcess';
 import { measureStartup } from './startup';
+import { measureSwitchDuringWork } from './switchDuringWork';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'app', 'dist');
@@ -84,16 +85,18 @@ async function main() {
   const server = await startServerProcess();
   try {
     const load = await step('serverLoad', () => measureServerLoad(server));
-    row(
-      'get_groups_data: requests/s, p99',
-      `${load.listing.requestsPerSecond}/s, ${load.listing.p99Ms} ms`,
-      `${load.listing.errors} errors`,
-    );
-    row(
-      'switch a light: requests/s, p99',
-      `${load.switching.requestsPerSecond}/s, ${load.switching.p99Ms} ms`,
-      `${load.switching.errors} errors`,
-    );
+    for (const [name, figures] of [
+      ['get_groups_data', load.listing],
+      ['switch a light', load.switching],
+    ] as const) {
+      for (const figure of figures) {
+        row(
+          `${name}, ${figure.connections} connections: requests/s, p99`,
+          `${figure.requestsPerSecond}/s, ${figure.p99Ms} ms`,
+          `${figure.errors} errors`,
+        );
+      }
+    }
     const quotes = await step('quotation', () => measureQuotationExchange(server, [50, 500, 5000]));
     for (const quote of quotes) {
       row(
@@ -105,6 +108,14 @@ async function main() {
         `quotation of ${quote.lines} lines: upload`,
         ms(quote.uploadMs),
         `server peak +${quote.uploadPeakMb} MB`,
+      );
+    }
+    const waits = await step('switchDuringWork', () => measureSwitchDuringWork(server));
+    for (const wait of waits) {
+      row(
+        `light switch while the server is busy (${wait.work}): median, longest`,
+        `${ms(wait.medianMs)}, ${ms(wait.longestMs)}`,
+        `${wait.switches} switches in ${ms(wait.workMs)}; 16.7 ms is one frame`,
       );
     }
   } finally {

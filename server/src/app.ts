@@ -2,8 +2,14 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { defaultStaticDir, type ServerOptions } from './config.js';
+import {
+  defaultBodyLimits,
+  defaultStaticDir,
+  defaultStoredQuoteBytes,
+  type ServerOptions,
+} from './config.js';
 import appStatic from './plugins/app-static.js';
+import bodyGuard from './plugins/body-guard.js';
 import credentials from './plugins/credentials.js';
 import database from './plugins/database.js';
 import demoInstallation from './plugins/demo-installation.js';
@@ -12,6 +18,8 @@ import pictures from './plugins/pictures.js';
 import publicBase from './plugins/public-base.js';
 import quoteFiles from './plugins/quote-files.js';
 import rateLimit from './plugins/rate-limit.js';
+import requestOrigin from './plugins/request-origin.js';
+import securityHeaders from './plugins/security-headers.js';
 import { deviceRoutes } from './routes/devices/device-routes.js';
 import { directoryRoutes } from './routes/directory/directory-routes.js';
 import { groupRoutes } from './routes/groups/group-routes.js';
@@ -25,9 +33,14 @@ export type { ServerOptions } from './config.js';
 export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const staticDir = options.staticDir ?? defaultStaticDir;
   const hasApp = existsSync(join(staticDir, 'index.html'));
+  const bodyLimits = { ...defaultBodyLimits, ...options.bodyLimits };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // A body that stalls or trickles is closed instead of holding its memory for good.
+    requestTimeout: bodyLimits.requestMs,
+    connectionTimeout: bodyLimits.idleMs,
+    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(100, bodyLimits.requestMs / 4)) },
     ajv: {
       // Unknown fields are refused rather than dropped, and nothing is coerced: form values are all texts.
       customOptions: {
@@ -41,6 +54,12 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   });
 
   await app.register(errors, { appIndex: hasApp });
+  await app.register(securityHeaders, { staticDir, publicUrl: options.publicUrl });
+  await app.register(requestOrigin, {
+    publicUrl: options.publicUrl,
+    allowedHosts: options.allowedHosts ?? [],
+    allowedOrigins: options.allowedOrigins ?? [],
+  });
   await app.register(formbody);
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });
@@ -52,7 +71,11 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     demoPassword: options.demoPassword,
     changePassword: options.changePassword,
   });
-  await app.register(quoteFiles, { dataDir: options.dataDir });
+  await app.register(bodyGuard, { limits: bodyLimits });
+  await app.register(quoteFiles, {
+    dataDir: options.dataDir,
+    maxBytes: options.storedQuoteBytes ?? defaultStoredQuoteBytes,
+  });
 
   await app.register(
     async (api) => {

@@ -2,11 +2,26 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface RateLimitOptions {
-  /** Sign-in or change attempts one client may make per minute. */
+  /** Sign-in or change attempts one address may make per minute. */
   attemptsPerMinute: number;
-  /** Wrong passwords one client may send per window before it is locked out for the rest of it. */
-  failuresPerWindow: number;
-  failureWindowMs: number;
+  /** Wrong passwords for one user from one address before each further one makes it wait. */
+  freeFailures: number;
+  /** The first wait; it doubles with each further wrong password, up to the longest. */
+  firstBackoffMs: number;
+  longestBackoffMs: number;
+  /** Wrong passwords are forgotten after this long without one. */
+  failureMemoryMs: number;
+  /** Quotation files one address may have generated per minute. */
+  generationsPerMinute: number;
+}
+
+export interface BodyLimits {
+  /** The whole request, body included, must arrive within this time. */
+  requestMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  idleMs: number;
+  /** Bodies over 1 MB (pictures, spreadsheets) taken in at once; more wait for a 503 to pass. */
+  concurrentLargeBodies: number;
 }
 
 export interface ServerOptions {
@@ -21,6 +36,13 @@ export interface ServerOptions {
   changePassword: string;
   logger?: boolean;
   rateLimits?: Partial<RateLimitOptions>;
+  /** Generated quotation files kept at most, in bytes, all together; the oldest go first. */
+  storedQuoteBytes?: number;
+  bodyLimits?: Partial<BodyLimits>;
+  /** Host names the server answers to besides localhost, its own addresses and PUBLIC_URL's host. */
+  allowedHosts?: string[];
+  /** Origins whose pages may change things, besides the server's own and the native shells'. */
+  allowedOrigins?: string[];
 }
 
 export const defaultSettings = {
@@ -33,9 +55,20 @@ export const defaultSettings = {
 
 export const defaultRateLimits: RateLimitOptions = {
   attemptsPerMinute: 60,
-  failuresPerWindow: 10,
-  failureWindowMs: 15 * 60_000,
+  freeFailures: 5,
+  firstBackoffMs: 2_000,
+  longestBackoffMs: 60_000,
+  failureMemoryMs: 15 * 60_000,
+  generationsPerMinute: 20,
 };
+
+export const defaultBodyLimits: BodyLimits = {
+  requestMs: 120_000,
+  idleMs: 30_000,
+  concurrentLargeBodies: 8,
+};
+
+export const defaultStoredQuoteBytes = 256 * 1024 * 1024;
 
 export const defaultStaticDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../app/dist');
 
@@ -68,6 +101,41 @@ function parsePublicUrl(value: string | undefined): string | undefined {
   return text.replace(/\/+$/, '');
 }
 
+/** A comma-separated list; blanks around items are dropped. */
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function parseHosts(value: string | undefined): string[] {
+  return list(value).map((host) => {
+    if (!/^[A-Za-z0-9.-]+$|^\[?[0-9A-Fa-f:.]+\]?$/.test(host)) {
+      throw new Error(`ALLOWED_HOSTS must list host names without scheme or port, not "${host}".`);
+    }
+    return host.replace(/^\[|\]$/g, '').toLowerCase();
+  });
+}
+
+function parseOrigins(value: string | undefined): string[] {
+  return list(value).map((text) => {
+    let origin: string | undefined;
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      origin = undefined;
+    }
+    // Native shells have origins such as capacitor://localhost, which URL calls opaque.
+    const custom = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(text) ? text.toLowerCase() : undefined;
+    const result = origin !== undefined && origin !== 'null' ? origin : custom;
+    if (result === undefined || text.replace(/\/+$/, '').toLowerCase() !== result) {
+      throw new Error(`ALLOWED_ORIGINS must list origins such as https://example.com, not "${text}".`);
+    }
+    return result;
+  });
+}
+
 function password(name: string, value: string | undefined, fallback: string): string {
   const text = nonEmpty(value) ?? fallback;
   // The app refuses to send passwords shorter than 4 characters, so a shorter one could never be typed.
@@ -80,7 +148,7 @@ function password(name: string, value: string | undefined, fallback: string): st
  * PORT (8080), HOST (0.0.0.0), DATA_DIR (./data, relative to the working directory),
  * PUBLIC_URL (unset: addresses are built from the address the server listens on),
  * STATIC_DIR (<repo>/app/dist), DEMO_USERNAME (demo), DEMO_PASSWORD (demo1234),
- * CHANGE_PASSWORD (admin1234).
+ * CHANGE_PASSWORD (admin1234), ALLOWED_HOSTS and ALLOWED_ORIGINS (comma-separated, empty).
  */
 export function loadConfig(
   env: NodeJS.ProcessEnv = process.env,
@@ -95,5 +163,7 @@ export function loadConfig(
     demoPassword: password('DEMO_PASSWORD', env.DEMO_PASSWORD, defaultSettings.demoPassword),
     changePassword: password('CHANGE_PASSWORD', env.CHANGE_PASSWORD, defaultSettings.changePassword),
     logger: env.LOG_LEVEL !== 'silent',
+    allowedHosts: parseHosts(env.ALLOWED_HOSTS),
+    allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
   };
 }

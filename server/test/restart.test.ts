@@ -24,6 +24,7 @@ describe('restart', () => {
     });
     const [pendant] = await first.children('15');
     await first.postForm(pendant.ip, { state: '1', endpointid: '105' });
+    const stored = Buffer.from(await (await fetch(`${first.url}/app${pendant.onimage}`)).arrayBuffer());
     const before = await first.snapshot();
     await first.server.close();
 
@@ -36,7 +37,7 @@ describe('restart', () => {
     const [light] = await second.children('15');
     expect(light).toMatchObject({ endpointid: '105', state: true });
     const picture = await fetch(`${second.url}/app${light.onimage}`);
-    expect(Buffer.from(await picture.arrayBuffer()).equals(jpegPhoto)).toBe(true);
+    expect(Buffer.from(await picture.arrayBuffer()).equals(stored)).toBe(true);
   });
 
   it('takes a new change password or demo password from the settings at start', async () => {

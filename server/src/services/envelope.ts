@@ -23,3 +23,16 @@ export function errorBody(statusCode: number, message: string): Envelope & { cod
 export class Refusal extends Error {
   override readonly name = 'Refusal';
 }
+
+/** A request declined with a status of its own (too many, too slow, not from here); answered as `errorBody`. */
+export class StatusRefusal extends Error {
+  override readonly name = 'StatusRefusal';
+
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}

@@ -38,17 +38,22 @@ describe('sign-in', () => {
     expect(reply.body).toMatchObject({ hasError: false, username: 'installer', groupid: '10' });
   });
 
-  it('locks a client out after too many wrong passwords, even for the right one', async () => {
-    const client = await build({ rateLimits: { failuresPerWindow: 3 } });
+  it('makes a client wait after a few wrong passwords, then lets the right one in', async () => {
+    const client = await build({ rateLimits: { freeFailures: 3, firstBackoffMs: 400 } });
     for (let i = 0; i < 3; i++) {
       expect((await client.postForm('/login.php', { ...demo, password: 'wrong-one' })).body.hasError).toBe(
         true,
       );
     }
-    const locked = await client.postForm('/login.php', demo);
-    expect(locked.status).toBe(429);
-    expect(locked.body).toMatchObject({ hasError: true, code: '429' });
-    expect(locked.body.message).toMatch(/^Too many attempts\. Please try again in \d+ minutes\.$/);
+    const waiting = await client.postForm('/login.php', demo);
+    expect(waiting.status).toBe(429);
+    expect(waiting.body).toMatchObject({
+      hasError: true,
+      code: '429',
+      message: 'Too many attempts. Please try again in 1 second.',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect((await client.postForm('/login.php', demo)).body).toMatchObject({ hasError: false });
   });
 
   it('limits how often a client may try at all', async () => {

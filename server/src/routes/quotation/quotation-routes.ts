@@ -59,7 +59,12 @@ export async function quotationRoutes(app: FastifyInstance) {
 
   app.post<{ Body: QuoteRequest }>(
     '/generate_quote.php',
-    { schema: generateSchema, bodyLimit: generateBodyLimit, config: capitalised },
+    {
+      schema: generateSchema,
+      bodyLimit: generateBodyLimit,
+      config: capitalised,
+      preHandler: app.limitGeneration,
+    },
     async (request) => {
       const body = request.body;
       const fileName = body.FileName.trim();
