@@ -40,7 +40,11 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     // A body that stalls or trickles is closed instead of holding its memory for good.
     requestTimeout: bodyLimits.requestMs,
     connectionTimeout: bodyLimits.idleMs,
-    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(100, bodyLimits.requestMs / 4)) },
+    http: {
+      // Node skips the request time while the header time is the longer one.
+      headersTimeout: Math.min(60_000, bodyLimits.requestMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, bodyLimits.requestMs / 4)),
+    },
     ajv: {
       // Unknown fields are refused rather than dropped, and nothing is coerced: form values are all texts.
       customOptions: {

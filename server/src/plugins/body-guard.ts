@@ -105,13 +105,15 @@ async function bodyGuard(app: FastifyInstance, options: { limits: BodyLimits }) 
 
   app.decorate(
     'checkPasswordFirst',
-    async (request: FastifyRequest, _reply: FastifyReply, payload: NodeJS.ReadableStream) => {
+    async (request: FastifyRequest, reply: FastifyReply, payload: NodeJS.ReadableStream) => {
       if (!request.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) return payload;
       const gate = new PasswordGate(async (password) => {
         if (!(await app.isChangePassword(request, password))) {
           throw new Refusal('The password is not correct. Nothing was changed.');
         }
       });
+      // The rest of a refused body is not worth reading: the connection closes after the reply.
+      gate.once('error', () => reply.header('connection', 'close'));
       return payload.pipe(gate);
     },
   );

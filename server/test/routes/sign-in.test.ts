@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { build, demo } from '../helper.js';
+import { build, buildInjectable, demo, injectForm } from '../helper.js';
 
 describe('sign-in', () => {
   it('answers the demo user with the name, the password sent and the home group', async () => {
@@ -61,5 +61,37 @@ describe('sign-in', () => {
     expect((await client.postForm('/login.php', demo)).status).toBe(200);
     expect((await client.postForm('/login.php', demo)).status).toBe(200);
     expect((await client.postForm('/login.php', demo)).status).toBe(429);
+  });
+});
+
+describe('wrong passwords', () => {
+  it.each([
+    [
+      'sign-in',
+      '/login.php',
+      { ...demo, password: 'wrong-one' },
+      'The user name or password is not correct.',
+    ],
+    [
+      'change',
+      '/delete_ep_data.php',
+      { endpointid: '106', password: 'wrong-one' },
+      'The password is not correct. Nothing was changed.',
+    ],
+  ])('a burst of wrong %s passwords is counted before any is checked', async (_, path, fields, message) => {
+    const client = await build({ rateLimits: { freeFailures: 5 } });
+    const replies = await Promise.all(Array.from({ length: 30 }, () => client.postForm(path, fields)));
+    const checked = replies.filter((reply) => reply.status === 200);
+    expect(checked.length).toBe(5);
+    for (const reply of checked) expect(reply.body.message).toBe(message);
+    expect(replies.filter((reply) => reply.status === 429).length).toBe(25);
+  });
+
+  it("another address's wrong passwords do not keep the user out of their own phone", async () => {
+    const app = await buildInjectable({ rateLimits: { freeFailures: 3 } });
+    for (let i = 0; i < 10; i++)
+      await injectForm(app, '/login.php', { ...demo, password: 'guess' }, '10.0.0.66');
+    expect((await injectForm(app, '/login.php', demo, '10.0.0.66')).status).toBe(429);
+    expect((await injectForm(app, '/login.php', demo, '10.0.0.5')).body).toMatchObject({ hasError: false });
   });
 });
