@@ -1,5 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './app.js';
@@ -12,8 +12,22 @@ export interface StartedServer {
   close(): Promise<void>;
 }
 
-/** Starts a server on 127.0.0.1 and a free port, on a fresh temporary data folder unless one is given. */
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<StartedServer> {
+/** A port nothing listens on now, for a server whose PUBLIC_URL must name its port before it starts. */
+export const freePort = (): Promise<number> =>
+  new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+
+/**
+ * Starts a server on 127.0.0.1 and a free port (or the given one), on a fresh temporary data folder
+ * unless one is given.
+ */
+export async function startServer(options: Partial<ServerOptions> = {}, port = 0): Promise<StartedServer> {
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'orvane-server-')));
   const app = await buildApp({
@@ -25,14 +39,14 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     dataDir,
   });
   try {
-    await app.listen({ host: '127.0.0.1', port: 0 });
+    await app.listen({ host: '127.0.0.1', port });
   } catch (error) {
     await app.close();
     throw error;
   }
-  const { port } = app.server.address() as AddressInfo;
+  const listening = (app.server.address() as AddressInfo).port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${listening}`,
     dataDir,
     async close() {
       await app.close();

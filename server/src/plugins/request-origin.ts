@@ -31,9 +31,9 @@ function hostOf(authority: string): string | undefined {
   }
 }
 
-function originOf(address: string): string | undefined {
+function urlOf(address: string): URL | undefined {
   try {
-    return new URL(address).origin;
+    return new URL(address);
   } catch {
     return undefined;
   }
@@ -45,7 +45,7 @@ function originOf(address: string): string | undefined {
  * apps, scripts) are not affected by the second rule.
  */
 async function requestOrigin(app: FastifyInstance, options: OriginOptions) {
-  const publicOrigin = options.publicUrl && originOf(options.publicUrl);
+  const publicOrigin = options.publicUrl && urlOf(options.publicUrl)?.origin;
   const configured = new Set([
     ...options.allowedHosts,
     ...(options.publicUrl ? [hostOf(new URL(options.publicUrl).host) ?? ''] : []),
@@ -74,10 +74,17 @@ async function requestOrigin(app: FastifyInstance, options: OriginOptions) {
     }
     const origin = request.headers.origin;
     if (origin === undefined || !changingMethods.has(request.method)) return;
-    const own = authority ? originOf(`${request.protocol}://${authority}`) : undefined;
-    if (origin !== own && !allowedOrigins.has(origin.toLowerCase())) {
-      throw new StatusRefusal(403, 'Changes are not taken from pages of another site.');
-    }
+    if (allowedOrigins.has(origin.toLowerCase())) return;
+    // This server's own pages, under any of its names: same scheme and port as this request.
+    const page = urlOf(origin);
+    const own = authority ? urlOf(`${request.protocol}://${authority}`) : undefined;
+    const fromOwnPage =
+      page !== undefined &&
+      own !== undefined &&
+      page.protocol === own.protocol &&
+      page.port === own.port &&
+      isKnownHost(page.hostname.replace(/^\[|\]$/g, ''));
+    if (!fromOwnPage) throw new StatusRefusal(403, 'Changes are not taken from pages of another site.');
   });
 }
 

@@ -42,4 +42,29 @@ describe('serving the app', () => {
     expect(page.contentType).toMatch(/^application\/json/);
     expect((await client.get('/get_mg_data.php')).body.hasError).toBe(false);
   });
+
+  it('sends the app with a policy of its own bundles only, no framing, no sniffing and no referrer', async () => {
+    const staticDir = await builtApp();
+    await writeFile(join(staticDir, 'config.json'), '{"serverBaseUrl": "https://home.example.net:8443/app"}');
+    const client = await build({ staticDir, publicUrl: 'http://192.168.1.20:8080' });
+    for (const path of ['/', '/assets/index-Dq3xY7aB.js', '/app/get_mg_data.php']) {
+      const reply = await fetch(`${client.url}${path}`);
+      expect(reply.headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(reply.headers.get('referrer-policy'), path).toBe('no-referrer');
+      const policy = Object.fromEntries(
+        (reply.headers.get('content-security-policy') ?? '').split('; ').map((directive) => {
+          const [name, ...values] = directive.split(' ');
+          return [name, values.join(' ')];
+        }),
+      );
+      expect(policy, path).toMatchObject({
+        'default-src': "'self'",
+        'script-src': "'self'",
+        'img-src': "'self' data: blob: https://home.example.net:8443 http://192.168.1.20:8080",
+        'connect-src': "'self' http: https:",
+        'frame-ancestors': "'none'",
+        'object-src': "'none'",
+      });
+    }
+  });
 });

@@ -18,6 +18,7 @@ describe('who may ask', () => {
   it.each([
     ['no Origin, as the phone apps send', {}, 200],
     ["the server's own origin", { origin: 'http://localhost' }, 200],
+    ["the server's page under another of its names", { origin: 'http://127.0.0.1' }, 200],
     ["the iOS shell's origin", { origin: 'capacitor://localhost' }, 200],
     ["the Android shell's origin", { origin: 'https://localhost' }, 200],
     ['an origin of ALLOWED_ORIGINS', { origin: 'https://installer.example.net' }, 200],
