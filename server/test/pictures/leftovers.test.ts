@@ -14,6 +14,18 @@ const tinted = (red: number) =>
     .png()
     .toBuffer();
 
+/** A photo-sized picture of noise: it takes the server a while to check and store. */
+const noise = (seed: number) => {
+  const pixels = Buffer.alloc(900 * 900 * 3);
+  for (let i = 0, x = seed; i < pixels.length; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    pixels[i] = x >>> 24;
+  }
+  return sharp(pixels, { raw: { width: 900, height: 900, channels: 3 } })
+    .png()
+    .toBuffer();
+};
+
 describe('left-over files', () => {
   it('removes at start what a kill left behind, and keeps every picture shown', async () => {
     const dataDir = await mkdtemp(join(tmpdir(), 'orvane-leftovers-'));
@@ -41,12 +53,14 @@ describe('left-over files', () => {
   it('keeps only the picture a group shows after updates that race', async () => {
     const client = await build();
     const replies = await Promise.all(
-      [60, 120, 180, 240].map(async (red) =>
-        client.postForm('/update_group_data.php', {
-          groupid: '15',
-          password: changePassword,
-          groupimage: asPicture(await tinted(red)),
-        }),
+      await Promise.all([1, 2, 3, 4, 5].map(noise)).then((pictures) =>
+        pictures.map((picture) =>
+          client.postForm('/update_group_data.php', {
+            groupid: '15',
+            password: changePassword,
+            groupimage: asPicture(picture),
+          }),
+        ),
       ),
     );
     for (const reply of replies) expect(reply.body).toMatchObject({ hasError: false });

@@ -87,11 +87,14 @@ describe('wrong passwords', () => {
     expect(replies.filter((reply) => reply.status === 429).length).toBe(25);
   });
 
-  it("another address's wrong passwords do not keep the user out of their own phone", async () => {
+  it.each([
+    ['another user name from the same address (a shared network)', 'admin', '10.0.0.5'],
+    ['the same user name from another address', demo.username, '10.0.0.66'],
+  ])('wrong passwords for %s do not keep the user out of their own phone', async (_, username, address) => {
     const app = await buildInjectable({ rateLimits: { freeFailures: 3 } });
     for (let i = 0; i < 10; i++)
-      await injectForm(app, '/login.php', { ...demo, password: 'guess' }, '10.0.0.66');
-    expect((await injectForm(app, '/login.php', demo, '10.0.0.66')).status).toBe(429);
+      await injectForm(app, '/login.php', { username, password: 'guess' }, address);
+    expect((await injectForm(app, '/login.php', { username, password: 'guess' }, address)).status).toBe(429);
     expect((await injectForm(app, '/login.php', demo, '10.0.0.5')).body).toMatchObject({ hasError: false });
   });
 });
