@@ -84,23 +84,26 @@ class PasswordGate extends Transform {
 
 async function bodyGuard(app: FastifyInstance, options: { limits: BodyLimits }) {
   let largeBodies = 0;
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const length = request.headers['content-length'];
     const large =
       (request.routeOptions.bodyLimit ?? 0) > largeBodyBytes &&
       (length === undefined
         ? request.headers['transfer-encoding'] !== undefined
         : Number(length) > largeBodyBytes);
-    if (!large) return;
+    if (!large) return done();
     if (largeBodies >= options.limits.concurrentLargeBodies) {
-      throw new StatusRefusal(503, 'The server is busy with other uploads. Please try again in a moment.', {
-        'retry-after': '5',
-      });
+      return done(
+        new StatusRefusal(503, 'The server is busy with other uploads. Please try again in a moment.', {
+          'retry-after': '5',
+        }),
+      );
     }
     largeBodies++;
     reply.raw.once('close', () => {
       largeBodies--;
     });
+    done();
   });
 
   app.decorate(

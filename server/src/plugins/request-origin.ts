@@ -52,6 +52,8 @@ async function requestOrigin(app: FastifyInstance, options: OriginOptions) {
   ]);
   let known = new Set([...configured, ...machineHosts()]);
   let readAt = Date.now();
+  // Host headers already answered, so that most requests parse none.
+  const answered = new Set<string>();
   const isKnownHost = (host: string) => {
     // Addresses change when a network comes or goes; look again now and then.
     if (!known.has(host) && Date.now() - readAt > 10_000) {
@@ -60,21 +62,26 @@ async function requestOrigin(app: FastifyInstance, options: OriginOptions) {
     }
     return known.has(host);
   };
+  const isAnswered = (authority: string) => {
+    if (answered.has(authority)) return true;
+    const host = hostOf(authority);
+    const allowed = host !== undefined && isKnownHost(host);
+    if (allowed && answered.size < 1000) answered.add(authority);
+    return allowed;
+  };
   const allowedOrigins = new Set([...nativeShellOrigins, ...options.allowedOrigins]);
   if (publicOrigin) allowedOrigins.add(publicOrigin);
 
-  app.addHook('onRequest', async (request: FastifyRequest) => {
+  /** The reason to refuse the request, or undefined when it may go on. */
+  function refusal(request: FastifyRequest): StatusRefusal | undefined {
     const authority = request.host;
     // HTTP/1.0 clients may send no Host; a browser always does.
-    if (authority) {
-      const host = hostOf(authority);
-      if (host === undefined || !isKnownHost(host)) {
-        throw new StatusRefusal(421, `This server does not answer to the name "${authority}".`);
-      }
+    if (authority && !isAnswered(authority)) {
+      return new StatusRefusal(421, `This server does not answer to the name "${authority}".`);
     }
     const origin = request.headers.origin;
-    if (origin === undefined || !changingMethods.has(request.method)) return;
-    if (allowedOrigins.has(origin.toLowerCase())) return;
+    if (origin === undefined || !changingMethods.has(request.method)) return undefined;
+    if (allowedOrigins.has(origin.toLowerCase())) return undefined;
     // This server's own pages, under any of its names: same scheme and port as this request.
     const page = urlOf(origin);
     const own = authority ? urlOf(`${request.protocol}://${authority}`) : undefined;
@@ -84,8 +91,12 @@ async function requestOrigin(app: FastifyInstance, options: OriginOptions) {
       page.protocol === own.protocol &&
       page.port === own.port &&
       isKnownHost(page.hostname.replace(/^\[|\]$/g, ''));
-    if (!fromOwnPage) throw new StatusRefusal(403, 'Changes are not taken from pages of another site.');
-  });
+    return fromOwnPage
+      ? undefined
+      : new StatusRefusal(403, 'Changes are not taken from pages of another site.');
+  }
+
+  app.addHook('onRequest', (request, _reply, done) => done(refusal(request)));
 }
 
 export default fp(requestOrigin, { name: 'request-origin', dependencies: ['errors'] });

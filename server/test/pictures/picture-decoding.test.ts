@@ -43,18 +43,23 @@ describe('uploaded pictures', () => {
     ],
     ['a 1200 × 900 photo', async () => plain(1200, 900).jpeg().toBuffer(), 'jpeg', 400, 300],
     ['a small photo, kept at its size', async () => jpegPhoto, 'jpeg', 48, 48],
-  ])('stores %s as a fresh copy no larger than the app shows', async (_, picture, type, width, height) => {
-    const client = await build();
-    const reply = await client.postForm('/update_group_data.php', {
-      groupid: '15',
-      password: changePassword,
-      groupimage: asPicture(await picture()),
-    });
-    expect(reply.body).toMatchObject({ hasError: false });
-    const kitchen = (await client.children('11')).find((entry) => entry.groupid === '15');
-    const stored = Buffer.from(await (await fetch(`${client.url}/app${kitchen.groupimage}`)).arrayBuffer());
-    expect(inspectPicture(stored)).toEqual({ type, width, height });
-  });
+  ])(
+    // Decoding 67 million pixels takes a few seconds on a busy machine, hence the longer time.
+    'stores %s as a fresh copy no larger than the app shows',
+    async (_, picture, type, width, height) => {
+      const client = await build();
+      const reply = await client.postForm('/update_group_data.php', {
+        groupid: '15',
+        password: changePassword,
+        groupimage: asPicture(await picture()),
+      });
+      expect(reply.body).toMatchObject({ hasError: false });
+      const kitchen = (await client.children('11')).find((entry) => entry.groupid === '15');
+      const stored = Buffer.from(await (await fetch(`${client.url}/app${kitchen.groupimage}`)).arrayBuffer());
+      expect(inspectPicture(stored)).toEqual({ type, width, height });
+    },
+    30_000,
+  );
 
   it.each([
     ['a "JPEG" whose scan data is a web page', jpegWithHtmlScan()],
