@@ -91,7 +91,7 @@ async function main() {
     ] as const) {
       for (const figure of figures) {
         row(
-          `${name}, ${figure.connections} connections: requests/s, p99`,
+          `${name}, ${figure.connections} connection${figure.connections === 1 ? '' : 's'}: requests/s, p99`,
           `${figure.requestsPerSecond}/s, ${figure.p99Ms} ms`,
           `${figure.errors} errors`,
         );
