@@ -55,14 +55,16 @@ async function securityHeaders(app: FastifyInstance, options: HeaderOptions) {
   const origins = [configuredServer(options.staticDir), originOf(options.publicUrl)].filter(
     (origin): origin is string => origin !== undefined,
   );
-  const headers = {
+  const pageHeaders = {
     'content-security-policy': contentSecurityPolicy([...new Set(origins)]),
-    'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
   };
-  app.addHook('onSend', async (_request, reply) => {
-    for (const [name, value] of Object.entries(headers))
-      if (!reply.hasHeader(name)) reply.header(name, value);
+  // Set first, so that a route may still set its own. The policy matters only for what a browser
+  // shows as a page, so the API's short JSON replies go without its half a kilobyte.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!request.url.startsWith('/app/')) reply.headers(pageHeaders);
+    done();
   });
 }
 

@@ -47,7 +47,9 @@ describe('serving the app', () => {
     const staticDir = await builtApp();
     await writeFile(join(staticDir, 'config.json'), '{"serverBaseUrl": "https://home.example.net:8443/app"}');
     const client = await build({ staticDir, publicUrl: 'http://192.168.1.20:8080' });
-    for (const path of ['/', '/assets/index-Dq3xY7aB.js', '/app/get_mg_data.php']) {
+    const api = await fetch(`${client.url}/app/get_mg_data.php`);
+    expect(api.headers.get('x-content-type-options')).toBe('nosniff');
+    for (const path of ['/', '/tab-screen', '/assets/index-Dq3xY7aB.js']) {
       const reply = await fetch(`${client.url}${path}`);
       expect(reply.headers.get('x-content-type-options'), path).toBe('nosniff');
       expect(reply.headers.get('referrer-policy'), path).toBe('no-referrer');
