@@ -264,11 +264,14 @@ export class QuotationProvider extends ChangeNotifier {
     return undefined;
   }
 
-  /** Named areas, with their totals as sent, become the areas; the first unnamed one's lines the loose lines. */
+  /**
+   * Named areas, with their totals as sent, become the areas; the lines of every unnamed area, in file
+   * order, the loose lines (a file edited by hand may hold several).
+   */
   private _setData(areas: AreaModel[]): void {
     const isNamed = (area: AreaModel) => area.areaName !== undefined && area.areaName !== '';
     this._areaList = areas.filter(isNamed);
-    this._productList = areas.find((area) => !isNamed(area))?.products ?? [];
+    this._productList = areas.filter((area) => !isNamed(area)).flatMap((area) => area.products ?? []);
     this.notifyListeners();
   }
 
