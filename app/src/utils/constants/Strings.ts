@@ -54,4 +54,13 @@ export class Strings {
   get kAddedToQuotation() {
     return 'Added this to quotation.';
   }
+  get kNotASpreadsheet() {
+    return 'This file is not an .xlsx spreadsheet.';
+  }
+  get kQuotationUploaded() {
+    return 'Quotation replaced by the uploaded file.';
+  }
+  get kQuotationFileReady() {
+    return 'Quotation file ready.';
+  }
 }

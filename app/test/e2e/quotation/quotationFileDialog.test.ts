@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from '../support/chromium';
+import { messageBarText } from '../support/pages';
 import { signIn } from '../support/signIn';
 import {
   chooseFromAddSheet,
@@ -76,6 +77,8 @@ describe('the quotation file dialog', () => {
     await generateButton(page).click();
     expect((await download).suggestedFilename()).toBe('Quote 12.xlsx');
     await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await messageBarText(page)).toBe('Quotation file ready.');
+    expect(await page.locator('.message-bar--success').count()).toBe(1);
 
     await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
     await dialog(page).getByLabel('Excel Name').fill('Quote 13');

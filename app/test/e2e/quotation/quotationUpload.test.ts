@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
+import { messageBarText } from '../support/pages';
 import type { ScriptedReply } from '../support/scriptedServer';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
@@ -14,6 +15,8 @@ let browser: Browser;
 let server: ScriptedServer;
 let folder: string;
 let spreadsheet: string;
+let notSpreadsheets: { named: string; plainText: string };
+const spreadsheetBytes = Buffer.from('PK\x03\x04 a spreadsheet', 'latin1');
 
 const line = (name: string, price: number, quantity: number) => ({
   ProductLocation: '',
@@ -37,7 +40,10 @@ const threeAreas = uploaded([
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'quotation-upload-'));
   spreadsheet = join(folder, 'Quote.xlsx');
-  await writeFile(spreadsheet, Buffer.from('a spreadsheet'));
+  await writeFile(spreadsheet, spreadsheetBytes);
+  notSpreadsheets = { named: join(folder, 'Quote.pdf'), plainText: join(folder, 'Notes.xlsx') };
+  await writeFile(notSpreadsheets.named, spreadsheetBytes);
+  await writeFile(notSpreadsheets.plainText, 'Hall: 2 spot lights');
   [browser, server] = await Promise.all([launchBrowser(), startScriptedServer(quotationScript({}))]);
 });
 
@@ -56,10 +62,10 @@ async function openTab(): Promise<Page> {
   return page;
 }
 
-async function upload(page: Page): Promise<void> {
+async function upload(page: Page, file = spreadsheet): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await topPage(page).getByRole('button', { name: 'Upload quotation' }).click();
-  await (await chooser).setFiles(spreadsheet);
+  await (await chooser).setFiles(file);
 }
 
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Uploading quotation' });
@@ -70,6 +76,8 @@ describe('uploading a spreadsheet', () => {
     const page = await openTab();
     await upload(page);
     await expect.poll(() => footerTotal(page)).toBe('Rs. 350.0/-');
+    expect(await messageBarText(page)).toBe('Quotation replaced by the uploaded file.');
+    expect(await page.locator('.message-bar--success').count()).toBe(1);
     expect(await itemCard(page, 'Bulb').textContent()).toContain('Rs: 50.0/-');
     await showSegment(page, 'Area');
     expect(await topPage(page).locator('.area-quotation-item').allTextContents()).toEqual([
@@ -77,7 +85,20 @@ describe('uploading a spreadsheet', () => {
       '1KitchenRs: 200.0/-',
     ]);
     const body = JSON.parse(uploads().at(-1)?.body ?? '{}');
-    expect(Buffer.from(body.Base64, 'base64').toString()).toBe('a spreadsheet');
+    expect(Buffer.from(body.Base64, 'base64').equals(spreadsheetBytes)).toBe(true);
+    await page.context().close();
+  });
+
+  it.each([
+    ['by its name', () => notSpreadsheets.named],
+    ['by its first bytes', () => notSpreadsheets.plainText],
+  ])('a file that is no spreadsheet is refused %s, and nothing is sent', async (_case, file) => {
+    const page = await openTab();
+    const sent = uploads().length;
+    await upload(page, file());
+    expect(await messageBarText(page)).toBe('This file is not an .xlsx spreadsheet.');
+    expect(await loading(page).count()).toBe(0);
+    expect(uploads().length).toBe(sent);
     await page.context().close();
   });
 

@@ -15,6 +15,7 @@ import { PageType } from '../../../../data/models/PageType';
 import { AreaModel } from '../../../../data/models/response/AreaModel';
 import { SelectionType } from '../../../../data/models/SelectionType';
 import { useQuotationProvider } from '../../../../providers/AppProviders';
+import { AppConst } from '../../../../utils/constants/AppConst';
 import { randomUuid } from '../../../../utils/randomUuid';
 import { AppColors } from '../../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
@@ -44,7 +45,8 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
   const uploadFileAndGetQuotation = async (base64: string) => {
     setLoading(true);
     const message = await quotation.uploadFileAndGetQuotation(base64);
-    if (message !== undefined) UtilityHelper.showErrorMessage(message);
+    if (message === undefined) UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationUploaded);
+    else UtilityHelper.showErrorMessage(message);
     setLoading(false);
   };
 

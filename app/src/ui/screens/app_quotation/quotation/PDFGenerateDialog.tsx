@@ -4,6 +4,7 @@ import { ReportType, reportTypeLabel } from '../../../../data/models/ReportType'
 import { platform } from '../../../../platform/Platform';
 import type { QuotationProvider } from '../../../../providers/QuotationProvider';
 import { useListenable } from '../../../../providers/useListenable';
+import { AppConst } from '../../../../utils/constants/AppConst';
 import { useTextEditingController } from '../../../../utils/TextEditingController';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
 import { AppElevatedButton } from '../../../widgets/AppElevatedButton';
@@ -59,6 +60,7 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
     // The sheet stays open over the quotation tab; its outcome is not waited for.
     platform()
       .shareSheet.shareFile(file, mimeTypeOf(file.name))
+      .then(() => UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationFileReady))
       .catch((error: unknown) =>
         UtilityHelper.showErrorMessage(`The quotation file could not be shared: ${String(error)}`),
       );
