@@ -8,7 +8,7 @@ import {
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
-import { add, cloudUploadOutline, downloadOutline } from 'ionicons/icons';
+import { add, cloudUploadOutline, documentOutline, downloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { PageType } from '../../../../data/models/PageType';
@@ -24,6 +24,7 @@ import { buildAppBar } from '../../../widgets/AppBar';
 import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
 import { AreaQuotationItem } from '../../../widgets/AreaQuotationItem';
 import { AddAreaDialog } from '../../../widgets/dialogs/AddAreaDialog';
+import { RemoveConfirmationDialog } from '../../../widgets/dialogs/RemoveConfirmationDialog';
 import { occurrenceKeys } from '../../../widgets/occurrenceKeys';
 import { QuotationBottomActionSheet } from '../../../widgets/QuotationBottomActionSheet';
 import { QuotationLineList } from '../../../widgets/QuotationLineList';
@@ -59,6 +60,13 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
     if (quotation.mergeAndGetDefaultAreaList().length > 0) PDFGenerateDialog.show(quotation);
   };
 
+  const newQuotation = () =>
+    RemoveConfirmationDialog.show({
+      question: AppConst.strings.kEmptyQuotationQuestion,
+      onConsent: () => quotation.newQuotation(),
+      onRefusal: () => {},
+    });
+
   const addArea = (areaName: string) =>
     quotation.addArea(new AreaModel({ areaId: randomUuid(), areaName, areaTotal: 0, products: [] }));
 
@@ -85,6 +93,14 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
           </IonButton>
         ),
         actions: [
+          <IonButton
+            key="new"
+            aria-label={AppConst.strings.kNewQuotation}
+            disabled={quotation.isEmpty}
+            onClick={newQuotation}
+          >
+            <IonIcon slot="icon-only" icon={documentOutline} aria-hidden="true" />
+          </IonButton>,
           <IonButton key="generate" aria-label="Generate quotation file" onClick={generate}>
             <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
           </IonButton>,
