@@ -10,6 +10,7 @@ import { SavedQuotation } from '../data/models/SavedQuotation';
 import { platform } from '../platform/Platform';
 import type { TempFile } from '../platform/TempFiles';
 import { APIConstError } from '../services/api/APIConstError';
+import type { APIRequest } from '../services/api/APIRequest';
 import type { APIResponse } from '../services/api/APIResponse';
 import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
@@ -305,9 +306,15 @@ export class QuotationProvider extends ChangeNotifier {
     }
   }
 
-  /** Completes with nothing when the uploaded quotation replaced this one, else with the message why not. */
-  async uploadFileAndGetQuotation(base64: string): Promise<string | undefined> {
-    const response = await this.postJson(AppConst.api.uploadQuotation, { Base64: base64 });
+  /**
+   * Completes with nothing when the uploaded quotation replaced this one, else with the message why not;
+   * `onSendProgress` hears how much of the file has gone out.
+   */
+  async uploadFileAndGetQuotation(
+    base64: string,
+    onSendProgress?: APIRequest['onSendProgress'],
+  ): Promise<string | undefined> {
+    const response = await this.postJson(AppConst.api.uploadQuotation, { Base64: base64 }, onSendProgress);
     const reply = this.readReply(response, AppQuotationResponseModel.fromJson);
     if (!reply) return this.errorMessage;
     if (reply.hasError) return this.fail(reply.message);
@@ -335,8 +342,18 @@ export class QuotationProvider extends ChangeNotifier {
     return position in lines ? lines[position] : undefined;
   }
 
-  private postJson(url: string, body: WireMap): Promise<APIResponse> {
-    return this.apiService.callService({ url, method: MethodType.POST, body, headers: jsonHeaders });
+  private postJson(
+    url: string,
+    body: WireMap,
+    onSendProgress?: APIRequest['onSendProgress'],
+  ): Promise<APIResponse> {
+    return this.apiService.callService({
+      url,
+      method: MethodType.POST,
+      body,
+      headers: jsonHeaders,
+      onSendProgress,
+    });
   }
 
   /** The reply read as its record, or nothing after storing the failure. */

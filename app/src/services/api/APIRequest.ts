@@ -11,4 +11,6 @@ export interface APIRequest {
   queryParameters?: WireMap;
   /** Replaces the service's default headers when given. */
   headers?: Record<string, string>;
+  /** Told how much of the body has been sent, for a progress display; not every transport can tell. */
+  onSendProgress?: (sentBytes: number, totalBytes: number) => void;
 }

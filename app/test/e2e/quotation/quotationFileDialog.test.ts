@@ -137,11 +137,14 @@ describe('the quotation file dialog', () => {
     await dialog(page).getByLabel('Excel Name').fill('Quote 14');
     await generateButton(page).click();
     await expect.poll(() => dialog(page).getAttribute('aria-busy')).toBe('true');
+    // Not only a spinner: the dialog says what it waits for.
+    expect(await dialog(page).getByText('Generating…').isVisible()).toBe(true);
     expect(await dialog(page).getByRole('button', { name: 'Close' }).isVisible()).toBe(true);
     await dialog(page).getByRole('button', { name: 'Close' }).click({ force: true });
     expect(await dialog(page).count()).toBe(1);
     held.open();
     await expect.poll(() => dialog(page).getAttribute('aria-busy')).toBeNull();
+    expect(await dialog(page).getByText('Generating…').count()).toBe(0);
     expect(await dialog(page).getByLabel('Excel Name').inputValue()).toBe('Quote 14');
     expect(await page.getByRole('alert').count()).toBe(0);
     await page.context().close();

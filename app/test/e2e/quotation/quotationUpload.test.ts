@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,8 @@ let server: ScriptedServer;
 let folder: string;
 let spreadsheet: string;
 let notSpreadsheets: { named: string; plainText: string };
+/** About the size of a real quotation file: 96 KB, 128 KB once in Base64. */
+let largeSpreadsheet: string;
 const spreadsheetBytes = Buffer.from('PK\x03\x04 a spreadsheet', 'latin1');
 
 const line = (name: string, price: number, quantity: number) => ({
@@ -44,6 +47,8 @@ beforeAll(async () => {
   notSpreadsheets = { named: join(folder, 'Quote.pdf'), plainText: join(folder, 'Notes.xlsx') };
   await writeFile(notSpreadsheets.named, spreadsheetBytes);
   await writeFile(notSpreadsheets.plainText, 'Hall: 2 spot lights');
+  largeSpreadsheet = join(folder, 'Large.xlsx');
+  await writeFile(largeSpreadsheet, Buffer.concat([spreadsheetBytes, randomBytes(96 * 1024)]));
   [browser, server] = await Promise.all([launchBrowser(), startScriptedServer(quotationScript({}))]);
 });
 
@@ -137,6 +142,29 @@ describe('uploading a spreadsheet', () => {
     held.open();
     await expect.poll(() => loading(page).count()).toBe(0);
     expect(await footerTotal(page)).toBe('Rs. 350.0/-');
+    await page.context().close();
+  });
+
+  it('a file sent over a slow uplink shows how far it is, and is not cut off while it is sent', async () => {
+    const page = await openTab();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: -1,
+      uploadThroughput: 10 * 1024,
+    });
+    await upload(page, largeSpreadsheet);
+    // Well into the sending: a percentage on the way, not only a spinner.
+    await expect
+      .poll(() => loading(page).getAttribute('aria-valuenow'), { timeout: 10_000 })
+      .toMatch(/^([2-9]\d)$/);
+    expect(await loading(page).textContent()).toMatch(/^Sending… \d+ %$/);
+    await expect.poll(() => footerTotal(page), { timeout: 40_000 }).toBe('Rs. 350.0/-');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await messageBarText(page)).toBe('Quotation replaced by the uploaded file.');
+    const body = JSON.parse(uploads().at(-1)?.body ?? '{}');
+    expect(Buffer.from(body.Base64, 'base64').length).toBe(96 * 1024 + spreadsheetBytes.length);
     await page.context().close();
   });
 

@@ -29,7 +29,9 @@ import { occurrenceKeys } from '../../../widgets/occurrenceKeys';
 import { QuotationBottomActionSheet } from '../../../widgets/QuotationBottomActionSheet';
 import { QuotationLineList } from '../../../widgets/QuotationLineList';
 import { QuotationTotalFooter } from '../../../widgets/QuotationTotalFooter';
+import { sendProgressText } from '../../../widgets/sendProgressText';
 import { useExitRefusal } from '../../../widgets/useExitRefusal';
+import { useSendProgress } from '../../../widgets/useSendProgress';
 import { PDFGenerateDialog } from '../quotation/PDFGenerateDialog';
 import './AreaQuotationScreen.css';
 
@@ -39,13 +41,15 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
   const navigator = useNavigator();
   const [currentPage, setCurrentPage] = useState(PageType.product);
   const [isLoading, setLoading] = useState(false);
+  const sendProgress = useSendProgress();
   useExitRefusal();
   // Line operations go to the loose lines again once a page above (an area's page, the catalogue) closes.
   useRouteAware({ didPopNext: () => quotation.updateSelectedArea(undefined) });
 
   const uploadFileAndGetQuotation = async (base64: string) => {
+    sendProgress.reset();
     setLoading(true);
-    const message = await quotation.uploadFileAndGetQuotation(base64);
+    const message = await quotation.uploadFileAndGetQuotation(base64, sendProgress.onSendProgress);
     if (message === undefined) UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationUploaded);
     else UtilityHelper.showErrorMessage(message);
     setLoading(false);
@@ -150,8 +154,17 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
       {isLoading &&
         // Above the whole app, tab bar included: nothing may be touched while the upload runs.
         createPortal(
-          <div className="area-quotation__loading" role="progressbar" aria-label="Uploading quotation">
+          <div
+            className="area-quotation__loading"
+            role="progressbar"
+            aria-label="Uploading quotation"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={sendProgress.percent}
+            aria-valuetext={sendProgressText(sendProgress.percent)}
+          >
             <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+            <span className="area-quotation__progress">{sendProgressText(sendProgress.percent)}</span>
           </div>,
           document.body,
         )}
