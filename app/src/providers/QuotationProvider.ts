@@ -10,7 +10,7 @@ import { SavedQuotation } from '../data/models/SavedQuotation';
 import { platform } from '../platform/Platform';
 import type { TempFile } from '../platform/TempFiles';
 import { APIConstError } from '../services/api/APIConstError';
-import type { APIRequest } from '../services/api/APIRequest';
+import type { SendProgressListener } from '../services/api/APIRequest';
 import type { APIResponse } from '../services/api/APIResponse';
 import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
@@ -312,7 +312,7 @@ export class QuotationProvider extends ChangeNotifier {
    */
   async uploadFileAndGetQuotation(
     base64: string,
-    onSendProgress?: APIRequest['onSendProgress'],
+    onSendProgress?: SendProgressListener,
   ): Promise<string | undefined> {
     const response = await this.postJson(AppConst.api.uploadQuotation, { Base64: base64 }, onSendProgress);
     const reply = this.readReply(response, AppQuotationResponseModel.fromJson);
@@ -342,11 +342,7 @@ export class QuotationProvider extends ChangeNotifier {
     return position in lines ? lines[position] : undefined;
   }
 
-  private postJson(
-    url: string,
-    body: WireMap,
-    onSendProgress?: APIRequest['onSendProgress'],
-  ): Promise<APIResponse> {
+  private postJson(url: string, body: WireMap, onSendProgress?: SendProgressListener): Promise<APIResponse> {
     return this.apiService.callService({
       url,
       method: MethodType.POST,

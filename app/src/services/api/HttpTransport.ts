@@ -1,3 +1,5 @@
+import type { SendProgressListener } from './APIRequest';
+
 /** One request as it goes on the wire: the API client has already encoded the body and chosen the headers. */
 export interface HttpExchange {
   url: string;
@@ -7,7 +9,7 @@ export interface HttpExchange {
   /** How long the reply's headers may take once the body is sent, and again its body after the headers. */
   receiveTimeoutMs: number;
   /** Told how much of the body has gone out, where the transport can see it. */
-  onSendProgress?: (sentBytes: number, totalBytes: number) => void;
+  onSendProgress?: SendProgressListener;
 }
 
 /** A reply of any status, its body as text. */

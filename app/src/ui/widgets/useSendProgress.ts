@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import type { SendProgressListener } from '../../services/api/APIRequest';
 
 /**
  * The share of a request body sent so far, as a whole percentage (undefined before anything was heard),
@@ -6,7 +7,7 @@ import { useCallback, useState } from 'react';
  */
 export function useSendProgress(): {
   percent: number | undefined;
-  onSendProgress: (sentBytes: number, totalBytes: number) => void;
+  onSendProgress: SendProgressListener;
   reset: () => void;
 } {
   const [percent, setPercent] = useState<number | undefined>(undefined);

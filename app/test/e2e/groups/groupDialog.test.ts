@@ -1,3 +1,7 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
@@ -30,10 +34,31 @@ let browser: Browser;
 let server: ScriptedServer;
 /** The group changes the server received, recorded before any held reply is let go. */
 let changes: RecordedRequest[];
+let folder: string;
+/** A photo's worth of detail that JPEG cannot squeeze: about the 110 KB of a real group picture once cropped. */
+let noisyPicture: string;
+
+/** An uncompressed 24-bit BMP of random pixels. */
+function noiseBmp(side: number): Buffer {
+  const row = Math.ceil((side * 3) / 4) * 4;
+  const header = Buffer.alloc(54);
+  header.write('BM', 0, 'latin1');
+  header.writeUInt32LE(54 + row * side, 2);
+  header.writeUInt32LE(54, 10);
+  header.writeUInt32LE(40, 14);
+  header.writeInt32LE(side, 18);
+  header.writeInt32LE(side, 22);
+  header.writeUInt16LE(1, 26);
+  header.writeUInt16LE(24, 28);
+  return Buffer.concat([header, randomBytes(row * side)]);
+}
 
 beforeAll(async () => {
   browser = await launchBrowser();
   server = await startScriptedServer(() => undefined);
+  folder = await mkdtemp(join(tmpdir(), 'group-dialog-'));
+  noisyPicture = join(folder, 'noise.bmp');
+  await writeFile(noisyPicture, noiseBmp(400));
 });
 
 afterEach(() => {
@@ -43,6 +68,7 @@ afterEach(() => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  await rm(folder, { recursive: true, force: true });
 });
 
 /** Home > Ground Floor, a group screen with two sub-groups. */
@@ -155,6 +181,29 @@ describe('the group dialog', () => {
     expect(sent).toMatchObject({ groupid: '2', password: PASSWORD, parentid: '1' });
     if (name !== undefined) expect(sent.groupname).toBe(name.trim());
     if (picture) expect(sent.groupimage).toMatch(/^data:image\/png;base64,\/9j\//);
+    await page.context().close();
+  });
+
+  it('a picture sent over a slow uplink shows how far it is, and is not cut off while it is sent', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    await pickPicture(page, 'Gallery', noisyPicture);
+    await cropper(page).getByRole('button', { name: 'Done' }).click();
+    await groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' }).waitFor();
+    await field(page, 'Password').fill(PASSWORD);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: -1,
+      uploadThroughput: 10 * 1024,
+    });
+    await button(page, 'Update').click();
+    const progress = groupDialog(page).locator('.app-dialog__progress');
+    await expect.poll(() => progress.textContent(), { timeout: 10_000 }).toMatch(/^Sending… [2-9]\d %$/);
+    await groupDialog(page).waitFor({ state: 'detached', timeout: 40_000 });
+    expect(changes).toHaveLength(1);
+    expect(Object.fromEntries(changes[0].form).groupimage.length).toBeGreaterThan(110_000);
     await page.context().close();
   });
 
