@@ -163,8 +163,10 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
             aria-valuenow={sendProgress.percent}
             aria-valuetext={sendProgressText(sendProgress.percent)}
           >
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-            <span className="area-quotation__progress">{sendProgressText(sendProgress.percent)}</span>
+            <div className="area-quotation__progress">
+              <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+              {sendProgressText(sendProgress.percent)}
+            </div>
           </div>,
           document.body,
         )}
