@@ -17,9 +17,15 @@ export function sendWithXhr(exchange: HttpExchange): Promise<HttpReply> {
         reject(new TransportFailure('receiveTimeout'));
       }, exchange.receiveTimeoutMs);
     };
-    xhr.open(exchange.method, exchange.url);
+    try {
+      xhr.open(exchange.method, exchange.url);
+      for (const [name, value] of Object.entries(exchange.headers)) xhr.setRequestHeader(name, value);
+    } catch (failure) {
+      // An address or header the browser refuses: fetch called this a failed connection, and so does this.
+      reject(failure instanceof DOMException ? new TransportFailure('other') : failure);
+      return;
+    }
     xhr.responseType = 'text';
-    for (const [name, value] of Object.entries(exchange.headers)) xhr.setRequestHeader(name, value);
     if (exchange.body !== undefined) {
       // Listeners on `upload` must be in place before send, or the browser sends no upload events.
       xhr.upload.onprogress = (event) => {

@@ -84,6 +84,14 @@ describe("the API client's transport in the browser", () => {
     expect(await call(page, `${server.url}${path}`)).toMatchObject({ hasError: true, message });
   });
 
+  it('an address the browser cannot use is reported as the server being out of reach', async () => {
+    const { page } = await openPage();
+    expect(await call(page, 'http://exa mple.com:99999/login.php')).toMatchObject({
+      hasError: true,
+      message: notConnected,
+    });
+  });
+
   it('a refused connection is reported as the server being out of reach', async () => {
     const { page } = await openPage();
     const closed = await startLocalServer(() => {});
