@@ -1,13 +1,10 @@
-import { randomBytes } from 'node:crypto';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type RecordedRequest, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
+import { noisyPictureFile, throttleUplink } from '../support/slowUploads';
 import {
   chooseAddEntry,
   cropper,
@@ -34,31 +31,11 @@ let browser: Browser;
 let server: ScriptedServer;
 /** The group changes the server received, recorded before any held reply is let go. */
 let changes: RecordedRequest[];
-let folder: string;
-/** A photo's worth of detail that JPEG cannot squeeze: about the 110 KB of a real group picture once cropped. */
-let noisyPicture: string;
-
-/** An uncompressed 24-bit BMP of random pixels. */
-function noiseBmp(side: number): Buffer {
-  const row = Math.ceil((side * 3) / 4) * 4;
-  const header = Buffer.alloc(54);
-  header.write('BM', 0, 'latin1');
-  header.writeUInt32LE(54 + row * side, 2);
-  header.writeUInt32LE(54, 10);
-  header.writeUInt32LE(40, 14);
-  header.writeInt32LE(side, 18);
-  header.writeInt32LE(side, 22);
-  header.writeUInt16LE(1, 26);
-  header.writeUInt16LE(24, 28);
-  return Buffer.concat([header, randomBytes(row * side)]);
-}
+const noisyPicture = noisyPictureFile();
 
 beforeAll(async () => {
   browser = await launchBrowser();
   server = await startScriptedServer(() => undefined);
-  folder = await mkdtemp(join(tmpdir(), 'group-dialog-'));
-  noisyPicture = join(folder, 'noise.bmp');
-  await writeFile(noisyPicture, noiseBmp(400));
 });
 
 afterEach(() => {
@@ -68,7 +45,6 @@ afterEach(() => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  await rm(folder, { recursive: true, force: true });
 });
 
 /** Home > Ground Floor, a group screen with two sub-groups. */
@@ -187,17 +163,11 @@ describe('the group dialog', () => {
   it('a picture sent over a slow uplink shows how far it is, and is not cut off while it is sent', async () => {
     const page = await openGroundFloor();
     await editLivingRoom(page);
-    await pickPicture(page, 'Gallery', noisyPicture);
+    await pickPicture(page, 'Gallery', noisyPicture.path);
     await cropper(page).getByRole('button', { name: 'Done' }).click();
     await groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' }).waitFor();
     await field(page, 'Password').fill(PASSWORD);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 50,
-      downloadThroughput: -1,
-      uploadThroughput: 10 * 1024,
-    });
+    await throttleUplink(page);
     await button(page, 'Update').click();
     const progress = groupDialog(page).locator('.app-dialog__progress');
     await expect.poll(() => progress.textContent(), { timeout: 10_000 }).toMatch(/^Sending… [2-9]\d %$/);

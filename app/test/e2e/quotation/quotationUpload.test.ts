@@ -9,6 +9,7 @@ import { messageBarText } from '../support/pages';
 import type { ScriptedReply } from '../support/scriptedServer';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
+import { throttleUplink } from '../support/slowUploads';
 import { footerTotal, itemCard, openQuotationTab, showSegment, topPage } from './quotationPages';
 import { gate, quotationScript, requestsTo, uploaded } from './quotationServer';
 
@@ -147,13 +148,7 @@ describe('uploading a spreadsheet', () => {
 
   it('a file sent over a slow uplink shows how far it is, and is not cut off while it is sent', async () => {
     const page = await openTab();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 50,
-      downloadThroughput: -1,
-      uploadThroughput: 10 * 1024,
-    });
+    await throttleUplink(page);
     await upload(page, largeSpreadsheet);
     // Well into the sending: a percentage on the way, not only a spinner.
     await expect
