@@ -63,14 +63,17 @@ const call = (page: Page, url: string, body?: Record<string, string>) =>
   );
 
 describe("the API client's transport in the browser", () => {
-  it('sends a form body and reads the JSON reply', async () => {
+  it('sends a form body to another origin as a simple request, and reads the JSON reply', async () => {
     const { page } = await openPage();
+    server.requests.length = 0;
     const response = await call(page, `${server.url}/echo`, { name: 'Hall lights', price: '12' });
     expect(response).toEqual({
       hasError: false,
       data: { received: 'name=Hall+lights&price=12' },
       message: undefined,
     });
+    // A device's control address may answer no preflight: watching the upload must not cause one.
+    expect(server.requests.map((request) => request.method)).toEqual(['POST']);
   });
 
   it.each([
