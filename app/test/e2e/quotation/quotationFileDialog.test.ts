@@ -152,14 +152,21 @@ describe('the quotation file dialog', () => {
 
   it('a generated file that cannot be downloaded shows a message and closes the dialog', async () => {
     const page = await openFileDialog();
+    const held = gate();
     session.server.setScript(
       quotationScript({
         catalogue,
-        download: () => ({ status: 404, body: 'This quotation file is no longer kept.' }),
+        download: async () => {
+          await held.opened;
+          return { status: 404, body: 'This quotation file is no longer kept.' };
+        },
       }),
     );
     await dialog(page).getByLabel('Excel Name').fill('Quote 15');
     await generateButton(page).click();
+    // Once the server has made the file, the dialog says that it is being fetched.
+    await dialog(page).getByText('Downloading…').waitFor();
+    held.open();
     await expect
       .poll(() => page.getByRole('alert').textContent())
       .toBe('The quotation file could not be downloaded.');
