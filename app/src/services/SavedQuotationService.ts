@@ -12,7 +12,7 @@ const SAVE_DELAY_MS = 400;
 export type SavedQuotationLoad =
   | { outcome: 'none' }
   | { outcome: 'restored'; quotation: SavedQuotation }
-  /** A copy was there but could not be read (another version, damaged); it is gone now. */
+  /** The store could not be read, or its copy could not (another version, damaged: it is removed). */
   | { outcome: 'dropped' };
 
 /** Keeps the quotation being built on the device, so that a reload or a killed app does not lose it. */
