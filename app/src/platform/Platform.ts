@@ -1,4 +1,5 @@
 import type { Connectivity } from './Connectivity';
+import type { DocumentStore } from './DocumentStore';
 import type { FilePicker } from './FilePicker';
 import type { ImageCropper } from './ImageCropper';
 import type { ImagePicker } from './ImagePicker';
@@ -15,6 +16,7 @@ export interface PlatformServices {
   connectivity: Connectivity;
   preferences: PreferenceStore;
   secureStore: SecureStore;
+  documents: DocumentStore;
   filePicker: FilePicker;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;

@@ -7,7 +7,7 @@ import { BoolResponseModel } from '../data/models/response/BoolResponseModel';
 import { type Directory, ROOT_GROUP_ID } from '../data/models/response/Directory';
 import { DirectoryResponseModel } from '../data/models/response/DirectoryResponseModel';
 import { EPDevicesResponseModel } from '../data/models/response/EPDevicesResponseModel';
-import type { APIRequest } from '../services/api/APIRequest';
+import type { APIRequest, SendProgressListener } from '../services/api/APIRequest';
 import { MethodType } from '../services/api/MethodType';
 import type { WireMap } from '../services/api/WireValue';
 import { AppConst } from '../utils/constants/AppConst';
@@ -98,14 +98,16 @@ export class DirectoryProvider extends ServerStateHolder {
     });
   }
 
+  /** `onSendProgress` hears how much of the request, the picture above all, has gone out. */
   addGroup(
     groupname: string,
     groupimage: string | undefined,
     parentid: string | undefined,
     password: string,
+    onSendProgress?: SendProgressListener,
   ): Promise<boolean> {
     const body = new GroupReqModel({ groupname, groupimage, password, parentid });
-    return this._change(AppConst.api.addGroupData, body.toMap());
+    return this._change(AppConst.api.addGroupData, body.toMap(), onSendProgress);
   }
 
   /** A name or picture left undefined is not changed. */
@@ -115,9 +117,10 @@ export class DirectoryProvider extends ServerStateHolder {
     groupimage: string | undefined,
     parentid: string | undefined,
     password: string,
+    onSendProgress?: SendProgressListener,
   ): Promise<boolean> {
     const body = new GroupReqModel({ groupid, groupname, groupimage, parentid, password });
-    return this._change(AppConst.api.updateGroupData, body.toMap());
+    return this._change(AppConst.api.updateGroupData, body.toMap(), onSendProgress);
   }
 
   deleteGroup(groupid: string | undefined, password: string): Promise<boolean> {
@@ -129,8 +132,8 @@ export class DirectoryProvider extends ServerStateHolder {
     return this._change(AppConst.api.addEPData, { groupid, password, endpoints });
   }
 
-  updateDevice(device: DeviceReqModel): Promise<boolean> {
-    return this._change(AppConst.api.updateEPData, device.toMap());
+  updateDevice(device: DeviceReqModel, onSendProgress?: SendProgressListener): Promise<boolean> {
+    return this._change(AppConst.api.updateEPData, device.toMap(), onSendProgress);
   }
 
   deleteDevice(device: DeviceReqModel): Promise<boolean> {
@@ -154,8 +157,11 @@ export class DirectoryProvider extends ServerStateHolder {
     return reply !== undefined;
   }
 
-  private async _change(url: string, body: WireMap): Promise<boolean> {
-    const reply = await this._query({ url, method: MethodType.POST, body }, BoolResponseModel.fromJson);
+  private async _change(url: string, body: WireMap, onSendProgress?: SendProgressListener): Promise<boolean> {
+    const reply = await this._query(
+      { url, method: MethodType.POST, body, onSendProgress },
+      BoolResponseModel.fromJson,
+    );
     return reply !== undefined;
   }
 }

@@ -6,15 +6,18 @@ import { AreaModel } from '../data/models/response/AreaModel';
 import { AssembleProduct } from '../data/models/response/AssembleProduct';
 import { ProductModel } from '../data/models/response/ProductModel';
 import { QutationResponseModel } from '../data/models/response/QutationResponseModel';
+import { SavedQuotation } from '../data/models/SavedQuotation';
 import { platform } from '../platform/Platform';
 import type { TempFile } from '../platform/TempFiles';
 import { APIConstError } from '../services/api/APIConstError';
+import type { SendProgressListener } from '../services/api/APIRequest';
 import type { APIResponse } from '../services/api/APIResponse';
 import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
 import { MethodType } from '../services/api/MethodType';
 import type { WireMap } from '../services/api/WireValue';
 import { PreferenceService } from '../services/PreferenceService';
+import { SavedQuotationService } from '../services/SavedQuotationService';
 import { amountText } from '../utils/amountText';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { AppConst } from '../utils/constants/AppConst';
@@ -24,28 +27,79 @@ import { UtilityHelper } from '../utils/UtilityHelper';
 
 const jsonHeaders = { Accept: '*/*', 'content-type': 'application/json' };
 
+/** What restoring the quotation kept on the device came to. */
+export type QuotationRestore = 'none' | 'restored' | 'dropped';
+
 const sumOfLines = (lines: readonly ProductModel[]): number =>
   lines.reduce((sum, line) => sum + line.lineTotal, 0);
 
 /**
  * The quotation being built: areas with their lines, and loose lines outside any area. While an area is
- * selected, every line operation works on that area's lines; otherwise on the loose lines.
+ * selected, every line operation works on that area's lines; otherwise on the loose lines. Every change
+ * is kept on the device, once the copy kept there has been restored.
  */
 export class QuotationProvider extends ChangeNotifier {
   static readonly kUnreadableReply = "The server's reply could not be read.";
 
   readonly apiService = new APIService();
   readonly preferenceService = new PreferenceService();
+  readonly savedQuotationService = new SavedQuotationService();
   /** The message of the last failed exchange; a later success leaves it. */
   errorMessage = '';
   private _areaList: AreaModel[] = [];
   private _productList: ProductModel[] = [];
   private _selectedArea?: AreaModel;
+  private _restore: Promise<QuotationRestore> | undefined;
+  /** Nothing is saved before the kept copy was read, or an empty start would overwrite it. */
+  private _isRestored = false;
 
   constructor() {
     super();
-    // Opens the shared store like every holder; the quotation itself keeps nothing on the phone.
+    // Opens the shared store like every holder; the quotation is kept in the document store instead.
     void this.preferenceService._init();
+  }
+
+  /** Every change is saved shortly after it is told. */
+  override notifyListeners(): void {
+    super.notifyListeners();
+    if (this._isRestored) this.savedQuotationService.saveLater(() => this._savedCopy());
+  }
+
+  /**
+   * Puts back the quotation kept on the device, once per run. Anything built while the copy was read
+   * stays, after the restored areas and lines.
+   */
+  restoreSavedQuotation(): Promise<QuotationRestore> {
+    this._restore ??= this._restoreSavedQuotation();
+    return this._restore;
+  }
+
+  private async _restoreSavedQuotation(): Promise<QuotationRestore> {
+    const saved = await this.savedQuotationService.load();
+    this._isRestored = true;
+    if (saved.outcome === 'restored') {
+      this._areaList = [...saved.quotation.areas, ...this._areaList];
+      this._productList = [...saved.quotation.lines, ...this._productList];
+    }
+    this.notifyListeners();
+    return saved.outcome;
+  }
+
+  get isEmpty(): boolean {
+    return this._areaList.length === 0 && this._productList.length === 0;
+  }
+
+  /** Empties the quotation, and the copy kept on the device with it. */
+  newQuotation(): void {
+    this._areaList = [];
+    this._productList = [];
+    this._selectedArea = undefined;
+    this.notifyListeners();
+    void this.savedQuotationService.saveNow();
+  }
+
+  private _savedCopy(): SavedQuotation {
+    return new SavedQuotation([...this._areaList], [...this._productList]);
   }
 
   get selectedArea(): AreaModel | undefined {
@@ -252,9 +306,15 @@ export class QuotationProvider extends ChangeNotifier {
     }
   }
 
-  /** Completes with nothing when the uploaded quotation replaced this one, else with the message why not. */
-  async uploadFileAndGetQuotation(base64: string): Promise<string | undefined> {
-    const response = await this.postJson(AppConst.api.uploadQuotation, { Base64: base64 });
+  /**
+   * Completes with nothing when the uploaded quotation replaced this one, else with the message why not;
+   * `onSendProgress` hears how much of the file has gone out.
+   */
+  async uploadFileAndGetQuotation(
+    base64: string,
+    onSendProgress?: SendProgressListener,
+  ): Promise<string | undefined> {
+    const response = await this.postJson(AppConst.api.uploadQuotation, { Base64: base64 }, onSendProgress);
     const reply = this.readReply(response, AppQuotationResponseModel.fromJson);
     if (!reply) return this.errorMessage;
     if (reply.hasError) return this.fail(reply.message);
@@ -264,12 +324,17 @@ export class QuotationProvider extends ChangeNotifier {
     return undefined;
   }
 
-  /** Named areas, with their totals as sent, become the areas; the first unnamed one's lines the loose lines. */
+  /**
+   * Named areas, with their totals as sent, become the areas; the lines of every unnamed area, in file
+   * order, the loose lines (a file edited by hand may hold several).
+   */
   private _setData(areas: AreaModel[]): void {
     const isNamed = (area: AreaModel) => area.areaName !== undefined && area.areaName !== '';
     this._areaList = areas.filter(isNamed);
-    this._productList = areas.find((area) => !isNamed(area))?.products ?? [];
+    this._productList = areas.filter((area) => !isNamed(area)).flatMap((area) => area.products ?? []);
     this.notifyListeners();
+    // The replaced quotation must not come back after a restart, however soon it comes.
+    void this.savedQuotationService.saveNow();
   }
 
   private lineAt(position: number): ProductModel | undefined {
@@ -277,8 +342,14 @@ export class QuotationProvider extends ChangeNotifier {
     return position in lines ? lines[position] : undefined;
   }
 
-  private postJson(url: string, body: WireMap): Promise<APIResponse> {
-    return this.apiService.callService({ url, method: MethodType.POST, body, headers: jsonHeaders });
+  private postJson(url: string, body: WireMap, onSendProgress?: SendProgressListener): Promise<APIResponse> {
+    return this.apiService.callService({
+      url,
+      method: MethodType.POST,
+      body,
+      headers: jsonHeaders,
+      onSendProgress,
+    });
   }
 
   /** The reply read as its record, or nothing after storing the failure. */

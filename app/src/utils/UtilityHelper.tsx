@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { platform } from '../platform/Platform';
+import { AppConst } from './constants/AppConst';
+import { isSpreadsheetFile } from './isSpreadsheetFile';
 import { messageBarController } from './MessageBarController';
 
 /** Stateless helpers shared by the holders and the screens. */
@@ -51,11 +53,19 @@ export class UtilityHelper {
     );
   }
 
-  /** Asks for one .xlsx file; its Base64 text, or null when cancelled or unreadable. */
+  /**
+   * Asks for one .xlsx file; its Base64 text, or null when cancelled or unreadable. A file that is no
+   * spreadsheet is refused here, with a message, so that nothing is sent.
+   */
   static async openFilePickerAndGetBase64String(): Promise<string | null> {
     try {
       const file = await platform().filePicker.pickFile({ extensions: ['xlsx'] });
-      return file ? UtilityHelper._base64Encode(file.bytes) : null;
+      if (!file) return null;
+      if (!isSpreadsheetFile(file.name, file.bytes)) {
+        UtilityHelper.showErrorMessage(AppConst.strings.kNotASpreadsheet);
+        return null;
+      }
+      return UtilityHelper._base64Encode(file.bytes);
     } catch (error) {
       // An unreadable pick is treated as no pick: the screen carries on unchanged.
       UtilityHelper.showLog(String(error), 'FilePicker');

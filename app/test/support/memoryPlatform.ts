@@ -7,6 +7,7 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
   const ints = new Map<string, number>();
   const secrets = new Map<string, string>();
   const files = new Map<string, Uint8Array>();
+  const documents = new Map<string, string>();
   const services: PlatformServices = {
     connectivity: { checkConnectivity: async () => 'wifi', onChange: () => () => {} },
     preferences: {
@@ -18,6 +19,11 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
     secureStore: {
       read: async (key) => secrets.get(key) ?? null,
       write: async (key, value) => void secrets.set(key, value),
+    },
+    documents: {
+      read: async (key) => documents.get(key) ?? null,
+      write: async (key, text) => void documents.set(key, text),
+      remove: async (key) => void documents.delete(key),
     },
     filePicker: { pickFile: async () => null },
     imagePicker: { pickImage: async () => null },

@@ -1,5 +1,6 @@
 import type { PlatformServices } from '../Platform';
 import { WebConnectivity } from './WebConnectivity';
+import { WebDocumentStore } from './WebDocumentStore';
 import { WebFilePicker } from './WebFilePicker';
 import { WebImageCropper } from './WebImageCropper';
 import { WebImagePicker } from './WebImagePicker';
@@ -17,6 +18,7 @@ export function webPlatform(): PlatformServices {
     connectivity: new WebConnectivity(),
     preferences: new WebPreferenceStore(),
     secureStore: new WebSecureStore(),
+    documents: new WebDocumentStore(),
     filePicker: new WebFilePicker(),
     imagePicker: new WebImagePicker(),
     imageCropper: new WebImageCropper(),

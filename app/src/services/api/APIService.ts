@@ -1,6 +1,7 @@
 import { UtilityHelper } from '../../utils/UtilityHelper';
 import type { APIRequest } from './APIRequest';
 import { APIResponse } from './APIResponse';
+import { defaultTransport } from './defaultTransport';
 import { encodeForm, withQuery } from './formEncoding';
 import { isJsonObject } from './jsonObject';
 import { writeJson } from './jsonWriter';
@@ -16,7 +17,7 @@ export interface APIServiceOptions {
 
 const formContentType = 'application/x-www-form-urlencoded';
 
-/** Sends each request through the platform's fetch and folds every outcome into an `APIResponse`. */
+/** Sends each request through the platform's HTTP transport and folds every outcome into an `APIResponse`. */
 export class APIService {
   static readonly noConnectionCode = 1;
   static readonly unexpectedFailureCode = 2;
@@ -64,43 +65,23 @@ export class APIService {
     if (request.method !== MethodType.GET && request.body) {
       body =
         mediaType(contentType) === 'application/json' ? writeJson(request.body) : encodeForm(request.body);
-      // A body must be declared, or fetch would label it text/plain.
+      // A body must be declared, or the browser would label it text/plain.
       if (!contentTypeName) sent['content-type'] = formContentType;
     }
 
-    const controller = new AbortController();
-    let expired = false;
-    const expire = () => {
-      expired = true;
-      controller.abort();
-    };
-    // fetch cannot see the connection being set up, so all waiting (for headers, then for the body) is receive time.
-    let timer = setTimeout(expire, this.receiveTimeoutMs);
-    try {
-      const response = await fetch(withQuery(request.url, request.queryParameters), {
-        method: request.method,
-        headers: sent,
-        body,
-        signal: controller.signal,
-      });
-      clearTimeout(timer);
-      timer = setTimeout(expire, this.receiveTimeoutMs);
-      const text = await response.text();
-      const data =
-        mediaType(response.headers.get('content-type') ?? '') === 'application/json' ? parseJson(text) : text;
-      const reply = { statusCode: response.status, data };
-      if (response.status < 200 || response.status > 299) throw new TransportFailure('badResponse', reply);
-      if (!isJsonObject(data)) throw new TransportFailure('other');
-      return reply;
-    } catch (failure) {
-      if (failure instanceof TransportFailure) throw failure;
-      if (expired) throw new TransportFailure('receiveTimeout');
-      // fetch rejects with a TypeError for a refused connection, an unknown host or a dropped line.
-      if (failure instanceof TypeError) throw new TransportFailure('other');
-      throw failure;
-    } finally {
-      clearTimeout(timer);
-    }
+    const reply = await defaultTransport({
+      url: withQuery(request.url, request.queryParameters),
+      method: request.method,
+      headers: sent,
+      body,
+      receiveTimeoutMs: this.receiveTimeoutMs,
+      onSendProgress: request.onSendProgress,
+    });
+    const data = mediaType(reply.contentType) === 'application/json' ? parseJson(reply.text) : reply.text;
+    const result = { statusCode: reply.status, data };
+    if (reply.status < 200 || reply.status > 299) throw new TransportFailure('badResponse', result);
+    if (!isJsonObject(data)) throw new TransportFailure('other');
+    return result;
   }
 }
 

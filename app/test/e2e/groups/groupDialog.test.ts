@@ -4,6 +4,7 @@ import { seriousViolations } from '../support/accessibility';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type RecordedRequest, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
+import { noisyPictureFile, throttleUplink } from '../support/slowUploads';
 import {
   chooseAddEntry,
   cropper,
@@ -30,6 +31,7 @@ let browser: Browser;
 let server: ScriptedServer;
 /** The group changes the server received, recorded before any held reply is let go. */
 let changes: RecordedRequest[];
+const noisyPicture = noisyPictureFile();
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -155,6 +157,23 @@ describe('the group dialog', () => {
     expect(sent).toMatchObject({ groupid: '2', password: PASSWORD, parentid: '1' });
     if (name !== undefined) expect(sent.groupname).toBe(name.trim());
     if (picture) expect(sent.groupimage).toMatch(/^data:image\/png;base64,\/9j\//);
+    await page.context().close();
+  });
+
+  it('a picture sent over a slow uplink shows how far it is, and is not cut off while it is sent', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    await pickPicture(page, 'Gallery', noisyPicture.path);
+    await cropper(page).getByRole('button', { name: 'Done' }).click();
+    await groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' }).waitFor();
+    await field(page, 'Password').fill(PASSWORD);
+    await throttleUplink(page);
+    await button(page, 'Update').click();
+    const progress = groupDialog(page).locator('.app-dialog__progress');
+    await expect.poll(() => progress.textContent(), { timeout: 10_000 }).toMatch(/^Sending… [2-9]\d %$/);
+    await groupDialog(page).waitFor({ state: 'detached', timeout: 40_000 });
+    expect(changes).toHaveLength(1);
+    expect(Object.fromEntries(changes[0].form).groupimage.length).toBeGreaterThan(110_000);
     await page.context().close();
   });
 

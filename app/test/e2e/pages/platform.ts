@@ -1,6 +1,7 @@
 import type { ConnectionType } from '../../../src/platform/Connectivity';
 import { installPlatform, type PlatformServices } from '../../../src/platform/Platform';
 import { webPlatform } from '../../../src/platform/web/webPlatform';
+import { APIService } from '../../../src/services/api/APIService';
 import { UtilityHelper } from '../../../src/utils/UtilityHelper';
 
 /** What the origin keeps, flattened to text so that a test can search it for a secret. */
@@ -13,6 +14,7 @@ export interface StorageDump {
 export interface PlatformHarness {
   services: PlatformServices;
   UtilityHelper: typeof UtilityHelper;
+  APIService: typeof APIService;
   connectivityChanges: ConnectionType[];
   dumpStorage(): Promise<StorageDump>;
   /** Flips one bit of every binary value in every IndexedDB record; returns how many were changed. */
@@ -118,4 +120,11 @@ installPlatform(services);
 const connectivityChanges: ConnectionType[] = [];
 services.connectivity.onChange((type) => connectivityChanges.push(type));
 
-window.harness = { services, UtilityHelper, connectivityChanges, dumpStorage, tamperWithIndexedDb };
+window.harness = {
+  services,
+  UtilityHelper,
+  APIService,
+  connectivityChanges,
+  dumpStorage,
+  tamperWithIndexedDb,
+};

@@ -79,7 +79,7 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
   const _onUpdateButtonPressed = () => {
     AppPasswordDialog.show({
       actionLabel: 'Update',
-      onSubmit: async (password) => {
+      onSubmit: async (password, onSendProgress) => {
         if (!_formKey.validate()) return;
         const device = new DeviceReqModel({
           password,
@@ -91,7 +91,7 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
           availablecolors: _colorsController.text.trim(),
           friendlyname: _nameController.text.trim(),
         });
-        finishChange(await change.run(() => directoryProvider.updateDevice(device)));
+        finishChange(await change.run(() => directoryProvider.updateDevice(device, onSendProgress)));
       },
     });
   };

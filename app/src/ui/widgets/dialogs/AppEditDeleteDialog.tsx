@@ -13,7 +13,9 @@ import { AppForm } from '../AppForm';
 import { AppImage } from '../AppImage';
 import { AppImagePicker } from '../AppImagePicker';
 import { AppTextField } from '../AppTextField';
+import { sendProgressText } from '../sendProgressText';
 import { useObjectUrl } from '../useObjectUrl';
+import { useSendProgress } from '../useSendProgress';
 import { AppDialog } from './AppDialog';
 import { type DialogHandle, dialogController } from './DialogController';
 import { PasswordField } from './PasswordField';
@@ -79,6 +81,7 @@ function GroupDialog({
   const [isLoading, setIsLoading] = useState(false);
   const [isConfirmingDelete, setIsConfirmingDelete] = useState(false);
   const [errorText, setErrorText] = useState('');
+  const sendProgress = useSendProgress();
   // Set from the first press to the end of its call: a second press in the same frame must not slip through.
   const busy = useRef(false);
 
@@ -90,6 +93,7 @@ function GroupDialog({
 
   /** Runs one server call; true when it succeeded, else the error line shows why. */
   const run = async (call: () => Promise<boolean>): Promise<boolean> => {
+    sendProgress.reset();
     setBusy(true);
     let succeeded = false;
     try {
@@ -117,6 +121,7 @@ function GroupDialog({
         pickedDetails?.base64Image,
         groupId,
         passwordController.text.trim(),
+        sendProgress.onSendProgress,
       ),
     );
     if (added) finish();
@@ -131,6 +136,7 @@ function GroupDialog({
         isImagePicked ? pickedDetails?.base64Image : undefined,
         groupData?.parentid,
         passwordController.text.trim(),
+        sendProgress.onSendProgress,
       ),
     );
     if (updated) finish();
@@ -173,6 +179,9 @@ function GroupDialog({
           />
           <PasswordField controller={passwordController} />
         </AppForm>
+        {isLoading && sendProgress.percent !== undefined && (
+          <p className="app-dialog__progress">{sendProgressText(sendProgress.percent)}</p>
+        )}
         {errorText !== '' && (
           <p className="app-dialog__error" role="alert">
             {errorText}
