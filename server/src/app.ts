@@ -25,7 +25,7 @@ export type { ServerOptions } from './config.js';
 export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const staticDir = options.staticDir ?? defaultStaticDir;
   const hasApp = existsSync(join(staticDir, 'index.html'));
-  const app = Fastify({
+  const settings = {
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     ajv: {
@@ -38,14 +38,19 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
         allowUnionTypes: true,
       },
     },
-  });
+  };
+  // Over TLS, HTTP/2 lets the app's many small bundles share one connection; HTTP/1.1 clients still work.
+  // The routes use only what the request and reply types of both transports share.
+  const app = (options.tls
+    ? Fastify({ ...settings, http2: true, https: { allowHTTP1: true, ...options.tls } })
+    : Fastify(settings)) as unknown as FastifyInstance;
 
   await app.register(errors, { appIndex: hasApp });
   await app.register(formbody);
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });
   await app.register(rateLimit, { rateLimits: options.rateLimits });
-  await app.register(publicBase, { publicUrl: options.publicUrl });
+  await app.register(publicBase, { publicUrl: options.publicUrl, secure: options.tls !== undefined });
   await app.register(demoInstallation);
   await app.register(credentials, {
     demoUsername: options.demoUsername,

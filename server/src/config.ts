@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -7,6 +8,12 @@ export interface RateLimitOptions {
   /** Wrong passwords one client may send per window before it is locked out for the rest of it. */
   failuresPerWindow: number;
   failureWindowMs: number;
+}
+
+/** A certificate chain and its private key, both PEM. */
+export interface TlsFiles {
+  cert: Buffer;
+  key: Buffer;
 }
 
 export interface ServerOptions {
@@ -20,6 +27,8 @@ export interface ServerOptions {
   /** Authorises every change of the directory. */
   changePassword: string;
   logger?: boolean;
+  /** Serves HTTPS (HTTP/2, HTTP/1.1 for older clients) instead of plain HTTP. */
+  tls?: TlsFiles;
   rateLimits?: Partial<RateLimitOptions>;
 }
 
@@ -75,12 +84,28 @@ function password(name: string, value: string | undefined, fallback: string): st
   return text;
 }
 
+function pemFile(name: string, path: string): Buffer {
+  try {
+    return readFileSync(resolve(path));
+  } catch (error) {
+    throw new Error(`${name} names a file that cannot be read: "${path}" (${(error as Error).message}).`);
+  }
+}
+
+function tlsFiles(certPath: string | undefined, keyPath: string | undefined): TlsFiles | undefined {
+  const cert = nonEmpty(certPath);
+  const key = nonEmpty(keyPath);
+  if (cert === undefined && key === undefined) return undefined;
+  if (cert === undefined || key === undefined) throw new Error('TLS_CERT and TLS_KEY must be set together.');
+  return { cert: pemFile('TLS_CERT', cert), key: pemFile('TLS_KEY', key) };
+}
+
 /**
  * Settings from the environment:
  * PORT (8080), HOST (0.0.0.0), DATA_DIR (./data, relative to the working directory),
  * PUBLIC_URL (unset: addresses are built from the address the server listens on),
  * STATIC_DIR (<repo>/app/dist), DEMO_USERNAME (demo), DEMO_PASSWORD (demo1234),
- * CHANGE_PASSWORD (admin1234).
+ * CHANGE_PASSWORD (admin1234), TLS_CERT and TLS_KEY (unset: plain HTTP; PEM files for HTTPS).
  */
 export function loadConfig(
   env: NodeJS.ProcessEnv = process.env,
@@ -95,5 +120,6 @@ export function loadConfig(
     demoPassword: password('DEMO_PASSWORD', env.DEMO_PASSWORD, defaultSettings.demoPassword),
     changePassword: password('CHANGE_PASSWORD', env.CHANGE_PASSWORD, defaultSettings.changePassword),
     logger: env.LOG_LEVEL !== 'silent',
+    tls: tlsFiles(env.TLS_CERT, env.TLS_KEY),
   };
 }
