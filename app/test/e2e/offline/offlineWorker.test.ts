@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { topPage } from '../support/pages';
+import { startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 
 let browser: Browser;
@@ -106,5 +107,46 @@ describe('the offline worker', () => {
     );
     expect(loadedOffline.every(Boolean)).toBe(true);
     await context.close();
+  });
+
+  it('reads config.json from the network first, and its last copy when offline', async () => {
+    let serverBaseUrl = 'https://first.example.net/app';
+    const server = await startScriptedServer(({ path }) =>
+      path === '/config.json' ? { body: { serverBaseUrl } } : undefined,
+    );
+    try {
+      const { context, page } = await newPhonePage(browser, server.url, 'allow');
+      const keptConfig = () =>
+        page.evaluate(async () => {
+          const kept = await (await caches.open('app-config')).match('config.json');
+          return kept ? ((await kept.json()) as { serverBaseUrl: string }).serverBaseUrl : undefined;
+        });
+      await page.goto('/');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (navigator.serviceWorker.controller) return;
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      });
+      // Read once the worker is in charge: the reply is kept.
+      await page.reload();
+      await page.getByPlaceholder('Username').waitFor();
+      await expect.poll(keptConfig).toBe('https://first.example.net/app');
+
+      serverBaseUrl = 'https://second.example.net/app';
+      await page.reload();
+      await page.getByPlaceholder('Username').waitFor();
+      await expect.poll(keptConfig).toBe('https://second.example.net/app');
+
+      await context.setOffline(true);
+      const configRead = page.waitForResponse((response) => response.url().endsWith('/config.json'));
+      await page.reload();
+      const offlineReply = await configRead;
+      expect(offlineReply.fromServiceWorker()).toBe(true);
+      expect((await offlineReply.json()).serverBaseUrl).toBe('https://second.example.net/app');
+      await page.getByPlaceholder('Username').waitFor();
+      await context.close();
+    } finally {
+      await server.close();
+    }
   });
 });

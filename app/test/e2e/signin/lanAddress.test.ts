@@ -1,8 +1,17 @@
+import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { startServer } from '../../../../server/src/testing';
+import { launchBrowser, newPhonePage, PHONE_VIEWPORT } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { DEMO_PASSWORD, signIn } from '../support/signIn';
+import { distDir } from '../support/staticApp';
+
+/** The server's own test certificate, made for localhost, lan.test and 127.0.0.1. */
+const tls = {
+  cert: readFileSync(new URL('../../../../server/test/fixtures/test-tls-cert.pem', import.meta.url)),
+  key: readFileSync(new URL('../../../../server/test/fixtures/test-tls-key.pem', import.meta.url)),
+};
 
 let browser: Browser;
 let companion: Companion;
@@ -45,8 +54,8 @@ const storedText = (page: Page) =>
     return texts.join('\n');
   });
 
-describe('a plain-HTTP address on the local network', () => {
-  it('says once on the login page why sign-in is not kept, signs in, and stores nothing', async () => {
+describe('the app at an address on the local network', () => {
+  it('over plain HTTP, says once on the login page why sign-in is not kept, signs in, and stores nothing', async () => {
     const { context, page } = await newPhonePage(browser, `http://lan.test:${new URL(companion.url).port}`);
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
@@ -70,11 +79,31 @@ describe('a plain-HTTP address on the local network', () => {
     await context.close();
   });
 
-  it('shows no such notice on a secure address', async () => {
-    const { context, page } = await newPhonePage(browser, companion.url);
-    await page.goto('/');
-    await page.getByPlaceholder('Username').waitFor();
-    expect(await page.getByText(notice).count()).toBe(0);
-    await context.close();
+  it('served over HTTPS by the server itself, shows no notice and keeps the sign-in', async () => {
+    const secure = await startServer({ staticDir: distDir, tls });
+    try {
+      // The phone trusts the certificate once it is installed there; here the browser is told to.
+      const context = await browser.newContext({
+        baseURL: `https://lan.test:${new URL(secure.url).port}`,
+        ignoreHTTPSErrors: true,
+        viewport: PHONE_VIEWPORT,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      await signIn(page);
+      expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
+      const protocol = await page.evaluate(
+        () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).nextHopProtocol,
+      );
+      expect(protocol).toBe('h2');
+      await page.reload();
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      expect(await page.getByText(notice).count()).toBe(0);
+      await context.close();
+    } finally {
+      await secure.close();
+    }
   });
 });
