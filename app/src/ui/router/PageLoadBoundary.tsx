@@ -37,8 +37,8 @@ export class PageLoadBoundary extends Component<PageLoadBoundaryProps, { error: 
 
   override componentDidCatch(error: unknown): void {
     if (!(error instanceof ScreenLoadError)) return;
-    UtilityHelper.showLog(error.message, 'PageLoad');
     const { navigator, route, argument } = this.props;
+    UtilityHelper.showLog(`${route.name}: ${error.message}`, 'PageLoad');
     if (navigator.top?.key !== route.key || !navigator.canPop()) return;
     navigator.pop();
     messageBarController.show(kScreenCouldNotBeLoaded, 'error', {

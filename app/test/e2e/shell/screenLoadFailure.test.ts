@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { topPage } from '../support/pages';
+import { startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
+import { distDir } from '../support/staticApp';
 
 let browser: Browser;
 let companion: Companion;
@@ -53,5 +57,40 @@ describe('a screen whose code cannot be fetched', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByPlaceholder('Username').waitFor();
     await context.close();
+  });
+
+  it('reloads the app at "Retry" when a redeploy replaced the build it runs', async () => {
+    const server = await startScriptedServer(() => undefined);
+    try {
+      const { context, page } = await newPhonePage(browser, server.url);
+      const blocked = /\/assets\/LoginScreen-[\w-]+\.js$/;
+      await page.route(blocked, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await page.getByText('The screen could not be loaded.').waitFor();
+
+      // The server now has another build, whose entry script has another address; the reload that
+      // follows is answered with the build at hand, as only one exists here.
+      const redeployed = readFileSync(join(distDir, 'index.html'), 'utf8').replace(
+        /(src="[^"]*\/assets\/index-[\w-]+\.js)"/,
+        '$1?build=2"',
+      );
+      server.setScript(({ path, headers }) =>
+        path === '/' && headers['sec-fetch-mode'] !== 'navigate'
+          ? { body: redeployed, headers: { 'content-type': 'text/html' } }
+          : undefined,
+      );
+      await page.unroute(blocked);
+      await page.evaluate(() => {
+        (window as Window & { runningBuild?: string }).runningBuild = 'first';
+      });
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByPlaceholder('Username').waitFor();
+      expect(await page.evaluate(() => (window as Window & { runningBuild?: string }).runningBuild)).toBe(
+        undefined,
+      );
+      await context.close();
+    } finally {
+      await server.close();
+    }
   });
 });
