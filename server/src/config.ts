@@ -110,16 +110,24 @@ function tlsFiles(certPath: string | undefined, keyPath: string | undefined): Tl
 export function loadConfig(
   env: NodeJS.ProcessEnv = process.env,
 ): ServerOptions & { port: number; host: string } {
+  const publicUrl = parsePublicUrl(env.PUBLIC_URL);
+  const tls = tlsFiles(env.TLS_CERT, env.TLS_KEY);
+  // Replies would send the phones to addresses that this server does not answer.
+  if (tls && publicUrl?.startsWith('http://')) {
+    throw new Error(
+      `PUBLIC_URL must start with https:// when TLS_CERT and TLS_KEY are set, not "${publicUrl}".`,
+    );
+  }
   return {
     port: parsePort(env.PORT),
     host: nonEmpty(env.HOST) ?? '0.0.0.0',
     dataDir: resolve(nonEmpty(env.DATA_DIR) ?? defaultSettings.dataDir),
-    publicUrl: parsePublicUrl(env.PUBLIC_URL),
+    publicUrl,
     staticDir: nonEmpty(env.STATIC_DIR) ? resolve(env.STATIC_DIR as string) : defaultStaticDir,
     demoUsername: nonEmpty(env.DEMO_USERNAME) ?? defaultSettings.demoUsername,
     demoPassword: password('DEMO_PASSWORD', env.DEMO_PASSWORD, defaultSettings.demoPassword),
     changePassword: password('CHANGE_PASSWORD', env.CHANGE_PASSWORD, defaultSettings.changePassword),
     logger: env.LOG_LEVEL !== 'silent',
-    tls: tlsFiles(env.TLS_CERT, env.TLS_KEY),
+    tls,
   };
 }

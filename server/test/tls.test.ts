@@ -59,6 +59,9 @@ describe('HTTPS', () => {
     expect(loadConfig({ TLS_CERT: certPath, TLS_KEY: keyPath }).tls).toEqual(tls);
     expect(loadConfig({}).tls).toBeUndefined();
     expect(() => loadConfig({ TLS_CERT: certPath })).toThrow('TLS_CERT and TLS_KEY must be set together.');
+    expect(() =>
+      loadConfig({ TLS_CERT: certPath, TLS_KEY: keyPath, PUBLIC_URL: 'http://192.168.1.20:8080' }),
+    ).toThrow('PUBLIC_URL must start with https:// when TLS_CERT and TLS_KEY are set');
     expect(() => loadConfig({ TLS_CERT: certPath, TLS_KEY: '/no/such/key.pem' })).toThrow(
       'TLS_KEY names a file that cannot be read: "/no/such/key.pem"',
     );
