@@ -18,6 +18,7 @@ function page<A>(load: () => Promise<Screen<A>>, isArgument?: (value: unknown) =
   let pending: Promise<Screen<A>> | undefined;
   let failed = false;
   const fetchCode = (): Promise<Screen<A>> => {
+    // A failed style sheet or shared chunk rejects here too: Vite rethrows after its vite:preloadError event.
     pending ??= load().catch((error: unknown) => {
       pending = undefined;
       failed = true;
