@@ -77,7 +77,8 @@ async function main() {
 
     const cache = await step('imageCache', () => measureImageCache(browser, distDir));
     row('picture requests, first visit of a group', String(cache.firstVisit));
-    row('picture requests, second visit', String(cache.secondVisit), 'should be 0');
+    row('picture requests, second visit (HTTP cache emptied)', String(cache.secondVisit), 'should be 0');
+    row('pictures answered by the offline worker, second visit', String(cache.answeredByWorker));
   } finally {
     await browser.close();
   }

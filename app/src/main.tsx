@@ -7,9 +7,10 @@ import '@ionic/react/css/typography.css';
 import './utils/theme/theme.css';
 import { OrvaneHomeApp } from './OrvaneHomeApp';
 import { installPlatform, platform } from './platform/Platform';
+import { registerServiceWorker } from './platform/web/registerServiceWorker';
 import { webPlatform } from './platform/web/webPlatform';
+import { offerAppUpdate } from './ui/widgets/offerAppUpdate';
 import { loadServerBaseUrl } from './utils/constants/serverBaseUrl';
-import { UtilityHelper } from './utils/UtilityHelper';
 
 async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -22,9 +23,4 @@ async function start(): Promise<void> {
 
 void start();
 
-if ('serviceWorker' in navigator && import.meta.env.PROD) {
-  navigator.serviceWorker.register('./sw.js').catch((error: unknown) => {
-    // The app works without it; only offline start and the picture cache are lost.
-    UtilityHelper.showLog(String(error), 'ServiceWorker');
-  });
-}
+if (import.meta.env.PROD) registerServiceWorker(offerAppUpdate);

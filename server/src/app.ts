@@ -34,7 +34,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   const staticDir = options.staticDir ?? defaultStaticDir;
   const hasApp = existsSync(join(staticDir, 'index.html'));
   const bodyLimits = { ...defaultBodyLimits, ...options.bodyLimits };
-  const app = Fastify({
+  const settings = {
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     // A body that stalls or trickles is closed instead of holding its memory for good.
@@ -55,7 +55,12 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
         allowUnionTypes: true,
       },
     },
-  });
+  };
+  // Over TLS, HTTP/2 lets the app's many small bundles share one connection; HTTP/1.1 clients still work.
+  // The routes use only what the request and reply types of both transports share.
+  const app = (options.tls
+    ? Fastify({ ...settings, http2: true, https: { allowHTTP1: true, ...options.tls } })
+    : Fastify(settings)) as unknown as FastifyInstance;
 
   await app.register(errors, { appIndex: hasApp });
   await app.register(securityHeaders, { staticDir, publicUrl: options.publicUrl });
@@ -68,7 +73,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });
   await app.register(rateLimit, { rateLimits: options.rateLimits });
-  await app.register(publicBase, { publicUrl: options.publicUrl });
+  await app.register(publicBase, { publicUrl: options.publicUrl, secure: options.tls !== undefined });
   await app.register(demoInstallation);
   await app.register(credentials, {
     demoUsername: options.demoUsername,

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +25,12 @@ export interface BodyLimits {
   concurrentLargeBodies: number;
 }
 
+/** A certificate chain and its private key, both PEM. */
+export interface TlsFiles {
+  cert: Buffer;
+  key: Buffer;
+}
+
 export interface ServerOptions {
   dataDir: string;
   /** Absolute base of this server as the phones reach it, e.g. http://192.168.1.20:8080. */
@@ -35,6 +42,8 @@ export interface ServerOptions {
   /** Authorises every change of the directory. */
   changePassword: string;
   logger?: boolean;
+  /** Serves HTTPS (HTTP/2, HTTP/1.1 for older clients) instead of plain HTTP. */
+  tls?: TlsFiles;
   rateLimits?: Partial<RateLimitOptions>;
   /** Generated quotation files kept at most, in bytes, all together; the oldest go first. */
   storedQuoteBytes?: number;
@@ -143,21 +152,46 @@ function password(name: string, value: string | undefined, fallback: string): st
   return text;
 }
 
+function pemFile(name: string, path: string): Buffer {
+  try {
+    return readFileSync(resolve(path));
+  } catch (error) {
+    throw new Error(`${name} names a file that cannot be read: "${path}" (${(error as Error).message}).`);
+  }
+}
+
+function tlsFiles(certPath: string | undefined, keyPath: string | undefined): TlsFiles | undefined {
+  const cert = nonEmpty(certPath);
+  const key = nonEmpty(keyPath);
+  if (cert === undefined && key === undefined) return undefined;
+  if (cert === undefined || key === undefined) throw new Error('TLS_CERT and TLS_KEY must be set together.');
+  return { cert: pemFile('TLS_CERT', cert), key: pemFile('TLS_KEY', key) };
+}
+
 /**
  * Settings from the environment:
  * PORT (8080), HOST (0.0.0.0), DATA_DIR (./data, relative to the working directory),
  * PUBLIC_URL (unset: addresses are built from the address the server listens on),
  * STATIC_DIR (<repo>/app/dist), DEMO_USERNAME (demo), DEMO_PASSWORD (demo1234),
- * CHANGE_PASSWORD (admin1234), ALLOWED_HOSTS and ALLOWED_ORIGINS (comma-separated, empty).
+ * CHANGE_PASSWORD (admin1234), ALLOWED_HOSTS and ALLOWED_ORIGINS (comma-separated, empty),
+ * TLS_CERT and TLS_KEY (unset: plain HTTP; PEM files for HTTPS).
  */
 export function loadConfig(
   env: NodeJS.ProcessEnv = process.env,
 ): ServerOptions & { port: number; host: string } {
+  const publicUrl = parsePublicUrl(env.PUBLIC_URL);
+  const tls = tlsFiles(env.TLS_CERT, env.TLS_KEY);
+  // Replies would send the phones to addresses that this server does not answer.
+  if (tls && publicUrl?.startsWith('http://')) {
+    throw new Error(
+      `PUBLIC_URL must start with https:// when TLS_CERT and TLS_KEY are set, not "${publicUrl}".`,
+    );
+  }
   return {
     port: parsePort(env.PORT),
     host: nonEmpty(env.HOST) ?? '0.0.0.0',
     dataDir: resolve(nonEmpty(env.DATA_DIR) ?? defaultSettings.dataDir),
-    publicUrl: parsePublicUrl(env.PUBLIC_URL),
+    publicUrl,
     staticDir: nonEmpty(env.STATIC_DIR) ? resolve(env.STATIC_DIR as string) : defaultStaticDir,
     demoUsername: nonEmpty(env.DEMO_USERNAME) ?? defaultSettings.demoUsername,
     demoPassword: password('DEMO_PASSWORD', env.DEMO_PASSWORD, defaultSettings.demoPassword),
@@ -165,5 +199,6 @@ export function loadConfig(
     logger: env.LOG_LEVEL !== 'silent',
     allowedHosts: parseHosts(env.ALLOWED_HOSTS),
     allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
+    tls,
   };
 }

@@ -6,7 +6,7 @@ import { buildApp } from './app.js';
 import { defaultSettings, type ServerOptions } from './config.js';
 
 export interface StartedServer {
-  /** Origin of the listening server, e.g. http://127.0.0.1:43123; the API lies under url + "/app". */
+  /** Origin of the listening server, e.g. http://127.0.0.1:43123 (https with TLS); the API lies under url + "/app". */
   url: string;
   dataDir: string;
   close(): Promise<void>;
@@ -46,7 +46,7 @@ export async function startServer(options: Partial<ServerOptions> = {}, port = 0
   }
   const listening = (app.server.address() as AddressInfo).port;
   return {
-    url: `http://127.0.0.1:${listening}`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${listening}`,
     dataDir,
     async close() {
       await app.close();

@@ -17,6 +17,7 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
       setInt: async (key, value) => void ints.set(key, value),
     },
     secureStore: {
+      canStore: true,
       read: async (key) => secrets.get(key) ?? null,
       write: async (key, value) => void secrets.set(key, value),
     },

@@ -56,7 +56,9 @@ async function errors(app: FastifyInstance, options: { appIndex: boolean }) {
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const api = path === '/app' || path.startsWith('/app/');
-    if (!api && options.appIndex && (request.method === 'GET' || request.method === 'HEAD')) {
+    // The app's own routes have no extension; a missing file (config.json, an old bundle) must not read as the app.
+    const file = /\.[^/]*$/.test(path);
+    if (!api && !file && options.appIndex && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return send(request, reply, 404, errorBody(404, 'There is nothing at this address.'));

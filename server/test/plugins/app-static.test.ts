@@ -28,6 +28,15 @@ describe('serving the app', () => {
     expect(await bundle.text()).toBe('console.log("app")');
   });
 
+  it('answers 404 for a missing file, so that config.json or an old bundle never reads as the app', async () => {
+    const client = await build({ staticDir: await builtApp() });
+    for (const path of ['/config.json', '/assets/index-Old1234a.js', '/assets/images/gone.png', '/sw.js']) {
+      const reply = await fetch(`${client.url}${path}`);
+      expect(reply.status, path).toBe(404);
+      expect(await reply.text(), path).not.toContain('<div id="root">');
+    }
+  });
+
   it('answers unknown API paths with JSON, not with the app', async () => {
     const client = await build({ staticDir: await builtApp() });
     const reply = await client.get('/not-an-endpoint.php');

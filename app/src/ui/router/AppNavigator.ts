@@ -11,6 +11,8 @@ export type BackHandler = () => boolean;
 export interface PageEntry {
   readonly route: PageRoute;
   readonly element: ReactNode;
+  /** What the page was opened with, so that it can be opened again the same way. */
+  readonly argument: unknown;
   readonly complete: (result: unknown) => void;
   /** A screen and the screens inside it may each answer the back action; the page stays if any keeps it. */
   readonly backHandlers: BackHandler[];
@@ -110,6 +112,6 @@ export class AppNavigator extends ChangeNotifier {
   private make(name: string, argument: unknown, complete: (result: unknown) => void): PageEntry | null {
     const element = this.onGenerateRoute(name, argument);
     if (element === null || element === undefined) return null;
-    return { route: { key: this.nextKey++, name }, element, complete, backHandlers: [] };
+    return { route: { key: this.nextKey++, name }, element, argument, complete, backHandlers: [] };
   }
 }

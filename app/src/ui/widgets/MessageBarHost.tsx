@@ -15,7 +15,7 @@ function bottomBarHeight(): number {
   return window.innerHeight - top;
 }
 
-/** Draws the current message bar at the bottom of the screen; it leaves after 4 s or on a swipe. */
+/** Draws the current message bar at the bottom of the screen; it leaves after 4 s (unless it has an action) or on a swipe. */
 export function MessageBarHost() {
   const { current } = useListenable(messageBarController);
   const startX = useRef<number | null>(null);
@@ -27,7 +27,7 @@ export function MessageBarHost() {
   }, [current]);
 
   useEffect(() => {
-    if (!current) return;
+    if (!current || current.action) return;
     const timer = setTimeout(() => messageBarController.dismiss(current.id), SHOWN_MS);
     return () => clearTimeout(timer);
   }, [current]);
@@ -49,7 +49,19 @@ export function MessageBarHost() {
         startX.current = null;
       }}
     >
-      {current.text}
+      <span className="message-bar__text">{current.text}</span>
+      {current.action && (
+        <button
+          type="button"
+          className="message-bar__action"
+          onClick={() => {
+            messageBarController.dismiss(current.id);
+            current.action?.onPressed();
+          }}
+        >
+          {current.action.label}
+        </button>
+      )}
     </div>
   );
 }

@@ -15,7 +15,7 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROME_PATH');
 }
 
-/** `extraArgs` for instance maps a LAN host name: `--host-resolver-rules=MAP lan.test 127.0.0.1`. */
+/** `extraArgs`, for example `--host-resolver-rules=MAP lan.test 127.0.0.1` for an address that is not secure. */
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -32,10 +32,14 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-/** A phone-sized, touch-enabled context; service workers blocked so a cached build never answers. */
+/**
+ * A phone-sized, touch-enabled context; service workers blocked so a cached build never answers,
+ * unless a test about the offline worker allows them.
+ */
 export async function newPhonePage(
   browser: Browser,
   baseURL?: string,
+  serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL,
@@ -43,7 +47,7 @@ export async function newPhonePage(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers,
     locale: 'en-US',
   });
   const page = await context.newPage();

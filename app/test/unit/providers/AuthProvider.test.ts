@@ -11,6 +11,7 @@ function recordCredentialWrites(): [string, string][] {
   const store = platform().secureStore;
   overridePlatform({
     secureStore: {
+      canStore: true,
       read: (key) => store.read(key),
       write: async (key, value) => {
         writes.push([key, value]);
@@ -105,6 +106,7 @@ describe('signing in', () => {
   it('a credential store that cannot write still completes the sign-in', async () => {
     overridePlatform({
       secureStore: {
+        canStore: true,
         read: async () => null,
         write: async () => {
           throw new Error('store locked');
