@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './precompress';
+import { serverConfig } from './serverConfig';
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 
@@ -50,6 +51,7 @@ export default defineConfig({
         ],
       },
     }),
+    serverConfig(),
     precompress(),
   ],
   build: {

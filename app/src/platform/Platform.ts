@@ -1,5 +1,7 @@
+import type { BackButton } from './BackButton';
 import type { Connectivity } from './Connectivity';
 import type { FilePicker } from './FilePicker';
+import type { HapticFeedback } from './HapticFeedback';
 import type { ImageCropper } from './ImageCropper';
 import type { ImagePicker } from './ImagePicker';
 import type { Orientation } from './Orientation';
@@ -23,6 +25,8 @@ export interface PlatformServices {
   toast: Toast;
   screenSecurity: ScreenSecurity;
   orientation: Orientation;
+  backButton: BackButton;
+  haptics: HapticFeedback;
 }
 
 let services: PlatformServices | undefined;

@@ -1,6 +1,8 @@
 import type { PlatformServices } from '../Platform';
+import { WebBackButton } from './WebBackButton';
 import { WebConnectivity } from './WebConnectivity';
 import { WebFilePicker } from './WebFilePicker';
+import { WebHapticFeedback } from './WebHapticFeedback';
 import { WebImageCropper } from './WebImageCropper';
 import { WebImagePicker } from './WebImagePicker';
 import { WebOrientation } from './WebOrientation';
@@ -25,5 +27,7 @@ export function webPlatform(): PlatformServices {
     toast: new WebToast(),
     screenSecurity: new WebScreenSecurity(),
     orientation: new WebOrientation(),
+    backButton: new WebBackButton(),
+    haptics: new WebHapticFeedback(),
   };
 }
