@@ -12,6 +12,7 @@ import pictures from './plugins/pictures.js';
 import publicBase from './plugins/public-base.js';
 import quoteFiles from './plugins/quote-files.js';
 import rateLimit from './plugins/rate-limit.js';
+import shellOrigins from './plugins/shell-origins.js';
 import { deviceRoutes } from './routes/devices/device-routes.js';
 import { directoryRoutes } from './routes/directory/directory-routes.js';
 import { groupRoutes } from './routes/groups/group-routes.js';
@@ -41,6 +42,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   });
 
   await app.register(errors, { appIndex: hasApp });
+  await app.register(shellOrigins);
   await app.register(formbody);
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });
