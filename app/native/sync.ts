@@ -1,7 +1,7 @@
 // Builds the app for the server named by SERVER_BASE_URL, copies it into the Android and iOS projects
 // with `cap sync`, and checks what the synced projects carry.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isLocalHost, serverBaseUrlOf } from '../serverConfig';
@@ -31,6 +31,8 @@ function main(): void {
   run('npm', ['run', 'build'], appDir);
   run(join(appDir, '..', 'node_modules', '.bin', 'cap'), ['sync'], appDir);
   const faults = checkNativeProjects(appDir, server);
+  // The shells have their copy; the build left in dist/ goes back to talking to the server that serves it.
+  for (const suffix of ['', '.br', '.gz']) rmSync(join(appDir, `dist/config.json${suffix}`), { force: true });
   if (faults.length > 0)
     throw new Error(`The synced native projects are not sound:\n- ${faults.join('\n- ')}`);
   console.log(`Android and iOS projects synced for ${server.href}`);

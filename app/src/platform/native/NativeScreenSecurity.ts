@@ -6,10 +6,12 @@ export class NativeScreenSecurity implements ScreenSecurity {
   constructor(private readonly privacyScreen: Pick<PrivacyScreenPlugin, 'enable' | 'disable'>) {}
 
   async enable(): Promise<void> {
-    await this.privacyScreen.enable();
+    const { success } = await this.privacyScreen.enable();
+    if (!success) throw new Error('The screen protection could not be turned on');
   }
 
   async disable(): Promise<void> {
-    await this.privacyScreen.disable();
+    const { success } = await this.privacyScreen.disable();
+    if (!success) throw new Error('The screen protection could not be turned off');
   }
 }

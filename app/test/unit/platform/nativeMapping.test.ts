@@ -42,19 +42,27 @@ describe('secure store on the Keychain / Keystore plugin', () => {
 });
 
 describe('screen security on the privacy screen plugin', () => {
-  it('turns the protection on and off as asked, and reports a failure', async () => {
+  it('turns the protection on and off as asked, and reports one the plugin could not change', async () => {
     const calls: string[] = [];
     const privacyScreen = {
-      enable: vi.fn(async () => void calls.push('enable')),
-      disable: vi.fn(async () => void calls.push('disable')),
+      enable: vi.fn(async () => {
+        calls.push('enable');
+        return { success: true };
+      }),
+      disable: vi.fn(async () => {
+        calls.push('disable');
+        return { success: true };
+      }),
     };
     const security = new NativeScreenSecurity(privacyScreen);
     await security.enable();
     await security.disable();
     expect(calls).toEqual(['enable', 'disable']);
 
-    privacyScreen.enable.mockRejectedValueOnce(new Error('no window'));
-    await expect(security.enable()).rejects.toThrow('no window');
+    privacyScreen.enable.mockResolvedValueOnce({ success: false });
+    await expect(security.enable()).rejects.toThrow('could not be turned on');
+    privacyScreen.disable.mockRejectedValueOnce(new Error('no window'));
+    await expect(security.disable()).rejects.toThrow('no window');
   });
 });
 
