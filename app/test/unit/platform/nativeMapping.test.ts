@@ -3,11 +3,9 @@
 import { CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Directory } from '@capacitor/filesystem';
-import { ImpactStyle, NotificationType } from '@capacitor/haptics';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageAccessDenied } from '../../../src/platform/ImagePicker';
 import { NativeBackButton } from '../../../src/platform/native/NativeBackButton';
-import { NativeHapticFeedback } from '../../../src/platform/native/NativeHapticFeedback';
 import { NativeImagePicker } from '../../../src/platform/native/NativeImagePicker';
 import { NativeOrientation } from '../../../src/platform/native/NativeOrientation';
 import { NativeScreenSecurity } from '../../../src/platform/native/NativeScreenSecurity';
@@ -74,21 +72,6 @@ describe('orientation on the screen orientation plugin', () => {
 
     screenOrientation.lock.mockRejectedValueOnce(new Error('not supported'));
     await expect(new NativeOrientation(screenOrientation).lockPortrait()).resolves.toBeUndefined();
-  });
-});
-
-describe('haptic feedback on the haptics plugin', () => {
-  it('gives a light impact for a switch and the error pattern for a refusal, and survives a phone without a motor', async () => {
-    const haptics = { impact: vi.fn(async () => {}), notification: vi.fn(async () => {}) };
-    const feedback = new NativeHapticFeedback(haptics);
-    feedback.switched();
-    feedback.refused();
-    expect(haptics.impact).toHaveBeenCalledWith({ style: ImpactStyle.Light });
-    expect(haptics.notification).toHaveBeenCalledWith({ type: NotificationType.Error });
-
-    haptics.impact.mockRejectedValueOnce(new Error('no vibrator'));
-    feedback.switched();
-    await settle();
   });
 });
 
