@@ -8,18 +8,27 @@ import fp from 'fastify-plugin';
  */
 const SHELL_ORIGINS = new Set(['https://localhost', 'capacitor://localhost']);
 
+const shellOriginOf = (origin: string | undefined): string | undefined =>
+  origin !== undefined && SHELL_ORIGINS.has(origin) ? origin : undefined;
+
 async function shellOrigins(app: FastifyInstance) {
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin === undefined || !SHELL_ORIGINS.has(origin)) return;
+    const origin = shellOriginOf(request.headers.origin);
+    if (!origin || request.method !== 'OPTIONS' || !request.headers['access-control-request-method']) return;
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
-    if (request.method !== 'OPTIONS' || request.headers['access-control-request-method'] === undefined)
-      return;
     reply.header('access-control-allow-methods', 'GET, POST');
     reply.header('access-control-allow-headers', 'content-type, accept');
     reply.header('access-control-max-age', '600');
     return reply.code(204).send();
+  });
+  // On the way out, so that a Vary set by the route (compression) is extended rather than replaced.
+  app.addHook('onSend', async (request, reply) => {
+    const origin = shellOriginOf(request.headers.origin);
+    if (!origin || reply.getHeader('access-control-allow-origin') !== undefined) return;
+    reply.header('access-control-allow-origin', origin);
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Origin` : 'Origin');
   });
 }
 
