@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { installScreenshots } from './installScreenshots';
 import { precompress } from './precompress';
+import { serverConfig } from './serverConfig';
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 
@@ -81,6 +82,7 @@ export default defineConfig({
         ],
       },
     }),
+    serverConfig(),
     precompress(),
   ],
   build: {

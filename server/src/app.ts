@@ -20,6 +20,7 @@ import quoteFiles from './plugins/quote-files.js';
 import rateLimit from './plugins/rate-limit.js';
 import requestOrigin from './plugins/request-origin.js';
 import securityHeaders from './plugins/security-headers.js';
+import shellOrigins from './plugins/shell-origins.js';
 import { deviceRoutes } from './routes/devices/device-routes.js';
 import { directoryRoutes } from './routes/directory/directory-routes.js';
 import { groupRoutes } from './routes/groups/group-routes.js';
@@ -69,6 +70,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     allowedHosts: options.allowedHosts ?? [],
     allowedOrigins: options.allowedOrigins ?? [],
   });
+  await app.register(shellOrigins);
   await app.register(formbody);
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });

@@ -1,6 +1,8 @@
+import type { BackButton } from './BackButton';
 import type { Connectivity } from './Connectivity';
 import type { DocumentStore } from './DocumentStore';
 import type { FilePicker } from './FilePicker';
+import type { HapticFeedback } from './HapticFeedback';
 import type { ImageCropper } from './ImageCropper';
 import type { ImagePicker } from './ImagePicker';
 import type { Orientation } from './Orientation';
@@ -25,6 +27,8 @@ export interface PlatformServices {
   toast: Toast;
   screenSecurity: ScreenSecurity;
   orientation: Orientation;
+  backButton: BackButton;
+  haptics: HapticFeedback;
 }
 
 let services: PlatformServices | undefined;

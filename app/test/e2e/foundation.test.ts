@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppNavigator } from '../../src/ui/router/AppNavigator';
 import { launchBrowser, newPhonePage } from './support/chromium';
 import { startHarnessServer } from './support/harnessServer';
 
@@ -84,6 +85,35 @@ describe('the page navigator', () => {
     await page.goBack();
     await page.waitForTimeout(200);
     expect(await stack(page)).toEqual(['/first', '/third']);
+    expect(page.url()).toContain('foundation.html');
+    await page.context().close();
+  });
+
+  it("maps the phone's back button onto a dialog first, then onto the top page", async () => {
+    const page = await open('navigator');
+    await run(page, "push('/second')");
+    await page.evaluate(() => {
+      const record = window as unknown as { navigator_: AppNavigator; dialogClosed: boolean };
+      record.dialogClosed = false;
+      record.navigator_.setOverlayBackHandler(() => {
+        record.navigator_.setOverlayBackHandler(undefined);
+        record.dialogClosed = true;
+        return true;
+      });
+    });
+    const press = () =>
+      page.evaluate(() => (window as unknown as { pressBackButton: () => void }).pressBackButton());
+
+    await press();
+    expect(await page.evaluate(() => (window as unknown as { dialogClosed: boolean }).dialogClosed)).toBe(
+      true,
+    );
+    expect(await stack(page)).toEqual(['/first', '/second']);
+    await press();
+    await expect.poll(() => stack(page)).toEqual(['/first']);
+    // The bottom page stays, and the history was never touched.
+    await press();
+    expect(await stack(page)).toEqual(['/first']);
     expect(page.url()).toContain('foundation.html');
     await page.context().close();
   });

@@ -40,6 +40,8 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
     toast: { show: () => {} },
     screenSecurity: { enable: async () => {}, disable: async () => {} },
     orientation: { lockPortrait: async () => {} },
+    backButton: { onPress: () => () => {} },
+    haptics: { switched: () => {}, refused: () => {} },
     ...overrides,
   };
   installPlatform(services);

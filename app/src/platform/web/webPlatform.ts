@@ -1,7 +1,9 @@
 import type { PlatformServices } from '../Platform';
+import { WebBackButton } from './WebBackButton';
 import { WebConnectivity } from './WebConnectivity';
 import { WebDocumentStore } from './WebDocumentStore';
 import { WebFilePicker } from './WebFilePicker';
+import { WebHapticFeedback } from './WebHapticFeedback';
 import { WebImageCropper } from './WebImageCropper';
 import { WebImagePicker } from './WebImagePicker';
 import { WebOrientation } from './WebOrientation';
@@ -27,5 +29,7 @@ export function webPlatform(): PlatformServices {
     toast: new WebToast(),
     screenSecurity: new WebScreenSecurity(),
     orientation: new WebOrientation(),
+    backButton: new WebBackButton(),
+    haptics: new WebHapticFeedback(),
   };
 }

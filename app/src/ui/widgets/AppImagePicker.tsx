@@ -1,7 +1,7 @@
 import { useIonActionSheet } from '@ionic/react';
 import { useEffect } from 'react';
 import type { PickedDetails } from '../../data/models/PickedDetails';
-import type { ImageSource } from '../../platform/ImagePicker';
+import { ImageAccessDenied, type ImageSource } from '../../platform/ImagePicker';
 import { CameraUntility } from '../../utils/CameraUntility';
 import { UtilityHelper } from '../../utils/UtilityHelper';
 import { type DialogHandle, dialogController } from './dialogs/DialogController';
@@ -32,8 +32,10 @@ function ImageSourceSheet({ onPicked, handle }: AppImagePickerArgs & { handle: D
         const source = event.detail.data as ImageSource | undefined;
         if (source !== 'camera' && source !== 'gallery') return;
         pickers[source]().then(onPicked, (error: unknown) => {
-          // A cancelled cropping or a refused camera: the caller keeps its earlier picture.
+          // A cancelled cropping or a failed camera: the caller keeps its earlier picture.
           UtilityHelper.showLog(String(error), 'ImagePicker');
+          // A refused permission is the user's to undo, in the phone settings: say so rather than do nothing.
+          if (error instanceof ImageAccessDenied) UtilityHelper.showErrorMessage(error.message);
         });
       },
     });

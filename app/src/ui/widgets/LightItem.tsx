@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { Directory } from '../../data/models/response/Directory';
 import type { DeviceDetailRoute } from '../../data/models/route/DeviceDetailRoute';
+import { platform } from '../../platform/Platform';
 import { useDirectoryProvider } from '../../providers/AppProviders';
 import { useListenable } from '../../providers/useListenable';
 import { AppConst } from '../../utils/constants/AppConst';
@@ -27,7 +28,10 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
         new LightSwitch(
           endpoint,
           (state) => directory.changeDeviceState(endpoint.endpointid, endpoint.ip, state),
-          () => showFailureMessage(directory.errorMsg),
+          () => {
+            platform().haptics.refused();
+            showFailureMessage(directory.errorMsg);
+          },
         ),
       [endpoint, directory],
     ),
@@ -47,7 +51,10 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
     <TileCard
       switchedOn={isOn}
       label={endpoint.friendlyname ?? ''}
-      onTap={() => lightSwitch.changeState()}
+      onTap={() => {
+        platform().haptics.switched();
+        lightSwitch.changeState();
+      }}
       onLongPress={openDetails}
     >
       <span className="tile-card__fill" data-picture="on" style={{ opacity: isOn ? 1 : 0 }}>

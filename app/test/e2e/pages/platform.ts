@@ -1,4 +1,5 @@
 import type { ConnectionType } from '../../../src/platform/Connectivity';
+import { nativePlatform } from '../../../src/platform/native/nativePlatform';
 import { installPlatform, type PlatformServices } from '../../../src/platform/Platform';
 import { webPlatform } from '../../../src/platform/web/webPlatform';
 import { APIService } from '../../../src/services/api/APIService';
@@ -115,7 +116,9 @@ async function tamperWithIndexedDb(): Promise<number> {
   return changed;
 }
 
-const services = webPlatform();
+// ?platform=native: the shell's services, whose plugins fall back to their own web implementations here.
+const services =
+  new URLSearchParams(location.search).get('platform') === 'native' ? nativePlatform() : webPlatform();
 installPlatform(services);
 const connectivityChanges: ConnectionType[] = [];
 services.connectivity.onChange((type) => connectivityChanges.push(type));

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Directory } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
+import { platform } from '../../../platform/Platform';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppColors } from '../../../utils/theme/AppColors';
@@ -143,10 +144,14 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
   const updateAllDevices = async (state: boolean) => {
     // Until the selected tab's endpoints have arrived, the list shown belongs to another tab.
     if (deviceList.groupid !== selectedTab.current?.groupid || deviceList.list.length === 0) return;
+    platform().haptics.switched();
     const switched = updateAllDeviceImages(state);
     const accepted = await directory.changeAllDeviceState(switched, state);
     // A refusal reloads too, so that the tiles show what the devices really are.
-    if (!accepted) showFailureMessage(directory.errorMsg);
+    if (!accepted) {
+      platform().haptics.refused();
+      showFailureMessage(directory.errorMsg);
+    }
     onDeviceListUpdate();
   };
 
