@@ -17,6 +17,9 @@ export default defineConfig({
           name: 'server',
           include: ['server/test/**/*.test.ts'],
           environment: 'node',
+          // Each test starts real servers (scrypt, picture decoding, restarts): room for a busy machine.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
           silent: 'passed-only',
         },
       },
