@@ -96,7 +96,7 @@ export class APIService {
       if (failure instanceof TransportFailure) throw failure;
       if (expired) throw new TransportFailure('receiveTimeout');
       // fetch rejects with a TypeError for a refused connection, an unknown host or a dropped line.
-      if (failure instanceof TypeError) throw new TransportFailure('other');
+      if (failure instanceof TypeError) throw new TransportFailure('connectionError');
       throw failure;
     } finally {
       clearTimeout(timer);

@@ -6,6 +6,7 @@ import { useListenable } from '../../providers/useListenable';
 import { AppConst } from '../../utils/constants/AppConst';
 import { useNavigator } from '../router/PageScope';
 import { AppImage } from './AppImage';
+import { useServerReachable } from './ConnectionBar';
 import { LightSwitch } from './LightSwitch';
 import { showFailureMessage } from './showFailureMessage';
 import { TileCard } from './TileCard';
@@ -27,12 +28,13 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
         new LightSwitch(
           endpoint,
           (state) => directory.changeDeviceState(endpoint.endpointid, endpoint.ip, state),
-          () => showFailureMessage(directory.errorMsg),
+          showFailureMessage,
         ),
       [endpoint, directory],
     ),
   );
   const isOn = lightSwitch.isOn;
+  const isReachable = useServerReachable();
 
   const openDetails = () => {
     const route: DeviceDetailRoute = {
@@ -47,6 +49,7 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
     <TileCard
       switchedOn={isOn}
       label={endpoint.friendlyname ?? ''}
+      unreachable={!isReachable}
       onTap={() => lightSwitch.changeState()}
       onLongPress={openDetails}
     >

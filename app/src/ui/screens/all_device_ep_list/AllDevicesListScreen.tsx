@@ -5,37 +5,43 @@ import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useServerList } from '../../widgets/useServerList';
 import { AllDeviceEPListItem } from './AllDeviceEPListItem';
 
 /** The endpoints of one megaswitch, placed in a group or not; reloaded after an endpoint changed. */
 export function AllDevicesListScreen({ argument: megaswitchId }: { argument: string }) {
   const directoryProvider = useDirectoryProvider();
-  const { state, reload } = useServerList(
-    () => directoryProvider.getAllEPList(megaswitchId),
-    () => directoryProvider.errorMsg || AppConst.strings.kSomethingWentWrong,
-  );
+  const endpoints = useServerList(megaswitchId, (id) => directoryProvider.getAllEPList(id), {
+    failuresInPlace: true,
+  });
+
+  const body = () => {
+    const { list, failure } = endpoints;
+    if (!list) return UtilityHelper.buildErrorWidget(failure || AppConst.strings.kSomethingWentWrong);
+    return (
+      <div style={{ padding: '4px 0' }}>
+        {list.map((endpoint, index) => (
+          <AllDeviceEPListItem
+            key={endpoint.endpointid ?? index}
+            directory={endpoint}
+            onRefresh={endpoints.reload}
+          />
+        ))}
+      </div>
+    );
+  };
 
   return (
     <IonPage>
       {buildAppBar(megaswitchId)}
-      <IonContent>
-        {state.status === 'loading' ? (
+      <IonContent scrollY={false}>
+        {endpoints.isLoading ? (
           <div style={{ display: 'flex', height: '100%' }}>
             <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
           </div>
-        ) : state.status === 'failed' ? (
-          UtilityHelper.buildErrorWidget(state.message)
         ) : (
-          <div style={{ padding: '4px 0' }}>
-            {state.list.map((endpoint, index) => (
-              <AllDeviceEPListItem
-                key={endpoint.endpointid ?? index}
-                directory={endpoint}
-                onRefresh={reload}
-              />
-            ))}
-          </div>
+          <PullToRefresh onRefresh={endpoints.refresh}>{body()}</PullToRefresh>
         )}
       </IonContent>
     </IonPage>

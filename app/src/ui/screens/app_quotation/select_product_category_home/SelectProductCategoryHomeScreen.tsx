@@ -4,6 +4,7 @@ import { AppColors } from '../../../../utils/theme/AppColors';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
 import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
@@ -15,19 +16,25 @@ export function SelectProductCategoryHomeScreen(_props: { argument: unknown }) {
   const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-product-screen');
-  const { isLoading, entries } = useCatalogueEntries(ROOT_GROUP_ID);
+  const catalogue = useCatalogueEntries(ROOT_GROUP_ID);
   return (
     <IonPage>
       {buildAppBar('Select Product Category', {
         actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
       })}
-      <IonContent>
-        {isLoading ? (
+      <IonContent scrollY={false}>
+        {catalogue.isLoading ? (
           <div style={{ display: 'flex', height: '100%' }}>
             <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
           </div>
         ) : (
-          <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
+          <PullToRefresh onRefresh={catalogue.refresh}>
+            <CatalogueGrid
+              entries={catalogue.list ?? []}
+              onOpenCategory={openCategory}
+              onPickProduct={pickProduct}
+            />
+          </PullToRefresh>
         )}
       </IonContent>
     </IonPage>
