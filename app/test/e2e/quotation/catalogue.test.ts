@@ -140,7 +140,7 @@ describe('the product catalogue', () => {
     await tapTile(page, 'Lights');
     await expect.poll(() => topRoute(page)).toBe('/select-sub-category-product-screen');
     // The first tab's products are held back; the second tab's arrive at once.
-    await topPage(page).locator('ion-segment-button', { hasText: 'Strips' }).click({ force: true });
+    await topPage(page).getByRole('tab', { name: 'Strips' }).click();
     await topPage(page).getByRole('button', { name: 'Cove Strip' }).waitFor();
     lamps.open();
     await expect
