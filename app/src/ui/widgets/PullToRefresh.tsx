@@ -1,4 +1,5 @@
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import './PullToRefresh.css';
 
@@ -73,7 +74,15 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           role="status"
           aria-label={isRefreshing ? 'Refreshing' : 'Pull to refresh'}
         >
-          <IonSpinner name="circular" paused={!isRefreshing} />
+          {isRefreshing ? (
+            <IonSpinner name="circular" />
+          ) : (
+            // The arrow turns with the pull and is a full turn where a release refreshes.
+            <IonIcon
+              icon={refreshOutline}
+              style={{ transform: `rotate(${(pullPx / REFRESH_AT_PX) * 360}deg)` }}
+            />
+          )}
         </div>
       )}
       <div
