@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { RequestResult } from '../../providers/RequestResult';
+import { failed, type RequestResult } from '../../providers/RequestResult';
+import { UtilityHelper } from '../../utils/UtilityHelper';
 import { showFailureMessage } from './showFailureMessage';
 
 export interface ServerList<T> {
@@ -62,7 +63,9 @@ export function useServerList<T>(
       try {
         result = await latest.current.load(current);
       } catch (error) {
-        result = { ok: false, message: messageOf(error) };
+        // Holders fold every server failure into a result; this is a fault of the app itself.
+        UtilityHelper.showLog(messageOf(error), 'List');
+        result = failed(messageOf(error));
       }
       if (mine !== ticket.current) return;
       if (result.ok) {
@@ -83,6 +86,8 @@ export function useServerList<T>(
 
   useEffect(() => {
     if (key !== null) reload();
+    // Nothing to show any more (no tab): the load under way is dropped.
+    else ticket.current += 1;
   }, [key, reload]);
 
   useEffect(
