@@ -1,11 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { buildAppBar } from '../../widgets/AppBar';
-import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { ServerListView } from '../../widgets/ServerListView';
 import { useServerList } from '../../widgets/useServerList';
 import { AllDeviceCategoryItem } from './AllDeviceCategoryItem';
 
@@ -33,13 +31,7 @@ export function AllDeviceCategoryScreen() {
     <IonPage>
       {buildAppBar('All Devices')}
       <IonContent scrollY={false}>
-        {megaswitches.isLoading ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : (
-          <PullToRefresh onRefresh={megaswitches.refresh}>{body()}</PullToRefresh>
-        )}
+        <ServerListView list={megaswitches}>{body()}</ServerListView>
       </IonContent>
     </IonPage>
   );

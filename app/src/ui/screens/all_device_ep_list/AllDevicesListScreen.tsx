@@ -1,11 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { buildAppBar } from '../../widgets/AppBar';
-import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { ServerListView } from '../../widgets/ServerListView';
 import { useServerList } from '../../widgets/useServerList';
 import { AllDeviceEPListItem } from './AllDeviceEPListItem';
 
@@ -36,13 +34,7 @@ export function AllDevicesListScreen({ argument: megaswitchId }: { argument: str
     <IonPage>
       {buildAppBar(megaswitchId)}
       <IonContent scrollY={false}>
-        {endpoints.isLoading ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : (
-          <PullToRefresh onRefresh={endpoints.refresh}>{body()}</PullToRefresh>
-        )}
+        <ServerListView list={endpoints}>{body()}</ServerListView>
       </IonContent>
     </IonPage>
   );

@@ -4,19 +4,17 @@ import { type Directory, ROOT_GROUP_ID } from '../../../data/models/response/Dir
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { useNavigator } from '../../router/PageScope';
 import { ActionType } from '../../widgets/ActionType';
 import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
-import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
 import { DirectoryTile } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { ServerListView } from '../../widgets/ServerListView';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import { useServerList } from '../../widgets/useServerList';
 
@@ -80,13 +78,7 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
         ],
       })}
       <IonContent scrollY={false}>
-        {directoryList.isLoading ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : (
-          <PullToRefresh onRefresh={directoryList.refresh}>{grid()}</PullToRefresh>
-        )}
+        <ServerListView list={directoryList}>{grid()}</ServerListView>
       </IonContent>
     </IonPage>
   );

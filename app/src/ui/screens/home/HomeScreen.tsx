@@ -4,19 +4,17 @@ import { Directory, ROOT_GROUP_ID } from '../../../data/models/response/Director
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { AppColors } from '../../../utils/theme/AppColors';
 import { useNavigator } from '../../router/PageScope';
 import { ActionType } from '../../widgets/ActionType';
 import { AllDevicesItem } from '../../widgets/AllDevicesItem';
 import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
-import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
 import { DirectoryTile } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { ServerListView } from '../../widgets/ServerListView';
 import { useExitRefusal } from '../../widgets/useExitRefusal';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import { useServerList } from '../../widgets/useServerList';
@@ -69,25 +67,19 @@ export function HomeScreen() {
         ],
       })}
       <IonContent scrollY={false}>
-        {directoryList.isLoading ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : (
-          <PullToRefresh onRefresh={directoryList.refresh}>
-            <AppTileGrid>
-              {(directoryList.list ?? []).map((entry) => (
-                <DirectoryTile
-                  key={entry.isGroup ? `group-${entry.groupid}` : `light-${entry.endpointid}`}
-                  entry={entry}
-                  onOpenGroup={(group) => void openGroup(group)}
-                  onChanged={onGroupChange}
-                />
-              ))}
-              <AllDevicesItem key="all-devices" />
-            </AppTileGrid>
-          </PullToRefresh>
-        )}
+        <ServerListView list={directoryList}>
+          <AppTileGrid>
+            {(directoryList.list ?? []).map((entry) => (
+              <DirectoryTile
+                key={entry.isGroup ? `group-${entry.groupid}` : `light-${entry.endpointid}`}
+                entry={entry}
+                onOpenGroup={(group) => void openGroup(group)}
+                onChanged={onGroupChange}
+              />
+            ))}
+            <AllDevicesItem key="all-devices" />
+          </AppTileGrid>
+        </ServerListView>
       </IonContent>
     </IonPage>
   );

@@ -1,12 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type Directory, ROOT_GROUP_ID } from '../../../../data/models/response/Directory';
 import { AppConst } from '../../../../utils/constants/AppConst';
-import { AppColors } from '../../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
-import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { ServerListView } from '../../../widgets/ServerListView';
 import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
@@ -26,19 +24,13 @@ export function SelectProductScreen({ argument: category }: { argument: Director
         actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
       })}
       <IonContent scrollY={false}>
-        {catalogue.isLoading ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : (
-          <PullToRefresh onRefresh={catalogue.refresh}>
-            {entries.length === 0 ? (
-              UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
-            ) : (
-              <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
-            )}
-          </PullToRefresh>
-        )}
+        <ServerListView list={catalogue}>
+          {entries.length === 0 ? (
+            UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
+          ) : (
+            <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
+          )}
+        </ServerListView>
       </IonContent>
     </IonPage>
   );

@@ -1,10 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { ROOT_GROUP_ID } from '../../../../data/models/response/Directory';
-import { AppColors } from '../../../../utils/theme/AppColors';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
-import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { ServerListView } from '../../../widgets/ServerListView';
 import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
@@ -23,19 +21,13 @@ export function SelectProductCategoryHomeScreen(_props: { argument: unknown }) {
         actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
       })}
       <IonContent scrollY={false}>
-        {catalogue.isLoading ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : (
-          <PullToRefresh onRefresh={catalogue.refresh}>
-            <CatalogueGrid
-              entries={catalogue.list ?? []}
-              onOpenCategory={openCategory}
-              onPickProduct={pickProduct}
-            />
-          </PullToRefresh>
-        )}
+        <ServerListView list={catalogue}>
+          <CatalogueGrid
+            entries={catalogue.list ?? []}
+            onOpenCategory={openCategory}
+            onPickProduct={pickProduct}
+          />
+        </ServerListView>
       </IonContent>
     </IonPage>
   );
