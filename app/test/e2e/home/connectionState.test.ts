@@ -1,40 +1,29 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { group, homeScript, light, type ScriptedHome } from '../groups/scriptedHome';
 import { seriousViolations } from '../support/accessibility';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { newPhonePage } from '../support/chromium';
 import { messageBarText, pullToRefresh, topPage } from '../support/pages';
-import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { scriptedSession } from '../support/scriptedSession';
 import { signIn } from '../support/signIn';
 
 const kBar = 'No connection to the server';
 
-let browser: Browser;
-let server: ScriptedServer;
-let tree: ScriptedHome['tree'];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startScriptedServer((request) => homeScript({ tree })(request));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+let tree: ScriptedHome['tree'] = {};
+const session = scriptedSession(() => (request) => homeScript({ tree })(request));
 
 /** A home with one light whose control address answers, and one whose address refuses connections. */
 async function openHome(): Promise<Page> {
   tree = {
     '10': [
       group('1', 'Ground Floor'),
-      { ...light('101', 'Porch Lamp'), ip: `${server.url}/app/get_groups_data.php?groupid=switch` },
+      { ...light('101', 'Porch Lamp'), ip: `${session.server.url}/app/get_groups_data.php?groupid=switch` },
       light('102', 'Shed Lamp'),
     ],
     '1': [light('111', 'Hall Lamp')],
     switch: [],
   };
-  const { page } = await newPhonePage(browser, server.url);
+  const { page } = await newPhonePage(session.browser, session.server.url);
   await signIn(page);
   await topPage(page).getByRole('switch', { name: 'Porch Lamp' }).waitFor();
   return page;

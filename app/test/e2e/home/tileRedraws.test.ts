@@ -1,29 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { group, homeScript, light, requestsTo, type ScriptedHome } from '../groups/scriptedHome';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { newPhonePage } from '../support/chromium';
 import { topPage } from '../support/pages';
-import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { scriptedSession } from '../support/scriptedSession';
 import { signIn } from '../support/signIn';
 
-let browser: Browser;
-let server: ScriptedServer;
-let tree: ScriptedHome['tree'];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startScriptedServer((request) => homeScript({ tree })(request));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+let tree: ScriptedHome['tree'] = {};
+const session = scriptedSession(() => (request) => homeScript({ tree })(request));
 
 /** A light whose control address is the scripted server's, which accepts every switch. */
 const switchable = (id: string, name: string) => ({
   ...light(id, name),
-  ip: `${server.url}/app/update_allstate_data.php?endpoint=${id}`,
+  ip: `${session.server.url}/app/update_allstate_data.php?endpoint=${id}`,
 });
 
 /**
@@ -50,7 +39,7 @@ describe('a tap on a light tile', () => {
       '10': [group('1', 'Ground Floor'), switchable('101', 'Porch Lamp'), switchable('102', 'Shed Lamp')],
       '1': [switchable('111', 'Hall Lamp'), switchable('112', 'Stair Lamp')],
     };
-    const { page } = await newPhonePage(browser, server.url);
+    const { page } = await newPhonePage(session.browser, session.server.url);
     await signIn(page);
     await topPage(page).getByRole('button', { name: 'Ground Floor', exact: true }).click();
     const hall = topPage(page).getByRole('switch', { name: 'Hall Lamp' });
@@ -59,7 +48,7 @@ describe('a tap on a light tile', () => {
 
     await noteTileProps(page);
     await hall.click();
-    await expect.poll(() => requestsTo(server.requests, 'update_allstate_data.php').length).toBe(1);
+    await expect.poll(() => requestsTo(session.server.requests, 'update_allstate_data.php').length).toBe(1);
     expect(await hall.getAttribute('aria-checked')).toBe('true');
     await page.waitForTimeout(300);
 
