@@ -1,9 +1,10 @@
-import { JsonReadError } from '../data/models/JsonReader';
+import type { JsonObject } from '../data/models/JsonReader';
 import type { ReportType } from '../data/models/ReportType';
 import { AppQuotationReqModel } from '../data/models/request/AppQuotationReqModel';
 import { AppQuotationResponseModel } from '../data/models/response/AppQuotationResponseModel';
 import { AreaModel } from '../data/models/response/AreaModel';
 import { AssembleProduct } from '../data/models/response/AssembleProduct';
+import type { BaseResponseModel } from '../data/models/response/BaseResponseModel';
 import { ProductModel } from '../data/models/response/ProductModel';
 import { QutationResponseModel } from '../data/models/response/QutationResponseModel';
 import { SavedQuotation } from '../data/models/SavedQuotation';
@@ -11,7 +12,6 @@ import { platform } from '../platform/Platform';
 import type { TempFile } from '../platform/TempFiles';
 import { APIConstError } from '../services/api/APIConstError';
 import type { SendProgressListener } from '../services/api/APIRequest';
-import type { APIResponse } from '../services/api/APIResponse';
 import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
 import { MethodType } from '../services/api/MethodType';
@@ -24,6 +24,8 @@ import { AppConst } from '../utils/constants/AppConst';
 import { randomUuid } from '../utils/randomUuid';
 import { tempFileName } from '../utils/tempFileName';
 import { UtilityHelper } from '../utils/UtilityHelper';
+import { failed, type RequestResult } from './RequestResult';
+import { requestReply } from './requestReply';
 
 const jsonHeaders = { Accept: '*/*', 'content-type': 'application/json' };
 
@@ -273,14 +275,12 @@ export class QuotationProvider extends ChangeNotifier {
 
   /** Completes with the generated file's address, or "" after storing why there is none. */
   async generateQuotation(request: AppQuotationReqModel): Promise<string> {
-    const response = await this.postJson(AppConst.api.generateQuotation, request.toMap());
-    const reply = this.readReply(response, QutationResponseModel.fromJson);
-    if (!reply) return '';
-    if (reply.hasError) {
-      this.fail(reply.message);
-      return '';
-    }
-    return reply.path ?? '';
+    const result = await this.postJson(
+      AppConst.api.generateQuotation,
+      request.toMap(),
+      QutationResponseModel.fromJson,
+    );
+    return result.ok ? (result.value.path ?? '') : '';
   }
 
   /**
@@ -314,12 +314,18 @@ export class QuotationProvider extends ChangeNotifier {
     base64: string,
     onSendProgress?: SendProgressListener,
   ): Promise<string | undefined> {
-    const response = await this.postJson(AppConst.api.uploadQuotation, { Base64: base64 }, onSendProgress);
-    const reply = this.readReply(response, AppQuotationResponseModel.fromJson);
-    if (!reply) return this.errorMessage;
-    if (reply.hasError) return this.fail(reply.message);
-    const areas = reply.data?.data;
-    if (!areas) return this.fail(QuotationProvider.kUnreadableReply);
+    const result = await this.postJson(
+      AppConst.api.uploadQuotation,
+      { Base64: base64 },
+      AppQuotationResponseModel.fromJson,
+      onSendProgress,
+    );
+    if (!result.ok) return result.message;
+    const areas = result.value.data?.data;
+    if (!areas) {
+      UtilityHelper.showLog('The uploaded quotation came back without areas');
+      return this.keepFailure(QuotationProvider.kUnreadableReply);
+    }
     this._setData(areas);
     return undefined;
   }
@@ -342,36 +348,24 @@ export class QuotationProvider extends ChangeNotifier {
     return position in lines ? lines[position] : undefined;
   }
 
-  private postJson(url: string, body: WireMap, onSendProgress?: SendProgressListener): Promise<APIResponse> {
-    return this.apiService.callService({
-      url,
-      method: MethodType.POST,
-      body,
-      headers: jsonHeaders,
-      onSendProgress,
-    });
+  /** A JSON exchange with the server; a failure's message is kept and handed back in the result. */
+  private async postJson<T extends BaseResponseModel>(
+    url: string,
+    body: WireMap,
+    read: (json: JsonObject) => T,
+    onSendProgress?: SendProgressListener,
+  ): Promise<RequestResult<T>> {
+    const result = await requestReply(
+      this.apiService,
+      { url, method: MethodType.POST, body, headers: jsonHeaders, onSendProgress },
+      { read, refused: (reply) => reply.hasError, unreadable: QuotationProvider.kUnreadableReply },
+    );
+    return result.ok ? result : failed(this.keepFailure(result.message));
   }
 
-  /** The reply read as its record, or nothing after storing the failure. */
-  private readReply<T>(response: APIResponse, read: (json: Record<string, unknown>) => T): T | undefined {
-    if (response.hasError || !response.data) {
-      this.fail(response.error?.message);
-      return undefined;
-    }
-    try {
-      return read(response.data);
-    } catch (failure) {
-      if (!(failure instanceof JsonReadError)) throw failure;
-      UtilityHelper.showLog(failure.message);
-      this.fail(QuotationProvider.kUnreadableReply);
-      return undefined;
-    }
-  }
-
-  private fail(message: string | undefined): string {
+  private keepFailure(message: string): string {
     // A failure without a message of its own must still read as one.
     this.errorMessage = message || APIConstError.kSomethingWentWrong;
-    UtilityHelper.showLog(this.errorMessage);
     return this.errorMessage;
   }
 }

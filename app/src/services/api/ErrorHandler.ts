@@ -32,6 +32,7 @@ export class ErrorHandler {
         return APIConstError.kCancelled;
       case 'connectTimeout':
         return APIConstError.kTimeOut;
+      case 'connectionError':
       case 'other':
         return APIConstError.kNoInternetConnection2;
       case 'receiveTimeout':

@@ -27,7 +27,7 @@ export async function sendWithFetch(exchange: HttpExchange): Promise<HttpReply> 
   } catch (failure) {
     if (expired) throw new TransportFailure('receiveTimeout');
     // fetch rejects with a TypeError for a refused connection, an unknown host or a dropped line.
-    if (failure instanceof TypeError) throw new TransportFailure('other');
+    if (failure instanceof TypeError) throw new TransportFailure('connectionError');
     throw failure;
   } finally {
     clearTimeout(timer);

@@ -72,7 +72,7 @@ export function sendWithXhr(exchange: HttpExchange): Promise<HttpReply> {
     // A refused connection, an unknown host or a dropped line.
     xhr.onerror = () => {
       clearTimeout(timer);
-      reject(new TransportFailure('other'));
+      reject(new TransportFailure('connectionError'));
     };
     xhr.send(exchange.body ?? null);
     wait();

@@ -7,6 +7,7 @@ import { useListenable } from '../../providers/useListenable';
 import { AppConst } from '../../utils/constants/AppConst';
 import { useNavigator } from '../router/PageScope';
 import { AppImage } from './AppImage';
+import { useServerReachable } from './ConnectionBar';
 import { LightSwitch } from './LightSwitch';
 import { showFailureMessage } from './showFailureMessage';
 import { TileCard } from './TileCard';
@@ -28,15 +29,16 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
         new LightSwitch(
           endpoint,
           (state) => directory.changeDeviceState(endpoint.endpointid, endpoint.ip, state),
-          () => {
+          (message) => {
             platform().haptics.refused();
-            showFailureMessage(directory.errorMsg);
+            showFailureMessage(message);
           },
         ),
       [endpoint, directory],
     ),
   );
   const isOn = lightSwitch.isOn;
+  const isReachable = useServerReachable();
 
   const openDetails = () => {
     const route: DeviceDetailRoute = {
@@ -51,6 +53,7 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
     <TileCard
       switchedOn={isOn}
       label={endpoint.friendlyname ?? ''}
+      unreachable={!isReachable}
       onTap={() => {
         platform().haptics.switched();
         lightSwitch.changeState();

@@ -61,10 +61,11 @@ describe('the password prompt', () => {
     const page = await openPrompt('Add');
     await password(page).fill('secret');
     expect(await password(page).getAttribute('type')).toBe('password');
+    // The field redraws after the tap: wait for it, as a user's eye would.
     await prompt(page, 'Add').getByRole('button', { name: 'Show password' }).click();
-    expect(await password(page).getAttribute('type')).toBe('text');
+    await expect.poll(() => password(page).getAttribute('type')).toBe('text');
     await prompt(page, 'Add').getByRole('button', { name: 'Hide password' }).click();
-    expect(await password(page).getAttribute('type')).toBe('password');
+    await expect.poll(() => password(page).getAttribute('type')).toBe('password');
     await page.screenshot({ path: '/tmp/groups-password.png' });
     await page.context().close();
   });

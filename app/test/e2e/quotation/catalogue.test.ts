@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from '../support/chromium';
+import { pullToRefresh } from '../support/pages';
 import { signIn } from '../support/signIn';
 import {
   chooseFromAddSheet,
@@ -140,7 +141,7 @@ describe('the product catalogue', () => {
     await tapTile(page, 'Lights');
     await expect.poll(() => topRoute(page)).toBe('/select-sub-category-product-screen');
     // The first tab's products are held back; the second tab's arrive at once.
-    await topPage(page).locator('ion-segment-button', { hasText: 'Strips' }).click({ force: true });
+    await topPage(page).getByRole('tab', { name: 'Strips' }).click();
     await topPage(page).getByRole('button', { name: 'Cove Strip' }).waitFor();
     lamps.open();
     await expect
@@ -149,6 +150,42 @@ describe('the product catalogue', () => {
     await page.waitForTimeout(300);
     expect(await topPage(page).getByRole('button', { name: 'Desk Lamp' }).count()).toBe(0);
     expect(await topPage(page).getByRole('button', { name: 'Cove Strip' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('turns the sub-category tabs by a swipe, with the indicator in the theme colour, and refreshes by a pull', async () => {
+    session.server.setScript(
+      quotationScript({
+        catalogue: { ...catalogue, '10': [category('30', 'Floors')], '30': [category('20', 'Lights')] },
+      }),
+    );
+    const page = await openCatalogue();
+    await tapTile(page, 'Floors');
+    await tapTile(page, 'Lights');
+    await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Desk Lamp' }).waitFor();
+    const selected = topPage(page).getByRole('tab', { selected: true });
+    expect(await selected.textContent()).toBe('Lamps');
+    expect(await selected.evaluate((tab) => getComputedStyle(tab).borderBottomColor)).toBe(
+      'rgb(48, 63, 159)',
+    );
+
+    await page.mouse.move(320, 500);
+    await page.mouse.down();
+    await page.mouse.move(60, 505, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => selected.textContent()).toBe('Strips');
+    await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Cove Strip' }).waitFor();
+    await page.screenshot({ path: '/tmp/catalogue-tabs.png' });
+
+    const asked = requestsTo(session.server.requests, 'get_groups_data.php').length;
+    await pullToRefresh(page, topPage(page).getByRole('tabpanel').locator('.pull-to-refresh'));
+    await expect
+      .poll(() =>
+        requestsTo(session.server.requests, 'get_groups_data.php')
+          .slice(asked)
+          .map((r) => r.query.get('groupid')),
+      )
+      .toEqual(['22']);
     await page.context().close();
   });
 

@@ -7,6 +7,7 @@ import { ProductModel } from '../../../data/models/response/ProductModel';
 import type { DeviceDetailRoute } from '../../../data/models/route/DeviceDetailRoute';
 import { platform } from '../../../platform/Platform';
 import { useDirectoryProvider, useQuotationProvider } from '../../../providers/AppProviders';
+import type { RequestResult } from '../../../providers/RequestResult';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { useFormController } from '../../../utils/FormController';
 import { priceFromText } from '../../../utils/priceFromText';
@@ -65,14 +66,14 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
     };
   }, []);
 
-  const finishChange = (succeeded: boolean | undefined) => {
-    if (succeeded === undefined) return;
+  const finishChange = (result: RequestResult<void> | undefined) => {
+    if (result === undefined) return;
     AppPasswordDialog.dismiss();
-    if (succeeded) {
+    if (result.ok) {
       route.onDeviceChanged();
       closePage();
     } else {
-      showFailureMessage(directoryProvider.errorMsg);
+      showFailureMessage(result.message);
     }
   };
 

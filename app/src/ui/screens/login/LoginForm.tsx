@@ -40,8 +40,8 @@ export function LoginForm() {
     const signedIn = await auth.loginUser(username.text.trim(), password.text.trim());
     signingIn.current = false;
     setLoading(false);
-    if (signedIn) navigator.replace('/tab-screen');
-    else showFailureMessage(auth.errorMsg);
+    if (signedIn.ok) navigator.replace('/tab-screen');
+    else showFailureMessage(signedIn.message);
   };
 
   return (

@@ -32,7 +32,7 @@ export function SplashScreen() {
       const username = await auth.preferenceService.getStringPrefValue(PrefKeys.username);
       const password = await auth.preferenceService.getStringPrefValue(PrefKeys.password);
       // The stored values are used exactly as the server returned them; a refusal needs no message.
-      if (username === '' || password === '' || !(await auth.loginUser(username, password))) {
+      if (username === '' || password === '' || !(await auth.loginUser(username, password)).ok) {
         navigator.replace('/login-screen');
         return;
       }

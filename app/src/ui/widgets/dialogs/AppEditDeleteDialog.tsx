@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import type { PickedDetails } from '../../../data/models/PickedDetails';
 import type { Directory } from '../../../data/models/response/Directory';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
+import type { RequestResult } from '../../../providers/RequestResult';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { useFormController } from '../../../utils/FormController';
 import { useTextEditingController } from '../../../utils/TextEditingController';
@@ -92,18 +93,18 @@ function GroupDialog({
   };
 
   /** Runs one server call; true when it succeeded, else the error line shows why. */
-  const run = async (call: () => Promise<boolean>): Promise<boolean> => {
+  const run = async (call: () => Promise<RequestResult<void>>): Promise<boolean> => {
     sendProgress.reset();
     setBusy(true);
-    let succeeded = false;
+    let result: RequestResult<void>;
     try {
-      succeeded = await call();
+      result = await call();
     } finally {
       // The holder completes every call, but the dialog must never stay busy whatever happens.
       setBusy(false);
     }
-    if (!succeeded) setErrorText(directoryProvider.errorMsg || AppConst.strings.kSomethingWentWrong);
-    return succeeded;
+    if (!result.ok) setErrorText(result.message || AppConst.strings.kSomethingWentWrong);
+    return result.ok;
   };
 
   const finish = () => {

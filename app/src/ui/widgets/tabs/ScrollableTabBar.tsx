@@ -1,14 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { useListenable } from '../../../providers/useListenable';
-import { useLongPress } from '../../widgets/useLongPress';
-import type { TabController } from './TabController';
-import './DeviceTabs.css';
+import { useLongPress } from '../useLongPress';
+import './AppTabView.css';
 
 interface TabProps {
   label: string;
   isSelected: boolean;
   onTap: () => void;
-  onLongPress: () => void;
+  /** Absent: a long press counts as a tap. */
+  onLongPress?: () => void;
 }
 
 function Tab({ label, isSelected, onTap, onLongPress }: TabProps) {
@@ -18,7 +17,7 @@ function Tab({ label, isSelected, onTap, onLongPress }: TabProps) {
       type="button"
       role="tab"
       aria-selected={isSelected}
-      className={`device-tab${isSelected ? ' device-tab--selected' : ''}`}
+      className={`app-tab${isSelected ? ' app-tab--selected' : ''}`}
       onClick={onTap}
       {...press}
     >
@@ -28,17 +27,16 @@ function Tab({ label, isSelected, onTap, onLongPress }: TabProps) {
 }
 
 export interface ScrollableTabBarProps {
-  controller: TabController;
   labels: readonly string[];
-  /** A press held on a tab. */
-  onLongPress: (index: number) => void;
+  selected: number;
+  onSelect: (index: number) => void;
+  /** A press held on a tab; none when absent. */
+  onLongPress?: (index: number) => void;
 }
 
 /** A row of tabs under the app bar that scrolls sideways and keeps the selected tab in sight. */
-export function ScrollableTabBar({ controller, labels, onLongPress }: ScrollableTabBarProps) {
-  useListenable(controller);
+export function ScrollableTabBar({ labels, selected, onSelect, onLongPress }: ScrollableTabBarProps) {
   const bar = useRef<HTMLDivElement>(null);
-  const selected = controller.index;
 
   useEffect(() => {
     const row = bar.current;
@@ -50,7 +48,7 @@ export function ScrollableTabBar({ controller, labels, onLongPress }: Scrollable
   }, [selected]);
 
   return (
-    <div ref={bar} className="device-tab-bar" role="tablist">
+    <div ref={bar} className="app-tab-bar" role="tablist">
       {labels.map((label, index) => (
         <Tab
           // Tab names may repeat; the position tells tabs apart and does not change while shown.
@@ -58,8 +56,8 @@ export function ScrollableTabBar({ controller, labels, onLongPress }: Scrollable
           key={index}
           label={label}
           isSelected={index === selected}
-          onTap={() => controller.animateTo(index)}
-          onLongPress={() => onLongPress(index)}
+          onTap={() => onSelect(index)}
+          onLongPress={onLongPress && (() => onLongPress(index))}
         />
       ))}
     </div>

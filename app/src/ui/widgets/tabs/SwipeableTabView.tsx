@@ -1,7 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { useListenable } from '../../../providers/useListenable';
-import type { TabController } from './TabController';
-import './DeviceTabs.css';
+import './AppTabView.css';
 
 /** Movement before a press counts as a swipe, and how far a swipe must go to turn the page. */
 const SLOP_PX = 10;
@@ -18,12 +16,20 @@ interface Swipe {
  * One page per tab side by side; a swipe sideways turns to the next or previous tab. Pages other than
  * the selected one and its neighbours stay empty, and only the selected one takes input.
  */
-export function SwipeableTabView({ controller, page }: { controller: TabController; page: () => ReactNode }) {
-  useListenable(controller);
+export function SwipeableTabView({
+  length,
+  selected,
+  onSelect,
+  page,
+}: {
+  length: number;
+  selected: number;
+  onSelect: (index: number) => void;
+  page: () => ReactNode;
+}) {
   const view = useRef<HTMLDivElement>(null);
   const swipe = useRef<Swipe | undefined>(undefined);
   const [dragPx, setDragPx] = useState(0);
-  const selected = controller.index;
 
   const onPointerDown = (event: PointerEvent) => {
     if (!event.isPrimary || event.button !== 0) return;
@@ -43,7 +49,7 @@ export function SwipeableTabView({ controller, page }: { controller: TabControll
     }
     if (current.direction !== 'sideways') return;
     // No pulling past the first or the last page.
-    const atEdge = (dx > 0 && selected === 0) || (dx < 0 && selected === controller.length - 1);
+    const atEdge = (dx > 0 && selected === 0) || (dx < 0 && selected === length - 1);
     setDragPx(atEdge ? dx / 4 : dx);
   };
 
@@ -55,29 +61,30 @@ export function SwipeableTabView({ controller, page }: { controller: TabControll
     if (current.direction !== 'sideways' || event.type === 'pointercancel') return;
     const dx = event.clientX - current.startX;
     const width = view.current?.clientWidth ?? 1;
-    if (Math.abs(dx) >= width * TURN_FRACTION) controller.animateTo(selected + (dx < 0 ? 1 : -1));
+    const next = selected + (dx < 0 ? 1 : -1);
+    if (Math.abs(dx) >= width * TURN_FRACTION && next >= 0 && next < length) onSelect(next);
   };
 
   return (
     <div
       ref={view}
-      className="device-tab-view"
+      className="app-tab-view"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
       <div
-        className={`device-tab-view__track${dragPx === 0 ? ' device-tab-view__track--settling' : ''}`}
+        className={`app-tab-view__track${dragPx === 0 ? ' app-tab-view__track--settling' : ''}`}
         style={{ transform: `translateX(calc(${-selected * 100}% + ${dragPx}px))` }}
       >
-        {Array.from({ length: controller.length }, (_, index) => {
+        {Array.from({ length }, (_, index) => {
           const isSelected = index === selected;
           return (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab position
               key={index}
-              className="device-tab-view__page"
+              className="app-tab-view__page"
               role="tabpanel"
               aria-hidden={!isSelected || undefined}
               inert={!isSelected || undefined}
