@@ -17,6 +17,8 @@ export interface QuotationLineCardProps {
   onDecrement: () => void;
 }
 
+const doNothing = () => {};
+
 /** The content of a quotation line: title with the quantity control, remarks, and the line total. */
 export function QuotationLineCard({
   product,
@@ -27,7 +29,8 @@ export function QuotationLineCard({
   onIncrement,
   onDecrement,
 }: QuotationLineCardProps) {
-  const longPress = useLongPress(onLongPress);
+  // A line without a long-press action still takes the press, so that its release is no tap.
+  const longPress = useLongPress(onLongPress ?? doNothing);
   const title = productLineTitle(product);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the title button is the keyboard's way in

@@ -173,6 +173,7 @@ describe('the quotation tab', () => {
     await longPress(page, itemCard(page, 'Assemble').locator('.quotation-line-card'));
     await page.waitForTimeout(300);
     expect(await topRoute(page)).toBe('/tab-screen');
+    expect(await dialog(page).count()).toBe(0);
     await page.context().close();
   });
 });
