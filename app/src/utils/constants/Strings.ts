@@ -51,6 +51,9 @@ export class Strings {
   get kSelectMegaSwitch() {
     return 'Please select megaswitch to render devices.';
   }
+  get kNoSearchMatch() {
+    return 'Nothing matches the search.';
+  }
   get kAddedToQuotation() {
     return 'Added this to quotation.';
   }

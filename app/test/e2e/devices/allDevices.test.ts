@@ -75,6 +75,37 @@ describe('the all-devices browser', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  it('filters megaswitches by id and lights by name and location as the user types, until cleared', async () => {
+    await withCompanion();
+    await openAllDevices();
+    await button('MGS-OUT-01').waitFor();
+    const search = topPage(page).getByRole('searchbox', { name: 'Search megaswitches' });
+    await search.pressSequentially('f');
+    await expect.poll(() => cardTexts()).toEqual(['MGS-GF-01', 'MGS-FF-01']);
+    await search.pressSequentially('f');
+    await expect.poll(() => cardTexts()).toEqual(['MGS-FF-01']);
+    await search.fill('shed');
+    await topPage(page).getByText('Nothing matches the search.').waitFor();
+    await button('Clear search').click();
+    await expect.poll(() => cardTexts()).toEqual(['MGS-GF-01', 'MGS-FF-01', 'MGS-OUT-01']);
+    expect(await search.inputValue()).toBe('');
+    expect(await button('Clear search').count()).toBe(0);
+
+    await button('MGS-OUT-01').click();
+    const lights = topPage(page).getByRole('searchbox', { name: 'Search lights by name or location' });
+    await lights.pressSequentially('FRONT');
+    await expect
+      .poll(() => cardTexts('.all-device-ep-list-item__name'))
+      .toEqual(['Porch Light', 'Garden Spotlights']);
+    expect(await seriousViolations(page)).toEqual([]);
+    await lights.fill('front spot');
+    await expect.poll(() => cardTexts('.all-device-ep-list-item__name')).toEqual(['Garden Spotlights']);
+    await lights.fill('bollards');
+    await expect.poll(() => cardTexts('.all-device-ep-list-item__name')).toEqual(['Pathway Bollards']);
+    await button('Clear search').click();
+    await expect.poll(() => cardTexts('.all-device-ep-list-item__name')).toHaveLength(4);
+  });
+
   it('shows "No internet connection." in place of either list when offline', async () => {
     await withCompanion();
     // Both pages are opened once online, so that their code is loaded before the network goes.

@@ -1,10 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppColors } from '../../../utils/theme/AppColors';
+import { filterBySearch } from '../../../utils/searchText';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { AppSearchField } from '../../widgets/AppSearchField';
 import { useServerList } from '../../widgets/useServerList';
 import { AllDeviceCategoryItem } from './AllDeviceCategoryItem';
 
@@ -15,10 +18,14 @@ export function AllDeviceCategoryScreen() {
     () => directoryProvider.getDeviceList(),
     () => directoryProvider.errorMsg || AppConst.strings.kSomethingWentWrong,
   );
+  const [query, setQuery] = useState('');
+  const shown = state.status === 'loaded' ? filterBySearch(state.list, query, (id) => [id]) : [];
 
   return (
     <IonPage>
-      {buildAppBar('All Devices')}
+      {buildAppBar('All Devices', {
+        bottom: <AppSearchField label="Search megaswitches" value={query} onChange={setQuery} />,
+      })}
       <IonContent>
         {state.status === 'loading' ? (
           <div style={{ display: 'flex', height: '100%' }}>
@@ -28,9 +35,11 @@ export function AllDeviceCategoryScreen() {
           UtilityHelper.buildErrorWidget(state.message)
         ) : state.list.length === 0 ? (
           UtilityHelper.buildErrorWidget(AppConst.strings.kNoMegaSwitchFound)
+        ) : shown.length === 0 ? (
+          UtilityHelper.buildErrorWidget(AppConst.strings.kNoSearchMatch)
         ) : (
           <div style={{ padding: '4px 0' }}>
-            {state.list.map((megaswitchId) => (
+            {shown.map((megaswitchId) => (
               <AllDeviceCategoryItem key={megaswitchId} megaswitchId={megaswitchId} />
             ))}
           </div>

@@ -1,10 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppColors } from '../../../utils/theme/AppColors';
+import { filterBySearch } from '../../../utils/searchText';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { AppSearchField } from '../../widgets/AppSearchField';
 import { useServerList } from '../../widgets/useServerList';
 import { AllDeviceEPListItem } from './AllDeviceEPListItem';
 
@@ -15,10 +18,17 @@ export function AllDevicesListScreen({ argument: megaswitchId }: { argument: str
     () => directoryProvider.getAllEPList(megaswitchId),
     () => directoryProvider.errorMsg || AppConst.strings.kSomethingWentWrong,
   );
+  const [query, setQuery] = useState('');
+  const shown =
+    state.status === 'loaded'
+      ? filterBySearch(state.list, query, (endpoint) => [endpoint.friendlyname, endpoint.eplocation])
+      : [];
 
   return (
     <IonPage>
-      {buildAppBar(megaswitchId)}
+      {buildAppBar(megaswitchId, {
+        bottom: <AppSearchField label="Search lights by name or location" value={query} onChange={setQuery} />,
+      })}
       <IonContent>
         {state.status === 'loading' ? (
           <div style={{ display: 'flex', height: '100%' }}>
@@ -26,9 +36,11 @@ export function AllDevicesListScreen({ argument: megaswitchId }: { argument: str
           </div>
         ) : state.status === 'failed' ? (
           UtilityHelper.buildErrorWidget(state.message)
+        ) : shown.length === 0 && query.trim() !== '' ? (
+          UtilityHelper.buildErrorWidget(AppConst.strings.kNoSearchMatch)
         ) : (
           <div style={{ padding: '4px 0' }}>
-            {state.list.map((endpoint, index) => (
+            {shown.map((endpoint, index) => (
               <AllDeviceEPListItem
                 key={endpoint.endpointid ?? index}
                 directory={endpoint}
