@@ -13,36 +13,36 @@ export interface AppSearchFieldProps {
 export function AppSearchField({ label, value, onChange }: AppSearchFieldProps) {
   return (
     <IonToolbar color="primary">
-      <div className="app-search-field" role="search">
-      <IonIcon icon={search} aria-hidden="true" className="app-search-field__icon" />
-      <input
-        type="search"
-        className="app-search-field__input"
-        aria-label={label}
-        placeholder={label}
-        value={value}
-        enterKeyHint="search"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          // The list already shows the matches: the search key only puts the keyboard away.
-          if (event.key === 'Enter') event.currentTarget.blur();
-          if (event.key === 'Escape') onChange('');
-        }}
-      />
-      {value !== '' && (
-        <IonButton
-          fill="clear"
-          className="app-search-field__clear"
-          aria-label="Clear search"
-          onClick={() => onChange('')}
-        >
-          <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
-        </IonButton>
-      )}
-      </div>
+      <search className="app-search-field">
+        <IonIcon icon={search} aria-hidden="true" className="app-search-field__icon" />
+        <input
+          type="search"
+          className="app-search-field__input"
+          aria-label={label}
+          placeholder={label}
+          value={value}
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={(event) => {
+            // The list already shows the matches: the search key only puts the keyboard away.
+            if (event.key === 'Enter') event.currentTarget.blur();
+            if (event.key === 'Escape') onChange('');
+          }}
+        />
+        {value !== '' && (
+          <IonButton
+            fill="clear"
+            className="app-search-field__clear"
+            aria-label="Clear search"
+            onClick={() => onChange('')}
+          >
+            <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+          </IonButton>
+        )}
+      </search>
     </IonToolbar>
   );
 }

@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { AppColors } from '../../../utils/theme/AppColors';
 import { filterBySearch } from '../../../utils/searchText';
+import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
@@ -27,7 +27,9 @@ export function AllDevicesListScreen({ argument: megaswitchId }: { argument: str
   return (
     <IonPage>
       {buildAppBar(megaswitchId, {
-        bottom: <AppSearchField label="Search lights by name or location" value={query} onChange={setQuery} />,
+        bottom: (
+          <AppSearchField label="Search lights by name or location" value={query} onChange={setQuery} />
+        ),
       })}
       <IonContent>
         {state.status === 'loading' ? (

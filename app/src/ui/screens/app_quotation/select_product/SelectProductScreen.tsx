@@ -10,6 +10,7 @@ import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColum
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
+import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
 import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The second catalogue level: the sub-categories and products of one category. */
@@ -18,21 +19,24 @@ export function SelectProductScreen({ argument: category }: { argument: Director
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-sub-category-product-screen');
   const { isLoading, entries } = useCatalogueEntries(category.groupid);
+  const search = useCatalogueSearch(entries, pickProduct);
   return (
     <IonPage>
       {buildAppBar(category.groupname ?? '', {
         actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
+        bottom: search.field,
       })}
       <IonContent>
-        {isLoading ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : entries.length === 0 ? (
-          UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
-        ) : (
-          <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
-        )}
+        {search.results ??
+          (isLoading ? (
+            <div style={{ display: 'flex', height: '100%' }}>
+              <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+            </div>
+          ) : entries.length === 0 ? (
+            UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
+          ) : (
+            <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
+          ))}
       </IonContent>
     </IonPage>
   );

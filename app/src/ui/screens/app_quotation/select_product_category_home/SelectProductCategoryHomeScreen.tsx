@@ -8,6 +8,7 @@ import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColum
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
+import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
 import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The top of the product catalogue: the categories and products under the root group. */
@@ -16,19 +17,22 @@ export function SelectProductCategoryHomeScreen(_props: { argument: unknown }) {
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-product-screen');
   const { isLoading, entries } = useCatalogueEntries(ROOT_GROUP_ID);
+  const search = useCatalogueSearch(entries, pickProduct);
   return (
     <IonPage>
       {buildAppBar('Select Product Category', {
         actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
+        bottom: search.field,
       })}
       <IonContent>
-        {isLoading ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : (
-          <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
-        )}
+        {search.results ??
+          (isLoading ? (
+            <div style={{ display: 'flex', height: '100%' }}>
+              <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+            </div>
+          ) : (
+            <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
+          ))}
       </IonContent>
     </IonPage>
   );

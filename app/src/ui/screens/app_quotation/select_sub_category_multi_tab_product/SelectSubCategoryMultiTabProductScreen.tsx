@@ -10,6 +10,7 @@ import { showFailureMessage } from '../../../widgets/showFailureMessage';
 import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
+import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
 import './SelectSubCategoryMultiTabProductScreen.css';
 
 /** The third catalogue level: the sub-categories of one category as tabs, the selected tab's products below. */
@@ -21,6 +22,7 @@ export function SelectSubCategoryMultiTabProductScreen({ argument: category }: {
   const [groupList, setGroupList] = useState<Directory[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [deviceList, setDeviceList] = useState<Directory[]>([]);
+  const search = useCatalogueSearch(groupList, pickProduct);
   // Only the latest product load may show: one for a tab left meanwhile is dropped, failure included.
   const latestLoad = useRef(0);
 
@@ -80,33 +82,38 @@ export function SelectSubCategoryMultiTabProductScreen({ argument: category }: {
       {buildAppBar(category.groupname ?? '', {
         actions: [columnMenu],
         bottom: (
-          <IonToolbar color="primary" className="sub-category-tabs">
-            <IonSegment
-              scrollable
-              value={String(selectedIndex)}
-              onIonChange={(event) => selectTab(Number(event.detail.value))}
-            >
-              {groupList.map((tab, index) => (
-                <IonSegmentButton key={tab.groupid ?? index} value={String(index)}>
-                  <IonLabel>{tab.groupname}</IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          </IonToolbar>
+          <>
+            {search.field}
+            <IonToolbar color="primary" className="sub-category-tabs">
+              <IonSegment
+                scrollable
+                value={String(selectedIndex)}
+                onIonChange={(event) => selectTab(Number(event.detail.value))}
+              >
+                {groupList.map((tab, index) => (
+                  <IonSegmentButton key={tab.groupid ?? index} value={String(index)}>
+                    <IonLabel>{tab.groupname}</IonLabel>
+                  </IonSegmentButton>
+                ))}
+              </IonSegment>
+            </IonToolbar>
+          </>
         ),
       })}
       <IonContent>
-        <div
-          className="sub-category-products"
-          inert={isLoading || undefined}
-          aria-busy={isLoading || undefined}
-        >
-          {deviceList.length === 0 ? (
-            UtilityHelper.buildErrorWidget(AppConst.strings.kNoProductsFound)
-          ) : (
-            <CatalogueGrid entries={deviceList} onPickProduct={pickProduct} />
-          )}
-        </div>
+        {search.results ?? (
+          <div
+            className="sub-category-products"
+            inert={isLoading || undefined}
+            aria-busy={isLoading || undefined}
+          >
+            {deviceList.length === 0 ? (
+              UtilityHelper.buildErrorWidget(AppConst.strings.kNoProductsFound)
+            ) : (
+              <CatalogueGrid entries={deviceList} onPickProduct={pickProduct} />
+            )}
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,52 @@
+import type { Directory } from '../../../../data/models/response/Directory';
+import type { DirectoryProvider } from '../../../../providers/DirectoryProvider';
+
+export interface CatalogueProducts {
+  /** Every product at and below the given entries, each once, level by level in server order. */
+  products: Directory[];
+  /** A sub-level could not be loaded, so its products are missing; with the message of that failure. */
+  failed: boolean;
+  failureMessage?: string;
+}
+
+/**
+ * Walks the catalogue down from the entries a screen shows, loading each sub-category once; a category
+ * that appears twice in the tree (or under itself) is not loaded again.
+ */
+export async function collectCatalogueProducts(
+  directory: DirectoryProvider,
+  entries: readonly Directory[],
+): Promise<CatalogueProducts> {
+  const products: Directory[] = [];
+  const seenProducts = new Set<string>();
+  const seenGroups = new Set<string>();
+  let failed = false;
+  let failureMessage: string | undefined;
+  let level: readonly Directory[] = entries;
+  while (level.length > 0) {
+    const groups: Directory[] = [];
+    for (const entry of level) {
+      if (entry.isGroup) {
+        if (entry.groupid !== undefined && !seenGroups.has(entry.groupid)) {
+          seenGroups.add(entry.groupid);
+          groups.push(entry);
+        }
+      } else if (!seenProducts.has(entry.endpointid ?? '')) {
+        if (entry.endpointid !== undefined) seenProducts.add(entry.endpointid);
+        products.push(entry);
+      }
+    }
+    const children = await Promise.all(
+      groups.map(async (group) => {
+        const list = await directory.getProductData(group.groupid);
+        if (!list) {
+          failed = true;
+          failureMessage = directory.errorMsg;
+        }
+        return list ?? [];
+      }),
+    );
+    level = children.flat();
+  }
+  return { products, failed, failureMessage };
+}
