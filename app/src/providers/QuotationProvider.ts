@@ -86,11 +86,18 @@ export class QuotationProvider extends ChangeNotifier {
 
   updateProductQtyAt(position: number, increment: boolean): void {
     const line = this.lineAt(position);
+    if (line) this.setProductQtyAt(position, line.productQuantity + (increment ? 1 : -1));
+    else this.notifyListeners();
+  }
+
+  /** Sets a line's quantity to a whole number from 1; any other number leaves the line as it was. */
+  setProductQtyAt(position: number, quantity: number): void {
+    const line = this.lineAt(position);
     const area = this._selectedArea;
-    if (line && (increment || line.productQuantity > 1)) {
-      const step = increment ? 1 : -1;
-      line.productQuantity += step;
-      if (area) area.areaTotal = (area.areaTotal ?? 0) + step * (line.price ?? 0);
+    if (line && Number.isSafeInteger(quantity) && quantity >= 1) {
+      if (area)
+        area.areaTotal = (area.areaTotal ?? 0) + (quantity - line.productQuantity) * (line.price ?? 0);
+      line.productQuantity = quantity;
     }
     this.notifyListeners();
   }

@@ -15,6 +15,7 @@ export interface QuotationLineCardProps {
   onLongPress?: () => void;
   onIncrement: () => void;
   onDecrement: () => void;
+  onQuantityTyped: (quantity: number) => void;
 }
 
 const doNothing = () => {};
@@ -28,6 +29,7 @@ export function QuotationLineCard({
   onLongPress,
   onIncrement,
   onDecrement,
+  onQuantityTyped,
 }: QuotationLineCardProps) {
   // A line without a long-press action still takes the press, so that its release is no tap.
   const longPress = useLongPress(onLongPress ?? doNothing);
@@ -67,6 +69,7 @@ export function QuotationLineCard({
               quantity={String(product.productQuantity)}
               onIncrement={onIncrement}
               onDecrement={onDecrement}
+              onQuantityTyped={onQuantityTyped}
             />
           </div>
           {product.remarks ? (

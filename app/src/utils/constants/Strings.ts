@@ -54,6 +54,9 @@ export class Strings {
   get kNoSearchMatch() {
     return 'Nothing matches the search.';
   }
+  get kQuantityShouldBeWholeNumber() {
+    return 'Quantity should be a whole number from 1.';
+  }
   get kAddedToQuotation() {
     return 'Added this to quotation.';
   }
