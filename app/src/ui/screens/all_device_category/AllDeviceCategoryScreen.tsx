@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { filterBySearch } from '../../../utils/searchText';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { buildAppBar } from '../../widgets/AppBar';
@@ -10,8 +9,9 @@ import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { AppSearchField } from '../../widgets/AppSearchField';
 import { useServerList } from '../../widgets/useServerList';
 import { AllDeviceCategoryItem } from './AllDeviceCategoryItem';
+import { MegaswitchSearchResults } from './MegaswitchSearchResults';
 
-/** Every megaswitch of the installation; a megaswitch opens the list of its endpoints. */
+/** Every megaswitch of the installation; a megaswitch opens the list of its endpoints. A search finds lights too. */
 export function AllDeviceCategoryScreen() {
   const directoryProvider = useDirectoryProvider();
   const { state } = useServerList(
@@ -19,12 +19,11 @@ export function AllDeviceCategoryScreen() {
     () => directoryProvider.errorMsg || AppConst.strings.kSomethingWentWrong,
   );
   const [query, setQuery] = useState('');
-  const shown = state.status === 'loaded' ? filterBySearch(state.list, query, (id) => [id]) : [];
 
   return (
     <IonPage>
       {buildAppBar('All Devices', {
-        bottom: <AppSearchField label="Search megaswitches" value={query} onChange={setQuery} />,
+        bottom: <AppSearchField label="Search megaswitches and lights" value={query} onChange={setQuery} />,
       })}
       <IonContent>
         {state.status === 'loading' ? (
@@ -35,11 +34,11 @@ export function AllDeviceCategoryScreen() {
           UtilityHelper.buildErrorWidget(state.message)
         ) : state.list.length === 0 ? (
           UtilityHelper.buildErrorWidget(AppConst.strings.kNoMegaSwitchFound)
-        ) : shown.length === 0 ? (
-          UtilityHelper.buildErrorWidget(AppConst.strings.kNoSearchMatch)
+        ) : query.trim() !== '' ? (
+          <MegaswitchSearchResults megaswitchIds={state.list} query={query} />
         ) : (
           <div style={{ padding: '4px 0' }}>
-            {shown.map((megaswitchId) => (
+            {state.list.map((megaswitchId) => (
               <AllDeviceCategoryItem key={megaswitchId} megaswitchId={megaswitchId} />
             ))}
           </div>

@@ -1,22 +1,15 @@
 import type { Directory } from '../../../../data/models/response/Directory';
 import type { DirectoryProvider } from '../../../../providers/DirectoryProvider';
-
-export interface CatalogueProducts {
-  /** Every product at and below the given entries, each once, level by level in server order. */
-  products: Directory[];
-  /** A sub-level could not be loaded, so its products are missing; with the message of that failure. */
-  failed: boolean;
-  failureMessage?: string;
-}
+import type { SearchScope } from '../../../widgets/useSearchScope';
 
 /**
- * Walks the catalogue down from the entries a screen shows, loading each sub-category once; a category
- * that appears twice in the tree (or under itself) is not loaded again.
+ * Every product at and below the entries a screen shows, each once, level by level in server order. Each
+ * sub-category is loaded once; one that appears twice in the tree (or under itself) is not loaded again.
  */
 export async function collectCatalogueProducts(
   directory: DirectoryProvider,
   entries: readonly Directory[],
-): Promise<CatalogueProducts> {
+): Promise<SearchScope<Directory>> {
   const products: Directory[] = [];
   const seenProducts = new Set<string>();
   const seenGroups = new Set<string>();
@@ -48,5 +41,5 @@ export async function collectCatalogueProducts(
     );
     level = children.flat();
   }
-  return { products, failed, failureMessage };
+  return { items: products, failed, failureMessage };
 }
