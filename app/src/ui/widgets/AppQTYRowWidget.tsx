@@ -3,6 +3,7 @@ import { add, remove } from 'ionicons/icons';
 import { type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { AppConst } from '../../utils/constants/AppConst';
 import { UtilityHelper } from '../../utils/UtilityHelper';
+import './AppQTYRowWidget.css';
 
 export interface AppQTYRowWidgetProps {
   quantity: string;
@@ -25,33 +26,6 @@ function typedQuantity(text: string): number | undefined {
   const quantity = Number(trimmed);
   return quantity >= 1 ? quantity : undefined;
 }
-
-const quantityStyle = {
-  minWidth: 32,
-  padding: '4px 8px',
-  border: 0,
-  borderRadius: 4,
-  background: '#e0e0e0',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'center',
-  fontWeight: 600,
-} as const;
-
-/** A finger's room around the small grey card. */
-const tapTarget = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  minWidth: 48,
-  minHeight: 48,
-  padding: 0,
-  border: 0,
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  cursor: 'text',
-} as const;
 
 /** Decrement, the quantity on a small grey card, increment. The limits are the caller's. */
 export function AppQTYRowWidget({
@@ -107,7 +81,7 @@ export function AppQTYRowWidget({
       {isEditing ? (
         <input
           ref={field}
-          className="app-qty-row__field"
+          className={`app-qty-row__field${typedQuantity(draft) === undefined ? ' app-qty-row__field--invalid' : ''}`}
           type="text"
           inputMode="numeric"
           enterKeyHint="done"
@@ -115,13 +89,6 @@ export function AppQTYRowWidget({
           aria-invalid={typedQuantity(draft) === undefined || undefined}
           maxLength={QUANTITY_DIGITS}
           value={draft}
-          style={{
-            ...quantityStyle,
-            minHeight: 48,
-            width: `${QUANTITY_DIGITS + 1}ch`,
-            background: '#ffffff',
-            outline: `2px solid ${typedQuantity(draft) === undefined ? '#e53935' : 'var(--ion-color-primary)'}`,
-          }}
           onChange={(event) => setDraft(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') commit(true);
@@ -133,17 +100,14 @@ export function AppQTYRowWidget({
         <button
           ref={shownQuantity}
           type="button"
-          className="app-qty-row__quantity"
+          className="app-qty-row__quantity app-qty-row__typeable"
           aria-label={`Quantity ${quantity}`}
-          style={tapTarget}
           onClick={() => setDraft(quantity)}
         >
-          <span style={quantityStyle}>{quantity}</span>
+          <span className="app-qty-row__card">{quantity}</span>
         </button>
       ) : (
-        <span className="app-qty-row__quantity" style={quantityStyle}>
-          {quantity}
-        </span>
+        <span className="app-qty-row__quantity app-qty-row__card">{quantity}</span>
       )}
       <IonButton fill="clear" style={button} aria-label="Increase quantity" onClick={onIncrement}>
         <IonIcon slot="icon-only" icon={add} aria-hidden="true" />

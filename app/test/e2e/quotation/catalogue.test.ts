@@ -16,6 +16,7 @@ import {
   gate,
   listReply,
   product,
+  type QuotationInstallation,
   quotationScript,
   requestsTo,
   scriptedQuotationSession,
@@ -36,6 +37,11 @@ const catalogue = {
   '22': [product('8', 'Cove Strip')],
 };
 
+/** The server's refusal to list a group. */
+const refusal = (message: string) => () => ({
+  body: { hasError: true, hasErrorStatus: 1, message, data: [] },
+});
+
 const session = scriptedQuotationSession(() => quotationScript({ catalogue }));
 
 async function openCatalogue(): Promise<Page> {
@@ -43,6 +49,27 @@ async function openCatalogue(): Promise<Page> {
   await signIn(page);
   await openQuotationTab(page);
   await chooseFromAddSheet(page, 'Add Product');
+  return page;
+}
+
+/** The catalogue with "Lights" moved under "Floors", opened on its third level: Lights, with its tabs. */
+async function openLightsAsThirdLevel(groups: QuotationInstallation['catalogue']): Promise<Page> {
+  const page = await openCatalogue();
+  session.server.setScript(
+    quotationScript({
+      catalogue: {
+        ...catalogue,
+        '10': [category('30', 'Floors')],
+        '30': [category('20', 'Lights')],
+        ...groups,
+      },
+    }),
+  );
+  await page.goBack();
+  await chooseFromAddSheet(page, 'Add Product');
+  await tapTile(page, 'Floors');
+  await tapTile(page, 'Lights');
+  await expect.poll(() => topRoute(page)).toBe('/select-sub-category-product-screen');
   return page;
 }
 
@@ -119,26 +146,13 @@ describe('the product catalogue', () => {
   });
 
   it('drops the products of a tab that is no longer selected', async () => {
-    const page = await openCatalogue();
     const lamps = gate();
-    session.server.setScript(
-      quotationScript({
-        catalogue: {
-          ...catalogue,
-          '10': [category('30', 'Floors')],
-          '30': [category('20', 'Lights')],
-          '21': async () => {
-            await lamps.opened;
-            return listReply(catalogue['21']);
-          },
-        },
-      }),
-    );
-    await page.goBack();
-    await chooseFromAddSheet(page, 'Add Product');
-    await tapTile(page, 'Floors');
-    await tapTile(page, 'Lights');
-    await expect.poll(() => topRoute(page)).toBe('/select-sub-category-product-screen');
+    const page = await openLightsAsThirdLevel({
+      '21': async () => {
+        await lamps.opened;
+        return listReply(catalogue['21']);
+      },
+    });
     // The first tab's products are held back; the second tab's arrive at once.
     await topPage(page).locator('ion-segment-button', { hasText: 'Strips' }).click({ force: true });
     await topPage(page).getByRole('button', { name: 'Cove Strip' }).waitFor();
@@ -213,25 +227,10 @@ describe('the product catalogue', () => {
   });
 
   it('searches every tab of the third level, and says when a level below could not be loaded', async () => {
-    const page = await openCatalogue();
-    session.server.setScript(
-      quotationScript({
-        catalogue: {
-          ...catalogue,
-          '10': [category('30', 'Floors')],
-          '30': [category('20', 'Lights')],
-          '21': [category('23', 'Floor Lamps'), product('7', 'Desk Lamp')],
-          '23': () => ({
-            body: { hasError: true, hasErrorStatus: 1, message: 'Floor lamps are away.', data: [] },
-          }),
-        },
-      }),
-    );
-    await page.goBack();
-    await chooseFromAddSheet(page, 'Add Product');
-    await tapTile(page, 'Floors');
-    await tapTile(page, 'Lights');
-    await expect.poll(() => topRoute(page)).toBe('/select-sub-category-product-screen');
+    const page = await openLightsAsThirdLevel({
+      '21': [category('23', 'Floor Lamps'), product('7', 'Desk Lamp')],
+      '23': refusal('Floor lamps are away.'),
+    });
     await topPage(page).getByRole('button', { name: 'Desk Lamp' }).waitFor();
     await topPage(page).getByRole('searchbox', { name: 'Search products' }).fill('strip');
     await topPage(page).getByRole('button', { name: 'Cove Strip' }).waitFor();
@@ -248,9 +247,7 @@ describe('the product catalogue', () => {
       quotationScript({
         catalogue: {
           ...catalogue,
-          '20': () => ({
-            body: { hasError: true, hasErrorStatus: 1, message: 'The group is gone.', data: [] },
-          }),
+          '20': refusal('The group is gone.'),
         },
       }),
     );
