@@ -7,9 +7,9 @@ import { BoolResponseModel } from '../data/models/response/BoolResponseModel';
 import { type Directory, ROOT_GROUP_ID } from '../data/models/response/Directory';
 import { DirectoryResponseModel } from '../data/models/response/DirectoryResponseModel';
 import { EPDevicesResponseModel } from '../data/models/response/EPDevicesResponseModel';
+import type { WireMap } from '../data/models/WireValue';
 import type { APIRequest } from '../services/api/APIRequest';
 import { MethodType } from '../services/api/MethodType';
-import type { WireMap } from '../services/api/WireValue';
 import { AppConst } from '../utils/constants/AppConst';
 import { ServerStateHolder } from './ServerStateHolder';
 

@@ -6,6 +6,7 @@ import { AreaModel } from '../data/models/response/AreaModel';
 import { AssembleProduct } from '../data/models/response/AssembleProduct';
 import { ProductModel } from '../data/models/response/ProductModel';
 import { QutationResponseModel } from '../data/models/response/QutationResponseModel';
+import type { WireMap } from '../data/models/WireValue';
 import { platform } from '../platform/Platform';
 import type { TempFile } from '../platform/TempFiles';
 import { APIConstError } from '../services/api/APIConstError';
@@ -13,14 +14,13 @@ import type { APIResponse } from '../services/api/APIResponse';
 import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
 import { MethodType } from '../services/api/MethodType';
-import type { WireMap } from '../services/api/WireValue';
 import { PreferenceService } from '../services/PreferenceService';
 import { amountText } from '../utils/amountText';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { AppConst } from '../utils/constants/AppConst';
+import { showLog } from '../utils/log';
 import { randomUuid } from '../utils/randomUuid';
 import { tempFileName } from '../utils/tempFileName';
-import { UtilityHelper } from '../utils/UtilityHelper';
 
 const jsonHeaders = { Accept: '*/*', 'content-type': 'application/json' };
 
@@ -298,7 +298,7 @@ export class QuotationProvider extends ChangeNotifier {
       return read(response.data);
     } catch (failure) {
       if (!(failure instanceof JsonReadError)) throw failure;
-      UtilityHelper.showLog(failure.message);
+      showLog(failure.message);
       this.fail(QuotationProvider.kUnreadableReply);
       return undefined;
     }
@@ -307,7 +307,7 @@ export class QuotationProvider extends ChangeNotifier {
   private fail(message: string | undefined): string {
     // A failure without a message of its own must still read as one.
     this.errorMessage = message || APIConstError.kSomethingWentWrong;
-    UtilityHelper.showLog(this.errorMessage);
+    showLog(this.errorMessage);
     return this.errorMessage;
   }
 }

@@ -6,7 +6,7 @@ import { APIService } from '../services/api/APIService';
 import { PreferenceService } from '../services/PreferenceService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { AppConst } from '../utils/constants/AppConst';
-import { UtilityHelper } from '../utils/UtilityHelper';
+import { showLog } from '../utils/log';
 
 /** A state holder that talks to the server: its own client and store, and the message of its last failure. */
 export class ServerStateHolder extends ChangeNotifier {
@@ -40,7 +40,7 @@ export class ServerStateHolder extends ChangeNotifier {
 
   protected _fail(message: string | undefined): undefined {
     this.errorMsg = message;
-    UtilityHelper.showLog(message ?? '');
+    showLog(message ?? '');
     this.notifyListeners();
     return undefined;
   }
@@ -51,7 +51,7 @@ export class ServerStateHolder extends ChangeNotifier {
       return read(data);
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
-      UtilityHelper.showLog(`Reply not decoded: ${error.message}`);
+      showLog(`Reply not decoded: ${error.message}`);
       return undefined;
     }
   }

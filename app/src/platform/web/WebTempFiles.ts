@@ -1,4 +1,4 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 import type { TempFile, TempFiles } from '../TempFiles';
 
 const DIRECTORY = 'tmp';
@@ -26,10 +26,7 @@ async function openTmpDirectory(): Promise<FileSystemDirectoryHandle | null> {
     return await root.getDirectoryHandle(DIRECTORY, { create: true });
   } catch (error) {
     // Private windows and older browsers: files then live only as long as the page, which sharing still allows.
-    UtilityHelper.showLog(
-      `No origin-private file system (${String(error)}); files kept in memory`,
-      'TempFiles',
-    );
+    showLog(`No origin-private file system (${String(error)}); files kept in memory`, 'TempFiles');
     return null;
   }
 }

@@ -1,5 +1,5 @@
+import type { WireMap } from '../../data/models/WireValue';
 import type { MethodType } from './MethodType';
-import type { WireMap } from './WireValue';
 
 /** One call to the server or to a device control address. */
 export interface APIRequest {

@@ -1,8 +1,8 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { isJsonObject } from '../../data/models/jsonObject';
+import { showLog } from '../../utils/log';
 import { APIConstError } from './APIConstError';
 import { ErrorHandler } from './ErrorHandler';
 import { ErrorModel } from './ErrorModel';
-import { isJsonObject } from './jsonObject';
 import type { TransportFailure } from './TransportFailure';
 
 /** The one result of every call: the reply's JSON object on success, else an error for the user. */
@@ -28,7 +28,7 @@ export class APIResponse {
       this.error =
         ErrorModel.fromMap(isJsonObject(data) ? data : undefined) ??
         new ErrorModel('', APIConstError.kSomethingWentWrong);
-      UtilityHelper.showLog(this.error.message, this.error.code);
+      showLog(this.error.message, this.error.code);
     }
   }
 }
