@@ -2,8 +2,8 @@ import { ReportType } from '../app/src/data/models/ReportType';
 import { AreaModel } from '../app/src/data/models/response/AreaModel';
 import { ProductModel } from '../app/src/data/models/response/ProductModel';
 import { QuotationProvider } from '../app/src/providers/QuotationProvider';
+import { base64Encode } from '../app/src/utils/base64';
 import { setServerBaseUrl } from '../app/src/utils/constants/serverBaseUrl';
-import { UtilityHelper } from '../app/src/utils/UtilityHelper';
 import { installMemoryPlatform } from '../app/test/support/memoryPlatform';
 import { type ServerProcess, withPeakMemory } from './serverProcess';
 import { round } from './stats';
@@ -70,7 +70,7 @@ export async function measureQuotationExchange(
       if (!generated.result) throw new Error(`Generating ${lines} lines failed: ${provider.errorMessage}`);
       const file = await provider.getFileToShare(generated.result, `Bench ${lines}`);
       if (!file) throw new Error(`The ${lines}-line file did not download`);
-      const base64 = UtilityHelper._base64Encode(await file.read());
+      const base64 = base64Encode(await file.read());
       const uploaded = await withPeakMemory(server, () => provider.uploadFileAndGetQuotation(base64));
       if (uploaded.result !== undefined)
         throw new Error(`Uploading ${lines} lines failed: ${uploaded.result}`);

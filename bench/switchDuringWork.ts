@@ -1,6 +1,6 @@
 import { ReportType } from '../app/src/data/models/ReportType';
+import { base64Encode } from '../app/src/utils/base64';
 import { setServerBaseUrl } from '../app/src/utils/constants/serverBaseUrl';
-import { UtilityHelper } from '../app/src/utils/UtilityHelper';
 import { installMemoryPlatform } from '../app/test/support/memoryPlatform';
 import { quotationOf } from './quotationExchange';
 import { demoLight } from './serverLoad';
@@ -69,7 +69,7 @@ export async function measureSwitchDuringWork(server: ServerProcess): Promise<Sw
     );
     const file = await provider.getFileToShare(path, `Switch bench ${LINES}`);
     if (!file) throw new Error('The generated file did not download');
-    const base64 = UtilityHelper._base64Encode(await file.read());
+    const base64 = base64Encode(await file.read());
     record(
       `upload ${LINES} lines`,
       await switchWhile(server, async () => {

@@ -3,7 +3,7 @@ import { LoginResponseModel } from '../data/models/response/LoginResponseModel';
 import { MethodType } from '../services/api/MethodType';
 import { PrefKeys } from '../services/PreferenceService';
 import { AppConst } from '../utils/constants/AppConst';
-import { UtilityHelper } from '../utils/UtilityHelper';
+import { showLog } from '../utils/log';
 import { type RequestResult, succeeded } from './RequestResult';
 import { ServerStateHolder } from './ServerStateHolder';
 
@@ -33,7 +33,7 @@ export class AuthProvider extends ServerStateHolder {
   /** The credentials as the server returned them, name first; a reply without both stores nothing, so the next start asks again. */
   private async _storeCredentials({ username, password }: LoginResponseModel): Promise<void> {
     if (username === undefined || password === undefined) {
-      UtilityHelper.showLog('The sign-in reply carries no credentials; they are not kept for the next start');
+      showLog('The sign-in reply carries no credentials; they are not kept for the next start');
       return;
     }
     try {
@@ -41,7 +41,7 @@ export class AuthProvider extends ServerStateHolder {
       await this.preferenceService.setStringPrefValue(PrefKeys.password, password);
     } catch (error) {
       // The sign-in itself holds for this run; only the next start will have to ask again.
-      UtilityHelper.showLog(`The credentials could not be stored: ${String(error)}`);
+      showLog(`The credentials could not be stored: ${String(error)}`);
     }
   }
 }

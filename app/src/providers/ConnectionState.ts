@@ -1,7 +1,7 @@
 import type { ConnectionType } from '../platform/Connectivity';
 import { platform } from '../platform/Platform';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { UtilityHelper } from '../utils/UtilityHelper';
+import { showLog } from '../utils/log';
 
 /**
  * Whether the server can be reached: not while the phone is offline, nor after a request that could not
@@ -32,7 +32,7 @@ export class ConnectionState extends ChangeNotifier {
     connectivity.checkConnectivity().then(
       (type) => this.setNetwork(type),
       // Requests still tell; only the early warning is lost.
-      (failure: unknown) => UtilityHelper.showLog(`The network state could not be read: ${String(failure)}`),
+      (failure: unknown) => showLog(`The network state could not be read: ${String(failure)}`),
     );
   }
 

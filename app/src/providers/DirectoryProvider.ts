@@ -7,9 +7,10 @@ import { BoolResponseModel } from '../data/models/response/BoolResponseModel';
 import { type Directory, ROOT_GROUP_ID } from '../data/models/response/Directory';
 import { DirectoryResponseModel } from '../data/models/response/DirectoryResponseModel';
 import { EPDevicesResponseModel } from '../data/models/response/EPDevicesResponseModel';
+
+import type { WireMap } from '../data/models/WireValue';
 import type { APIRequest, SendProgressListener } from '../services/api/APIRequest';
 import { MethodType } from '../services/api/MethodType';
-import type { WireMap } from '../services/api/WireValue';
 import { AppConst } from '../utils/constants/AppConst';
 import { type RequestResult, succeeded } from './RequestResult';
 import { ServerStateHolder } from './ServerStateHolder';

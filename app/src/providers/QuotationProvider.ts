@@ -7,7 +7,9 @@ import { AssembleProduct } from '../data/models/response/AssembleProduct';
 import type { BaseResponseModel } from '../data/models/response/BaseResponseModel';
 import { ProductModel } from '../data/models/response/ProductModel';
 import { QutationResponseModel } from '../data/models/response/QutationResponseModel';
+
 import { SavedQuotation } from '../data/models/SavedQuotation';
+import type { WireMap } from '../data/models/WireValue';
 import { platform } from '../platform/Platform';
 import type { TempFile } from '../platform/TempFiles';
 import { APIConstError } from '../services/api/APIConstError';
@@ -15,15 +17,15 @@ import type { SendProgressListener } from '../services/api/APIRequest';
 import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
 import { MethodType } from '../services/api/MethodType';
-import type { WireMap } from '../services/api/WireValue';
 import { PreferenceService } from '../services/PreferenceService';
 import { SavedQuotationService } from '../services/SavedQuotationService';
 import { amountText } from '../utils/amountText';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { AppConst } from '../utils/constants/AppConst';
+import { showLog } from '../utils/log';
 import { randomUuid } from '../utils/randomUuid';
 import { tempFileName } from '../utils/tempFileName';
-import { UtilityHelper } from '../utils/UtilityHelper';
+
 import { failed, type RequestResult } from './RequestResult';
 import { requestReply } from './requestReply';
 
@@ -142,11 +144,18 @@ export class QuotationProvider extends ChangeNotifier {
 
   updateProductQtyAt(position: number, increment: boolean): void {
     const line = this.lineAt(position);
+    if (line) this.setProductQtyAt(position, line.productQuantity + (increment ? 1 : -1));
+    else this.notifyListeners();
+  }
+
+  /** Sets a line's quantity to a whole number from 1; any other number leaves the line as it was. */
+  setProductQtyAt(position: number, quantity: number): void {
+    const line = this.lineAt(position);
     const area = this._selectedArea;
-    if (line && (increment || line.productQuantity > 1)) {
-      const step = increment ? 1 : -1;
-      line.productQuantity += step;
-      if (area) area.areaTotal = (area.areaTotal ?? 0) + step * (line.price ?? 0);
+    if (line && Number.isSafeInteger(quantity) && quantity >= 1) {
+      if (area)
+        area.areaTotal = (area.areaTotal ?? 0) + (quantity - line.productQuantity) * (line.price ?? 0);
+      line.productQuantity = quantity;
     }
     this.notifyListeners();
   }
@@ -323,7 +332,7 @@ export class QuotationProvider extends ChangeNotifier {
     if (!result.ok) return result.message;
     const areas = result.value.data?.data;
     if (!areas) {
-      UtilityHelper.showLog('The uploaded quotation came back without areas');
+      showLog('The uploaded quotation came back without areas');
       return this.keepFailure(QuotationProvider.kUnreadableReply);
     }
     this._setData(areas);

@@ -5,7 +5,7 @@ import { APIService } from '../services/api/APIService';
 import { PreferenceService } from '../services/PreferenceService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { AppConst } from '../utils/constants/AppConst';
-import { UtilityHelper } from '../utils/UtilityHelper';
+import { showLog } from '../utils/log';
 import { failed, type RequestResult } from './RequestResult';
 import { requestReply } from './requestReply';
 
@@ -44,7 +44,7 @@ export class ServerStateHolder extends ChangeNotifier {
 
   /** A failure found before or after the request itself: logged and kept like the others. */
   protected _fail<T>(message: string): RequestResult<T> {
-    UtilityHelper.showLog(message);
+    showLog(message);
     this._keep(message);
     return failed(message);
   }

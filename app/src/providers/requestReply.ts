@@ -3,7 +3,7 @@ import { JsonReadError } from '../data/models/JsonReader';
 import type { BaseResponseModel } from '../data/models/response/BaseResponseModel';
 import type { APIRequest } from '../services/api/APIRequest';
 import type { APIService } from '../services/api/APIService';
-import { UtilityHelper } from '../utils/UtilityHelper';
+import { showLog } from '../utils/log';
 import { connectionState } from './ConnectionState';
 import { failed, type RequestResult, succeeded } from './RequestResult';
 
@@ -34,10 +34,10 @@ export async function requestReply<T extends BaseResponseModel>(
     reply = read(response.data);
   } catch (error) {
     if (!(error instanceof JsonReadError)) throw error;
-    UtilityHelper.showLog(`${unreadable} (${error.message})`);
+    showLog(`${unreadable} (${error.message})`);
     return failed(unreadable);
   }
   if (!refused(reply)) return succeeded(reply);
-  UtilityHelper.showLog(reply.message ?? '');
+  showLog(reply.message ?? '');
   return failed(reply.message);
 }

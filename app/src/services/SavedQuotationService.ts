@@ -1,8 +1,8 @@
 import { JsonReadError } from '../data/models/JsonReader';
+import { isJsonObject } from '../data/models/jsonObject';
 import { SavedQuotation } from '../data/models/SavedQuotation';
 import { platform } from '../platform/Platform';
-import { UtilityHelper } from '../utils/UtilityHelper';
-import { isJsonObject } from './api/jsonObject';
+import { showLog } from '../utils/log';
 import { writeJson } from './api/jsonWriter';
 
 const KEY = 'quotation';
@@ -27,7 +27,7 @@ export class SavedQuotationService {
     try {
       text = await platform().documents.read(KEY);
     } catch (failure) {
-      UtilityHelper.showLog(`The saved quotation could not be read: ${String(failure)}`, 'SavedQuotation');
+      showLog(`The saved quotation could not be read: ${String(failure)}`, 'SavedQuotation');
       return { outcome: 'dropped' };
     }
     if (text === null) return { outcome: 'none' };
@@ -38,7 +38,7 @@ export class SavedQuotationService {
       return quotation.isEmpty ? { outcome: 'none' } : { outcome: 'restored', quotation };
     } catch (failure) {
       if (!(failure instanceof SyntaxError || failure instanceof JsonReadError)) throw failure;
-      UtilityHelper.showLog(`The saved quotation was dropped: ${failure.message}`, 'SavedQuotation');
+      showLog(`The saved quotation was dropped: ${failure.message}`, 'SavedQuotation');
       this.queue(() => platform().documents.remove(KEY));
       return { outcome: 'dropped' };
     }
@@ -71,7 +71,7 @@ export class SavedQuotationService {
   private queue(write: () => Promise<void>): void {
     this.writes = this.writes.then(write).catch((failure: unknown) => {
       // The quotation in memory is untouched; the next change tries again.
-      UtilityHelper.showLog(`The quotation could not be saved: ${String(failure)}`, 'SavedQuotation');
+      showLog(`The quotation could not be saved: ${String(failure)}`, 'SavedQuotation');
     });
   }
 }

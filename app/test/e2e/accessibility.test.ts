@@ -134,3 +134,44 @@ describe('accessibility', () => {
     }
   });
 });
+
+describe('an open dialog', () => {
+  it('holds the focus with the page under it inert, and gives the focus back to its opener', async () => {
+    const { context, page } = await newPhonePage(browser, companion.url);
+    try {
+      await home(page);
+      await page.getByRole('tab', { name: 'Quotation' }).click();
+      await visible(page).getByRole('button', { name: 'Add', exact: true }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Add Product' }).click();
+      const tile = visible(page).getByRole('button', { name: 'Foyer Light', exact: true });
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(/^Price: /).waitFor();
+
+      const focusInDialog = () =>
+        dialog.evaluate((shown) =>
+          shown.contains(document.activeElement?.closest('[role="dialog"]') ?? null),
+        );
+      await expect.poll(focusInDialog).toBe(true);
+      expect(
+        await page
+          .locator('.app-page')
+          .evaluateAll((pages) => pages.every((each) => each.closest('[inert]'))),
+      ).toBe(true);
+      for (let press = 0; press < 6; press++) {
+        await page.keyboard.press('Tab');
+        expect(await focusInDialog()).toBe(true);
+      }
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await dialog.getByRole('button', { name: 'No' }).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => dialog.count()).toBe(0);
+      await expect.poll(() => tile.evaluate((shown) => shown === document.activeElement)).toBe(true);
+      expect(await page.locator('[inert]').count()).toBe(await page.locator('.app-page--covered').count());
+    } finally {
+      await context.close();
+    }
+  });
+});

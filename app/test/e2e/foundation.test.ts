@@ -156,6 +156,15 @@ describe('the shared widgets', () => {
     await page.context().close();
   });
 
+  it('shows button captions as written, not upper-cased', async () => {
+    const page = await open('widgets');
+    const transform = await page
+      .getByRole('button', { name: 'Enabled' })
+      .evaluate((button) => getComputedStyle(button).textTransform);
+    expect(transform).toBe('none');
+    await page.context().close();
+  });
+
   it('shows the failure text for a picture that answers 404', async () => {
     const page = await open('widgets');
     await expect.poll(() => page.getByText('Please upload image again!!').isVisible()).toBe(true);

@@ -1,7 +1,7 @@
-import type { WireMap } from '../../services/api/WireValue';
 import { type JsonObject, JsonReadError, JsonReader } from './JsonReader';
 import { AreaModel } from './response/AreaModel';
 import { ProductModel } from './response/ProductModel';
+import type { WireMap } from './WireValue';
 
 /**
  * The quotation being built as it is kept on the device between starts: the areas (with their ids and

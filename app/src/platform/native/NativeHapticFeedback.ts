@@ -1,9 +1,9 @@
 import { type HapticsPlugin, ImpactStyle, NotificationType } from '@capacitor/haptics';
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 import type { HapticFeedback } from '../HapticFeedback';
 
 function logFailure(error: unknown): void {
-  UtilityHelper.showLog(String(error), 'Haptics');
+  showLog(String(error), 'Haptics');
 }
 
 /** The phone's vibration motor: a light impact for a switch, the system's error pattern for a refusal. */

@@ -1,5 +1,5 @@
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 import type { Orientation } from '../Orientation';
 
 /** Locks the activity (Android) or the view controller (iOS) upright; the manifests say portrait as well. */
@@ -11,7 +11,7 @@ export class NativeOrientation implements Orientation {
       await this.screenOrientation.lock({ orientation: 'portrait' });
     } catch (error) {
       // The manifests already keep the app upright; a refused lock changes nothing the user sees.
-      UtilityHelper.showLog(`Portrait lock refused (${String(error)})`, 'Orientation');
+      showLog(`Portrait lock refused (${String(error)})`, 'Orientation');
     }
   }
 }

@@ -1,5 +1,5 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { base64Encode } from '../../utils/base64';
 import { assertPlainName } from '../plainFileName';
 import type { TempFile, TempFiles } from '../TempFiles';
 
@@ -23,7 +23,7 @@ export class NativeTempFiles implements TempFiles {
     // The bridge carries text only: without an encoding the plugin takes the data as Base64.
     await this.filesystem.writeFile({
       path,
-      data: UtilityHelper._base64Encode(bytes),
+      data: base64Encode(bytes),
       directory: Directory.Cache,
       recursive: true,
     });

@@ -1,5 +1,5 @@
 import type { ToastPlugin } from '@capacitor/toast';
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 import type { Toast } from '../Toast';
 
 /** The system's own short notice at the bottom of the screen. */
@@ -8,7 +8,7 @@ export class NativeToast implements Toast {
 
   show(message: string): void {
     this.toast.show({ text: message, duration: 'short', position: 'bottom' }).catch((error: unknown) => {
-      UtilityHelper.showLog(String(error), 'Toast');
+      showLog(String(error), 'Toast');
     });
   }
 }

@@ -1,4 +1,4 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 import type { SecureStore } from '../SecureStore';
 import { KeyValueDatabase } from './KeyValueDatabase';
 
@@ -41,7 +41,7 @@ export class WebSecureStore implements SecureStore {
     const sealed = await this.database.get(VALUES, key);
     if (sealed === undefined) return null;
     if (!isSealedValue(sealed)) {
-      UtilityHelper.showLog(`"${key}" is not a sealed value; read as absent`, 'SecureStore');
+      showLog(`"${key}" is not a sealed value; read as absent`, 'SecureStore');
       return null;
     }
     const masterKey = await this.masterKey();
@@ -54,7 +54,7 @@ export class WebSecureStore implements SecureStore {
       return new TextDecoder().decode(plain);
     } catch (error) {
       // Altered, or sealed under a key that is gone: untrustworthy, so absent; the next sign-in rewrites it.
-      UtilityHelper.showLog(`"${key}" cannot be decrypted (${String(error)}); read as absent`, 'SecureStore');
+      showLog(`"${key}" cannot be decrypted (${String(error)}); read as absent`, 'SecureStore');
       return null;
     }
   }

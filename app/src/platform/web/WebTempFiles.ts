@@ -1,4 +1,4 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 import { assertPlainName } from '../plainFileName';
 import type { TempFile, TempFiles } from '../TempFiles';
 
@@ -18,10 +18,7 @@ async function openTmpDirectory(): Promise<FileSystemDirectoryHandle | null> {
     return await root.getDirectoryHandle(DIRECTORY, { create: true });
   } catch (error) {
     // Private windows and older browsers: files then live only as long as the page, which sharing still allows.
-    UtilityHelper.showLog(
-      `No origin-private file system (${String(error)}); files kept in memory`,
-      'TempFiles',
-    );
+    showLog(`No origin-private file system (${String(error)}); files kept in memory`, 'TempFiles');
     return null;
   }
 }

@@ -1,4 +1,4 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 
 /**
  * Registers the offline worker (offline start, the picture cache). A new build's worker waits until
@@ -32,13 +32,13 @@ export function registerServiceWorker(onUpdateReady: (apply: () => void) => void
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') {
           registration.update().catch((error: unknown) => {
-            UtilityHelper.showLog(`update check failed: ${String(error)}`, 'ServiceWorker');
+            showLog(`update check failed: ${String(error)}`, 'ServiceWorker');
           });
         }
       });
     })
     .catch((error: unknown) => {
       // The app works without it; only offline start and the picture cache are lost.
-      UtilityHelper.showLog(String(error), 'ServiceWorker');
+      showLog(String(error), 'ServiceWorker');
     });
 }

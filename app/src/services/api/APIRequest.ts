@@ -1,5 +1,5 @@
+import type { WireMap } from '../../data/models/WireValue';
 import type { MethodType } from './MethodType';
-import type { WireMap } from './WireValue';
 
 /** Hears how many of a body's bytes have gone out. */
 export type SendProgressListener = (sentBytes: number, totalBytes: number) => void;

@@ -1,8 +1,8 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { isJsonObject } from '../../data/models/jsonObject';
+import { showLog } from '../../utils/log';
 import { APIConstError } from './APIConstError';
 import { ErrorHandler } from './ErrorHandler';
 import { ErrorModel } from './ErrorModel';
-import { isJsonObject } from './jsonObject';
 import type { TransportFailure } from './TransportFailure';
 import type { TransportFailureKind } from './TransportFailureKind';
 
@@ -41,7 +41,7 @@ export class APIResponse {
       this.error =
         ErrorModel.fromMap(isJsonObject(data) ? data : undefined) ??
         new ErrorModel('', APIConstError.kSomethingWentWrong);
-      UtilityHelper.showLog(this.error.message, this.error.code);
+      showLog(this.error.message, this.error.code);
     }
   }
 }

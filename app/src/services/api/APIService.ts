@@ -1,9 +1,10 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { isJsonObject } from '../../data/models/jsonObject';
+import { checkInternet } from '../../platform/checkInternet';
+import { showLog } from '../../utils/log';
 import type { APIRequest } from './APIRequest';
 import { APIResponse } from './APIResponse';
 import { defaultTransport } from './defaultTransport';
 import { encodeForm, withQuery } from './formEncoding';
-import { isJsonObject } from './jsonObject';
 import { writeJson } from './jsonWriter';
 import { MethodType } from './MethodType';
 import type { ServerReply } from './ServerReply';
@@ -34,14 +35,13 @@ export class APIService {
 
   async callService(request: APIRequest): Promise<APIResponse> {
     try {
-      if (!(await UtilityHelper.checkInternet()))
-        return new APIResponse({ code: APIService.noConnectionCode });
+      if (!(await checkInternet())) return new APIResponse({ code: APIService.noConnectionCode });
       const reply = await this._getResponse(request);
-      UtilityHelper.showLog(writeJson(withoutPasswords(reply.data)), 'Response: ');
+      showLog(writeJson(withoutPasswords(reply.data)), 'Response: ');
       return new APIResponse({ code: reply.statusCode, data: reply.data });
     } catch (failure) {
       if (!(failure instanceof TransportFailure)) {
-        UtilityHelper.showLog(String(failure));
+        showLog(String(failure));
         return new APIResponse({ code: APIService.unexpectedFailureCode });
       }
       const status = failure.response?.statusCode;
@@ -54,9 +54,9 @@ export class APIService {
   /** One request: completes with a 2xx reply carrying a JSON object, else fails with a `TransportFailure`. */
   async _getResponse(request: APIRequest): Promise<ServerReply> {
     const headers = request.headers ?? this.defaultHeaders;
-    UtilityHelper.showLog(logPairs(headers), 'Headers:');
-    UtilityHelper.showLog(logPairs(request.body), 'Request:');
-    UtilityHelper.showLog(request.url, 'EndPoint:');
+    showLog(logPairs(headers), 'Headers:');
+    showLog(logPairs(request.body), 'Request:');
+    showLog(request.url, 'EndPoint:');
 
     const sent = { ...headers };
     const contentTypeName = Object.keys(sent).find((name) => name.toLowerCase() === 'content-type');

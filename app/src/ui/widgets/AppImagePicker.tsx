@@ -1,8 +1,8 @@
 import { useIonActionSheet } from '@ionic/react';
 import { useEffect } from 'react';
 import type { PickedDetails } from '../../data/models/PickedDetails';
+import { CameraUntility } from '../../platform/CameraUntility';
 import { ImageAccessDenied, type ImageSource } from '../../platform/ImagePicker';
-import { CameraUntility } from '../../utils/CameraUntility';
 import { UtilityHelper } from '../../utils/UtilityHelper';
 import { type DialogHandle, dialogController } from './dialogs/DialogController';
 import './AppImagePicker.css';

@@ -51,6 +51,12 @@ export class Strings {
   get kSelectMegaSwitch() {
     return 'Please select megaswitch to render devices.';
   }
+  get kNoSearchMatch() {
+    return 'Nothing matches the search.';
+  }
+  get kQuantityShouldBeWholeNumber() {
+    return 'Quantity should be a whole number from 1.';
+  }
   get kAddedToQuotation() {
     return 'Added this to quotation.';
   }

@@ -76,6 +76,41 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
+  it('takes a typed quantity from a tap on it, and refuses anything but a whole number from 1', async () => {
+    const page = await openTab();
+    await addFoyerLight(page);
+    const line = itemCard(page, 'Foyer Light');
+    const field = line.getByRole('textbox', { name: 'Quantity' });
+    await line.getByRole('button', { name: 'Quantity 1' }).click();
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await field.fill('40');
+    await field.press('Enter');
+    await expect.poll(() => quantityOf(line)).toBe('40');
+    expect(await line.textContent()).toContain('Rs: 48000.0/-');
+    expect(await footerTotal(page)).toBe('Rs. 48000.0/-');
+    expect(await dialog(page).count()).toBe(0);
+
+    for (const typed of ['0', '', 'abc', '2.5', '-3', '1e3']) {
+      await line.getByRole('button', { name: 'Quantity 40' }).click();
+      await field.fill(typed);
+      await field.press('Enter');
+      await expect
+        .poll(() => page.getByRole('alert').textContent())
+        .toBe('Quantity should be a whole number from 1.');
+      // The field stays open to be mended; Escape leaves the quantity as it was.
+      expect(await field.getAttribute('aria-invalid')).toBe('true');
+      await field.press('Escape');
+      await expect.poll(() => quantityOf(line)).toBe('40');
+    }
+    // Leaving the field with a bad quantity drops it too; plus and minus still count from the quantity.
+    await line.getByRole('button', { name: 'Quantity 40' }).click();
+    await field.fill('x');
+    await line.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect.poll(() => quantityOf(line)).toBe('41');
+    expect(await footerTotal(page)).toBe('Rs. 49200.0/-');
+    await page.context().close();
+  });
+
   it('refuses an empty area name but takes one of spaces, as an unnamed area', async () => {
     const page = await openTab();
     await chooseFromAddSheet(page, 'Add Area');
@@ -173,6 +208,7 @@ describe('the quotation tab', () => {
     await longPress(page, itemCard(page, 'Assemble').locator('.quotation-line-card'));
     await page.waitForTimeout(300);
     expect(await topRoute(page)).toBe('/tab-screen');
+    expect(await dialog(page).count()).toBe(0);
     await page.context().close();
   });
 });

@@ -1,8 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
+
+import { filterBySearch } from '../../../utils/searchText';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { buildAppBar } from '../../widgets/AppBar';
+import { AppSearchField } from '../../widgets/AppSearchField';
 import { ServerListView } from '../../widgets/ServerListView';
 import { useServerList } from '../../widgets/useServerList';
 import { AllDeviceEPListItem } from './AllDeviceEPListItem';
@@ -13,13 +17,18 @@ export function AllDevicesListScreen({ argument: megaswitchId }: { argument: str
   const endpoints = useServerList(megaswitchId, (id) => directoryProvider.getAllEPList(id), {
     failuresInPlace: true,
   });
+  const [query, setQuery] = useState('');
 
   const body = () => {
     const { list, failure } = endpoints;
     if (!list) return UtilityHelper.buildErrorWidget(failure || AppConst.strings.kSomethingWentWrong);
+    const shown = filterBySearch(list, query, (endpoint) => [endpoint.friendlyname, endpoint.eplocation]);
+    if (shown.length === 0 && query.trim() !== '') {
+      return UtilityHelper.buildErrorWidget(AppConst.strings.kNoSearchMatch);
+    }
     return (
       <div style={{ padding: '4px 0' }}>
-        {list.map((endpoint, index) => (
+        {shown.map((endpoint, index) => (
           <AllDeviceEPListItem
             key={endpoint.endpointid ?? index}
             directory={endpoint}
@@ -32,7 +41,11 @@ export function AllDevicesListScreen({ argument: megaswitchId }: { argument: str
 
   return (
     <IonPage>
-      {buildAppBar(megaswitchId)}
+      {buildAppBar(megaswitchId, {
+        bottom: (
+          <AppSearchField label="Search lights by name or location" value={query} onChange={setQuery} />
+        ),
+      })}
       <IonContent scrollY={false}>
         <ServerListView list={endpoints}>{body()}</ServerListView>
       </IonContent>

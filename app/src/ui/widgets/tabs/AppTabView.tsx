@@ -19,6 +19,8 @@ export interface AppTabViewProps {
   onRefresh: () => Promise<void>;
   /** Laid over the pages (a button bar). */
   children?: ReactNode;
+  /** A search field above the tabs; while it has results (which scroll themselves), they replace the pages. */
+  search?: { field: ReactNode; results: ReactNode | undefined };
 }
 
 /**
@@ -35,27 +37,35 @@ export function AppTabView({
   page,
   onRefresh,
   children,
+  search,
 }: AppTabViewProps) {
   return (
     <IonPage>
       {buildAppBar(title, {
         actions,
         bottom: (
-          <ScrollableTabBar
-            labels={labels}
-            selected={selectedIndex}
-            onSelect={onSelect}
-            onLongPress={onLongPressTab}
-          />
+          <>
+            {search?.field}
+            <ScrollableTabBar
+              labels={labels}
+              selected={selectedIndex}
+              onSelect={onSelect}
+              onLongPress={onLongPressTab}
+            />
+          </>
         ),
       })}
       <IonContent scrollY={false}>
-        <SwipeableTabView
-          length={labels.length}
-          selected={selectedIndex}
-          onSelect={onSelect}
-          page={() => <PullToRefresh onRefresh={onRefresh}>{page()}</PullToRefresh>}
-        />
+        {search?.results !== undefined ? (
+          search.results
+        ) : (
+          <SwipeableTabView
+            length={labels.length}
+            selected={selectedIndex}
+            onSelect={onSelect}
+            page={() => <PullToRefresh onRefresh={onRefresh}>{page()}</PullToRefresh>}
+          />
+        )}
         {children}
       </IonContent>
     </IonPage>

@@ -9,6 +9,7 @@ import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColum
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
+import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
 import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The second catalogue level: the sub-categories and products of one category. */
@@ -18,19 +19,23 @@ export function SelectProductScreen({ argument: category }: { argument: Director
   const openCategory = useCategoryOpener('/select-sub-category-product-screen');
   const catalogue = useCatalogueEntries(category.groupid ?? ROOT_GROUP_ID);
   const entries = catalogue.list ?? [];
+  const search = useCatalogueSearch(entries, pickProduct);
   return (
     <IonPage>
       {buildAppBar(category.groupname ?? '', {
         actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
-      })}
+        bottom: search.field,
+      })}{' '}
       <IonContent scrollY={false}>
-        <ServerListView list={catalogue}>
-          {entries.length === 0 ? (
-            UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
-          ) : (
-            <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
-          )}
-        </ServerListView>
+        {search.results ?? (
+          <ServerListView list={catalogue}>
+            {entries.length === 0 ? (
+              UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
+            ) : (
+              <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
+            )}
+          </ServerListView>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -7,6 +7,7 @@ import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColum
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
+import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
 import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The top of the product catalogue: the categories and products under the root group. */
@@ -15,19 +16,23 @@ export function SelectProductCategoryHomeScreen(_props: { argument: unknown }) {
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-product-screen');
   const catalogue = useCatalogueEntries(ROOT_GROUP_ID);
+  const search = useCatalogueSearch(catalogue.list ?? [], pickProduct);
   return (
     <IonPage>
       {buildAppBar('Select Product Category', {
         actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
-      })}
+        bottom: search.field,
+      })}{' '}
       <IonContent scrollY={false}>
-        <ServerListView list={catalogue}>
-          <CatalogueGrid
-            entries={catalogue.list ?? []}
-            onOpenCategory={openCategory}
-            onPickProduct={pickProduct}
-          />
-        </ServerListView>
+        {search.results ?? (
+          <ServerListView list={catalogue}>
+            <CatalogueGrid
+              entries={catalogue.list ?? []}
+              onOpenCategory={openCategory}
+              onPickProduct={pickProduct}
+            />
+          </ServerListView>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -9,6 +9,7 @@ import { useDirectoryTabs } from '../../../widgets/tabs/useDirectoryTabs';
 import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
+import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
 import './SelectSubCategoryMultiTabProductScreen.css';
 
 /** The third catalogue level: the sub-categories of one category as tabs, the selected tab's products below. */
@@ -19,7 +20,7 @@ export function SelectSubCategoryMultiTabProductScreen({ argument: category }: {
   const groupList = tabs.list ?? [];
   const deviceList = products.list ?? [];
   const isLoading = tabs.isLoading || products.isLoading;
-
+  const search = useCatalogueSearch(groupList, pickProduct);
   const columnMenu = <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />;
   if (groupList.length === 0) {
     return (
@@ -51,6 +52,7 @@ export function SelectSubCategoryMultiTabProductScreen({ argument: category }: {
         </div>
       )}
       onRefresh={products.refresh}
+      search={search}
     />
   );
 }

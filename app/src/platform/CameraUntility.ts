@@ -1,8 +1,8 @@
 import type { PickedDetails } from '../data/models/PickedDetails';
-import type { ImageSource } from '../platform/ImagePicker';
-import { platform } from '../platform/Platform';
-import { AppColors } from './theme/AppColors';
-import { UtilityHelper } from './UtilityHelper';
+import { base64Encode } from '../utils/base64';
+import { AppColors } from '../utils/theme/AppColors';
+import type { ImageSource } from './ImagePicker';
+import { platform } from './Platform';
 
 /** The server takes every picture in this form, JPEG or not. */
 const PICTURE_PREFIX = 'data:image/png;base64,';
@@ -18,7 +18,7 @@ async function pickAndCrop(source: ImageSource): Promise<PickedDetails | undefin
   const cropped = await CameraUntility._cropImage(picked);
   if (!cropped) throw new Error('The cropping was cancelled');
   const bytes = new Uint8Array(await cropped.arrayBuffer());
-  return { base64Image: PICTURE_PREFIX + UtilityHelper._base64Encode(bytes), file: cropped };
+  return { base64Image: PICTURE_PREFIX + base64Encode(bytes), file: cropped };
 }
 
 /**
