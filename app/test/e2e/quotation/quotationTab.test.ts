@@ -157,14 +157,21 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
-  it('long-pressing an assembled line does nothing', async () => {
+  it('a long press opens the assembly screen without selecting a line there; on an assembled line it does nothing', async () => {
     const page = await openTab();
     await addFoyerLight(page);
     await addFoyerLight(page);
-    await longPress(page, topPage(page).locator('.quotation-line-card').first());
-    await expect.poll(() => topRoute(page)).toBe('assemble-product-screen');
     const items = topPage(page).locator('.assemble-product-item');
-    await expect.poll(() => items.count()).toBe(2);
+    // The finger is lifted only once the lines of the new page lie under it: that release selects nothing.
+    await longPress(page, topPage(page).locator('.quotation-line-card').first(), () =>
+      items.nth(1).waitFor(),
+    );
+    await expect.poll(() => topRoute(page)).toBe('assemble-product-screen');
+    expect(await items.count()).toBe(2);
+    await page.waitForTimeout(300);
+    expect(
+      await items.evaluateAll((lines) => lines.map((line) => line.getAttribute('aria-pressed'))),
+    ).toEqual(['false', 'false']);
     await items.nth(0).click();
     await items.nth(1).click();
     await topPage(page).getByRole('button', { name: 'Assemble', exact: true }).click();

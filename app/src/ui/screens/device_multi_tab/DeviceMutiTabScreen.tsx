@@ -140,9 +140,11 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
     return switched;
   };
 
+  // Until the selected tab's endpoints have arrived, the list shown belongs to another tab or none.
+  const hasTabList = !isLoading && deviceList.groupid === selectedTab.current?.groupid;
+
   const updateAllDevices = async (state: boolean) => {
-    // Until the selected tab's endpoints have arrived, the list shown belongs to another tab.
-    if (deviceList.groupid !== selectedTab.current?.groupid || deviceList.list.length === 0) return;
+    if (!hasTabList || deviceList.list.length === 0) return;
     const switched = updateAllDeviceImages(state);
     const accepted = await directory.changeAllDeviceState(switched, state);
     // A refusal reloads too, so that the tiles show what the devices really are.
@@ -201,11 +203,13 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
           <AppElevatedButton
             title="All On"
             color={AppColors.appGreen600}
+            isEnabled={hasTabList}
             onPressed={() => void updateAllDevices(true)}
           />
           <AppElevatedButton
             title="All Off"
             color={AppColors.appRed600}
+            isEnabled={hasTabList}
             onPressed={() => void updateAllDevices(false)}
           />
         </div>
