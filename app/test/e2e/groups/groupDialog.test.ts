@@ -112,6 +112,26 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
+  it('keeps the focused field above the on-screen keyboard, which shrinks the page', async () => {
+    const page = await openGroundFloor();
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain(
+      'interactive-widget=resizes-content',
+    );
+    await editLivingRoom(page);
+    await field(page, 'Password').focus();
+    // What is left of a small phone's screen above its keyboard: less than the dialog needs.
+    const shown = { width: 390, height: 300 };
+    await page.setViewportSize(shown);
+    await expect
+      .poll(async () => {
+        const box = await field(page, 'Password').boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= shown.height;
+      })
+      .toBe(true);
+    await page.screenshot({ path: '/tmp/groups-dialog-above-keyboard.png' });
+    await page.context().close();
+  });
+
   it('keeps "Update" disabled for the unchanged name, also typed again with blanks around it', async () => {
     const page = await openGroundFloor();
     await editLivingRoom(page);

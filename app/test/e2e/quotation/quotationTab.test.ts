@@ -91,6 +91,20 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
+  it('saves an area with Enter in its name, after the same check as Save', async () => {
+    const page = await openTab();
+    await chooseFromAddSheet(page, 'Add Area');
+    const name = dialog(page).getByLabel('Area Name');
+    await name.press('Enter');
+    await dialog(page).getByText('Area Name should not be empty.').waitFor();
+    await name.fill('Hall');
+    await name.press('Enter');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await showSegment(page, 'Area');
+    expect(await itemCard(page, 'Hall').count()).toBe(1);
+    await page.context().close();
+  });
+
   it('an area keeps the products added on its page; after it closes, products are loose again', async () => {
     const page = await openTab();
     await addArea(page, 'Hall');

@@ -1,3 +1,4 @@
+import { eye, eyeOff } from 'ionicons/icons';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
@@ -34,6 +35,14 @@ async function typeAndLogIn(page: Page, username: string, password: string): Pro
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'LOG IN' }).click();
 }
+
+/** The picture in the eye button that carries this name. */
+const eyeIcon = (page: Page, name: string) =>
+  page
+    .locator('ion-button')
+    .filter({ has: page.getByRole('button', { name }) })
+    .locator('ion-icon')
+    .evaluate((icon) => (icon as HTMLElement & { icon: string }).icon);
 
 const buttonSpinner = (page: Page) => page.locator('ion-button.app-elevated-button ion-spinner');
 
@@ -97,15 +106,38 @@ describe('the login form', () => {
     await page.context().close();
   });
 
-  it('shows the eye button that reveals the password and hides it again', async () => {
+  it('shows the eye button that reveals the password and hides it again; its icon shows the current state', async () => {
     const page = await openLogin();
     const password = page.getByPlaceholder('Password');
     await password.fill('secret');
     expect(await password.getAttribute('type')).toBe('password');
+    expect(await eyeIcon(page, 'Show password')).toBe(eyeOff);
     await page.getByRole('button', { name: 'Show password' }).click();
     expect(await password.getAttribute('type')).toBe('text');
+    expect(await eyeIcon(page, 'Hide password')).toBe(eye);
     await page.getByRole('button', { name: 'Hide password' }).click();
     expect(await password.getAttribute('type')).toBe('password');
+    await page.context().close();
+  });
+
+  it('moves on with Enter in the user name and signs in with Enter in the password; managers can fill both', async () => {
+    const page = await openLogin();
+    const username = page.getByPlaceholder('Username');
+    const password = page.getByPlaceholder('Password');
+    expect(await username.getAttribute('autocomplete')).toBe('username');
+    expect(await password.getAttribute('autocomplete')).toBe('current-password');
+    await username.fill('demo');
+    await username.press('Enter');
+    expect(await password.evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(loginRequests(server.requests)).toHaveLength(0);
+    await page.keyboard.type('abc');
+    await page.keyboard.press('Enter');
+    await page.getByText('Password should be at least 4 characters.').waitFor();
+    expect(loginRequests(server.requests)).toHaveLength(0);
+    await page.keyboard.type('d');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(loginRequests(server.requests)).toHaveLength(1);
     await page.context().close();
   });
 

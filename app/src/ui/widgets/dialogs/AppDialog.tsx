@@ -29,6 +29,18 @@ export function AppDialog({
   const card = useRef<HTMLDivElement>(null);
   // Screen readers start reading at the dialog; no field is focused, so no keyboard pops up unasked.
   useEffect(() => card.current?.focus(), []);
+  // The on-screen keyboard shrinks the page (the viewport resizes content); the card shrinks with it
+  // and scrolls, and the focused field is brought back into the part that is left.
+  useEffect(() => {
+    const keepFocusedFieldInView = () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== card.current && card.current?.contains(focused)) {
+        focused.scrollIntoView({ block: 'nearest' });
+      }
+    };
+    window.addEventListener('resize', keepFocusedFieldInView);
+    return () => window.removeEventListener('resize', keepFocusedFieldInView);
+  }, []);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed page only catches taps beside the card
