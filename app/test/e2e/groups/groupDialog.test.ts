@@ -289,6 +289,27 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
+  it('closes only the cropper on back, as its Cancel does; the next back closes the dialog', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    const preview = groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' });
+    await pickPicture(page, 'Gallery', SUNSET_900X600);
+    await cropper(page).getByRole('button', { name: 'Done' }).click();
+    await preview.waitFor();
+
+    await pickPicture(page, 'Gallery', SUNSET_900X600);
+    await page.goBack();
+    await cropper(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await groupDialog(page).isVisible()).toBe(true);
+    expect(await preview.count()).toBe(1);
+    await page.goBack();
+    await groupDialog(page).waitFor({ state: 'detached' });
+    expect(await topPage(page).locator('ion-title').textContent()).toBe('Ground Floor');
+    expect(changes).toEqual([]);
+    await page.context().close();
+  });
+
   it.each([
     {
       closedBy: 'its × button',
