@@ -14,7 +14,8 @@ process.env.API_TARGET = `http://localhost:${port}`;
 const vite = await createServer({ root: join(root, 'app'), configFile: join(root, 'app', 'vite.config.ts') });
 await vite.listen();
 vite.printUrls();
-const viteOrigin = new URL(vite.resolvedUrls?.local[0] ?? `http://localhost:${vite.config.server.port}`).origin;
+const viteUrl = vite.resolvedUrls?.local[0] ?? `http://localhost:${vite.config.server.port}`;
+const viteOrigin = new URL(viteUrl).origin;
 
 const companion = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
