@@ -23,12 +23,12 @@ async function load(options: autocannon.Options): Promise<LoadFigures> {
 export async function measureServerLoad(
   server: ServerProcess,
 ): Promise<{ listing: LoadFigures; switching: LoadFigures }> {
-  const listingUrl = `${server.url}/app/get_groups_data.php?groupid=15`;
+  const listingUrl = `${server.url}/app/get_groups_data.php?groupid=13`;
   const listing = (await (await fetch(listingUrl)).json()) as {
     data?: { ip?: string; endpointid?: string }[];
   };
   const light = listing.data?.find((item) => item.ip && item.endpointid);
-  if (!light?.ip || !light.endpointid) throw new Error('The demo kitchen has no light to switch');
+  if (!light?.ip || !light.endpointid) throw new Error('The demo outdoor group has no light to switch');
   return {
     listing: await load({ url: listingUrl }),
     switching: await load({
