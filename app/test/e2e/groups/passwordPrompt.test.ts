@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { startHarnessServer } from '../support/harnessServer';
+import { eyeIcon } from '../support/pages';
 
 let browser: Browser;
 let harness: { url: string; close: () => Promise<void> };
@@ -62,16 +63,10 @@ describe('the password prompt', () => {
     const page = await openPrompt('Add');
     await password(page).fill('secret');
     expect(await password(page).getAttribute('type')).toBe('password');
-    const eyeIcon = (name: string) =>
-      prompt(page, 'Add')
-        .locator('ion-button')
-        .filter({ has: page.getByRole('button', { name }) })
-        .locator('ion-icon')
-        .evaluate((icon) => (icon as HTMLElement & { icon: string }).icon);
-    expect(await eyeIcon('Show password')).toBe(eyeOff);
+    expect(await eyeIcon(prompt(page, 'Add'), 'Show password')).toBe(eyeOff);
     await prompt(page, 'Add').getByRole('button', { name: 'Show password' }).click();
     expect(await password(page).getAttribute('type')).toBe('text');
-    expect(await eyeIcon('Hide password')).toBe(eye);
+    await expect.poll(() => eyeIcon(prompt(page, 'Add'), 'Hide password')).toBe(eye);
     await prompt(page, 'Add').getByRole('button', { name: 'Hide password' }).click();
     expect(await password(page).getAttribute('type')).toBe('password');
     await page.screenshot({ path: '/tmp/groups-password.png' });

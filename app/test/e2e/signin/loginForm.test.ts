@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
+import { eyeIcon } from '../support/pages';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { emptyHome, homeServer, loginRequests, signedIn } from './signInReplies';
 
@@ -35,14 +36,6 @@ async function typeAndLogIn(page: Page, username: string, password: string): Pro
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'LOG IN' }).click();
 }
-
-/** The picture in the eye button that carries this name. */
-const eyeIcon = (page: Page, name: string) =>
-  page
-    .locator('ion-button')
-    .filter({ has: page.getByRole('button', { name }) })
-    .locator('ion-icon')
-    .evaluate((icon) => (icon as HTMLElement & { icon: string }).icon);
 
 const buttonSpinner = (page: Page) => page.locator('ion-button.app-elevated-button ion-spinner');
 
@@ -111,12 +104,12 @@ describe('the login form', () => {
     const password = page.getByPlaceholder('Password');
     await password.fill('secret');
     expect(await password.getAttribute('type')).toBe('password');
-    expect(await eyeIcon(page, 'Show password')).toBe(eyeOff);
+    expect(await eyeIcon(page.locator('form'), 'Show password')).toBe(eyeOff);
     await page.getByRole('button', { name: 'Show password' }).click();
-    expect(await password.getAttribute('type')).toBe('text');
-    expect(await eyeIcon(page, 'Hide password')).toBe(eye);
+    await expect.poll(() => password.getAttribute('type')).toBe('text');
+    await expect.poll(() => eyeIcon(page.locator('form'), 'Hide password')).toBe(eye);
     await page.getByRole('button', { name: 'Hide password' }).click();
-    expect(await password.getAttribute('type')).toBe('password');
+    await expect.poll(() => password.getAttribute('type')).toBe('password');
     await page.context().close();
   });
 
@@ -128,7 +121,7 @@ describe('the login form', () => {
     expect(await password.getAttribute('autocomplete')).toBe('current-password');
     await username.fill('demo');
     await username.press('Enter');
-    expect(await password.evaluate((field) => field === document.activeElement)).toBe(true);
+    await expect.poll(() => password.evaluate((field) => field === document.activeElement)).toBe(true);
     expect(loginRequests(server.requests)).toHaveLength(0);
     await page.keyboard.type('abc');
     await page.keyboard.press('Enter');

@@ -26,3 +26,11 @@ export async function messageBarText(page: Page): Promise<string> {
   await bar.waitFor();
   return (await bar.textContent()) ?? '';
 }
+
+/** The picture in the eye button of a password field, found by the button's name. */
+export const eyeIcon = (scope: Locator, name: 'Show password' | 'Hide password'): Promise<string> =>
+  scope
+    .locator('ion-button')
+    .filter({ has: scope.page().getByRole('button', { name }) })
+    .locator('ion-icon')
+    .evaluate((icon) => (icon as HTMLElement & { icon: string }).icon);
