@@ -59,6 +59,17 @@ describe('the password prompt', () => {
     await page.context().close();
   });
 
+  it('submits with Enter in the password, after the same check as its button', async () => {
+    const page = await openPrompt('Add');
+    await password(page).fill('abc');
+    await password(page).press('Enter');
+    await prompt(page, 'Add').getByText('Password should be at least 4 characters.').waitFor();
+    await password(page).fill('abcd');
+    await password(page).press('Enter');
+    await expect.poll(() => submitted(page)).toEqual(['abcd']);
+    await page.context().close();
+  });
+
   it('shows the eye button, which reveals and hides the password', async () => {
     const page = await openPrompt('Add');
     await password(page).fill('secret');
