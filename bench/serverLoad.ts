@@ -21,13 +21,13 @@ async function load(connections: number, options: autocannon.Options): Promise<L
   };
 }
 
-/** A light of the demo kitchen: its control address and endpoint id. */
+/** A light of the demo's outdoor group: its control address and endpoint id. */
 export async function demoLight(server: ServerProcess): Promise<{ controlUrl: string; endpointId: string }> {
-  const listing = (await (await fetch(`${server.url}/app/get_groups_data.php?groupid=15`)).json()) as {
+  const listing = (await (await fetch(`${server.url}/app/get_groups_data.php?groupid=13`)).json()) as {
     data?: { ip?: string; endpointid?: string }[];
   };
   const light = listing.data?.find((item) => item.ip && item.endpointid);
-  if (!light?.ip || !light.endpointid) throw new Error('The demo kitchen has no light to switch');
+  if (!light?.ip || !light.endpointid) throw new Error('The demo outdoor group has no light to switch');
   return { controlUrl: light.ip, endpointId: light.endpointid };
 }
 
@@ -35,7 +35,7 @@ export async function demoLight(server: ServerProcess): Promise<{ controlUrl: st
 export async function measureServerLoad(
   server: ServerProcess,
 ): Promise<{ listing: LoadFigures[]; switching: LoadFigures[] }> {
-  const listingUrl = `${server.url}/app/get_groups_data.php?groupid=15`;
+  const listingUrl = `${server.url}/app/get_groups_data.php?groupid=13`;
   const light = await demoLight(server);
   const listing: LoadFigures[] = [];
   const switching: LoadFigures[] = [];

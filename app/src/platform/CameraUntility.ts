@@ -12,10 +12,10 @@ const PICKED_QUALITY = 0.5;
 const CROPPED_QUALITY = 0.9;
 const CROPPED_MAX_SIDE = 400;
 
-async function pickAndCrop(source: ImageSource): Promise<PickedDetails | undefined> {
+async function pickAndCrop(source: ImageSource, signal?: AbortSignal): Promise<PickedDetails | undefined> {
   const picked = await platform().imagePicker.pickImage(source, { quality: PICKED_QUALITY });
   if (!picked) return undefined;
-  const cropped = await CameraUntility._cropImage(picked);
+  const cropped = await CameraUntility._cropImage(picked, signal);
   if (!cropped) throw new Error('The cropping was cancelled');
   const bytes = new Uint8Array(await cropped.arrayBuffer());
   return { base64Image: PICTURE_PREFIX + base64Encode(bytes), file: cropped };
@@ -23,24 +23,29 @@ async function pickAndCrop(source: ImageSource): Promise<PickedDetails | undefin
 
 /**
  * Takes or picks a picture and crops it to a square for upload. Completes with nothing when the camera
- * or gallery was cancelled, and fails when the cropping was cancelled or the platform failed.
+ * or gallery was cancelled, and fails when the cropping was cancelled (by the user, or through
+ * `signal`) or the platform failed.
  */
 export const CameraUntility = {
-  openCamera(): Promise<PickedDetails | undefined> {
-    return pickAndCrop('camera');
+  openCamera(signal?: AbortSignal): Promise<PickedDetails | undefined> {
+    return pickAndCrop('camera', signal);
   },
 
-  openGallery(): Promise<PickedDetails | undefined> {
-    return pickAndCrop('gallery');
+  openGallery(signal?: AbortSignal): Promise<PickedDetails | undefined> {
+    return pickAndCrop('gallery', signal);
   },
 
   /** The platform cropper, square only; null when the user cancelled it. */
-  _cropImage(file: Blob): Promise<Blob | null> {
-    return platform().imageCropper.cropSquare(file, {
-      title: 'Crop Image',
-      toolbarColor: AppColors.appActionColor,
-      maxSize: CROPPED_MAX_SIDE,
-      quality: CROPPED_QUALITY,
-    });
+  _cropImage(file: Blob, signal?: AbortSignal): Promise<Blob | null> {
+    return platform().imageCropper.cropSquare(
+      file,
+      {
+        title: 'Crop Image',
+        toolbarColor: AppColors.appActionColor,
+        maxSize: CROPPED_MAX_SIDE,
+        quality: CROPPED_QUALITY,
+      },
+      signal,
+    );
   },
 };

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/accessibility';
 import { launchBrowser, newPhonePage } from './support/chromium';
 import { type Companion, startCompanion } from './support/companion';
+import { longPress } from './support/pages';
 import { signIn } from './support/signIn';
 
 let browser: Browser;
@@ -23,16 +24,6 @@ const openGroup = async (page: Page, name: string) => {
   await visible(page).getByRole('button', { name, exact: true }).click();
   await visible(page).getByText(name, { exact: true }).first().waitFor();
 };
-
-/** A steady press, long enough to count as a long press. */
-async function longPress(page: Page, name: string, role: 'button' | 'switch' | 'tab') {
-  const box = await visible(page).getByRole(role, { name, exact: true }).boundingBox();
-  if (!box) throw new Error(`${name} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 const home = async (page: Page) => {
   await signIn(page);
@@ -72,7 +63,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the group dialog',
     async (page) => {
       await home(page);
-      await longPress(page, 'Ground Floor', 'button');
+      await longPress(page, visible(page).getByRole('button', { name: 'Ground Floor', exact: true }));
       await page.getByRole('dialog').getByRole('textbox', { name: 'Group Name' }).waitFor();
     },
   ],
@@ -80,7 +71,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the device details of a light tile, with its menu',
     async (page) => {
       await home(page);
-      await longPress(page, 'Foyer Light', 'switch');
+      await longPress(page, visible(page).getByRole('switch', { name: 'Foyer Light', exact: true }));
       await visible(page).getByRole('textbox', { name: 'EndpointID' }).waitFor();
     },
   ],

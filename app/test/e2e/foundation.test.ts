@@ -171,6 +171,39 @@ describe('the shared widgets', () => {
     await page.context().close();
   });
 
+  it.each([
+    { motion: 'no-preference', slides: true },
+    { motion: 'reduce', slides: false },
+  ] as const)(
+    'a swiped message bar slides out the way it came in, and never moves with reduced motion ()',
+    async ({ motion, slides }) => {
+      const page = await open('widgets');
+      await page.emulateMedia({ reducedMotion: motion });
+      const moves = () =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .map((animation) => (animation as CSSAnimation).animationName)
+            .filter((name) => name.startsWith('message-bar')),
+        );
+      await page.getByRole('button', { name: 'fail once' }).click();
+      const bar = page.getByRole('alert');
+      await bar.waitFor();
+      expect(await moves()).toEqual(slides ? ['message-bar-in'] : []);
+      await page.waitForTimeout(300);
+      const box = await bar.boundingBox();
+      if (!box) throw new Error('The message bar is not shown');
+      await page.mouse.move(box.x + 40, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+      await bar.waitFor({ state: 'detached' });
+      expect(await moves()).toEqual(slides ? ['message-bar-out'] : []);
+      await page.locator('.message-bar').waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
+
   it('leaves only the second of two error messages in a row', async () => {
     const page = await open('widgets');
     await page.getByRole('button', { name: 'fail once' }).click();

@@ -112,7 +112,11 @@ describe('group editing', () => {
       password: changePassword,
     });
     expect(reply.body).toEqual({ hasError: false, hasErrorStatus: 0, message: 'Group deleted.', data: true });
-    expect((await client.children('11')).map((entry) => entry.groupname)).toEqual(['Kitchen', 'Dining Area']);
+    expect((await client.children('11')).map((entry) => entry.groupname)).toEqual([
+      'Kitchen',
+      'Dining Area',
+      'Store Room',
+    ]);
     expect((await client.get('/get_groups_data.php?groupid=17')).body.message).toBe('There is no group 17.');
     const readingLamp = await client.endpoint('104');
     expect(readingLamp).toMatchObject({ isAdded: false, groupid: '' });

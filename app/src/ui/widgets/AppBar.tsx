@@ -24,7 +24,7 @@ export function AppBar({ title, actions = [], bottom, leading }: AppBarOptions &
   ) : null;
   return (
     <IonHeader>
-      <IonToolbar color="primary">
+      <IonToolbar color="primary" className="app-bar">
         <IonButtons slot="start">{leading ?? back}</IonButtons>
         <IonTitle className="app-bar__title">{title}</IonTitle>
         <IonButtons slot="end">{actions}</IonButtons>

@@ -114,6 +114,26 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
+  it('keeps the focused field above the on-screen keyboard, which shrinks the page', async () => {
+    const page = await openGroundFloor();
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain(
+      'interactive-widget=resizes-content',
+    );
+    await editLivingRoom(page);
+    await field(page, 'Password').focus();
+    // What is left of a small phone's screen above its keyboard: less than the dialog needs.
+    const shown = { width: 390, height: 300 };
+    await page.setViewportSize(shown);
+    await expect
+      .poll(async () => {
+        const box = await field(page, 'Password').boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= shown.height;
+      })
+      .toBe(true);
+    await page.screenshot({ path: '/tmp/groups-dialog-above-keyboard.png' });
+    await page.context().close();
+  });
+
   it('keeps "Update" disabled for the unchanged name, also typed again with blanks around it', async () => {
     const page = await openGroundFloor();
     await editLivingRoom(page);
@@ -285,6 +305,27 @@ describe('the group dialog', () => {
     await pickPicture(page, 'Gallery');
     await preview.waitFor({ state: 'detached' });
     expect(await isEnabled(page, 'Update')).toBe(false);
+    await page.context().close();
+  });
+
+  it('closes only the cropper on back, as its Cancel does; the next back closes the dialog', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    const preview = groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' });
+    await pickPicture(page, 'Gallery', SUNSET_900X600);
+    await cropper(page).getByRole('button', { name: 'Done' }).click();
+    await preview.waitFor();
+
+    await pickPicture(page, 'Gallery', SUNSET_900X600);
+    await page.goBack();
+    await cropper(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await groupDialog(page).isVisible()).toBe(true);
+    expect(await preview.count()).toBe(1);
+    await page.goBack();
+    await groupDialog(page).waitFor({ state: 'detached' });
+    expect(await topPage(page).locator('ion-title').textContent()).toBe('Ground Floor');
+    expect(changes).toEqual([]);
     await page.context().close();
   });
 

@@ -126,6 +126,20 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
+  it('saves an area with Enter in its name, after the same check as Save', async () => {
+    const page = await openTab();
+    await chooseFromAddSheet(page, 'Add Area');
+    const name = dialog(page).getByLabel('Area Name');
+    await name.press('Enter');
+    await dialog(page).getByText('Area Name should not be empty.').waitFor();
+    await name.fill('Hall');
+    await name.press('Enter');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await showSegment(page, 'Area');
+    expect(await itemCard(page, 'Hall').count()).toBe(1);
+    await page.context().close();
+  });
+
   it('an area keeps the products added on its page; after it closes, products are loose again', async () => {
     const page = await openTab();
     await addArea(page, 'Hall');
@@ -192,14 +206,21 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
-  it('long-pressing an assembled line does nothing', async () => {
+  it('a long press opens the assembly screen without selecting a line there; on an assembled line it does nothing', async () => {
     const page = await openTab();
     await addFoyerLight(page);
     await addFoyerLight(page);
-    await longPress(page, topPage(page).locator('.quotation-line-card').first());
-    await expect.poll(() => topRoute(page)).toBe('assemble-product-screen');
     const items = topPage(page).locator('.assemble-product-item');
-    await expect.poll(() => items.count()).toBe(2);
+    // The finger is lifted only once the lines of the new page lie under it: that release selects nothing.
+    await longPress(page, topPage(page).locator('.quotation-line-card').first(), () =>
+      items.nth(1).waitFor(),
+    );
+    await expect.poll(() => topRoute(page)).toBe('assemble-product-screen');
+    expect(await items.count()).toBe(2);
+    await page.waitForTimeout(300);
+    expect(
+      await items.evaluateAll((lines) => lines.map((line) => line.getAttribute('aria-pressed'))),
+    ).toEqual(['false', 'false']);
     await items.nth(0).click();
     await items.nth(1).click();
     await topPage(page).getByRole('button', { name: 'Assemble', exact: true }).click();

@@ -68,9 +68,11 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
     return switched;
   };
 
+  // Until the selected tab's endpoints have arrived, the list shown belongs to another tab or none.
+  const hasTabList = devices.isCurrent && !devices.isLoading;
+
   const updateAllDevices = async (state: boolean) => {
-    // Until the selected tab's endpoints have arrived, the list shown belongs to another tab.
-    if (!devices.isCurrent || deviceList.length === 0) return;
+    if (!hasTabList || deviceList.length === 0) return;
     platform().haptics.switched();
     const switched = updateAllDeviceImages(state);
     const result = await directory.changeAllDeviceState(switched, state);
@@ -129,11 +131,13 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
         <AppElevatedButton
           title="All On"
           color={AppColors.appGreen600}
+          isEnabled={hasTabList}
           onPressed={() => void updateAllDevices(true)}
         />
         <AppElevatedButton
           title="All Off"
           color={AppColors.appRed600}
+          isEnabled={hasTabList}
           onPressed={() => void updateAllDevices(false)}
         />
       </div>

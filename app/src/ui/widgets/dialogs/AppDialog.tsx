@@ -40,6 +40,18 @@ export function AppDialog({
       if (opener.current instanceof HTMLElement && opener.current.isConnected) opener.current.focus();
     };
   }, []);
+  // The on-screen keyboard shrinks the page (the viewport resizes content); the card shrinks with it
+  // and scrolls, and the focused field is brought back into the part that is left.
+  useEffect(() => {
+    const keepFocusedFieldInView = () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== card.current && card.current?.contains(focused)) {
+        focused.scrollIntoView({ block: 'nearest' });
+      }
+    };
+    window.addEventListener('resize', keepFocusedFieldInView);
+    return () => window.removeEventListener('resize', keepFocusedFieldInView);
+  }, []);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed page only catches taps beside the card

@@ -52,7 +52,7 @@ function PasswordPrompt({ actionLabel, onSubmit, handle }: AppPasswordDialogArgs
 
   return (
     <AppDialog title={`${actionLabel} Device`} onClose={handle.close} isBusy={isSubmitting}>
-      <AppForm controller={form}>
+      <AppForm controller={form} onSubmit={() => void submit()}>
         <PasswordField controller={password} />
       </AppForm>
       <div className="app-dialog__buttons app-dialog__buttons--centred">
