@@ -18,6 +18,8 @@ export default defineConfig({
           include: ['server/test/**/*.test.ts'],
           environment: 'node',
           silent: 'passed-only',
+          // A test that restarts a server hashes its passwords twice: room for a machine busy with browsers.
+          testTimeout: 20_000,
         },
       },
       {
