@@ -21,7 +21,7 @@ export interface BodyLimits {
   requestMs: number;
   /** A connection that sends nothing for this long is closed. */
   idleMs: number;
-  /** Bodies over 1 MB (pictures, spreadsheets) taken in at once; more wait for a 503 to pass. */
+  /** Bodies over 1 MB (pictures, spreadsheets) taken in at once; more are refused (503) meanwhile. */
   concurrentLargeBodies: number;
 }
 
@@ -129,19 +129,19 @@ function parseHosts(value: string | undefined): string[] {
 
 function parseOrigins(value: string | undefined): string[] {
   return list(value).map((text) => {
-    let origin: string | undefined;
+    let url: URL | undefined;
     try {
-      origin = new URL(text).origin;
+      url = new URL(text);
     } catch {
-      origin = undefined;
+      url = undefined;
     }
-    // Native shells have origins such as capacitor://localhost, which URL calls opaque.
-    const custom = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(text) ? text.toLowerCase() : undefined;
-    const result = origin !== undefined && origin !== 'null' ? origin : custom;
-    if (result === undefined || text.replace(/\/+$/, '').toLowerCase() !== result) {
+    const bare =
+      url && (url.pathname === '' || url.pathname === '/') && !url.search && !url.hash && !url.username;
+    if (!url || !bare) {
       throw new Error(`ALLOWED_ORIGINS must list origins such as https://example.com, not "${text}".`);
     }
-    return result;
+    // Native shells have origins such as capacitor://localhost, which URL calls opaque ("null").
+    return url.origin !== 'null' ? url.origin : `${url.protocol}//${url.host}`;
   });
 }
 

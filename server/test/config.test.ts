@@ -24,7 +24,7 @@ describe('settings', () => {
       DEMO_PASSWORD: 'demo-pass',
       CHANGE_PASSWORD: 'change-pass',
       ALLOWED_HOSTS: 'homeserver.local, 192.168.1.20,[fd00::20]',
-      ALLOWED_ORIGINS: 'https://installer.example.net, capacitor://home-app',
+      ALLOWED_ORIGINS: 'https://Installer.example.net:443/, capacitor://home-app',
     });
     expect(config).toMatchObject({
       allowedHosts: ['homeserver.local', '192.168.1.20', 'fd00::20'],

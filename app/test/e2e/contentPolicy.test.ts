@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/chromium';
-import { type Companion, startCompanion, startLanCompanion } from './support/companion';
+import { type Companion, LAN_TEST_HOST, startCompanion, startLanCompanion } from './support/companion';
 import { signIn } from './support/signIn';
 
 let browser: Browser;
@@ -10,9 +10,9 @@ let lan: Companion;
 
 beforeAll(async () => {
   [browser, loopback, lan] = await Promise.all([
-    launchBrowser(['--host-resolver-rules=MAP lan.test 127.0.0.1']),
+    launchBrowser([`--host-resolver-rules=MAP ${LAN_TEST_HOST} 127.0.0.1`]),
     startCompanion(),
-    startLanCompanion('lan.test'),
+    startLanCompanion(),
   ]);
 });
 

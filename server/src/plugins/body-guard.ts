@@ -94,8 +94,10 @@ async function bodyGuard(app: FastifyInstance, options: { limits: BodyLimits }) 
     if (!large) return done();
     if (largeBodies >= options.limits.concurrentLargeBodies) {
       return done(
+        // Closed after the reply: the body it would have sent is not read.
         new StatusRefusal(503, 'The server is busy with other uploads. Please try again in a moment.', {
           'retry-after': '5',
+          connection: 'close',
         }),
       );
     }

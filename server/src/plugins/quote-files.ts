@@ -43,12 +43,15 @@ export class QuoteStore {
     return `${token}.xlsx`;
   }
 
-  /** The oldest files go first once the files together pass the cap; the newest one always stays. */
+  /**
+   * The oldest files go first once the files together pass the cap. The newest one stays, and so do
+   * files still being written for other requests (they have no size yet).
+   */
   private async removeOverCap(newest: string): Promise<void> {
     let total = this.records.totalSize();
     for (const record of this.records.oldestFirst()) {
       if (total <= this.maxBytes) return;
-      if (record.token === newest) continue;
+      if (record.token === newest || record.byteSize === 0) continue;
       await rm(join(this.dir, `${record.token}.xlsx`), { force: true });
       this.records.remove(record.token);
       total -= record.byteSize;

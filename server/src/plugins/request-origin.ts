@@ -14,8 +14,10 @@ export const nativeShellOrigins = ['capacitor://localhost', 'https://localhost',
 
 const changingMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
+/** Loopback, the machine's name (also as its mDNS name, name.local) and its addresses. */
 function machineHosts(): string[] {
-  const hosts = ['localhost', '127.0.0.1', '::1', hostname().toLowerCase()];
+  const name = hostname().toLowerCase();
+  const hosts = ['localhost', '127.0.0.1', '::1', name, `${name}.local`];
   for (const entries of Object.values(networkInterfaces())) {
     for (const entry of entries ?? []) hosts.push(entry.address.replace(/%.*$/, '').toLowerCase());
   }

@@ -89,6 +89,7 @@ describe('slow and held-open bodies', () => {
     if (refused !== 'still open') {
       expect(refused.text).toMatch(/^HTTP\/1\.1 503/);
       expect(refused.text).toMatch(/retry-after: 5/i);
+      expect(refused.text).toMatch(/connection: close/i);
       expect(refused.text).toContain(
         '"The server is busy with other uploads. Please try again in a moment."',
       );

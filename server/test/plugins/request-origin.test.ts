@@ -1,3 +1,4 @@
+import { hostname } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { buildInjectable } from '../helper.js';
 
@@ -58,6 +59,7 @@ describe('who may ask', () => {
     ['a loopback address', '127.0.0.1:8080', 200],
     ['IPv6 loopback', '[::1]:8080', 200],
     ["PUBLIC_URL's host", 'home.example.org', 200],
+    ["the machine's mDNS name", `${hostname()}.local:8080`, 200],
     ['a name of ALLOWED_HOSTS', 'lan.test:8080', 200],
     ['a rebound DNS name', 'attacker.example', 421],
     ['a rebound DNS name on the same port', 'attacker.example:8080', 421],
