@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './AppLifecycle';
 import type { Connectivity } from './Connectivity';
 import type { DocumentStore } from './DocumentStore';
 import type { FilePicker } from './FilePicker';
@@ -14,6 +15,7 @@ import type { Toast } from './Toast';
 /** Every platform service the app uses; screens and holders reach the platform only through these. */
 export interface PlatformServices {
   connectivity: Connectivity;
+  lifecycle: AppLifecycle;
   preferences: PreferenceStore;
   secureStore: SecureStore;
   documents: DocumentStore;
