@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './AppLifecycle';
 import type { BackButton } from './BackButton';
 import type { Connectivity } from './Connectivity';
 import type { DocumentStore } from './DocumentStore';
@@ -16,6 +17,7 @@ import type { Toast } from './Toast';
 /** Every platform service the app uses; screens and holders reach the platform only through these. */
 export interface PlatformServices {
   connectivity: Connectivity;
+  lifecycle: AppLifecycle;
   preferences: PreferenceStore;
   secureStore: SecureStore;
   documents: DocumentStore;

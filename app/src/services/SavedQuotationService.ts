@@ -22,6 +22,11 @@ export class SavedQuotationService {
   /** Writes go one after another, so that the last state written is the last state taken. */
   private writes: Promise<void> = Promise.resolve();
 
+  constructor() {
+    // Lives as long as the app: the phone may end it in the background before a waiting save runs.
+    platform().lifecycle.onBackground(() => void this.saveNow());
+  }
+
   async load(): Promise<SavedQuotationLoad> {
     let text: string | null;
     try {

@@ -10,6 +10,7 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
   const documents = new Map<string, string>();
   const services: PlatformServices = {
     connectivity: { checkConnectivity: async () => 'wifi', onChange: () => () => {} },
+    lifecycle: { onBackground: () => () => {} },
     preferences: {
       getString: async (key) => strings.get(key) ?? null,
       setString: async (key, value) => void strings.set(key, value),

@@ -12,6 +12,7 @@ import { Toast } from '@capacitor/toast';
 import type { PlatformServices } from '../Platform';
 import { WebFilePicker } from '../web/WebFilePicker';
 import { WebImageCropper } from '../web/WebImageCropper';
+import { NativeAppLifecycle } from './NativeAppLifecycle';
 import { NativeBackButton } from './NativeBackButton';
 import { NativeConnectivity } from './NativeConnectivity';
 import { NativeDocumentStore } from './NativeDocumentStore';
@@ -36,6 +37,7 @@ export function nativePlatform(): PlatformServices {
     preferences: new NativePreferenceStore(Preferences),
     secureStore: new NativeSecureStore(SecureStorage),
     documents: new NativeDocumentStore(Filesystem),
+    lifecycle: new NativeAppLifecycle(App),
     filePicker: new WebFilePicker(),
     imagePicker: new NativeImagePicker(Camera),
     imageCropper: new WebImageCropper(),

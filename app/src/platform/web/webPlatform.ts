@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../Platform';
+import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebBackButton } from './WebBackButton';
 import { WebConnectivity } from './WebConnectivity';
 import { WebDocumentStore } from './WebDocumentStore';
@@ -18,6 +19,7 @@ import { WebToast } from './WebToast';
 export function webPlatform(): PlatformServices {
   return {
     connectivity: new WebConnectivity(),
+    lifecycle: new WebAppLifecycle(),
     preferences: new WebPreferenceStore(),
     secureStore: new WebSecureStore(),
     documents: new WebDocumentStore(),

@@ -150,6 +150,28 @@ describe('the quotation kept on the phone', () => {
     await context.close();
   });
 
+  it('keeps a change made just before the app went to the background and was killed there', async () => {
+    const { context, page } = await newPhonePage(session.browser, session.server.url);
+    await signIn(page);
+    await openQuotationTab(page);
+    await addProduct(page, 'Spot Light');
+    await expect.poll(async () => (await savedCopy(page)) ?? '').toContain('Spot Light');
+    await itemCard(page, 'Spot Light').getByRole('button', { name: 'Increase quantity' }).click();
+    // The phone hides the app (the camera, the share sheet), then ends it before a waiting save runs.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    // Sooner than the save that waits for more changes would have run.
+    await expect
+      .poll(async () => (await savedCopy(page)) ?? '', { timeout: 300, interval: 20 })
+      .toContain('"ProductQuantity":2');
+    const next = await killAndStartAgain(context, page);
+    await openQuotationTab(next);
+    expect(await quantityOf(itemCard(next, 'Spot Light'))).toBe('2');
+    await context.close();
+  });
+
   it('New Quotation asks, then empties the quotation and the kept copy', async () => {
     const { page } = await newPhonePage(session.browser, session.server.url);
     await signIn(page);

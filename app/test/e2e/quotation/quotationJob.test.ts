@@ -122,11 +122,12 @@ describe('a whole quotation job against the companion server', () => {
     await topPage(page)
       .getByRole('button', { name: /Foyer Light/ })
       .click();
-    expect(await assemble.isDisabled()).toBe(true);
+    await expect.poll(() => assemble.isDisabled()).toBe(true);
     await topPage(page)
       .getByRole('button', { name: /Spot Light @ Hall/ })
       .click();
-    expect(await assemble.isDisabled()).toBe(false);
+    // Read once the selection is drawn, not at once after the tap.
+    await expect.poll(() => assemble.isDisabled()).toBe(false);
     await assemble.click();
     // The confirmation shows line totals: 2 x 1200.0.
     expect(

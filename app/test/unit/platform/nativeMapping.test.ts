@@ -5,6 +5,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageAccessDenied } from '../../../src/platform/ImagePicker';
+import { NativeAppLifecycle } from '../../../src/platform/native/NativeAppLifecycle';
 import { NativeBackButton } from '../../../src/platform/native/NativeBackButton';
 import { NativeImagePicker } from '../../../src/platform/native/NativeImagePicker';
 import { NativeOrientation } from '../../../src/platform/native/NativeOrientation';
@@ -155,7 +156,18 @@ describe('share sheet on the share plugin', () => {
   });
 });
 
-describe('back button on the app plugin', () => {
+describe.each([
+  [
+    'back button',
+    'backButton',
+    (app: never, listener: () => void) => new NativeBackButton(app).onPress(listener),
+  ],
+  [
+    'background',
+    'pause',
+    (app: never, listener: () => void) => new NativeAppLifecycle(app).onBackground(listener),
+  ],
+] as const)('%s on the app plugin', (_, event, listen) => {
   function fakeApp() {
     const listeners = new Set<() => void>();
     const removed = vi.fn();
@@ -164,24 +176,22 @@ describe('back button on the app plugin', () => {
       press: () => {
         for (const listener of listeners) listener();
       },
-      addListener: vi.fn(
-        async (_event: 'backButton', listener: () => void): Promise<PluginListenerHandle> => {
-          listeners.add(listener);
-          return {
-            remove: async () => {
-              listeners.delete(listener);
-              removed();
-            },
-          };
-        },
-      ),
+      addListener: vi.fn(async (_event: string, listener: () => void): Promise<PluginListenerHandle> => {
+        listeners.add(listener);
+        return {
+          remove: async () => {
+            listeners.delete(listener);
+            removed();
+          },
+        };
+      }),
     };
   }
 
-  it('calls back on every press until unsubscribed, also when unsubscribed before the plugin answered', async () => {
+  it('calls back on every event until unsubscribed, also when unsubscribed before the plugin answered', async () => {
     const app = fakeApp();
     const presses = vi.fn();
-    const stop = new NativeBackButton(app as never).onPress(presses);
+    const stop = listen(app as never, presses);
     await settle();
     app.press();
     app.press();
@@ -189,9 +199,9 @@ describe('back button on the app plugin', () => {
     await settle();
     app.press();
     expect(presses).toHaveBeenCalledTimes(2);
-    expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    expect(app.addListener).toHaveBeenCalledWith(event, expect.any(Function));
 
-    const early = new NativeBackButton(app as never).onPress(presses);
+    const early = listen(app as never, presses);
     early();
     await settle();
     app.press();

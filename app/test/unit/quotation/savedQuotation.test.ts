@@ -69,6 +69,25 @@ describe('the quotation kept on the phone', () => {
     expect((await nextRun()).provider.totalPrice).toBe(100);
   });
 
+  it('is written at once when the app goes to the background, without waiting for the delay', async () => {
+    let toBackground = () => {};
+    installMemoryPlatform({
+      documents,
+      lifecycle: {
+        onBackground: (listener) => {
+          toBackground = listener;
+          return () => {};
+        },
+      },
+    });
+    const provider = await restoredHolder();
+    await settle();
+    provider.addProduct(new ProductModel({ productId: 'p', productName: 'Spot', price: 10 }));
+    toBackground();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await documents.read('quotation')).toContain('Spot');
+  });
+
   it('is not overwritten by the empty holder of a new start before it was read', async () => {
     sampleQuotation(await restoredHolder());
     await settle();
