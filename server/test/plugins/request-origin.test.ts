@@ -10,7 +10,7 @@ const switchOn = (headers: Record<string, string>) => ({
 });
 
 const lightIsOn = async (app: Awaited<ReturnType<typeof buildInjectable>>) => {
-  const reply = await app.inject({ method: 'GET', url: '/app/get_groups_data.php?groupid=15' });
+  const reply = await app.inject({ method: 'GET', url: '/app/get_groups_data.php?groupid=23' });
   return reply.json().data.find((entry: { endpointid: string }) => entry.endpointid === '105')
     .state as boolean;
 };

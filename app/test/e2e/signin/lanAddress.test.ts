@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../../../../server/src/testing';
 import { launchBrowser, newPhonePage, PHONE_VIEWPORT } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { DEMO_PASSWORD, signIn } from '../support/signIn';
-import { distDir } from '../support/staticApp';
 
 /** The server's own test certificate, made for localhost, lan.test and 127.0.0.1. */
 const tls = {
@@ -80,7 +78,7 @@ describe('the app at an address on the local network', () => {
   });
 
   it('served over HTTPS by the server itself, shows no notice and keeps the sign-in', async () => {
-    const secure = await startServer({ staticDir: distDir, tls });
+    const secure = await startCompanion({ tls });
     try {
       // The phone trusts the certificate once it is installed there; here the browser is told to.
       const context = await browser.newContext({
