@@ -131,7 +131,7 @@ describe('the shared widgets', () => {
     const field = page.locator('ion-input.app-text-field');
     await page.getByRole('button', { name: 'validate' }).click();
     await expect.poll(() => page.getByText('Name should not be empty.').isVisible()).toBe(true);
-    expect(await field.getAttribute('class')).toContain('ion-invalid');
+    await expect.poll(() => field.getAttribute('class')).toContain('ion-invalid');
     const border = await field.evaluate((element) =>
       getComputedStyle(element).getPropertyValue('--border-color').trim(),
     );
@@ -139,7 +139,7 @@ describe('the shared widgets', () => {
     await page.getByLabel('Name').fill('Hall');
     await page.getByRole('button', { name: 'validate' }).click();
     await expect.poll(() => page.getByText('Name should not be empty.').count()).toBe(0);
-    expect(await field.getAttribute('class')).not.toContain('ion-invalid');
+    await expect.poll(() => field.getAttribute('class')).not.toContain('ion-invalid');
     await page.context().close();
   });
 

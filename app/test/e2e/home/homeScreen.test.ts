@@ -104,7 +104,7 @@ describe('the home screen', () => {
     await home.click();
     await quotation.click();
     await expect.poll(() => page.getByRole('button', { name: 'All Devices' }).count()).toBe(0);
-    expect(await quotation.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => quotation.getAttribute('aria-selected')).toBe('true');
     await page.goBack();
     await page.getByText('Press home button to exit.').waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
 import { group, homeScript, light, requestsTo, type ScriptedHome } from '../groups/scriptedHome';
 import { newPhonePage } from '../support/chromium';
 import { topPage } from '../support/pages';

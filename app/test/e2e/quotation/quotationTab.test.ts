@@ -59,13 +59,13 @@ describe('the quotation tab', () => {
     await addFoyerLight(page);
     const line = itemCard(page, 'Foyer Light');
     await line.getByRole('button', { name: 'Decrease quantity' }).click();
-    expect(await quantityOf(line)).toBe('1');
+    await expect.poll(() => quantityOf(line)).toBe('1');
     await line.getByRole('button', { name: 'Increase quantity' }).click();
     await line.getByRole('button', { name: 'Increase quantity' }).click();
-    expect(await quantityOf(line)).toBe('3');
+    await expect.poll(() => quantityOf(line)).toBe('3');
     expect(await line.textContent()).toContain('Rs: 3600.0/-');
     await line.getByRole('button', { name: 'Decrease quantity' }).click();
-    expect(await footerTotal(page)).toBe('Rs. 2400.0/-');
+    await expect.poll(() => footerTotal(page)).toBe('Rs. 2400.0/-');
     // The quantity buttons do not open the line's edit dialog.
     expect(await dialog(page).count()).toBe(0);
     await page.context().close();

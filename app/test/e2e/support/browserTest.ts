@@ -5,6 +5,7 @@ import { test as base } from 'vitest';
 import { launchBrowser } from './chromium';
 import { LAN_TEST_HOST, startCompanion } from './companion';
 import { startHarnessServer } from './harnessServer';
+import { startScriptedServer } from './scriptedServer';
 
 /** Gitignored: the traces of failing tests, to open with `npx playwright show-trace`. */
 const resultsDir = fileURLToPath(new URL('../../../../test-results', import.meta.url));
@@ -13,9 +14,10 @@ const traceName = (file: string, test: string) =>
   `${basename(file, '.test.ts')}--${test}`.replace(/[^\w.-]+/g, '-').slice(0, 150);
 
 /**
- * The browser tests' setup: one Chromium per worker (it also resolves the plain-HTTP LAN name),
- * and, for the files that ask for them, a companion server or the widget harness per file. Every
- * context a test opens is closed after it, its Playwright trace kept under test-results/ when it failed.
+ * The browser tests' setup: one Chromium per worker (it also resolves the plain-HTTP LAN name) and,
+ * for the files that ask for them, a companion server, a scripted server or the widget harness per
+ * file. Every context a test opens is closed after it, its Playwright trace kept under test-results/
+ * when it failed.
  */
 export const it = base
   // biome-ignore lint/correctness/noEmptyPattern: Vitest reads a fixture's needs from this pattern; these need none.
@@ -42,6 +44,13 @@ export const it = base
     const harness = await startHarnessServer();
     onCleanup(() => harness.close());
     return harness;
+  })
+  // biome-ignore lint/correctness/noEmptyPattern: Vitest reads a fixture's needs from this pattern; these need none.
+  .extend('server', { scope: 'file' }, async ({}, { onCleanup }) => {
+    // Serves the built app until the file gives it a script (`server.setScript`).
+    const server = await startScriptedServer(() => undefined);
+    onCleanup(() => server.close());
+    return server;
   })
   .extend('phoneContexts', { auto: true }, async ({ browser, task }, { onCleanup }) => {
     onCleanup(async () => {
