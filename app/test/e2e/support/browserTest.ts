@@ -7,7 +7,7 @@ import { LAN_TEST_HOST, startCompanion } from './companion';
 import { startHarnessServer } from './harnessServer';
 import { startScriptedServer } from './scriptedServer';
 
-/** Gitignored: the traces of failing tests, to open with `npx playwright show-trace`. */
+/** Gitignored: the traces of failing tests, to open with `npx playwright-core show-trace`. */
 const resultsDir = fileURLToPath(new URL('../../../../test-results', import.meta.url));
 
 const traceName = (file: string, test: string) =>
