@@ -10,8 +10,10 @@ import demoInstallation from './plugins/demo-installation.js';
 import errors from './plugins/errors.js';
 import pictures from './plugins/pictures.js';
 import publicBase from './plugins/public-base.js';
+import quoteDocuments from './plugins/quote-documents.js';
 import quoteFiles from './plugins/quote-files.js';
 import rateLimit from './plugins/rate-limit.js';
+import textCheck from './plugins/text-check.js';
 import { deviceRoutes } from './routes/devices/device-routes.js';
 import { directoryRoutes } from './routes/directory/directory-routes.js';
 import { groupRoutes } from './routes/groups/group-routes.js';
@@ -42,6 +44,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
 
   await app.register(errors, { appIndex: hasApp });
   await app.register(formbody);
+  await app.register(textCheck);
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });
   await app.register(rateLimit, { rateLimits: options.rateLimits });
@@ -53,6 +56,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     changePassword: options.changePassword,
   });
   await app.register(quoteFiles, { dataDir: options.dataDir });
+  await app.register(quoteDocuments, { settings: options.quoteDocument });
 
   await app.register(
     async (api) => {

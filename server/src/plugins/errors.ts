@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { errorBody, Refusal, refused } from '../services/envelope.js';
+import { BadRequest, errorBody, Refusal, refused } from '../services/envelope.js';
 import { describeValidation } from '../services/validation-messages.js';
 
 declare module 'fastify' {
@@ -24,8 +24,9 @@ function send(request: FastifyRequest, reply: FastifyReply, status: number, body
 }
 
 async function errors(app: FastifyInstance, options: { appIndex: boolean }) {
-  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+  app.setErrorHandler((error: FastifyError | Refusal | BadRequest, request, reply) => {
     if (error instanceof Refusal) return send(request, reply, 200, refused(error.message));
+    if (error instanceof BadRequest) return send(request, reply, 400, errorBody(400, error.message));
     if (error.validation) {
       return send(
         request,

@@ -23,3 +23,8 @@ export function errorBody(statusCode: number, message: string): Envelope & { cod
 export class Refusal extends Error {
   override readonly name = 'Refusal';
 }
+
+/** A request that is malformed in a way the schemas cannot say; answered with status 400 and the message. */
+export class BadRequest extends Error {
+  override readonly name = 'BadRequest';
+}

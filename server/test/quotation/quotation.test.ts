@@ -24,12 +24,16 @@ async function open(bytes: Buffer) {
   return workbook;
 }
 
-/** The visible rows as plain values: texts, numbers and the results of formulas. */
+/** The visible rows as plain values: texts, numbers and the results of formulas; hidden columns left out. */
 function rows(sheet: ExcelJS.Worksheet): unknown[][] {
   const out: unknown[][] = [];
+  const hidden = new Set(
+    sheet.columns.flatMap((column, index) => (column.hidden ? [index] : [])),
+  );
   sheet.eachRow((row) => {
     const values = Array.from(row.values as unknown[])
       .slice(1)
+      .filter((_, index) => !hidden.has(index))
       .map((value) =>
         value !== null && typeof value === 'object' && 'result' in value
           ? (value as { result: unknown }).result
@@ -64,7 +68,7 @@ describe('quotation files', () => {
     ]);
     expect(table).toContainEqual(['2', '', 'Cove Light Strip', 'False-ceiling cove', '', 3, 99.5, 298.5]);
     expect(table).toContainEqual(['1', '', 'Assemble', '', '', 2, 4500, 9000]);
-    expect(table).toContainEqual(['1.1', '', 'Ceiling Downlights', '', '', 2, 1500]);
+    expect(table).toContainEqual(['1.1', '', 'Ceiling Downlights', '', '', 2, 1500, null]);
     expect(
       table.map((row) =>
         row.find((value) => typeof value === 'string' && /^(Area: |Other Items)/.test(value)),
@@ -79,7 +83,8 @@ describe('quotation files', () => {
       ['Less: Discount (10%)', 2514.85],
       ['Net Total', sampleTotal - 2514.85],
     ]);
-    expect(sheet.getImages().length).toBe(6);
+    // Five lines and two components; the assembled line shows its first component's picture.
+    expect(sheet.getImages().length).toBe(7);
   });
 
   it('writes a Proforma Invoice with its number, date, lines, total, discount and net amount', async () => {
@@ -101,11 +106,11 @@ describe('quotation files', () => {
       298.5,
     ]);
     const amounts = Object.fromEntries(table.filter((row) => row[0] === null).map((row) => [row[5], row[6]]));
-    const discount = (sampleTotal * 15) / 100;
+    // 3772.275 rounded half up to the paisa; the net is the total less that.
     expect(amounts).toEqual({
       Total: sampleTotal,
-      'Less: Discount (15%)': discount,
-      'Net Amount': sampleTotal - discount,
+      'Less: Discount (15%)': 3772.28,
+      'Net Amount': 21376.22,
     });
   });
 

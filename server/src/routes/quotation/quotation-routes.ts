@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
-import { inspectPicture } from '../../pictures/picture-check.js';
+import { scaledCopy } from '../../pictures/scaled-copy.js';
 import type { StoredQuote } from '../../quotation/quote-model.js';
-import { readQuoteWorkbook } from '../../quotation/quote-reader.js';
 import { checkAmounts } from '../../quotation/quote-totals.js';
-import { type QuotePicture, writeQuoteWorkbook } from '../../quotation/quote-workbook.js';
+import type { QuotePicture } from '../../quotation/quote-workbook.js';
 import { errorBody, Refusal, succeeded } from '../../services/envelope.js';
 import {
   generateBodyLimit,
@@ -35,6 +34,9 @@ function contentDisposition(name: string): string {
   return `attachment; filename="${ascii}.xlsx"; filename*=UTF-8''${encodeURIComponent(`${name}.xlsx`)}`;
 }
 
+/** Pictures are shown 56 pixels a side; the copies in the file are twice that, for print. */
+const pictureSide = 112;
+
 export async function quotationRoutes(app: FastifyInstance) {
   const capitalised = { capitalisedEnvelope: true };
 
@@ -48,12 +50,14 @@ export async function quotationRoutes(app: FastifyInstance) {
       }
     }
     const pictures = new Map<string, QuotePicture>();
-    for (const path of paths) {
-      // Only this server's own pictures: a photo path never makes the server fetch anything.
-      const buffer = await app.pictures.read(path);
-      const info = buffer && inspectPicture(buffer);
-      if (buffer && info && typeof info !== 'string') pictures.set(path, { buffer, extension: info.type });
-    }
+    await Promise.all(
+      [...paths].map(async (path) => {
+        // Only this server's own pictures: a photo path never makes the server fetch anything.
+        const buffer = await app.pictures.read(path);
+        const picture = buffer && (await scaledCopy(buffer, pictureSide));
+        if (picture) pictures.set(path, picture);
+      }),
+    );
     return pictures;
   }
 
@@ -75,11 +79,12 @@ export async function quotationRoutes(app: FastifyInstance) {
       const pictures = await linePictures(quote);
       const date = new Date();
       const file = await app.quoteStore.save(downloadName(fileName), (number) =>
-        writeQuoteWorkbook({
+        app.quoteWorkers.write({
           quote,
           pictures,
           date,
           invoiceNumber: `PI-${date.getFullYear()}-${String(number).padStart(5, '0')}`,
+          document: app.quoteDocument,
         }),
       );
       return succeeded('The quotation file is ready.', { Path: `${app.publicBase()}/app/quotes/${file}` });
@@ -97,7 +102,7 @@ export async function quotationRoutes(app: FastifyInstance) {
       if (bytes.length > maxSpreadsheetBytes) {
         throw new Refusal(`The spreadsheet is too large; at most ${maxSpreadsheetBytes / 1024 / 1024} MB.`);
       }
-      const quote = await readQuoteWorkbook(bytes);
+      const quote = await app.quoteWorkers.read(bytes);
       return {
         ...succeeded('The quotation was read.'),
         HasError: false,
