@@ -166,8 +166,6 @@ interface Table {
   fileName: string;
 }
 
-const required: ColumnField[] = ['serial', 'name', 'quantity'];
-
 function readTable(sheet: ExcelJS.Worksheet, layout: ReportLayout): Table {
   const title = reportTitles[layout.type];
   let headerRow = 0;

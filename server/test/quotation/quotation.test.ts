@@ -27,9 +27,7 @@ async function open(bytes: Buffer) {
 /** The visible rows as plain values: texts, numbers and the results of formulas; hidden columns left out. */
 function rows(sheet: ExcelJS.Worksheet): unknown[][] {
   const out: unknown[][] = [];
-  const hidden = new Set(
-    sheet.columns.flatMap((column, index) => (column.hidden ? [index] : [])),
-  );
+  const hidden = new Set(sheet.columns.flatMap((column, index) => (column.hidden ? [index] : [])));
   sheet.eachRow((row) => {
     const values = Array.from(row.values as unknown[])
       .slice(1)
