@@ -112,7 +112,7 @@ class TableRow {
 
   limitedText(field: ColumnField, limit: number, what: string): string {
     const text = this.text(field);
-    if (text.length > limit) this.refuse(`the ${what} is longer than ${limit} characters`);
+    if (text.length > limit) this.refuse(`the ${what} cell holds more than ${limit} characters`);
     return text;
   }
 
@@ -346,7 +346,7 @@ class TableQuote {
           ? label.slice(areaTitlePrefix.trim().length).trim()
           : label;
     if (name.length > quoteTextLimits.areaName) {
-      row?.refuse(`the area name is longer than ${quoteTextLimits.areaName} characters`);
+      row?.refuse(`the area name cell holds more than ${quoteTextLimits.areaName} characters`);
     }
     return name;
   }

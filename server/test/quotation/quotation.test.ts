@@ -6,6 +6,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import { build, type Json, pngPicture, type TestClient } from '../helper.js';
 import { sampleQuoteBody, sampleTotal } from './sample-quote.js';
+import { zipArchive } from './zip-bomb.js';
 
 async function generate(client: TestClient, body: string) {
   const reply = await client.postJson('/generate_quote.php', body);
@@ -294,6 +295,26 @@ describe('quotation files', () => {
       expect(reply.body, message).toMatchObject({ HasError: true, message });
       expect(reply.body.Data).toBeUndefined();
     }
+  });
+
+  it('refuses archives that unpack to more than the limit, whatever sizes they declare', async () => {
+    const client = await build();
+    const types = Buffer.from('<?xml version="1.0"?><Types/>');
+    // 80 MB of zeros deflate to some 80 KB.
+    const zeros = Buffer.alloc(80 * 1024 * 1024);
+    for (const declaredSize of [1000, undefined]) {
+      const archive = zipArchive([
+        { name: '[Content_Types].xml', content: types },
+        { name: 'xl/worksheets/sheet1.xml', content: zeros, declaredSize },
+      ]);
+      const reply = await client.postJson('/upload_quote.php', { Base64: archive.toString('base64') });
+      expect(reply.body, `declared ${declaredSize}`).toMatchObject({
+        HasError: true,
+        message: 'The spreadsheet is too large once unpacked; at most 64 MB.',
+      });
+    }
+    // The server goes on answering.
+    expect((await client.get('/get_mg_data.php')).body).toMatchObject({ hasError: false });
   });
 
   it('refuses an upload over the size limit before reading it', async () => {
