@@ -7,6 +7,7 @@ import { UtilityHelper } from '../app/src/utils/UtilityHelper';
 import { installMemoryPlatform } from '../app/test/support/memoryPlatform';
 import { type ServerProcess, withPeakMemory } from './serverProcess';
 import { round } from './stats';
+import { startSwitchProbe } from './switchProbe';
 
 export interface QuotationFigures {
   lines: number;
@@ -14,6 +15,9 @@ export interface QuotationFigures {
   generatePeakMb: number;
   uploadMs: number;
   uploadPeakMb: number;
+  /** The longest a light switch waited for the server while the file was generated, then read. */
+  switchWhileGeneratingMs: number;
+  switchWhileUploadingMs: number;
 }
 
 const AREA_SIZE = 50;
@@ -62,16 +66,17 @@ export async function measureQuotationExchange(
     const figures: QuotationFigures[] = [];
     for (const lines of sizes) {
       const provider = quotationOf(lines);
-      const generated = await withPeakMemory(server, () =>
-        provider.generateQuotation(
-          provider.prepareAndGetQuotationRequestModel(10, `Bench ${lines}`, ReportType.lq),
-        ),
-      );
+      const request = provider.prepareAndGetQuotationRequestModel(10, `Bench ${lines}`, ReportType.lq);
+      const generateProbe = await startSwitchProbe(server);
+      const generated = await withPeakMemory(server, () => provider.generateQuotation(request));
+      const switchWhileGeneratingMs = await generateProbe.stop();
       if (!generated.result) throw new Error(`Generating ${lines} lines failed: ${provider.errorMessage}`);
       const file = await provider.getFileToShare(generated.result, `Bench ${lines}`);
       if (!file) throw new Error(`The ${lines}-line file did not download`);
       const base64 = UtilityHelper._base64Encode(await file.read());
+      const uploadProbe = await startSwitchProbe(server);
       const uploaded = await withPeakMemory(server, () => provider.uploadFileAndGetQuotation(base64));
+      const switchWhileUploadingMs = await uploadProbe.stop();
       if (uploaded.result !== undefined)
         throw new Error(`Uploading ${lines} lines failed: ${uploaded.result}`);
       figures.push({
@@ -80,6 +85,8 @@ export async function measureQuotationExchange(
         generatePeakMb: mb(generated.peakBytes),
         uploadMs: round(uploaded.ms),
         uploadPeakMb: mb(uploaded.peakBytes),
+        switchWhileGeneratingMs: round(switchWhileGeneratingMs),
+        switchWhileUploadingMs: round(switchWhileUploadingMs),
       });
     }
     return figures;

@@ -106,6 +106,11 @@ async function main() {
         ms(quote.uploadMs),
         `server peak +${quote.uploadPeakMb} MB`,
       );
+      row(
+        `quotation of ${quote.lines} lines: longest light switch wait, generate / upload`,
+        `${ms(quote.switchWhileGeneratingMs)} / ${ms(quote.switchWhileUploadingMs)}`,
+        '16.7 ms is one frame',
+      );
     }
   } finally {
     await server.stop();

@@ -141,6 +141,19 @@ describe('quotation documents', () => {
     ]);
   });
 
+  it('refuses to start with a logo that is not a readable picture', async () => {
+    const settings = (file: string) => ({
+      quoteDocument: { ...defaultQuoteDocumentSettings, logoFile: file },
+    });
+    await expect(build(settings('/nowhere/logo.png'))).rejects.toThrow(
+      'INSTALLER_LOGO "/nowhere/logo.png" could not be read: ENOENT.',
+    );
+    const notPicture = fileURLToPath(new URL('./sample-quote.ts', import.meta.url));
+    await expect(build(settings(notPicture))).rejects.toThrow(
+      `INSTALLER_LOGO "${notPicture}" is not a picture.`,
+    );
+  });
+
   it('reads back a file headed by the installer', async () => {
     const client = await build({
       quoteDocument: {

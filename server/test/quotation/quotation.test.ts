@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { quoteTextLimits as appTextLimits } from '../../../app/src/utils/constants/quoteTextLimits.js';
 import { buildApp } from '../../src/app.js';
+import { quoteTextLimits } from '../../src/quotation/quote-model.js';
 import { build, type Json, pngPicture, type TestClient } from '../helper.js';
 import { sampleQuoteBody, sampleTotal } from './sample-quote.js';
 import { zipArchive } from './zip-bomb.js';
@@ -263,6 +265,10 @@ describe('quotation files', () => {
     const reply = await client.postJson('/generate_quote.php', body);
     expect(reply.status).toBe(400);
     expect(reply.body).toMatchObject({ hasError: true, HasError: true, message });
+  });
+
+  it("keeps the app's text limits, the same numbers as the app's fields", () => {
+    expect(quoteTextLimits).toEqual(appTextLimits);
   });
 
   it('refuses uploads it cannot read, each with its own message', async () => {

@@ -4,6 +4,7 @@ import { ReportType, reportTypeLabel } from '../../../../data/models/ReportType'
 import { platform } from '../../../../platform/Platform';
 import type { QuotationProvider } from '../../../../providers/QuotationProvider';
 import { useListenable } from '../../../../providers/useListenable';
+import { quoteTextLimits } from '../../../../utils/constants/quoteTextLimits';
 import { useTextEditingController } from '../../../../utils/TextEditingController';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
 import { AppElevatedButton } from '../../../widgets/AppElevatedButton';
@@ -31,6 +32,7 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
   const discountField = useRef<HTMLDivElement>(null);
   const [reportType, setReportType] = useState(ReportType.lq);
   const [isLoading, setLoading] = useState(false);
+  const [failure, setFailure] = useState('');
   // A ref, not the state: two presses within one frame must not both generate.
   const isGenerating = useRef(false);
   const isEnabled = excelName.text !== '';
@@ -70,6 +72,7 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
     isGenerating.current = true;
     handle.closesOnBack = false;
     setLoading(true);
+    setFailure('');
     const discountPercent = discount.text === '' ? undefined : Number(discount.text);
     const request = quotation.prepareAndGetQuotationRequestModel(discountPercent, fileName, reportType);
     const fileUrl = await quotation.generateQuotation(request);
@@ -77,6 +80,9 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
     if (fileUrl !== '') {
       await getAndShareFile(fileUrl);
       handle.close();
+    } else {
+      // The dialog takes no input while it waits, so the holder's last message is this request's.
+      setFailure(quotation.errorMessage);
     }
     isGenerating.current = false;
     handle.closesOnBack = true;
@@ -85,7 +91,12 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
 
   return (
     <AppDialog title="Generate Excel" onClose={handle.close} isBusy={isLoading}>
-      <AppTextField controller={excelName} label="Excel Name" hint="Enter Excel Name" />
+      <AppTextField
+        controller={excelName}
+        label="Excel Name"
+        hint="Enter Excel Name"
+        maxLength={quoteTextLimits.fileName}
+      />
       <div ref={discountField}>
         <AppTextField
           controller={discount}
@@ -109,6 +120,11 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
           </IonSelectOption>
         ))}
       </IonSelect>
+      {failure !== '' && (
+        <p className="app-dialog__error" role="alert">
+          {failure}
+        </p>
+      )}
       <div className="app-dialog__buttons">
         <AppElevatedButton
           title="Generate"
