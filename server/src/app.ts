@@ -21,6 +21,7 @@ import { imageRoutes } from './routes/images/image-routes.js';
 import { quotationRoutes } from './routes/quotation/quotation-routes.js';
 import { signInRoutes } from './routes/sign-in/sign-in-routes.js';
 import { switchingRoutes } from './routes/switching/switching-routes.js';
+import { ajvOptions } from './services/ajv-options.js';
 
 export type { ServerOptions } from './config.js';
 
@@ -30,16 +31,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
-    ajv: {
-      // Unknown fields are refused rather than dropped, and nothing is coerced: form values are all texts.
-      customOptions: {
-        removeAdditional: false,
-        coerceTypes: false,
-        useDefaults: false,
-        verbose: true,
-        allowUnionTypes: true,
-      },
-    },
+    ajv: { customOptions: ajvOptions },
   });
 
   await app.register(errors, { appIndex: hasApp });
@@ -56,7 +48,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     changePassword: options.changePassword,
   });
   await app.register(quoteFiles, { dataDir: options.dataDir });
-  await app.register(quoteDocuments, { settings: options.quoteDocument });
+  await app.register(quoteDocuments, { settings: options.quoteDocument, picturesDir: app.pictures.dir });
 
   await app.register(
     async (api) => {

@@ -31,12 +31,15 @@ async function loadLogo(file: string | undefined) {
   return logo;
 }
 
-async function quoteDocuments(app: FastifyInstance, options: { settings?: QuoteDocumentSettings }) {
+async function quoteDocuments(
+  app: FastifyInstance,
+  options: { settings?: QuoteDocumentSettings; picturesDir: string },
+) {
   const { logoFile, ...settings } = options.settings ?? defaultQuoteDocumentSettings;
   app.decorate('quoteDocument', { ...settings, logo: await loadLogo(logoFile) });
-  const workers = new QuoteWorkers();
+  const workers = new QuoteWorkers(options.picturesDir);
   app.decorate('quoteWorkers', workers);
   app.addHook('onClose', () => workers.close());
 }
 
-export default fp(quoteDocuments, { name: 'quote-documents' });
+export default fp(quoteDocuments, { name: 'quote-documents', dependencies: ['pictures'] });

@@ -1,24 +1,36 @@
-// The worker thread that writes and reads spreadsheets, so that big files never hold up other requests.
+// The thread that parses quotation bodies and writes and reads spreadsheets, off the event loop.
 import { parentPort } from 'node:worker_threads';
-import { Refusal } from '../services/envelope.js';
-import { readQuoteWorkbook } from './quote-reader.js';
-import { type QuotePicture, writeQuoteWorkbook } from './quote-workbook.js';
+import { PictureStore } from '../pictures/picture-store.js';
+import { BadRequest, Refusal } from '../services/envelope.js';
+import { type PreparedQuote, prepareQuote, readUpload } from './quote-requests.js';
+import { writeQuoteWorkbook } from './quote-workbook.js';
 import type { QuoteTask, QuoteTaskReply } from './quote-workers.js';
 
-// Buffers arrive as plain byte arrays after the copy between threads.
-const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-const withBuffer = (picture: QuotePicture): QuotePicture => ({
-  ...picture,
-  buffer: asBuffer(picture.buffer),
-});
+const stores = new Map<string, PictureStore>();
+/** The quotation of the current generation, between its two steps; a lease keeps them on this thread. */
+let prepared: PreparedQuote | undefined;
 
 async function run(task: QuoteTask): Promise<QuoteTaskReply> {
-  if (task.kind === 'read') return { quote: await readQuoteWorkbook(asBuffer(task.bytes)) };
-  const { input } = task;
-  const pictures = new Map([...input.pictures].map(([path, picture]) => [path, withBuffer(picture)]));
-  const logo = input.document.logo && withBuffer(input.document.logo);
-  const bytes = await writeQuoteWorkbook({ ...input, pictures, document: { ...input.document, logo } });
-  return { bytes };
+  switch (task.kind) {
+    case 'prepare': {
+      const store = stores.get(task.picturesDir) ?? new PictureStore(task.picturesDir);
+      stores.set(task.picturesDir, store);
+      prepared = await prepareQuote(task.body, store);
+      return { fileName: prepared.quote.FileName };
+    }
+    case 'write': {
+      if (!prepared) throw new Error('No quotation was prepared on this thread.');
+      const { quote, pictures } = prepared;
+      prepared = undefined;
+      const bytes = await writeQuoteWorkbook({ quote, pictures, ...task.options });
+      return { bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
+    }
+    case 'release':
+      prepared = undefined;
+      return { released: true };
+    case 'read':
+      return { quote: await readUpload(task.body) };
+  }
 }
 
 parentPort?.on('message', (task: QuoteTask) => {
@@ -26,7 +38,11 @@ parentPort?.on('message', (task: QuoteTask) => {
     (reply) => parentPort?.postMessage(reply, 'bytes' in reply ? [reply.bytes.buffer as ArrayBuffer] : []),
     (error: unknown) =>
       parentPort?.postMessage(
-        error instanceof Refusal ? { refusal: error.message } : { failure: String(error) },
+        error instanceof BadRequest
+          ? { badRequest: error.message }
+          : error instanceof Refusal
+            ? { refusal: error.message }
+            : { failure: String(error) },
       ),
   );
 });

@@ -1,16 +1,31 @@
 import { Worker } from 'node:worker_threads';
-import { Refusal } from '../services/envelope.js';
+import { BadRequest, Refusal } from '../services/envelope.js';
 import type { StoredQuote } from './quote-model.js';
 import type { WorkbookInput } from './quote-workbook.js';
 
-export type QuoteTask = { kind: 'write'; input: WorkbookInput } | { kind: 'read'; bytes: Uint8Array };
-export type QuoteTaskReply =
-  { bytes: Uint8Array } | { quote: StoredQuote } | { refusal: string } | { failure: string };
+export type WriteOptions = Pick<WorkbookInput, 'date' | 'invoiceNumber' | 'document'>;
 
-interface Job {
-  task: QuoteTask;
-  resolve: (reply: QuoteTaskReply) => void;
-  reject: (error: Error) => void;
+export type QuoteTask =
+  | { kind: 'prepare'; body: Uint8Array; picturesDir: string }
+  | { kind: 'write'; options: WriteOptions }
+  | { kind: 'release' }
+  | { kind: 'read'; body: Uint8Array };
+
+export type QuoteTaskReply =
+  | { fileName: string }
+  | { bytes: Uint8Array }
+  | { released: true }
+  | { quote: StoredQuote }
+  | { badRequest: string }
+  | { refusal: string }
+  | { failure: string };
+
+/** A checked generation request waiting on its thread for the file's number. */
+export interface PreparedGeneration {
+  fileName: string;
+  write(options: WriteOptions): Promise<Buffer>;
+  /** Frees the thread when the file is not to be written after all; nothing after `write`. */
+  release(): void;
 }
 
 const workerFile = new URL('./quote-worker.ts', import.meta.url).href;
@@ -20,50 +35,114 @@ const bootstrap = `import('tsx/esm/api').then(({ register }) => { register(); re
 /** A spreadsheet that takes more memory than this to read is refused rather than let grow. */
 const workerHeapMb = 1024;
 
+interface Pending {
+  resolve: (reply: QuoteTaskReply) => void;
+  reject: (error: Error) => void;
+}
+
+/** The bytes for another thread: handed over when they own their memory, else copied. */
+function transferable(bytes: Buffer): { body: Uint8Array; transfer: ArrayBuffer[] } {
+  const owns = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return owns
+    ? { body: bytes, transfer: [bytes.buffer as ArrayBuffer] }
+    : { body: new Uint8Array(bytes), transfer: [] };
+}
+
 /**
- * A few worker threads, started when first needed, each doing one spreadsheet at a time; a worker
+ * A few worker threads, started when first needed. A caller leases one for a whole job; a worker
  * that runs out of memory fails its own job only and is replaced.
  */
 export class QuoteWorkers {
   private readonly idle: Worker[] = [];
-  private readonly busy = new Map<Worker, Job>();
-  private readonly queue: Job[] = [];
+  private readonly waiting: { resolve: (worker: Worker) => void; reject: (error: Error) => void }[] = [];
+  private readonly pending = new Map<Worker, Pending>();
+  private readonly alive = new Set<Worker>();
   private closed = false;
 
-  constructor(private readonly size = 2) {}
+  constructor(
+    private readonly picturesDir: string,
+    private readonly size = 2,
+  ) {}
 
-  async write(input: WorkbookInput): Promise<Buffer> {
-    const reply = await this.run({ kind: 'write', input });
-    if (!('bytes' in reply)) throw new Error('The spreadsheet worker gave no file.');
-    return Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength);
+  /** Checks a generation body and loads its pictures; the caller then writes or releases. */
+  async prepare(body: Buffer): Promise<PreparedGeneration> {
+    const worker = await this.lease();
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      this.give(worker);
+    };
+    try {
+      const { body: bytes, transfer } = transferable(body);
+      const reply = await this.send(
+        worker,
+        { kind: 'prepare', body: bytes, picturesDir: this.picturesDir },
+        transfer,
+      );
+      if (!('fileName' in reply)) throw new Error('The spreadsheet worker gave no file name.');
+      return {
+        fileName: reply.fileName,
+        write: async (options) => {
+          try {
+            const written = await this.send(worker, { kind: 'write', options });
+            if (!('bytes' in written)) throw new Error('The spreadsheet worker gave no file.');
+            return Buffer.from(written.bytes.buffer, written.bytes.byteOffset, written.bytes.byteLength);
+          } finally {
+            finish();
+          }
+        },
+        release: () => {
+          if (done) return;
+          this.send(worker, { kind: 'release' }).then(finish, finish);
+        },
+      };
+    } catch (error) {
+      finish();
+      throw error;
+    }
   }
 
-  async read(bytes: Buffer): Promise<StoredQuote> {
-    const reply = await this.run({ kind: 'read', bytes });
-    if (!('quote' in reply)) throw new Error('The spreadsheet worker gave no quotation.');
-    return reply.quote;
+  /** The quotation of an upload's body. */
+  async read(body: Buffer): Promise<StoredQuote> {
+    const worker = await this.lease();
+    try {
+      const { body: bytes, transfer } = transferable(body);
+      const reply = await this.send(worker, { kind: 'read', body: bytes }, transfer);
+      if (!('quote' in reply)) throw new Error('The spreadsheet worker gave no quotation.');
+      return reply.quote;
+    } finally {
+      this.give(worker);
+    }
   }
 
-  private async run(task: QuoteTask): Promise<QuoteTaskReply> {
+  private lease(): Promise<Worker> {
+    if (this.closed) return Promise.reject(new Error('The spreadsheet workers are closed.'));
+    const worker = this.idle.pop() ?? (this.alive.size < this.size ? this.start() : undefined);
+    return worker
+      ? Promise.resolve(worker)
+      : new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  /** Hands a worker to the next caller, or back to the idle ones; a lost one is replaced. */
+  private give(worker: Worker): void {
+    if (this.closed) return;
+    const next = this.waiting.shift();
+    const usable = this.alive.has(worker) ? worker : next && this.start();
+    if (next && usable) next.resolve(usable);
+    else if (usable) this.idle.push(usable);
+  }
+
+  private async send(worker: Worker, task: QuoteTask, transfer: ArrayBuffer[] = []): Promise<QuoteTaskReply> {
+    if (!this.alive.has(worker)) throw new Error('The spreadsheet worker stopped.');
     const reply = await new Promise<QuoteTaskReply>((resolve, reject) => {
-      if (this.closed) reject(new Error('The spreadsheet workers are closed.'));
-      else {
-        this.queue.push({ task, resolve, reject });
-        this.next();
-      }
+      this.pending.set(worker, { resolve, reject });
+      worker.postMessage(task, transfer);
     });
+    if ('badRequest' in reply) throw new BadRequest(reply.badRequest);
     if ('refusal' in reply) throw new Refusal(reply.refusal);
     if ('failure' in reply) throw new Error(reply.failure);
     return reply;
-  }
-
-  private next(): void {
-    if (this.queue.length === 0) return;
-    const worker = this.idle.pop() ?? (this.busy.size < this.size ? this.start() : undefined);
-    if (!worker) return;
-    const job = this.queue.shift() as Job;
-    this.busy.set(worker, job);
-    worker.postMessage(job.task);
   }
 
   private start(): Worker {
@@ -71,38 +150,34 @@ export class QuoteWorkers {
       eval: true,
       resourceLimits: { maxOldGenerationSizeMb: workerHeapMb },
     });
+    this.alive.add(worker);
     worker.on('message', (reply: QuoteTaskReply) => {
-      const job = this.busy.get(worker);
-      this.busy.delete(worker);
-      this.idle.push(worker);
-      job?.resolve(reply);
-      this.next();
+      const pending = this.pending.get(worker);
+      this.pending.delete(worker);
+      pending?.resolve(reply);
     });
-    worker.on('error', (error: Error & { code?: string }) => this.lost(worker, error));
-    worker.on('exit', () => this.lost(worker, new Error('The spreadsheet worker stopped.')));
-    return worker;
-  }
-
-  private lost(worker: Worker, error: Error & { code?: string }): void {
-    const job = this.busy.get(worker);
-    this.busy.delete(worker);
-    const index = this.idle.indexOf(worker);
-    if (index >= 0) this.idle.splice(index, 1);
-    if (job) {
-      const outOfMemory = error.code === 'ERR_WORKER_OUT_OF_MEMORY';
-      job.reject(
-        outOfMemory && job.task.kind === 'read'
-          ? new Refusal('The spreadsheet takes too much memory to be read.')
+    const lost = (error: Error & { code?: string }) => {
+      this.alive.delete(worker);
+      const index = this.idle.indexOf(worker);
+      if (index >= 0) this.idle.splice(index, 1);
+      const pending = this.pending.get(worker);
+      this.pending.delete(worker);
+      pending?.reject(
+        error.code === 'ERR_WORKER_OUT_OF_MEMORY'
+          ? new Refusal('The spreadsheet takes too much memory to be handled.')
           : error,
       );
-    }
-    if (!this.closed) this.next();
+    };
+    worker.on('error', lost);
+    worker.on('exit', () => lost(new Error('The spreadsheet worker stopped.')));
+    return worker;
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const job of this.queue.splice(0)) job.reject(new Error('The spreadsheet workers are closed.'));
-    const workers = [...this.idle, ...this.busy.keys()];
+    for (const caller of this.waiting.splice(0))
+      caller.reject(new Error('The spreadsheet workers are closed.'));
+    const workers = [...this.alive];
     this.idle.length = 0;
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
