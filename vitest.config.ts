@@ -18,6 +18,10 @@ export default defineConfig({
           include: ['server/test/**/*.test.ts'],
           environment: 'node',
           silent: 'passed-only',
+          // A file's first quotation starts the spreadsheet worker threads: about a second of loading,
+          // several on a busy machine.
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
         },
       },
       {

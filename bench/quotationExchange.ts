@@ -17,6 +17,8 @@ export interface QuotationFigures {
   uploadPeakMb: number;
   /** The longest a light switch waited for the server while the file was generated, then read. */
   switchWhileGeneratingMs: number;
+  /** The same while the server had nothing else to do, for as long as the generation took. */
+  switchIdleMs: number;
   switchWhileUploadingMs: number;
 }
 
@@ -70,6 +72,9 @@ export async function measureQuotationExchange(
       const generateProbe = await startSwitchProbe(server);
       const generated = await withPeakMemory(server, () => provider.generateQuotation(request));
       const switchWhileGeneratingMs = await generateProbe.stop();
+      const idleProbe = await startSwitchProbe(server);
+      await new Promise((resolve) => setTimeout(resolve, generated.ms));
+      const switchIdleMs = await idleProbe.stop();
       if (!generated.result) throw new Error(`Generating ${lines} lines failed: ${provider.errorMessage}`);
       const file = await provider.getFileToShare(generated.result, `Bench ${lines}`);
       if (!file) throw new Error(`The ${lines}-line file did not download`);
@@ -86,6 +91,7 @@ export async function measureQuotationExchange(
         uploadMs: round(uploaded.ms),
         uploadPeakMb: mb(uploaded.peakBytes),
         switchWhileGeneratingMs: round(switchWhileGeneratingMs),
+        switchIdleMs: round(switchIdleMs),
         switchWhileUploadingMs: round(switchWhileUploadingMs),
       });
     }

@@ -109,7 +109,7 @@ async function main() {
       row(
         `quotation of ${quote.lines} lines: longest light switch wait, generate / upload`,
         `${ms(quote.switchWhileGeneratingMs)} / ${ms(quote.switchWhileUploadingMs)}`,
-        '16.7 ms is one frame',
+        `idle server ${ms(quote.switchIdleMs)}; 16.7 ms is one frame`,
       );
     }
   } finally {

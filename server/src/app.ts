@@ -48,7 +48,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     changePassword: options.changePassword,
   });
   await app.register(quoteFiles, { dataDir: options.dataDir });
-  await app.register(quoteDocuments, { settings: options.quoteDocument, picturesDir: app.pictures.dir });
+  await app.register(quoteDocuments, { settings: options.quoteDocument });
 
   await app.register(
     async (api) => {

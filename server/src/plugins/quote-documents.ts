@@ -7,7 +7,7 @@ import {
   type QuoteDocumentSettings,
 } from '../quotation/quote-document-settings.js';
 import type { WorkbookInput } from '../quotation/quote-workbook.js';
-import { QuoteWorkers } from '../quotation/quote-workers.js';
+import { type QuoteWorkers, quoteWorkers } from '../quotation/quote-workers.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,15 +31,10 @@ async function loadLogo(file: string | undefined) {
   return logo;
 }
 
-async function quoteDocuments(
-  app: FastifyInstance,
-  options: { settings?: QuoteDocumentSettings; picturesDir: string },
-) {
+async function quoteDocuments(app: FastifyInstance, options: { settings?: QuoteDocumentSettings }) {
   const { logoFile, ...settings } = options.settings ?? defaultQuoteDocumentSettings;
   app.decorate('quoteDocument', { ...settings, logo: await loadLogo(logoFile) });
-  const workers = new QuoteWorkers(options.picturesDir);
-  app.decorate('quoteWorkers', workers);
-  app.addHook('onClose', () => workers.close());
+  app.decorate('quoteWorkers', quoteWorkers);
 }
 
-export default fp(quoteDocuments, { name: 'quote-documents', dependencies: ['pictures'] });
+export default fp(quoteDocuments, { name: 'quote-documents' });

@@ -80,20 +80,25 @@ function fromDataSheet(sheet: ExcelJS.Worksheet): StoredQuote {
 
 /** One row of the visible table, its cells looked up by what their column holds. */
 class TableRow {
+  private readonly cells: ExcelJS.Row;
+
   constructor(
-    private readonly sheet: ExcelJS.Worksheet,
+    sheet: ExcelJS.Worksheet,
     private readonly columns: Map<ColumnField, number>,
     private readonly title: string,
     readonly row: number,
-  ) {}
+  ) {
+    this.cells = sheet.getRow(row);
+  }
 
   shows(field: ColumnField): boolean {
     return this.columns.has(field);
   }
 
-  private cell(field: ColumnField): ExcelJS.Cell | undefined {
-    const column = this.columns.get(field);
-    return column === undefined ? undefined : this.sheet.getCell(this.row, column);
+  /** The cell at a column number, or of a column by what it holds. */
+  cell(field: ColumnField | number): ExcelJS.Cell | undefined {
+    const column = typeof field === 'number' ? field : this.columns.get(field);
+    return column === undefined ? undefined : this.cells.getCell(column);
   }
 
   text(field: ColumnField): string {
@@ -206,7 +211,7 @@ function readTable(sheet: ExcelJS.Worksheet, layout: ReportLayout): Table {
     if (
       layout.endLabel &&
       amountColumn !== undefined &&
-      cellText(sheet.getCell(index, amountColumn - 1)) === layout.endLabel &&
+      cellText(row.cell(amountColumn - 1) as ExcelJS.Cell) === layout.endLabel &&
       !key
     ) {
       break;
@@ -235,6 +240,8 @@ function readTable(sheet: ExcelJS.Worksheet, layout: ReportLayout): Table {
 /** Turns the table back into a quotation: the table's values win, the kept quotation fills in the rest. */
 class TableQuote {
   private readonly usedKeys = new Set<string>();
+  /** Areas read back with the very name and lines they were kept with. */
+  readonly unchanged = new Set<QuoteArea>();
 
   constructor(
     private readonly layout: ReportLayout,
@@ -392,14 +399,16 @@ class TableQuote {
   private area(name: string, id: string | undefined, entries: TableLine[]): QuoteArea & { AreaId: string } {
     const lines = entries.map((entry) => this.line(entry));
     const kept = this.stored?.Data.find((area) => area.AreaId === id);
-    return {
+    const sameLines = kept !== undefined && sameJson(kept.Area, lines);
+    const area = {
       Area: lines,
       AreaName: name,
       // A kept total stays as the app summed it; any change sums afresh.
-      AreaTotal:
-        kept && sameJson(kept.Area, lines) ? kept.AreaTotal : areaLinesTotal({ Area: lines } as QuoteArea),
+      AreaTotal: kept && sameLines ? kept.AreaTotal : areaLinesTotal({ Area: lines } as QuoteArea),
       AreaId: id ?? randomUUID(),
     };
+    if (sameLines && kept.AreaName === name) this.unchanged.add(area);
+    return area;
   }
 }
 
@@ -417,7 +426,11 @@ function fromTable(
   const data = layout.areaHeadings ? reader.byHeadings(table) : reader.byLineLabels(table);
   const title = reportTitles[layout.type];
   if (data.length === 0) throw new Refusal(`The ${title} of this spreadsheet holds no lines.`);
-  if (stored && sameJson(stored.Data, data)) return stored;
+  const untouched =
+    stored !== undefined &&
+    data.length === stored.Data.length &&
+    data.every((area, index) => reader.unchanged.has(area) && area.AreaId === stored.Data[index].AreaId);
+  if (stored && untouched) return stored;
   const quote = {
     Data: data,
     TotalAmount: data.reduce((sum, area) => sum + area.AreaTotal, 0),

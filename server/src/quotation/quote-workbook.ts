@@ -543,5 +543,8 @@ export async function writeQuoteWorkbook(input: WorkbookInput): Promise<Buffer> 
   workbook.created = input.date;
   writers[input.quote.QuoteType](workbook, input);
   dataSheet(workbook, input.quote);
-  return Buffer.from(await workbook.xlsx.writeBuffer());
+  // The zip is deflated in plain JavaScript: level 3 is the last fast one, its files some 8 % larger than 6.
+  return Buffer.from(
+    await workbook.xlsx.writeBuffer({ zip: { compression: 'DEFLATE', compressionOptions: { level: 3 } } }),
+  );
 }

@@ -49,23 +49,19 @@ function transferable(bytes: Buffer): { body: Uint8Array; transfer: ArrayBuffer[
 }
 
 /**
- * A few worker threads, started when first needed. A caller leases one for a whole job; a worker
- * that runs out of memory fails its own job only and is replaced.
+ * A few worker threads, started when first needed and shared by every server in the process (a
+ * thread takes a while to load the spreadsheet code). A caller leases one for a whole job; a worker
+ * that runs out of memory fails its own job only and is replaced. Idle workers keep no process alive.
  */
 export class QuoteWorkers {
   private readonly idle: Worker[] = [];
-  private readonly waiting: { resolve: (worker: Worker) => void; reject: (error: Error) => void }[] = [];
+  private readonly waiting: ((worker: Worker) => void)[] = [];
   private readonly pending = new Map<Worker, Pending>();
   private readonly alive = new Set<Worker>();
-  private closed = false;
+  constructor(private readonly size = 2) {}
 
-  constructor(
-    private readonly picturesDir: string,
-    private readonly size = 2,
-  ) {}
-
-  /** Checks a generation body and loads its pictures; the caller then writes or releases. */
-  async prepare(body: Buffer): Promise<PreparedGeneration> {
+  /** Checks a generation body and loads its pictures from `picturesDir`; the caller then writes or releases. */
+  async prepare(body: Buffer, picturesDir: string): Promise<PreparedGeneration> {
     const worker = await this.lease();
     let done = false;
     const finish = () => {
@@ -75,11 +71,7 @@ export class QuoteWorkers {
     };
     try {
       const { body: bytes, transfer } = transferable(body);
-      const reply = await this.send(
-        worker,
-        { kind: 'prepare', body: bytes, picturesDir: this.picturesDir },
-        transfer,
-      );
+      const reply = await this.send(worker, { kind: 'prepare', body: bytes, picturesDir }, transfer);
       if (!('fileName' in reply)) throw new Error('The spreadsheet worker gave no file name.');
       return {
         fileName: reply.fileName,
@@ -117,20 +109,20 @@ export class QuoteWorkers {
   }
 
   private lease(): Promise<Worker> {
-    if (this.closed) return Promise.reject(new Error('The spreadsheet workers are closed.'));
     const worker = this.idle.pop() ?? (this.alive.size < this.size ? this.start() : undefined);
-    return worker
-      ? Promise.resolve(worker)
-      : new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+    worker?.ref();
+    return worker ? Promise.resolve(worker) : new Promise((resolve) => this.waiting.push(resolve));
   }
 
   /** Hands a worker to the next caller, or back to the idle ones; a lost one is replaced. */
   private give(worker: Worker): void {
-    if (this.closed) return;
     const next = this.waiting.shift();
     const usable = this.alive.has(worker) ? worker : next && this.start();
-    if (next && usable) next.resolve(usable);
-    else if (usable) this.idle.push(usable);
+    if (next && usable) next(usable);
+    else if (usable) {
+      usable.unref();
+      this.idle.push(usable);
+    }
   }
 
   private async send(worker: Worker, task: QuoteTask, transfer: ArrayBuffer[] = []): Promise<QuoteTaskReply> {
@@ -172,13 +164,6 @@ export class QuoteWorkers {
     worker.on('exit', () => lost(new Error('The spreadsheet worker stopped.')));
     return worker;
   }
-
-  async close(): Promise<void> {
-    this.closed = true;
-    for (const caller of this.waiting.splice(0))
-      caller.reject(new Error('The spreadsheet workers are closed.'));
-    const workers = [...this.alive];
-    this.idle.length = 0;
-    await Promise.all(workers.map((worker) => worker.terminate()));
-  }
 }
+
+export const quoteWorkers = new QuoteWorkers();

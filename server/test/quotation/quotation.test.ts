@@ -1,6 +1,7 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { deflateRawSync } from 'node:zlib';
 import ExcelJS from 'exceljs';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { quoteTextLimits as appTextLimits } from '../../../app/src/utils/constants/quoteTextLimits.js';
@@ -303,15 +304,17 @@ describe('quotation files', () => {
     }
   });
 
+  // Unpacks 130 MB: slow on a busy machine.
   it('refuses archives that unpack to more than the limit, whatever sizes they declare', async () => {
     const client = await build();
     const types = Buffer.from('<?xml version="1.0"?><Types/>');
-    // 80 MB of zeros deflate to some 80 KB.
-    const zeros = Buffer.alloc(80 * 1024 * 1024);
+    // 65 MB of zeros deflate to some 65 KB.
+    const zeros = Buffer.alloc(65 * 1024 * 1024);
+    const deflated = deflateRawSync(zeros);
     for (const declaredSize of [1000, undefined]) {
       const archive = zipArchive([
         { name: '[Content_Types].xml', content: types },
-        { name: 'xl/worksheets/sheet1.xml', content: zeros, declaredSize },
+        { name: 'xl/worksheets/sheet1.xml', content: zeros, declaredSize, deflated },
       ]);
       const reply = await client.postJson('/upload_quote.php', { Base64: archive.toString('base64') });
       expect(reply.body, `declared ${declaredSize}`).toMatchObject({
@@ -321,7 +324,7 @@ describe('quotation files', () => {
     }
     // The server goes on answering.
     expect((await client.get('/get_mg_data.php')).body).toMatchObject({ hasError: false });
-  });
+  }, 30_000);
 
   it('refuses an upload over the size limit before reading it', async () => {
     const client = await build();

@@ -6,6 +6,8 @@ export interface BombPart {
   content: Buffer;
   /** The unpacked size the archive claims; the true one when left out. */
   declaredSize?: number;
+  /** The content already deflated, to reuse between archives. */
+  deflated?: Buffer;
 }
 
 /** A deflated zip archive whose parts may lie about their unpacked sizes. */
@@ -15,7 +17,7 @@ export function zipArchive(parts: BombPart[]): Buffer {
   let offset = 0;
   for (const part of parts) {
     const name = Buffer.from(part.name);
-    const data = deflateRawSync(part.content);
+    const data = part.deflated ?? deflateRawSync(part.content);
     const size = part.declaredSize ?? part.content.length;
     const crc = crc32(part.content);
     const local = Buffer.alloc(30);

@@ -36,7 +36,7 @@ export async function quotationRoutes(app: FastifyInstance) {
     '/generate_quote.php',
     { bodyLimit: generateBodyLimit, config: capitalised },
     async (request) => {
-      const generation = await app.quoteWorkers.prepare(request.body);
+      const generation = await app.quoteWorkers.prepare(request.body, app.pictures.dir);
       const date = new Date();
       try {
         const file = await app.quoteStore.save(downloadName(generation.fileName), (number) =>
