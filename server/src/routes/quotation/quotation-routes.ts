@@ -20,9 +20,6 @@ function contentDisposition(name: string): string {
   return `attachment; filename="${ascii}.xlsx"; filename*=UTF-8''${encodeURIComponent(`${name}.xlsx`)}`;
 }
 
-/** Pictures are shown 56 pixels a side; the copies in the file are twice that, for print. */
-const pictureSide = 112;
-
 export async function quotationRoutes(app: FastifyInstance) {
   const capitalised = { capitalisedEnvelope: true };
 
