@@ -194,13 +194,23 @@ class ReportSheet {
         extension: logo.extension,
       });
       this.sheet.addImage(id, {
-        tl: { col: this.lastShown + 1 - Math.min(width / 110, 2.5), row: first - 1 + 0.1 },
+        tl: { col: this.columnFromRight(width), row: first - 1 + 0.1 },
         ext: { width, height },
         editAs: 'oneCell',
       });
       this.nextRow = first + rows;
     }
     this.nextRow++;
+  }
+
+  /** Where a picture `width` pixels wide starts when its right edge is the table's, as a column position. */
+  private columnFromRight(width: number): number {
+    // A column of width w (in characters) is about 7 w + 5 pixels wide.
+    const pixels = (index: number) => this.layout.columns[index].width * 7 + 5;
+    let column = this.lastShown;
+    let left = width;
+    while (column > 0 && left > pixels(column)) left -= pixels(column--);
+    return column + 1 - Math.min(1, left / pixels(column));
   }
 
   /** An area heading across the table, with the area's key in the hidden column. */
