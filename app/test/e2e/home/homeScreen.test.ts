@@ -121,7 +121,9 @@ describe('the home screen', () => {
   it('opens the add-device page and the all-devices browser; a long press on All Devices does nothing', async () => {
     const { page } = await signedInHome();
     await page.getByRole('button', { name: 'Add' }).click();
-    expect(await page.getByRole('menuitem').allTextContents()).toEqual(['Add Group', 'Add Device']);
+    await expect
+      .poll(() => page.getByRole('menuitem').allTextContents())
+      .toEqual(['Add Group', 'Add Device']);
     await page.getByRole('menuitem', { name: 'Add Device' }).click();
     await expect.poll(() => topRoute(page)).toBe('/add-device-screen');
     await page.goBack();
