@@ -194,7 +194,7 @@ class ReportSheet {
         extension: logo.extension,
       });
       this.sheet.addImage(id, {
-        tl: { col: this.columnFromRight(width), row: first - 1 + 0.1 },
+        tl: this.anchorFromRight(width, first - 1),
         ext: { width, height },
         editAs: 'oneCell',
       });
@@ -203,14 +203,22 @@ class ReportSheet {
     this.nextRow++;
   }
 
-  /** Where a picture `width` pixels wide starts when its right edge is the table's, as a column position. */
-  private columnFromRight(width: number): number {
-    // A column of width w (in characters) is about 7 w + 5 pixels wide.
+  /**
+   * The anchor of a picture `width` pixels wide whose right edge is the table's: a column and an offset
+   * into it in EMU (9525 to the pixel; a column of width w shows about 7 w + 5 pixels).
+   */
+  private anchorFromRight(width: number, row: number) {
     const pixels = (index: number) => this.layout.columns[index].width * 7 + 5;
     let column = this.lastShown;
     let left = width;
     while (column > 0 && left > pixels(column)) left -= pixels(column--);
-    return column + 1 - Math.min(1, left / pixels(column));
+    const nativeColOff = Math.max(0, pixels(column) - left) * 9525;
+    return {
+      nativeCol: column,
+      nativeColOff,
+      nativeRow: row,
+      nativeRowOff: 9525 * 2,
+    } as unknown as ExcelJS.Anchor;
   }
 
   /** An area heading across the table, with the area's key in the hidden column. */
