@@ -370,17 +370,20 @@ class TableQuote {
 
   /**
    * Areas by the name on each line. A name no kept area has, carried only by lines of one kept area
-   * whose own name is gone from the table, is that area renamed.
+   * whose own name is gone from the table, is that area renamed. A kept area without lines has no
+   * row to show it by, so it stays where it was.
    */
   byLineLabels(table: Table): StoredQuote['Data'] {
     const groups = new Map<string, TableLine[]>();
     for (const entry of table.areas.flatMap((area) => area.lines)) {
       const name = this.areaName(entry.areaLabel, entry.row);
-      groups.set(name, [...(groups.get(name) ?? []), entry]);
+      const group = groups.get(name);
+      if (group) group.push(entry);
+      else groups.set(name, [entry]);
     }
     const kept = this.stored?.Data ?? [];
     const takenIds = new Set<string>();
-    return [...groups].map(([name, lines]) => {
+    const areas = [...groups].map(([name, lines]) => {
       const origins = new Set(
         lines.flatMap((entry) =>
           entry.key?.kind === 'line' && kept[entry.key.area] ? [entry.key.area] : [],
@@ -394,6 +397,12 @@ class TableQuote {
       if (origin) takenIds.add(origin.AreaId);
       return this.area(name, origin?.AreaId, lines);
     });
+    kept.forEach((area, index) => {
+      if (area.Area.length === 0 && !takenIds.has(area.AreaId)) {
+        areas.splice(Math.min(index, areas.length), 0, this.area(area.AreaName, area.AreaId, []));
+      }
+    });
+    return areas;
   }
 
   private area(name: string, id: string | undefined, entries: TableLine[]): QuoteArea & { AreaId: string } {

@@ -186,6 +186,21 @@ describe('an edited quotation file', () => {
     }
   });
 
+  it.each(['lq', 'bq', 'na'])(
+    'keeps an area without lines, which has no row to show it by (%s)',
+    async (type) => {
+      const client = await build();
+      const body = sampleQuoteBody({ QuoteType: type }).replace(
+        '],"AreaName":"Living Room","AreaTotal":12798.5},',
+        '],"AreaName":"Living Room","AreaTotal":12798.5},{"Area":[],"AreaName":"Garage","AreaTotal":0.0},',
+      );
+      const reply = await client.postJson('/generate_quote.php', body);
+      const workbook = await open(Buffer.from(await (await fetch(reply.body.Path)).arrayBuffer()));
+      const back = await upload(client, workbook);
+      expect(back.Data.Data.map(({ AreaId, ...area }: Json) => area)).toEqual(JSON.parse(body).Data);
+    },
+  );
+
   it('gives back what was generated when only the look of the table changed', async () => {
     const client = await build();
     const request = JSON.parse(sampleQuoteBody());
