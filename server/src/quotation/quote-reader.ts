@@ -341,7 +341,7 @@ class TableQuote {
         `the unit price of an assembled line is the sum of its components (${toRupees(shownSum).toFixed(2)}), not ${row.text('price')}`,
       );
     }
-    line.Price = record !== undefined && sameJson(record.Products, components) ? record.Price : sum;
+    line.Price = record !== undefined && sameComponents(record.Products, components) ? record.Price : sum;
     return line;
   }
 
@@ -408,20 +408,44 @@ class TableQuote {
   private area(name: string, id: string | undefined, entries: TableLine[]): QuoteArea & { AreaId: string } {
     const lines = entries.map((entry) => this.line(entry));
     const kept = this.stored?.Data.find((area) => area.AreaId === id);
-    const sameLines = kept !== undefined && sameJson(kept.Area, lines);
+    const unchangedLines = kept !== undefined && sameLines(kept.Area, lines);
     const area = {
       Area: lines,
       AreaName: name,
       // A kept total stays as the app summed it; any change sums afresh.
-      AreaTotal: kept && sameLines ? kept.AreaTotal : areaLinesTotal({ Area: lines } as QuoteArea),
+      AreaTotal: kept && unchangedLines ? kept.AreaTotal : areaLinesTotal({ Area: lines } as QuoteArea),
       AreaId: id ?? randomUUID(),
     };
-    if (sameLines && kept.AreaName === name) this.unchanged.add(area);
+    if (unchangedLines && kept.AreaName === name) this.unchanged.add(area);
     return area;
   }
 }
 
-const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+const sameComponents = (a: QuoteComponent[], b: QuoteComponent[]) =>
+  a.length === b.length &&
+  a.every(
+    (component, index) =>
+      component.AssembledProductName === b[index].AssembledProductName &&
+      component.AssembledProductPhoto === b[index].AssembledProductPhoto &&
+      component.AssembledProductPrice === b[index].AssembledProductPrice &&
+      component.AssembledProductId === b[index].AssembledProductId &&
+      component.AssembledProductQuantity === b[index].AssembledProductQuantity,
+  );
+
+const sameLines = (a: QuoteLine[], b: QuoteLine[]) =>
+  a.length === b.length &&
+  a.every(
+    (line, index) =>
+      line.ProductLocation === b[index].ProductLocation &&
+      line.ProductName === b[index].ProductName &&
+      line.ProductPhoto === b[index].ProductPhoto &&
+      line.Remarks === b[index].Remarks &&
+      line.Price === b[index].Price &&
+      line.ProductId === b[index].ProductId &&
+      line.HasAssembled === b[index].HasAssembled &&
+      line.ProductQuantity === b[index].ProductQuantity &&
+      sameComponents(line.Products, b[index].Products),
+  );
 
 function fromTable(
   sheet: ExcelJS.Worksheet,

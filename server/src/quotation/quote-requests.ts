@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { PictureStore } from '../pictures/picture-store.js';
 import { scaledCopy } from '../pictures/scaled-copy.js';
-import { Refusal } from '../services/envelope.js';
+import { Refusal, succeeded } from '../services/envelope.js';
 import { jsonBodyReader } from '../services/json-body.js';
 import { type QuoteRequest, quoteRequestSchema, type StoredQuote } from './quote-model.js';
 import { readQuoteWorkbook } from './quote-reader.js';
@@ -72,7 +72,7 @@ export async function prepareQuote(body: Uint8Array, store: PictureStore): Promi
 }
 
 /** The quotation of an uploaded spreadsheet, from the upload's body. */
-export async function readUpload(body: Uint8Array): Promise<StoredQuote> {
+async function readUpload(body: Uint8Array): Promise<StoredQuote> {
   const text = readUploadBody(body)
     .Base64.replace(/^data:[^,]*;base64,/, '')
     .replace(/\s+/g, '');
@@ -82,4 +82,20 @@ export async function readUpload(body: Uint8Array): Promise<StoredQuote> {
     throw new Refusal(`The spreadsheet is too large; at most ${maxSpreadsheetBytes / 1024 / 1024} MB.`);
   }
   return readQuoteWorkbook(bytes);
+}
+
+/** The reply to an upload, already in JSON: a 5000-line quotation is not copied between threads. */
+export async function uploadReply(body: Uint8Array): Promise<string> {
+  const quote = await readUpload(body);
+  return JSON.stringify({
+    ...succeeded('The quotation was read.'),
+    HasError: false,
+    Data: {
+      Data: quote.Data,
+      TotalAmount: quote.TotalAmount,
+      FileName: quote.FileName,
+      QuoteType: quote.QuoteType,
+      Discount: quote.Discount,
+    },
+  });
 }

@@ -2,7 +2,7 @@
 import { parentPort } from 'node:worker_threads';
 import { PictureStore } from '../pictures/picture-store.js';
 import { BadRequest, Refusal } from '../services/envelope.js';
-import { type PreparedQuote, prepareQuote, readUpload } from './quote-requests.js';
+import { type PreparedQuote, prepareQuote, uploadReply } from './quote-requests.js';
 import { writeQuoteWorkbook } from './quote-workbook.js';
 import type { QuoteTask, QuoteTaskReply } from './quote-workers.js';
 
@@ -29,7 +29,7 @@ async function run(task: QuoteTask): Promise<QuoteTaskReply> {
       prepared = undefined;
       return { released: true };
     case 'read':
-      return { quote: await readUpload(task.body) };
+      return { json: await uploadReply(task.body) };
   }
 }
 

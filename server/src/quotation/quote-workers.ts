@@ -1,6 +1,5 @@
 import { Worker } from 'node:worker_threads';
 import { BadRequest, Refusal } from '../services/envelope.js';
-import type { StoredQuote } from './quote-model.js';
 import type { WorkbookInput } from './quote-workbook.js';
 
 export type WriteOptions = Pick<WorkbookInput, 'date' | 'invoiceNumber' | 'document'>;
@@ -15,7 +14,7 @@ export type QuoteTaskReply =
   | { fileName: string }
   | { bytes: Uint8Array }
   | { released: true }
-  | { quote: StoredQuote }
+  | { json: string }
   | { badRequest: string }
   | { refusal: string }
   | { failure: string };
@@ -95,14 +94,14 @@ export class QuoteWorkers {
     }
   }
 
-  /** The quotation of an upload's body. */
-  async read(body: Buffer): Promise<StoredQuote> {
+  /** The reply to an upload's body, as JSON text. */
+  async read(body: Buffer): Promise<string> {
     const worker = await this.lease();
     try {
       const { body: bytes, transfer } = transferable(body);
       const reply = await this.send(worker, { kind: 'read', body: bytes }, transfer);
-      if (!('quote' in reply)) throw new Error('The spreadsheet worker gave no quotation.');
-      return reply.quote;
+      if (!('json' in reply)) throw new Error('The spreadsheet worker gave no quotation.');
+      return reply.json;
     } finally {
       this.give(worker);
     }

@@ -53,20 +53,8 @@ export async function quotationRoutes(app: FastifyInstance) {
   app.post<{ Body: Buffer }>(
     '/upload_quote.php',
     { bodyLimit: uploadBodyLimit, config: capitalised },
-    async (request) => {
-      const quote = await app.quoteWorkers.read(request.body);
-      return {
-        ...succeeded('The quotation was read.'),
-        HasError: false,
-        Data: {
-          Data: quote.Data,
-          TotalAmount: quote.TotalAmount,
-          FileName: quote.FileName,
-          QuoteType: quote.QuoteType,
-          Discount: quote.Discount,
-        },
-      };
-    },
+    async (request, reply) =>
+      reply.type('application/json; charset=utf-8').send(await app.quoteWorkers.read(request.body)),
   );
 
   app.get<{ Params: { file: string } }>('/quotes/:file', async (request, reply) => {
