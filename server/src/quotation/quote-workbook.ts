@@ -1,4 +1,5 @@
 import ExcelJS from 'exceljs';
+import type { ScaledPicture } from '../pictures/scaled-copy.js';
 import { paiseTotals, toPaise, toRupees } from './paise.js';
 import {
   type InstallerIdentity,
@@ -26,12 +27,7 @@ export const dataSheetName = 'quotation-data';
 export const dataSheetMarker = 'Orvane Domarell quotation, version 1';
 const chunkLength = 30_000; // a cell holds at most 32767 characters
 
-export interface QuotePicture {
-  buffer: Buffer;
-  extension: 'png' | 'jpeg';
-  width: number;
-  height: number;
-}
+export type QuotePicture = ScaledPicture;
 
 export interface WorkbookInput {
   quote: StoredQuote;

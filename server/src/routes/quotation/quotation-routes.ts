@@ -25,6 +25,8 @@ export async function quotationRoutes(app: FastifyInstance) {
 
   // A 5000-line quotation or a 15 MB upload is parsed and checked in a worker thread, not on the
   // event loop: these two bodies arrive as bytes, and the worker answers with the schemas' messages.
+  // Any other kind of body is refused as unsupported.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
     done(null, body),
   );
