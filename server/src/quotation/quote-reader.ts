@@ -25,7 +25,7 @@ import {
 } from './quote-model.js';
 import { areaLinesTotal, checkAmounts, componentTotal } from './quote-totals.js';
 import { dataSheetMarker, dataSheetName } from './quote-workbook.js';
-import { checkZipArchive } from './zip-guard.js';
+import { unpackArchive } from './zip-guard.js';
 
 const validateStored = new Ajv({ allErrors: false, allowUnionTypes: true }).compile<StoredQuote>(
   storedQuoteSchema,
@@ -476,10 +476,10 @@ function fromTable(
 
 /** Reads a quotation back: the visible table as the installer left it, completed from the kept data. */
 export async function readQuoteWorkbook(bytes: Buffer): Promise<StoredQuote> {
-  await checkZipArchive(bytes);
+  const unpacked = await unpackArchive(bytes);
   const workbook = new ExcelJS.Workbook();
   try {
-    await workbook.xlsx.load(bytes as unknown as ExcelJS.Buffer);
+    await workbook.xlsx.load(unpacked as unknown as ExcelJS.Buffer);
   } catch {
     throw new Refusal('The file could not be read as an .xlsx spreadsheet.');
   }
