@@ -17,11 +17,11 @@ export default defineConfig({
           name: 'server',
           include: ['server/test/**/*.test.ts'],
           environment: 'node',
-          silent: 'passed-only',
-          // A file's first quotation starts the spreadsheet worker threads: about a second of loading,
-          // several on a busy machine.
+          // Each test starts real servers (scrypt, picture decoding, restarts, a file's first quotation
+          // starting the spreadsheet worker threads): room for a busy machine.
           testTimeout: 20_000,
-          hookTimeout: 20_000,
+          hookTimeout: 30_000,
+          silent: 'passed-only',
         },
       },
       {

@@ -62,11 +62,13 @@ async function replyToTiles(page: Page, selector: string, count: number, listing
 /** In-page: scrolls the visible grid to its end in steps and returns the longest frame seen. */
 async function longestFrameWhileScrolling(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const content = [...document.querySelectorAll('.app-page:not(.app-page--covered) ion-content')].at(-1) as
-      | (HTMLElement & { getScrollElement(): Promise<HTMLElement> })
-      | undefined;
-    if (!content) throw new Error('No scrolling content');
-    const scroller = await content.getScrollElement();
+    // The lists scroll in their pull-to-refresh box; on a tab screen, the selected tab's.
+    const scroller = [
+      ...document.querySelectorAll<HTMLElement>('.app-page:not(.app-page--covered) .pull-to-refresh'),
+    ]
+      .filter((list) => !list.closest('[inert]'))
+      .at(-1);
+    if (!scroller) throw new Error('No scrolling list');
     let longest = 0;
     let last = performance.now();
     let running = true;

@@ -1,6 +1,6 @@
 import { createServer, request as forward } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { signIn } from '../app/test/e2e/support/signIn';
 import { startServer } from '../server/src/testing';
 import { phonePage } from './browser';
@@ -40,34 +40,47 @@ async function countingProxy(target: string) {
   };
 }
 
-/** Visits a group, reopens the app and visits it again; counts the picture requests of each visit. */
+/**
+ * Visits a group, reopens the app with the browser's HTTP cache emptied and visits it again: what the
+ * second visit does not ask of the server, the offline worker answered. Counts the picture requests
+ * reaching the server on each visit, and the pictures the worker answered on the second.
+ */
 export async function measureImageCache(
   browser: Browser,
   distDir: string,
-): Promise<{ firstVisit: number; secondVisit: number }> {
+): Promise<{ firstVisit: number; secondVisit: number; answeredByWorker: number }> {
   const server = await startServer({ staticDir: distDir });
   const proxy = await countingProxy(server.url);
   const { context, page } = await phonePage(browser, proxy.url, { serviceWorkers: 'allow' });
+  const visitGroup = async (visitor: Page) => {
+    await visitor.locator(GROUP_TILE).first().waitFor();
+    proxy.reset();
+    await visitor.locator(GROUP_TILE).first().click();
+    await visitor.locator('.app-page:not(.app-page--covered) img').first().waitFor();
+    await visitor.waitForLoadState('networkidle');
+    return proxy.count();
+  };
   try {
     await page.goto('/');
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    });
     await signIn(page);
-    await page.locator(GROUP_TILE).first().waitFor();
-    proxy.reset();
-    await page.locator(GROUP_TILE).first().click();
-    await page.locator('.app-page:not(.app-page--covered) img').first().waitFor();
-    await page.waitForLoadState('networkidle');
-    const firstVisit = proxy.count();
-    // The app opened again: a new page, so nothing is left in the page's memory cache.
+    const firstVisit = await visitGroup(page);
+    // The app opened again: a new page, so nothing is left in the page's memory cache, and no HTTP cache.
     const again = await context.newPage();
     await page.close();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Network.clearBrowserCache');
+    let answeredByWorker = 0;
+    again.on('response', (response) => {
+      if (isPicture(new URL(response.url()).pathname) && response.fromServiceWorker()) answeredByWorker += 1;
+    });
     await again.goto('/');
-    await again.locator(GROUP_TILE).first().waitFor();
-    proxy.reset();
-    await again.locator(GROUP_TILE).first().click();
-    await again.locator('.app-page:not(.app-page--covered) img').first().waitFor();
-    await again.waitForLoadState('networkidle');
-    return { firstVisit, secondVisit: proxy.count() };
+    const secondVisit = await visitGroup(again);
+    return { firstVisit, secondVisit, answeredByWorker };
   } finally {
     await context.close();
     await proxy.close();

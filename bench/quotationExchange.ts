@@ -2,12 +2,11 @@ import { ReportType } from '../app/src/data/models/ReportType';
 import { AreaModel } from '../app/src/data/models/response/AreaModel';
 import { ProductModel } from '../app/src/data/models/response/ProductModel';
 import { QuotationProvider } from '../app/src/providers/QuotationProvider';
+import { base64Encode } from '../app/src/utils/base64';
 import { setServerBaseUrl } from '../app/src/utils/constants/serverBaseUrl';
-import { UtilityHelper } from '../app/src/utils/UtilityHelper';
 import { installMemoryPlatform } from '../app/test/support/memoryPlatform';
 import { type ServerProcess, withPeakMemory } from './serverProcess';
 import { round } from './stats';
-import { startSwitchProbe } from './switchProbe';
 
 export interface QuotationFigures {
   lines: number;
@@ -15,17 +14,12 @@ export interface QuotationFigures {
   generatePeakMb: number;
   uploadMs: number;
   uploadPeakMb: number;
-  /** The longest a light switch waited for the server while the file was generated, then read. */
-  switchWhileGeneratingMs: number;
-  /** The same while the server had nothing else to do, for as long as the generation took. */
-  switchIdleMs: number;
-  switchWhileUploadingMs: number;
 }
 
 const AREA_SIZE = 50;
 
 /** A quotation of `lines` lines, fifty to an area, built through the holder as the screens do. */
-function quotationOf(lines: number): QuotationProvider {
+export function quotationOf(lines: number): QuotationProvider {
   const provider = new QuotationProvider();
   for (let start = 0; start < lines; start += AREA_SIZE) {
     const area = new AreaModel({
@@ -68,20 +62,16 @@ export async function measureQuotationExchange(
     const figures: QuotationFigures[] = [];
     for (const lines of sizes) {
       const provider = quotationOf(lines);
-      const request = provider.prepareAndGetQuotationRequestModel(10, `Bench ${lines}`, ReportType.lq);
-      const generateProbe = await startSwitchProbe(server);
-      const generated = await withPeakMemory(server, () => provider.generateQuotation(request));
-      const switchWhileGeneratingMs = await generateProbe.stop();
-      const idleProbe = await startSwitchProbe(server);
-      await new Promise((resolve) => setTimeout(resolve, generated.ms));
-      const switchIdleMs = await idleProbe.stop();
+      const generated = await withPeakMemory(server, () =>
+        provider.generateQuotation(
+          provider.prepareAndGetQuotationRequestModel(10, `Bench ${lines}`, ReportType.lq),
+        ),
+      );
       if (!generated.result) throw new Error(`Generating ${lines} lines failed: ${provider.errorMessage}`);
       const file = await provider.getFileToShare(generated.result, `Bench ${lines}`);
       if (!file) throw new Error(`The ${lines}-line file did not download`);
-      const base64 = UtilityHelper._base64Encode(await file.read());
-      const uploadProbe = await startSwitchProbe(server);
+      const base64 = base64Encode(await file.read());
       const uploaded = await withPeakMemory(server, () => provider.uploadFileAndGetQuotation(base64));
-      const switchWhileUploadingMs = await uploadProbe.stop();
       if (uploaded.result !== undefined)
         throw new Error(`Uploading ${lines} lines failed: ${uploaded.result}`);
       figures.push({
@@ -90,9 +80,6 @@ export async function measureQuotationExchange(
         generatePeakMb: mb(generated.peakBytes),
         uploadMs: round(uploaded.ms),
         uploadPeakMb: mb(uploaded.peakBytes),
-        switchWhileGeneratingMs: round(switchWhileGeneratingMs),
-        switchIdleMs: round(switchIdleMs),
-        switchWhileUploadingMs: round(switchWhileUploadingMs),
       });
     }
     return figures;

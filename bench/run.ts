@@ -15,6 +15,7 @@ import { measureQuotationExchange } from './quotationExchange';
 import { measureServerLoad } from './serverLoad';
 import { startServerProcess } from './serverProcess';
 import { measureStartup } from './startup';
+import { measureSwitchDuringWork } from './switchDuringWork';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'app', 'dist');
@@ -76,7 +77,8 @@ async function main() {
 
     const cache = await step('imageCache', () => measureImageCache(browser, distDir));
     row('picture requests, first visit of a group', String(cache.firstVisit));
-    row('picture requests, second visit', String(cache.secondVisit), 'should be 0');
+    row('picture requests, second visit (HTTP cache emptied)', String(cache.secondVisit), 'should be 0');
+    row('pictures answered by the offline worker, second visit', String(cache.answeredByWorker));
   } finally {
     await browser.close();
   }
@@ -84,16 +86,18 @@ async function main() {
   const server = await startServerProcess();
   try {
     const load = await step('serverLoad', () => measureServerLoad(server));
-    row(
-      'get_groups_data: requests/s, p99',
-      `${load.listing.requestsPerSecond}/s, ${load.listing.p99Ms} ms`,
-      `${load.listing.errors} errors`,
-    );
-    row(
-      'switch a light: requests/s, p99',
-      `${load.switching.requestsPerSecond}/s, ${load.switching.p99Ms} ms`,
-      `${load.switching.errors} errors`,
-    );
+    for (const [name, figures] of [
+      ['get_groups_data', load.listing],
+      ['switch a light', load.switching],
+    ] as const) {
+      for (const figure of figures) {
+        row(
+          `${name}, ${figure.connections} connection${figure.connections === 1 ? '' : 's'}: requests/s, p99`,
+          `${figure.requestsPerSecond}/s, ${figure.p99Ms} ms`,
+          `${figure.errors} errors`,
+        );
+      }
+    }
     const quotes = await step('quotation', () => measureQuotationExchange(server, [50, 500, 5000]));
     for (const quote of quotes) {
       row(
@@ -106,10 +110,13 @@ async function main() {
         ms(quote.uploadMs),
         `server peak +${quote.uploadPeakMb} MB`,
       );
+    }
+    const waits = await step('switchDuringWork', () => measureSwitchDuringWork(server));
+    for (const wait of waits) {
       row(
-        `quotation of ${quote.lines} lines: longest light switch wait, generate / upload`,
-        `${ms(quote.switchWhileGeneratingMs)} / ${ms(quote.switchWhileUploadingMs)}`,
-        `idle server ${ms(quote.switchIdleMs)}; 16.7 ms is one frame`,
+        `light switch while the server is busy (${wait.work}): median, longest`,
+        `${ms(wait.medianMs)}, ${ms(wait.longestMs)}`,
+        `${wait.switches} switches in ${ms(wait.workMs)}; 16.7 ms is one frame`,
       );
     }
   } finally {

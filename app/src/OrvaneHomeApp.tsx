@@ -22,8 +22,9 @@ export function OrvaneHomeApp() {
   return (
     <IonApp>
       <ProvidersScope providers={providers}>
-        <NavigatorView navigator={navigator} />
-        <DialogHost navigator={navigator} />
+        <DialogHost navigator={navigator}>
+          <NavigatorView navigator={navigator} />
+        </DialogHost>
         <MessageBarHost />
       </ProvidersScope>
     </IonApp>

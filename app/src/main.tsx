@@ -6,14 +6,16 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './utils/theme/theme.css';
 import { OrvaneHomeApp } from './OrvaneHomeApp';
+import { isNativeShell, loadPlatform } from './platform/loadPlatform';
 import { installPlatform, platform } from './platform/Platform';
-import { webPlatform } from './platform/web/webPlatform';
+import { registerServiceWorker } from './platform/web/registerServiceWorker';
+import { offerAppUpdate } from './ui/widgets/offerAppUpdate';
 import { loadServerBaseUrl } from './utils/constants/serverBaseUrl';
-import { UtilityHelper } from './utils/UtilityHelper';
 
 async function start(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
-  installPlatform(webPlatform());
+  // The navigator answers the phone's back button itself, dialogs first; Ionic's own handling would close them behind its back.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  installPlatform(await loadPlatform());
   // Portrait only; the request may be refused (desktop browsers) and is not waited for.
   void platform().orientation.lockPortrait();
   await loadServerBaseUrl();
@@ -22,9 +24,5 @@ async function start(): Promise<void> {
 
 void start();
 
-if ('serviceWorker' in navigator && import.meta.env.PROD) {
-  navigator.serviceWorker.register('./sw.js').catch((error: unknown) => {
-    // The app works without it; only offline start and the picture cache are lost.
-    UtilityHelper.showLog(String(error), 'ServiceWorker');
-  });
-}
+// The shell serves the app from its own files, so there is nothing for a service worker to keep.
+if (import.meta.env.PROD && !isNativeShell()) registerServiceWorker(offerAppUpdate);

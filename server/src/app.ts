@@ -2,8 +2,14 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { defaultStaticDir, type ServerOptions } from './config.js';
+import {
+  defaultBodyLimits,
+  defaultStaticDir,
+  defaultStoredQuoteBytes,
+  type ServerOptions,
+} from './config.js';
 import appStatic from './plugins/app-static.js';
+import bodyGuard from './plugins/body-guard.js';
 import credentials from './plugins/credentials.js';
 import database from './plugins/database.js';
 import demoInstallation from './plugins/demo-installation.js';
@@ -13,6 +19,9 @@ import publicBase from './plugins/public-base.js';
 import quoteDocuments from './plugins/quote-documents.js';
 import quoteFiles from './plugins/quote-files.js';
 import rateLimit from './plugins/rate-limit.js';
+import requestOrigin from './plugins/request-origin.js';
+import securityHeaders from './plugins/security-headers.js';
+import shellOrigins from './plugins/shell-origins.js';
 import textCheck from './plugins/text-check.js';
 import { deviceRoutes } from './routes/devices/device-routes.js';
 import { directoryRoutes } from './routes/directory/directory-routes.js';
@@ -28,26 +37,51 @@ export type { ServerOptions } from './config.js';
 export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const staticDir = options.staticDir ?? defaultStaticDir;
   const hasApp = existsSync(join(staticDir, 'index.html'));
-  const app = Fastify({
+  const bodyLimits = { ...defaultBodyLimits, ...options.bodyLimits };
+  const settings = {
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // A body that stalls or trickles is closed instead of holding its memory for good.
+    requestTimeout: bodyLimits.requestMs,
+    connectionTimeout: bodyLimits.idleMs,
+    http: {
+      // Node skips the request time while the header time is the longer one.
+      headersTimeout: Math.min(60_000, bodyLimits.requestMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, bodyLimits.requestMs / 4)),
+    },
     ajv: { customOptions: ajvOptions },
-  });
+  };
+  // Over TLS, HTTP/2 lets the app's many small bundles share one connection; HTTP/1.1 clients still work.
+  // The routes use only what the request and reply types of both transports share.
+  const app = (options.tls
+    ? Fastify({ ...settings, http2: true, https: { allowHTTP1: true, ...options.tls } })
+    : Fastify(settings)) as unknown as FastifyInstance;
 
   await app.register(errors, { appIndex: hasApp });
+  await app.register(securityHeaders, { staticDir, publicUrl: options.publicUrl });
+  await app.register(requestOrigin, {
+    publicUrl: options.publicUrl,
+    allowedHosts: options.allowedHosts ?? [],
+    allowedOrigins: options.allowedOrigins ?? [],
+  });
+  await app.register(shellOrigins);
   await app.register(formbody);
   await app.register(textCheck);
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });
   await app.register(rateLimit, { rateLimits: options.rateLimits });
-  await app.register(publicBase, { publicUrl: options.publicUrl });
+  await app.register(publicBase, { publicUrl: options.publicUrl, secure: options.tls !== undefined });
   await app.register(demoInstallation);
   await app.register(credentials, {
     demoUsername: options.demoUsername,
     demoPassword: options.demoPassword,
     changePassword: options.changePassword,
   });
-  await app.register(quoteFiles, { dataDir: options.dataDir });
+  await app.register(bodyGuard, { limits: bodyLimits });
+  await app.register(quoteFiles, {
+    dataDir: options.dataDir,
+    maxBytes: options.storedQuoteBytes ?? defaultStoredQuoteBytes,
+  });
   await app.register(quoteDocuments, { settings: options.quoteDocument });
 
   await app.register(

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -8,11 +9,32 @@ import {
 import { unsupportedCharacter } from './services/xml-text.js';
 
 export interface RateLimitOptions {
-  /** Sign-in or change attempts one client may make per minute. */
+  /** Sign-in or change attempts one address may make per minute. */
   attemptsPerMinute: number;
-  /** Wrong passwords one client may send per window before it is locked out for the rest of it. */
-  failuresPerWindow: number;
-  failureWindowMs: number;
+  /** Wrong passwords for one user from one address before each further one makes it wait. */
+  freeFailures: number;
+  /** The first wait; it doubles with each further wrong password, up to the longest. */
+  firstBackoffMs: number;
+  longestBackoffMs: number;
+  /** Wrong passwords are forgotten after this long without one. */
+  failureMemoryMs: number;
+  /** Quotation files one address may have generated per minute. */
+  generationsPerMinute: number;
+}
+
+export interface BodyLimits {
+  /** The whole request, body included, must arrive within this time. */
+  requestMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  idleMs: number;
+  /** Bodies over 1 MB (pictures, spreadsheets) taken in at once; more are refused (503) meanwhile. */
+  concurrentLargeBodies: number;
+}
+
+/** A certificate chain and its private key, both PEM. */
+export interface TlsFiles {
+  cert: Buffer;
+  key: Buffer;
 }
 
 export interface ServerOptions {
@@ -26,7 +48,16 @@ export interface ServerOptions {
   /** Authorises every change of the directory. */
   changePassword: string;
   logger?: boolean;
+  /** Serves HTTPS (HTTP/2, HTTP/1.1 for older clients) instead of plain HTTP. */
+  tls?: TlsFiles;
   rateLimits?: Partial<RateLimitOptions>;
+  /** Generated quotation files kept at most, in bytes, all together; the oldest go first. */
+  storedQuoteBytes?: number;
+  bodyLimits?: Partial<BodyLimits>;
+  /** Host names the server answers to besides localhost, its own addresses and PUBLIC_URL's host. */
+  allowedHosts?: string[];
+  /** Origins whose pages may change things, besides the server's own and the native shells'. */
+  allowedOrigins?: string[];
   /** Who is quoting and the fixed texts of the quotation files. */
   quoteDocument?: QuoteDocumentSettings;
 }
@@ -41,9 +72,20 @@ export const defaultSettings = {
 
 export const defaultRateLimits: RateLimitOptions = {
   attemptsPerMinute: 60,
-  failuresPerWindow: 10,
-  failureWindowMs: 15 * 60_000,
+  freeFailures: 5,
+  firstBackoffMs: 2_000,
+  longestBackoffMs: 60_000,
+  failureMemoryMs: 15 * 60_000,
+  generationsPerMinute: 20,
 };
+
+export const defaultBodyLimits: BodyLimits = {
+  requestMs: 120_000,
+  idleMs: 30_000,
+  concurrentLargeBodies: 8,
+};
+
+export const defaultStoredQuoteBytes = 256 * 1024 * 1024;
 
 export const defaultStaticDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../app/dist');
 
@@ -74,6 +116,41 @@ function parsePublicUrl(value: string | undefined): string | undefined {
     throw new Error(`PUBLIC_URL must start with http:// or https://, not "${text}".`);
   }
   return text.replace(/\/+$/, '');
+}
+
+/** A comma-separated list; blanks around items are dropped. */
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function parseHosts(value: string | undefined): string[] {
+  return list(value).map((host) => {
+    if (!/^[A-Za-z0-9.-]+$|^\[?[0-9A-Fa-f:.]+\]?$/.test(host)) {
+      throw new Error(`ALLOWED_HOSTS must list host names without scheme or port, not "${host}".`);
+    }
+    return host.replace(/^\[|\]$/g, '').toLowerCase();
+  });
+}
+
+function parseOrigins(value: string | undefined): string[] {
+  return list(value).map((text) => {
+    let url: URL | undefined;
+    try {
+      url = new URL(text);
+    } catch {
+      url = undefined;
+    }
+    const bare =
+      url && (url.pathname === '' || url.pathname === '/') && !url.search && !url.hash && !url.username;
+    if (!url || !bare) {
+      throw new Error(`ALLOWED_ORIGINS must list origins such as https://example.com, not "${text}".`);
+    }
+    // Native shells have origins such as capacitor://localhost, which URL calls opaque ("null").
+    return url.origin !== 'null' ? url.origin : `${url.protocol}//${url.host}`;
+  });
 }
 
 function password(name: string, value: string | undefined, fallback: string): string {
@@ -109,28 +186,57 @@ function quoteDocument(env: NodeJS.ProcessEnv): QuoteDocumentSettings {
   };
 }
 
+function pemFile(name: string, path: string): Buffer {
+  try {
+    return readFileSync(resolve(path));
+  } catch (error) {
+    throw new Error(`${name} names a file that cannot be read: "${path}" (${(error as Error).message}).`);
+  }
+}
+
+function tlsFiles(certPath: string | undefined, keyPath: string | undefined): TlsFiles | undefined {
+  const cert = nonEmpty(certPath);
+  const key = nonEmpty(keyPath);
+  if (cert === undefined && key === undefined) return undefined;
+  if (cert === undefined || key === undefined) throw new Error('TLS_CERT and TLS_KEY must be set together.');
+  return { cert: pemFile('TLS_CERT', cert), key: pemFile('TLS_KEY', key) };
+}
+
 /**
  * Settings from the environment:
  * PORT (8080), HOST (0.0.0.0), DATA_DIR (./data, relative to the working directory),
  * PUBLIC_URL (unset: addresses are built from the address the server listens on),
  * STATIC_DIR (<repo>/app/dist), DEMO_USERNAME (demo), DEMO_PASSWORD (demo1234),
- * CHANGE_PASSWORD (admin1234); for the quotation files INSTALLER_NAME, INSTALLER_ADDRESS,
- * INSTALLER_PHONE, INSTALLER_EMAIL, INSTALLER_GSTIN, INSTALLER_LOGO (all empty), QUOTE_VALIDITY
- * ("Valid for 30 days"), QUOTE_TERMS (empty), QUOTE_TAX_RATE (unset: no tax line).
+ * CHANGE_PASSWORD (admin1234), ALLOWED_HOSTS and ALLOWED_ORIGINS (comma-separated, empty),
+ * TLS_CERT and TLS_KEY (unset: plain HTTP; PEM files for HTTPS); for the quotation files
+ * INSTALLER_NAME, INSTALLER_ADDRESS, INSTALLER_PHONE, INSTALLER_EMAIL, INSTALLER_GSTIN,
+ * INSTALLER_LOGO (all empty), QUOTE_VALIDITY ("Valid for 30 days"), QUOTE_TERMS (empty),
+ * QUOTE_TAX_RATE (unset: no tax line).
  */
 export function loadConfig(
   env: NodeJS.ProcessEnv = process.env,
 ): ServerOptions & { port: number; host: string } {
+  const publicUrl = parsePublicUrl(env.PUBLIC_URL);
+  const tls = tlsFiles(env.TLS_CERT, env.TLS_KEY);
+  // Replies would send the phones to addresses that this server does not answer.
+  if (tls && publicUrl?.startsWith('http://')) {
+    throw new Error(
+      `PUBLIC_URL must start with https:// when TLS_CERT and TLS_KEY are set, not "${publicUrl}".`,
+    );
+  }
   return {
     port: parsePort(env.PORT),
     host: nonEmpty(env.HOST) ?? '0.0.0.0',
     dataDir: resolve(nonEmpty(env.DATA_DIR) ?? defaultSettings.dataDir),
-    publicUrl: parsePublicUrl(env.PUBLIC_URL),
+    publicUrl,
     staticDir: nonEmpty(env.STATIC_DIR) ? resolve(env.STATIC_DIR as string) : defaultStaticDir,
     demoUsername: nonEmpty(env.DEMO_USERNAME) ?? defaultSettings.demoUsername,
     demoPassword: password('DEMO_PASSWORD', env.DEMO_PASSWORD, defaultSettings.demoPassword),
     changePassword: password('CHANGE_PASSWORD', env.CHANGE_PASSWORD, defaultSettings.changePassword),
     logger: env.LOG_LEVEL !== 'silent',
+    allowedHosts: parseHosts(env.ALLOWED_HOSTS),
+    allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
+    tls,
     quoteDocument: quoteDocument(env),
   };
 }

@@ -58,8 +58,12 @@ describe('settings', () => {
       DEMO_USERNAME: 'installer',
       DEMO_PASSWORD: 'demo-pass',
       CHANGE_PASSWORD: 'change-pass',
+      ALLOWED_HOSTS: 'homeserver.local, 192.168.1.20,[fd00::20]',
+      ALLOWED_ORIGINS: 'https://Installer.example.net:443/, capacitor://home-app',
     });
     expect(config).toMatchObject({
+      allowedHosts: ['homeserver.local', '192.168.1.20', 'fd00::20'],
+      allowedOrigins: ['https://installer.example.net', 'capacitor://home-app'],
       port: 9090,
       dataDir: '/var/lib/orvane',
       publicUrl: 'https://home.example.net',
@@ -85,6 +89,14 @@ describe('settings', () => {
     [
       { INSTALLER_NAME: 'Lumen\uffff' },
       'INSTALLER_NAME holds a character a spreadsheet cannot keep (U+FFFF).',
+    ],
+    [
+      { ALLOWED_HOSTS: 'http://homeserver.local:8080' },
+      'ALLOWED_HOSTS must list host names without scheme or port, not "http://homeserver.local:8080".',
+    ],
+    [
+      { ALLOWED_ORIGINS: 'https://installer.example.net/app' },
+      'ALLOWED_ORIGINS must list origins such as https://example.com, not "https://installer.example.net/app".',
     ],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);

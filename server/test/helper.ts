@@ -1,5 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { onTestFinished } from 'vitest';
+import { buildApp } from '../src/app.js';
 import type { ServerOptions } from '../src/config.js';
 import { type StartedServer, startServer } from '../src/testing.js';
 
@@ -100,4 +105,38 @@ export async function build(options: Partial<ServerOptions> = {}): Promise<TestC
   const server = await startServer(options);
   onTestFinished(() => server.close());
   return new TestClient(server);
+}
+
+/** A fresh app on a fresh database that is not listening: for requests as if from other addresses. */
+export async function buildInjectable(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'orvane-inject-'));
+  const app = await buildApp({
+    demoUsername: demo.username,
+    demoPassword: demo.password,
+    changePassword,
+    ...options,
+    dataDir,
+  });
+  onTestFinished(async () => {
+    await app.close();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+  return app;
+}
+
+/** Posts a form through `inject`, from the given client address. */
+export async function injectForm(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string>,
+  remoteAddress = '127.0.0.1',
+): Promise<{ status: number; body: Json }> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/app${url}`,
+    remoteAddress,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: reply.statusCode, body: reply.json() };
 }

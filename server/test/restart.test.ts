@@ -22,8 +22,9 @@ describe('restart', () => {
       password: changePassword,
       onimage: asPicture(jpegPhoto),
     });
-    const [pendant] = await first.children('15');
+    const [pendant] = await first.children('23');
     await first.postForm(pendant.ip, { state: '1', endpointid: '105' });
+    const stored = Buffer.from(await (await fetch(`${first.url}/app${pendant.onimage}`)).arrayBuffer());
     const before = await first.snapshot();
     await first.server.close();
 
@@ -32,11 +33,15 @@ describe('restart', () => {
       JSON.parse(JSON.stringify(before).replaceAll(first.url, second.url)),
     );
     const groundFloor = await second.children('11');
-    expect(groundFloor.map((entry) => entry.groupname)).toEqual(['Living Room', 'Open Kitchen']);
-    const [light] = await second.children('15');
+    expect(groundFloor.map((entry) => entry.groupname)).toEqual([
+      'Living Room',
+      'Open Kitchen',
+      'Store Room',
+    ]);
+    const [light] = await second.children('23');
     expect(light).toMatchObject({ endpointid: '105', state: true });
     const picture = await fetch(`${second.url}/app${light.onimage}`);
-    expect(Buffer.from(await picture.arrayBuffer()).equals(jpegPhoto)).toBe(true);
+    expect(Buffer.from(await picture.arrayBuffer()).equals(stored)).toBe(true);
   });
 
   it('takes a new change password or demo password from the settings at start', async () => {

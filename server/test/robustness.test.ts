@@ -14,7 +14,7 @@ describe('bad input', () => {
     expect(
       (await client.children('10')).find((entry) => entry.groupid === reply.body.groupid).groupname,
     ).toBe(name);
-    expect((await client.children('11')).length).toBe(3);
+    expect((await client.children('11')).length).toBe(4);
   });
 
   it.each([

@@ -7,7 +7,7 @@ export interface CropOptions {
   readonly quality: number;
 }
 
-/** Lets the user crop a picture to a square; null when cancelled. */
+/** Lets the user crop a picture to a square; null when cancelled, by the user or through `signal`. */
 export interface ImageCropper {
-  cropSquare(image: Blob, options: CropOptions): Promise<Blob | null>;
+  cropSquare(image: Blob, options: CropOptions, signal?: AbortSignal): Promise<Blob | null>;
 }

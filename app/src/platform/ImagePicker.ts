@@ -9,3 +9,15 @@ export interface PickImageOptions {
 export interface ImagePicker {
   pickImage(source: ImageSource, options?: PickImageOptions): Promise<Blob | null>;
 }
+
+/** The user has refused the app the camera or the photos; only the phone's settings can give it back. */
+export class ImageAccessDenied extends Error {
+  constructor(readonly source: ImageSource) {
+    super(
+      source === 'camera'
+        ? 'Camera access is off. Allow it for Orvane Domarell in the phone settings.'
+        : 'Photo access is off. Allow it for Orvane Domarell in the phone settings.',
+    );
+    this.name = 'ImageAccessDenied';
+  }
+}

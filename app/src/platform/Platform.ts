@@ -1,5 +1,9 @@
+import type { AppLifecycle } from './AppLifecycle';
+import type { BackButton } from './BackButton';
 import type { Connectivity } from './Connectivity';
+import type { DocumentStore } from './DocumentStore';
 import type { FilePicker } from './FilePicker';
+import type { HapticFeedback } from './HapticFeedback';
 import type { ImageCropper } from './ImageCropper';
 import type { ImagePicker } from './ImagePicker';
 import type { Orientation } from './Orientation';
@@ -13,8 +17,10 @@ import type { Toast } from './Toast';
 /** Every platform service the app uses; screens and holders reach the platform only through these. */
 export interface PlatformServices {
   connectivity: Connectivity;
+  lifecycle: AppLifecycle;
   preferences: PreferenceStore;
   secureStore: SecureStore;
+  documents: DocumentStore;
   filePicker: FilePicker;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
@@ -23,6 +29,8 @@ export interface PlatformServices {
   toast: Toast;
   screenSecurity: ScreenSecurity;
   orientation: Orientation;
+  backButton: BackButton;
+  haptics: HapticFeedback;
 }
 
 let services: PlatformServices | undefined;

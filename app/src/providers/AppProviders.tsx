@@ -38,7 +38,11 @@ function useProviders(): AppProviders {
   return providers;
 }
 
-/** The holders, each redrawing the caller when it notifies. */
+/** The holders that keep data to draw, each redrawing the caller when it notifies. */
 export const useAuthProvider = (): AuthProvider => useListenable(useProviders().authProvider);
-export const useDirectoryProvider = (): DirectoryProvider => useListenable(useProviders().directoryProvider);
+/**
+ * The directory holder keeps no data to draw: screens and tiles take what each operation completes
+ * with, so its notices redraw nothing (a tap on one tile would otherwise redraw every tile open).
+ */
+export const useDirectoryProvider = (): DirectoryProvider => useProviders().directoryProvider;
 export const useQuotationProvider = (): QuotationProvider => useListenable(useProviders().quotationProvider);

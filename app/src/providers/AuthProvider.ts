@@ -3,7 +3,8 @@ import { LoginResponseModel } from '../data/models/response/LoginResponseModel';
 import { MethodType } from '../services/api/MethodType';
 import { PrefKeys } from '../services/PreferenceService';
 import { AppConst } from '../utils/constants/AppConst';
-import { UtilityHelper } from '../utils/UtilityHelper';
+import { showLog } from '../utils/log';
+import { type RequestResult, succeeded } from './RequestResult';
 import { ServerStateHolder } from './ServerStateHolder';
 
 /** The sign-in: keeps the last successful reply for the run and the credentials for the next start. */
@@ -11,9 +12,9 @@ export class AuthProvider extends ServerStateHolder {
   /** The reply of the last successful sign-in; its "groupid" is the root of the user's home screen. */
   loginResponse: LoginResponseModel | undefined;
 
-  /** True when the server accepted the credentials; otherwise false with the reason in `errorMsg`. */
-  async loginUser(username: string, password: string): Promise<boolean> {
-    const reply = await this._request(
+  /** Succeeds when the server accepted the credentials. */
+  async loginUser(username: string, password: string): Promise<RequestResult<void>> {
+    const result = await this._request(
       {
         url: AppConst.api.loginUrl,
         method: MethodType.POST,
@@ -22,17 +23,17 @@ export class AuthProvider extends ServerStateHolder {
       LoginResponseModel.fromJson,
       (login) => login.hasError,
     );
-    if (!reply) return false;
-    this.loginResponse = reply;
-    await this._storeCredentials(reply);
+    if (!result.ok) return result;
+    this.loginResponse = result.value;
+    await this._storeCredentials(result.value);
     this.notifyListeners();
-    return true;
+    return succeeded(undefined);
   }
 
   /** The credentials as the server returned them, name first; a reply without both stores nothing, so the next start asks again. */
   private async _storeCredentials({ username, password }: LoginResponseModel): Promise<void> {
     if (username === undefined || password === undefined) {
-      UtilityHelper.showLog('The sign-in reply carries no credentials; they are not kept for the next start');
+      showLog('The sign-in reply carries no credentials; they are not kept for the next start');
       return;
     }
     try {
@@ -40,7 +41,7 @@ export class AuthProvider extends ServerStateHolder {
       await this.preferenceService.setStringPrefValue(PrefKeys.password, password);
     } catch (error) {
       // The sign-in itself holds for this run; only the next start will have to ask again.
-      UtilityHelper.showLog(`The credentials could not be stored: ${String(error)}`);
+      showLog(`The credentials could not be stored: ${String(error)}`);
     }
   }
 }

@@ -7,10 +7,12 @@ import { BoolResponseModel } from '../data/models/response/BoolResponseModel';
 import { type Directory, ROOT_GROUP_ID } from '../data/models/response/Directory';
 import { DirectoryResponseModel } from '../data/models/response/DirectoryResponseModel';
 import { EPDevicesResponseModel } from '../data/models/response/EPDevicesResponseModel';
-import type { APIRequest } from '../services/api/APIRequest';
+
+import type { WireMap } from '../data/models/WireValue';
+import type { APIRequest, SendProgressListener } from '../services/api/APIRequest';
 import { MethodType } from '../services/api/MethodType';
-import type { WireMap } from '../services/api/WireValue';
 import { AppConst } from '../utils/constants/AppConst';
+import { type RequestResult, succeeded } from './RequestResult';
 import { ServerStateHolder } from './ServerStateHolder';
 
 const stateValue = (state: boolean): number => (state ? 1 : 0);
@@ -33,10 +35,11 @@ function isHttpUrl(address: string | undefined): address is string {
  */
 export class DirectoryProvider extends ServerStateHolder {
   static readonly kInvalidControlAddress = 'This device has no valid control address.';
+  static readonly kNoEndpoints = 'There are no devices to switch.';
 
   /** The children of a group, in server order; the root group when no id is given. */
-  async getProductData(groupid?: string): Promise<Directory[] | undefined> {
-    const reply = await this._query(
+  getProductData(groupid?: string): Promise<RequestResult<Directory[]>> {
+    return this._list(
       {
         url: AppConst.api.groupsAndLightUrl,
         method: MethodType.GET,
@@ -44,25 +47,19 @@ export class DirectoryProvider extends ServerStateHolder {
       },
       DirectoryResponseModel.fromJson,
     );
-    return reply?.data;
   }
 
   /** The megaswitch ids. */
-  async getDeviceList(): Promise<string[] | undefined> {
-    const reply = await this._query(
-      { url: AppConst.api.mgUrl, method: MethodType.GET },
-      AllDevicesResponseModel.fromJson,
-    );
-    return reply?.data;
+  getDeviceList(): Promise<RequestResult<string[]>> {
+    return this._list({ url: AppConst.api.mgUrl, method: MethodType.GET }, AllDevicesResponseModel.fromJson);
   }
 
   /** The endpoints of one megaswitch. */
-  async getAllEPList(megaswitchid: string): Promise<Directory[] | undefined> {
-    const reply = await this._query(
+  getAllEPList(megaswitchid: string): Promise<RequestResult<Directory[]>> {
+    return this._list(
       { url: AppConst.api.epList, method: MethodType.POST, body: { megaswitchid } },
       EPDevicesResponseModel.fromJson,
     );
-    return reply?.data;
   }
 
   /** The stored column count of the tile grids, 2 until one is picked. */
@@ -79,17 +76,14 @@ export class DirectoryProvider extends ServerStateHolder {
     endpointid: string | undefined,
     url: string | undefined,
     state: boolean,
-  ): Promise<boolean> {
-    if (!isHttpUrl(url)) {
-      this._fail(DirectoryProvider.kInvalidControlAddress);
-      return false;
-    }
+  ): Promise<RequestResult<void>> {
+    if (!isHttpUrl(url)) return this._fail(DirectoryProvider.kInvalidControlAddress);
     return this._switch({ url, method: MethodType.POST, body: { state: stateValue(state), endpointid } });
   }
 
-  /** Switches every endpoint of the list in one request; an empty list sends nothing and gives false. */
-  async changeAllDeviceState(endpoints: Directory[], state: boolean): Promise<boolean> {
-    if (endpoints.length === 0) return false;
+  /** Switches every endpoint of the list in one request; an empty list sends nothing and fails. */
+  async changeAllDeviceState(endpoints: Directory[], state: boolean): Promise<RequestResult<void>> {
+    if (endpoints.length === 0) return this._fail(DirectoryProvider.kNoEndpoints);
     const data = endpoints.map((endpoint) => `${endpoint.ip ?? ''}:${endpoint.endpointid ?? ''}`).join(',');
     return this._switch({
       url: AppConst.api.updateAllDeviceUrl,
@@ -98,14 +92,16 @@ export class DirectoryProvider extends ServerStateHolder {
     });
   }
 
+  /** `onSendProgress` hears how much of the request, the picture above all, has gone out. */
   addGroup(
     groupname: string,
     groupimage: string | undefined,
     parentid: string | undefined,
     password: string,
-  ): Promise<boolean> {
+    onSendProgress?: SendProgressListener,
+  ): Promise<RequestResult<void>> {
     const body = new GroupReqModel({ groupname, groupimage, password, parentid });
-    return this._change(AppConst.api.addGroupData, body.toMap());
+    return this._change(AppConst.api.addGroupData, body.toMap(), onSendProgress);
   }
 
   /** A name or picture left undefined is not changed. */
@@ -115,47 +111,62 @@ export class DirectoryProvider extends ServerStateHolder {
     groupimage: string | undefined,
     parentid: string | undefined,
     password: string,
-  ): Promise<boolean> {
+    onSendProgress?: SendProgressListener,
+  ): Promise<RequestResult<void>> {
     const body = new GroupReqModel({ groupid, groupname, groupimage, parentid, password });
-    return this._change(AppConst.api.updateGroupData, body.toMap());
+    return this._change(AppConst.api.updateGroupData, body.toMap(), onSendProgress);
   }
 
-  deleteGroup(groupid: string | undefined, password: string): Promise<boolean> {
+  deleteGroup(groupid: string | undefined, password: string): Promise<RequestResult<void>> {
     return this._change(AppConst.api.deleteGroup, new GroupReqModel({ groupid, password }).toMap());
   }
 
   /** Places endpoints in a group; `endpoints` is their ids joined by ",". */
-  addDevices(endpoints: string, groupid: string | undefined, password: string): Promise<boolean> {
+  addDevices(endpoints: string, groupid: string | undefined, password: string): Promise<RequestResult<void>> {
     return this._change(AppConst.api.addEPData, { groupid, password, endpoints });
   }
 
-  updateDevice(device: DeviceReqModel): Promise<boolean> {
-    return this._change(AppConst.api.updateEPData, device.toMap());
+  updateDevice(device: DeviceReqModel, onSendProgress?: SendProgressListener): Promise<RequestResult<void>> {
+    return this._change(AppConst.api.updateEPData, device.toMap(), onSendProgress);
   }
 
-  deleteDevice(device: DeviceReqModel): Promise<boolean> {
+  deleteDevice(device: DeviceReqModel): Promise<RequestResult<void>> {
     return this._change(AppConst.api.deleteEPData, device.toMap());
   }
 
-  /** Every server operation ends by telling the listeners, success or failure. */
-  private async _query<T extends BaseResponseModel>(
+  /** A list reply; one without its "data" is a failure too, so that a screen never takes it for a list. */
+  private async _list<T extends BaseResponseModel & { data?: L[] }, L>(
     request: APIRequest,
     read: (json: JsonObject) => T,
-    refused: (reply: T) => boolean = (reply) => reply.hasError,
-  ): Promise<T | undefined> {
-    const reply = await this._request(request, read, refused);
-    if (reply) this.notifyListeners();
-    return reply;
+  ): Promise<RequestResult<L[]>> {
+    const result = await this._request(request, read, (reply) => reply.hasError);
+    if (!result.ok) return result;
+    if (!result.value.data) return this._fail(AppConst.strings.kSomethingWentWrong);
+    this.notifyListeners();
+    return succeeded(result.value.data);
   }
 
   /** Devices and the all-on/all-off endpoint confirm a switch with "hasErrorStatus": 0 alone. */
-  private async _switch(request: APIRequest): Promise<boolean> {
-    const reply = await this._query(request, BoolResponseModel.fromJson, (bool) => bool.hasErrorStatus);
-    return reply !== undefined;
+  private _switch(request: APIRequest): Promise<RequestResult<void>> {
+    return this._confirm(request, (bool) => bool.hasErrorStatus);
   }
 
-  private async _change(url: string, body: WireMap): Promise<boolean> {
-    const reply = await this._query({ url, method: MethodType.POST, body }, BoolResponseModel.fromJson);
-    return reply !== undefined;
+  private _change(
+    url: string,
+    body: WireMap,
+    onSendProgress?: SendProgressListener,
+  ): Promise<RequestResult<void>> {
+    return this._confirm({ url, method: MethodType.POST, body, onSendProgress }, (bool) => bool.hasError);
+  }
+
+  /** Every server operation ends by telling the listeners, success or failure. */
+  private async _confirm(
+    request: APIRequest,
+    refused: (reply: BoolResponseModel) => boolean,
+  ): Promise<RequestResult<void>> {
+    const result = await this._request(request, BoolResponseModel.fromJson, refused);
+    if (!result.ok) return result;
+    this.notifyListeners();
+    return succeeded(undefined);
   }
 }

@@ -1,51 +1,109 @@
-import { JsonReadError } from '../data/models/JsonReader';
+import type { JsonObject } from '../data/models/JsonReader';
 import type { ReportType } from '../data/models/ReportType';
 import { AppQuotationReqModel } from '../data/models/request/AppQuotationReqModel';
 import { AppQuotationResponseModel } from '../data/models/response/AppQuotationResponseModel';
 import { AreaModel } from '../data/models/response/AreaModel';
 import { AssembleProduct } from '../data/models/response/AssembleProduct';
+import type { BaseResponseModel } from '../data/models/response/BaseResponseModel';
 import { ProductModel } from '../data/models/response/ProductModel';
 import { QutationResponseModel } from '../data/models/response/QutationResponseModel';
+
+import { SavedQuotation } from '../data/models/SavedQuotation';
+import type { WireMap } from '../data/models/WireValue';
 import { platform } from '../platform/Platform';
 import type { TempFile } from '../platform/TempFiles';
 import { APIConstError } from '../services/api/APIConstError';
-import type { APIResponse } from '../services/api/APIResponse';
+import type { SendProgressListener } from '../services/api/APIRequest';
 import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
 import { MethodType } from '../services/api/MethodType';
-import type { WireMap } from '../services/api/WireValue';
 import { PreferenceService } from '../services/PreferenceService';
+import { SavedQuotationService } from '../services/SavedQuotationService';
 import { amountText } from '../utils/amountText';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { AppConst } from '../utils/constants/AppConst';
+import { showLog } from '../utils/log';
 import { randomUuid } from '../utils/randomUuid';
 import { tempFileName } from '../utils/tempFileName';
-import { UtilityHelper } from '../utils/UtilityHelper';
+
+import { failed, type RequestResult } from './RequestResult';
+import { requestReply } from './requestReply';
 
 const jsonHeaders = { Accept: '*/*', 'content-type': 'application/json' };
+
+/** What restoring the quotation kept on the device came to. */
+export type QuotationRestore = 'none' | 'restored' | 'dropped';
 
 const sumOfLines = (lines: readonly ProductModel[]): number =>
   lines.reduce((sum, line) => sum + line.lineTotal, 0);
 
 /**
  * The quotation being built: areas with their lines, and loose lines outside any area. While an area is
- * selected, every line operation works on that area's lines; otherwise on the loose lines.
+ * selected, every line operation works on that area's lines; otherwise on the loose lines. Every change
+ * is kept on the device, once the copy kept there has been restored.
  */
 export class QuotationProvider extends ChangeNotifier {
   static readonly kUnreadableReply = "The server's reply could not be read.";
 
   readonly apiService = new APIService();
   readonly preferenceService = new PreferenceService();
+  readonly savedQuotationService = new SavedQuotationService();
   /** The message of the last failed exchange; a later success leaves it. */
   errorMessage = '';
   private _areaList: AreaModel[] = [];
   private _productList: ProductModel[] = [];
   private _selectedArea?: AreaModel;
+  private _restore: Promise<QuotationRestore> | undefined;
+  /** Nothing is saved before the kept copy was read, or an empty start would overwrite it. */
+  private _isRestored = false;
 
   constructor() {
     super();
-    // Opens the shared store like every holder; the quotation itself keeps nothing on the phone.
+    // Opens the shared store like every holder; the quotation is kept in the document store instead.
     void this.preferenceService._init();
+  }
+
+  /** Every change is saved shortly after it is told. */
+  override notifyListeners(): void {
+    super.notifyListeners();
+    if (this._isRestored) this.savedQuotationService.saveLater(() => this._savedCopy());
+  }
+
+  /**
+   * Puts back the quotation kept on the device, once per run. Anything built while the copy was read
+   * stays, after the restored areas and lines.
+   */
+  restoreSavedQuotation(): Promise<QuotationRestore> {
+    this._restore ??= this._restoreSavedQuotation();
+    return this._restore;
+  }
+
+  private async _restoreSavedQuotation(): Promise<QuotationRestore> {
+    const saved = await this.savedQuotationService.load();
+    this._isRestored = true;
+    if (saved.outcome === 'restored') {
+      this._areaList = [...saved.quotation.areas, ...this._areaList];
+      this._productList = [...saved.quotation.lines, ...this._productList];
+    }
+    this.notifyListeners();
+    return saved.outcome;
+  }
+
+  get isEmpty(): boolean {
+    return this._areaList.length === 0 && this._productList.length === 0;
+  }
+
+  /** Empties the quotation, and the copy kept on the device with it. */
+  newQuotation(): void {
+    this._areaList = [];
+    this._productList = [];
+    this._selectedArea = undefined;
+    this.notifyListeners();
+    void this.savedQuotationService.saveNow();
+  }
+
+  private _savedCopy(): SavedQuotation {
+    return new SavedQuotation([...this._areaList], [...this._productList]);
   }
 
   get selectedArea(): AreaModel | undefined {
@@ -86,11 +144,18 @@ export class QuotationProvider extends ChangeNotifier {
 
   updateProductQtyAt(position: number, increment: boolean): void {
     const line = this.lineAt(position);
+    if (line) this.setProductQtyAt(position, line.productQuantity + (increment ? 1 : -1));
+    else this.notifyListeners();
+  }
+
+  /** Sets a line's quantity to a whole number from 1; any other number leaves the line as it was. */
+  setProductQtyAt(position: number, quantity: number): void {
+    const line = this.lineAt(position);
     const area = this._selectedArea;
-    if (line && (increment || line.productQuantity > 1)) {
-      const step = increment ? 1 : -1;
-      line.productQuantity += step;
-      if (area) area.areaTotal = (area.areaTotal ?? 0) + step * (line.price ?? 0);
+    if (line && Number.isSafeInteger(quantity) && quantity >= 1) {
+      if (area)
+        area.areaTotal = (area.areaTotal ?? 0) + (quantity - line.productQuantity) * (line.price ?? 0);
+      line.productQuantity = quantity;
     }
     this.notifyListeners();
   }
@@ -219,14 +284,12 @@ export class QuotationProvider extends ChangeNotifier {
 
   /** Completes with the generated file's address, or "" after storing why there is none. */
   async generateQuotation(request: AppQuotationReqModel): Promise<string> {
-    const response = await this.postJson(AppConst.api.generateQuotation, request.toMap());
-    const reply = this.readReply(response, QutationResponseModel.fromJson);
-    if (!reply) return '';
-    if (reply.hasError) {
-      this.fail(reply.message);
-      return '';
-    }
-    return reply.path ?? '';
+    const result = await this.postJson(
+      AppConst.api.generateQuotation,
+      request.toMap(),
+      QutationResponseModel.fromJson,
+    );
+    return result.ok ? (result.value.path ?? '') : '';
   }
 
   /**
@@ -252,24 +315,41 @@ export class QuotationProvider extends ChangeNotifier {
     }
   }
 
-  /** Completes with nothing when the uploaded quotation replaced this one, else with the message why not. */
-  async uploadFileAndGetQuotation(base64: string): Promise<string | undefined> {
-    const response = await this.postJson(AppConst.api.uploadQuotation, { Base64: base64 });
-    const reply = this.readReply(response, AppQuotationResponseModel.fromJson);
-    if (!reply) return this.errorMessage;
-    if (reply.hasError) return this.fail(reply.message);
-    const areas = reply.data?.data;
-    if (!areas) return this.fail(QuotationProvider.kUnreadableReply);
+  /**
+   * Completes with nothing when the uploaded quotation replaced this one, else with the message why not;
+   * `onSendProgress` hears how much of the file has gone out.
+   */
+  async uploadFileAndGetQuotation(
+    base64: string,
+    onSendProgress?: SendProgressListener,
+  ): Promise<string | undefined> {
+    const result = await this.postJson(
+      AppConst.api.uploadQuotation,
+      { Base64: base64 },
+      AppQuotationResponseModel.fromJson,
+      onSendProgress,
+    );
+    if (!result.ok) return result.message;
+    const areas = result.value.data?.data;
+    if (!areas) {
+      showLog('The uploaded quotation came back without areas');
+      return this.keepFailure(QuotationProvider.kUnreadableReply);
+    }
     this._setData(areas);
     return undefined;
   }
 
-  /** Named areas, with their totals as sent, become the areas; the first unnamed one's lines the loose lines. */
+  /**
+   * Named areas, with their totals as sent, become the areas; the lines of every unnamed area, in file
+   * order, the loose lines (a file edited by hand may hold several).
+   */
   private _setData(areas: AreaModel[]): void {
     const isNamed = (area: AreaModel) => area.areaName !== undefined && area.areaName !== '';
     this._areaList = areas.filter(isNamed);
-    this._productList = areas.find((area) => !isNamed(area))?.products ?? [];
+    this._productList = areas.filter((area) => !isNamed(area)).flatMap((area) => area.products ?? []);
     this.notifyListeners();
+    // The replaced quotation must not come back after a restart, however soon it comes.
+    void this.savedQuotationService.saveNow();
   }
 
   private lineAt(position: number): ProductModel | undefined {
@@ -277,30 +357,24 @@ export class QuotationProvider extends ChangeNotifier {
     return position in lines ? lines[position] : undefined;
   }
 
-  private postJson(url: string, body: WireMap): Promise<APIResponse> {
-    return this.apiService.callService({ url, method: MethodType.POST, body, headers: jsonHeaders });
+  /** A JSON exchange with the server; a failure's message is kept and handed back in the result. */
+  private async postJson<T extends BaseResponseModel>(
+    url: string,
+    body: WireMap,
+    read: (json: JsonObject) => T,
+    onSendProgress?: SendProgressListener,
+  ): Promise<RequestResult<T>> {
+    const result = await requestReply(
+      this.apiService,
+      { url, method: MethodType.POST, body, headers: jsonHeaders, onSendProgress },
+      { read, refused: (reply) => reply.hasError, unreadable: QuotationProvider.kUnreadableReply },
+    );
+    return result.ok ? result : failed(this.keepFailure(result.message));
   }
 
-  /** The reply read as its record, or nothing after storing the failure. */
-  private readReply<T>(response: APIResponse, read: (json: Record<string, unknown>) => T): T | undefined {
-    if (response.hasError || !response.data) {
-      this.fail(response.error?.message);
-      return undefined;
-    }
-    try {
-      return read(response.data);
-    } catch (failure) {
-      if (!(failure instanceof JsonReadError)) throw failure;
-      UtilityHelper.showLog(failure.message);
-      this.fail(QuotationProvider.kUnreadableReply);
-      return undefined;
-    }
-  }
-
-  private fail(message: string | undefined): string {
+  private keepFailure(message: string): string {
     // A failure without a message of its own must still read as one.
     this.errorMessage = message || APIConstError.kSomethingWentWrong;
-    UtilityHelper.showLog(this.errorMessage);
     return this.errorMessage;
   }
 }

@@ -1,6 +1,6 @@
 import { platform } from '../platform/Platform';
 import type { PreferenceStore } from '../platform/PreferenceStore';
-import { UtilityHelper } from '../utils/UtilityHelper';
+import { showLog } from '../utils/log';
 
 /** The keys of the values kept on the phone. */
 export const PrefKeys = {
@@ -51,7 +51,7 @@ export class PreferenceService {
     try {
       return (await read()) ?? fallback;
     } catch (failure) {
-      UtilityHelper.showLog(String(failure), 'PreferenceService');
+      showLog(String(failure), 'PreferenceService');
       return fallback;
     }
   }

@@ -12,6 +12,10 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
+  protected get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
   notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }

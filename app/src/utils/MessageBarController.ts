@@ -2,10 +2,17 @@ import { ChangeNotifier } from './ChangeNotifier';
 
 export type MessageBarKind = 'error' | 'success';
 
+/** A button on the bar, such as "Retry"; a bar with one stays until it is used or swiped away. */
+export interface MessageBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 export interface MessageBar {
   readonly id: number;
   readonly text: string;
   readonly kind: MessageBarKind;
+  readonly action?: MessageBarAction;
 }
 
 /** The one message bar of the app: a new bar replaces the shown one at once. */
@@ -13,8 +20,8 @@ export class MessageBarController extends ChangeNotifier {
   private nextId = 1;
   current: MessageBar | null = null;
 
-  show(text: string, kind: MessageBarKind): void {
-    this.current = { id: this.nextId++, text, kind };
+  show(text: string, kind: MessageBarKind, action?: MessageBarAction): void {
+    this.current = { id: this.nextId++, text, kind, action };
     this.notifyListeners();
   }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/accessibility';
 import { launchBrowser, newPhonePage } from './support/chromium';
 import { type Companion, startCompanion } from './support/companion';
+import { longPress } from './support/pages';
 import { signIn } from './support/signIn';
 
 let browser: Browser;
@@ -23,16 +24,6 @@ const openGroup = async (page: Page, name: string) => {
   await visible(page).getByRole('button', { name, exact: true }).click();
   await visible(page).getByText(name, { exact: true }).first().waitFor();
 };
-
-/** A steady press, long enough to count as a long press. */
-async function longPress(page: Page, name: string, role: 'button' | 'switch' | 'tab') {
-  const box = await visible(page).getByRole(role, { name, exact: true }).boundingBox();
-  if (!box) throw new Error(`${name} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 const home = async (page: Page) => {
   await signIn(page);
@@ -72,7 +63,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the group dialog',
     async (page) => {
       await home(page);
-      await longPress(page, 'Ground Floor', 'button');
+      await longPress(page, visible(page).getByRole('button', { name: 'Ground Floor', exact: true }));
       await page.getByRole('dialog').getByRole('textbox', { name: 'Group Name' }).waitFor();
     },
   ],
@@ -80,7 +71,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the device details of a light tile, with its menu',
     async (page) => {
       await home(page);
-      await longPress(page, 'Foyer Light', 'switch');
+      await longPress(page, visible(page).getByRole('switch', { name: 'Foyer Light', exact: true }));
       await visible(page).getByRole('textbox', { name: 'EndpointID' }).waitFor();
     },
   ],
@@ -129,6 +120,47 @@ describe('accessibility', () => {
       await reach(page);
       await visible(page).waitFor();
       expect(await seriousViolations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('an open dialog', () => {
+  it('holds the focus with the page under it inert, and gives the focus back to its opener', async () => {
+    const { context, page } = await newPhonePage(browser, companion.url);
+    try {
+      await home(page);
+      await page.getByRole('tab', { name: 'Quotation' }).click();
+      await visible(page).getByRole('button', { name: 'Add', exact: true }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Add Product' }).click();
+      const tile = visible(page).getByRole('button', { name: 'Foyer Light', exact: true });
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(/^Price: /).waitFor();
+
+      const focusInDialog = () =>
+        dialog.evaluate((shown) =>
+          shown.contains(document.activeElement?.closest('[role="dialog"]') ?? null),
+        );
+      await expect.poll(focusInDialog).toBe(true);
+      expect(
+        await page
+          .locator('.app-page')
+          .evaluateAll((pages) => pages.every((each) => each.closest('[inert]'))),
+      ).toBe(true);
+      for (let press = 0; press < 6; press++) {
+        await page.keyboard.press('Tab');
+        expect(await focusInDialog()).toBe(true);
+      }
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await dialog.getByRole('button', { name: 'No' }).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => dialog.count()).toBe(0);
+      await expect.poll(() => tile.evaluate((shown) => shown === document.activeElement)).toBe(true);
+      expect(await page.locator('[inert]').count()).toBe(await page.locator('.app-page--covered').count());
     } finally {
       await context.close();
     }

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppNavigator } from '../../src/ui/router/AppNavigator';
 import { launchBrowser, newPhonePage } from './support/chromium';
 import { startHarnessServer } from './support/harnessServer';
 
@@ -87,6 +88,35 @@ describe('the page navigator', () => {
     expect(page.url()).toContain('foundation.html');
     await page.context().close();
   });
+
+  it("maps the phone's back button onto a dialog first, then onto the top page", async () => {
+    const page = await open('navigator');
+    await run(page, "push('/second')");
+    await page.evaluate(() => {
+      const record = window as unknown as { navigator_: AppNavigator; dialogClosed: boolean };
+      record.dialogClosed = false;
+      record.navigator_.setOverlayBackHandler(() => {
+        record.navigator_.setOverlayBackHandler(undefined);
+        record.dialogClosed = true;
+        return true;
+      });
+    });
+    const press = () =>
+      page.evaluate(() => (window as unknown as { pressBackButton: () => void }).pressBackButton());
+
+    await press();
+    expect(await page.evaluate(() => (window as unknown as { dialogClosed: boolean }).dialogClosed)).toBe(
+      true,
+    );
+    expect(await stack(page)).toEqual(['/first', '/second']);
+    await press();
+    await expect.poll(() => stack(page)).toEqual(['/first']);
+    // The bottom page stays, and the history was never touched.
+    await press();
+    expect(await stack(page)).toEqual(['/first']);
+    expect(page.url()).toContain('foundation.html');
+    await page.context().close();
+  });
 });
 
 describe('the shared widgets', () => {
@@ -126,11 +156,53 @@ describe('the shared widgets', () => {
     await page.context().close();
   });
 
+  it('shows button captions as written, not upper-cased', async () => {
+    const page = await open('widgets');
+    const transform = await page
+      .getByRole('button', { name: 'Enabled' })
+      .evaluate((button) => getComputedStyle(button).textTransform);
+    expect(transform).toBe('none');
+    await page.context().close();
+  });
+
   it('shows the failure text for a picture that answers 404', async () => {
     const page = await open('widgets');
     await expect.poll(() => page.getByText('Please upload image again!!').isVisible()).toBe(true);
     await page.context().close();
   });
+
+  it.each([
+    { motion: 'no-preference', slides: true },
+    { motion: 'reduce', slides: false },
+  ] as const)(
+    'a swiped message bar slides out the way it came in, and never moves with reduced motion ()',
+    async ({ motion, slides }) => {
+      const page = await open('widgets');
+      await page.emulateMedia({ reducedMotion: motion });
+      const moves = () =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .map((animation) => (animation as CSSAnimation).animationName)
+            .filter((name) => name.startsWith('message-bar')),
+        );
+      await page.getByRole('button', { name: 'fail once' }).click();
+      const bar = page.getByRole('alert');
+      await bar.waitFor();
+      expect(await moves()).toEqual(slides ? ['message-bar-in'] : []);
+      await page.waitForTimeout(300);
+      const box = await bar.boundingBox();
+      if (!box) throw new Error('The message bar is not shown');
+      await page.mouse.move(box.x + 40, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+      await bar.waitFor({ state: 'detached' });
+      expect(await moves()).toEqual(slides ? ['message-bar-out'] : []);
+      await page.locator('.message-bar').waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
 
   it('leaves only the second of two error messages in a row', async () => {
     const page = await open('widgets');

@@ -7,8 +7,10 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
   const ints = new Map<string, number>();
   const secrets = new Map<string, string>();
   const files = new Map<string, Uint8Array>();
+  const documents = new Map<string, string>();
   const services: PlatformServices = {
     connectivity: { checkConnectivity: async () => 'wifi', onChange: () => () => {} },
+    lifecycle: { onBackground: () => () => {} },
     preferences: {
       getString: async (key) => strings.get(key) ?? null,
       setString: async (key, value) => void strings.set(key, value),
@@ -16,8 +18,14 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
       setInt: async (key, value) => void ints.set(key, value),
     },
     secureStore: {
+      canStore: true,
       read: async (key) => secrets.get(key) ?? null,
       write: async (key, value) => void secrets.set(key, value),
+    },
+    documents: {
+      read: async (key) => documents.get(key) ?? null,
+      write: async (key, text) => void documents.set(key, text),
+      remove: async (key) => void documents.delete(key),
     },
     filePicker: { pickFile: async () => null },
     imagePicker: { pickImage: async () => null },
@@ -33,6 +41,8 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
     toast: { show: () => {} },
     screenSecurity: { enable: async () => {}, disable: async () => {} },
     orientation: { lockPortrait: async () => {} },
+    backButton: { onPress: () => () => {} },
+    haptics: { switched: () => {}, refused: () => {} },
     ...overrides,
   };
   installPlatform(services);

@@ -38,6 +38,18 @@ const groups: DemoGroup[] = [
   { id: 18, parentId: 12, name: 'Master Bedroom', art: 'master-bedroom' },
   { id: 19, parentId: 12, name: 'Kids Bedroom', art: 'kids-bedroom' },
   { id: 20, parentId: 18, name: 'Walk-in Wardrobe', art: 'walk-in-wardrobe' },
+  // A room opened from a floor shows its sub-groups as tabs: its lights live one level down.
+  { id: 21, parentId: 14, name: 'Ceiling', art: 'group' },
+  { id: 22, parentId: 14, name: 'Floor Lamps', art: 'group' },
+  { id: 23, parentId: 15, name: 'Ceiling', art: 'group' },
+  { id: 24, parentId: 15, name: 'Counter', art: 'group' },
+  { id: 25, parentId: 16, name: 'Ceiling', art: 'group' },
+  { id: 26, parentId: 18, name: 'Ceiling', art: 'group' },
+  { id: 27, parentId: 18, name: 'Bedside', art: 'group' },
+  { id: 28, parentId: 19, name: 'Ceiling', art: 'group' },
+  { id: 29, parentId: 19, name: 'Study Corner', art: 'group' },
+  // Not wired yet: its tab screen offers only to add a group.
+  { id: 30, parentId: 11, name: 'Store Room', art: 'group' },
 ];
 
 const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
@@ -46,7 +58,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
     endpoints: [
       {
         id: 101,
-        groupId: 14,
+        groupId: 21,
         name: 'Crystal Chandelier',
         description: 'Five-arm crystal chandelier with warm dimmable LED candles.',
         price: '12500',
@@ -57,7 +69,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
       },
       {
         id: 102,
-        groupId: 14,
+        groupId: 21,
         name: 'Cove Light Strip',
         description: 'Hidden 5 m LED strip along the false-ceiling cove.',
         price: '899.5',
@@ -67,7 +79,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
       },
       {
         id: 103,
-        groupId: 14,
+        groupId: 22,
         name: 'Arc Floor Lamp',
         description: 'Arched floor lamp with a linen shade.',
         price: '4200',
@@ -87,7 +99,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
       },
       {
         id: 105,
-        groupId: 15,
+        groupId: 23,
         name: 'Pendant Lights',
         description: 'Three smoked-glass pendants over the breakfast counter.',
         price: '2750',
@@ -97,7 +109,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
       },
       {
         id: 106,
-        groupId: 15,
+        groupId: 23,
         name: 'Ceiling Downlights',
         description: 'Recessed 12 W LED downlights, set of four.',
         price: '1500',
@@ -108,7 +120,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
       },
       {
         id: 107,
-        groupId: 15,
+        groupId: 24,
         name: 'Under-Cabinet Strip',
         description: 'Slim LED strip that lights the worktop.',
         price: '650',
@@ -118,7 +130,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
       },
       {
         id: 108,
-        groupId: 16,
+        groupId: 25,
         name: 'Dining Chandelier',
         description: 'Brass chandelier with four frosted globes.',
         price: '8900',
@@ -153,7 +165,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
     endpoints: [
       {
         id: 201,
-        groupId: 18,
+        groupId: 26,
         name: 'Ceiling Fan Light',
         description: 'Three-blade ceiling fan with an LED light kit.',
         price: '3600',
@@ -163,7 +175,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
       },
       {
         id: 202,
-        groupId: 18,
+        groupId: 27,
         name: 'Bedside Lamp Left',
         description: 'Ceramic bedside lamp with a fabric shade.',
         price: '1250',
@@ -174,7 +186,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
       },
       {
         id: 203,
-        groupId: 18,
+        groupId: 27,
         name: 'Bedside Lamp Right',
         description: 'Ceramic bedside lamp with a fabric shade.',
         price: '1250',
@@ -184,7 +196,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
       },
       {
         id: 204,
-        groupId: 19,
+        groupId: 28,
         name: 'Star Night Light',
         description: 'Soft amber night light that dims slowly.',
         price: '799',
@@ -194,7 +206,7 @@ const megaswitches: { id: string; endpoints: DemoEndpoint[] }[] = [
       },
       {
         id: 205,
-        groupId: 19,
+        groupId: 29,
         name: 'Study Table Lamp',
         description: 'Flicker-free desk lamp for homework.',
         price: '1150',

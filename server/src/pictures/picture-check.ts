@@ -8,7 +8,7 @@ export interface PictureInfo {
   height: number;
 }
 
-const largestSide = 8192;
+export const largestSide = 8192;
 
 function checkSides(type: PictureType, width: number, height: number): PictureInfo | string {
   if (width < 1 || height < 1 || width > largestSide || height > largestSide) {

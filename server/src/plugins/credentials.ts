@@ -3,14 +3,17 @@ import fp from 'fastify-plugin';
 import { rootGroupId } from '../demo/demo-home.js';
 import { refused } from '../services/envelope.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
-import { sendTooManyAttempts } from './rate-limit.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** Route hook for every directory change: the body's "password" must be the change password. */
     requireChangePassword(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+    /** Checks a change password, counted against the sender's attempts; a right one authorises the request. */
+    isChangePassword(request: FastifyRequest, password: string): Promise<boolean>;
   }
 }
+
+const authorised = new WeakSet<FastifyRequest>();
 
 interface CredentialOptions {
   demoUsername: string;
@@ -40,12 +43,19 @@ async function credentials(app: FastifyInstance, options: CredentialOptions) {
   if (change.changed) app.settings.set(changePasswordKey, change.hash);
   if (demo.changed) app.users.save(options.demoUsername, demo.hash, user?.homeGroupId ?? rootGroupId);
 
+  app.decorate('isChangePassword', async (request: FastifyRequest, password: string) => {
+    const correct = await app.attempts.check('change', request.ip, request.ip, () =>
+      verifyPassword(password, change.hash),
+    );
+    if (correct) authorised.add(request);
+    return correct;
+  });
+
   app.decorate('requireChangePassword', async (request: FastifyRequest, reply: FastifyReply) => {
+    // Already checked while the body arrived.
+    if (authorised.has(request)) return undefined;
     const { password } = request.body as { password: string };
-    const wait = app.attempts.begin('change', request.ip);
-    if (wait > 0) return sendTooManyAttempts(reply, wait);
-    if (await verifyPassword(password, change.hash)) return undefined;
-    app.attempts.fail('change', request.ip);
+    if (await app.isChangePassword(request, password)) return undefined;
     return reply.send(refused('The password is not correct. Nothing was changed.'));
   });
 }

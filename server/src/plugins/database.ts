@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import Sqlite, { type Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
@@ -25,8 +25,11 @@ declare module 'fastify' {
 export const databaseFileName = 'orvane.sqlite';
 
 async function database(app: FastifyInstance, options: { dataDir: string }) {
-  mkdirSync(options.dataDir, { recursive: true });
-  const db = new Sqlite(join(options.dataDir, databaseFileName));
+  // Owner only: the database holds the password hashes. SQLite gives its side files the same mode.
+  mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  const file = join(options.dataDir, databaseFileName);
+  closeSync(openSync(file, 'a', 0o600));
+  const db = new Sqlite(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { BadRequest, errorBody, Refusal, refused } from '../services/envelope.js';
+import { errorBody, Refusal, refused, StatusRefusal } from '../services/envelope.js';
 import { describeValidation } from '../services/validation-messages.js';
 
 declare module 'fastify' {
@@ -24,9 +24,16 @@ function send(request: FastifyRequest, reply: FastifyReply, status: number, body
 }
 
 async function errors(app: FastifyInstance, options: { appIndex: boolean }) {
-  app.setErrorHandler((error: FastifyError | Refusal | BadRequest, request, reply) => {
+  app.setErrorHandler((error: FastifyError | Refusal | StatusRefusal, request, reply) => {
     if (error instanceof Refusal) return send(request, reply, 200, refused(error.message));
-    if (error instanceof BadRequest) return send(request, reply, 400, errorBody(400, error.message));
+    if (error instanceof StatusRefusal) {
+      return send(
+        request,
+        reply.headers(error.headers),
+        error.statusCode,
+        errorBody(error.statusCode, error.message),
+      );
+    }
     if (error.validation) {
       return send(
         request,
@@ -49,7 +56,9 @@ async function errors(app: FastifyInstance, options: { appIndex: boolean }) {
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const api = path === '/app' || path.startsWith('/app/');
-    if (!api && options.appIndex && (request.method === 'GET' || request.method === 'HEAD')) {
+    // The app's own routes have no extension; a missing file (config.json, an old bundle) must not read as the app.
+    const file = /\.[^/]*$/.test(path);
+    if (!api && !file && options.appIndex && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return send(request, reply, 404, errorBody(404, 'There is nothing at this address.'));

@@ -10,7 +10,9 @@ declare module 'fastify' {
 }
 
 async function pictures(app: FastifyInstance, options: { dataDir: string }) {
-  app.decorate('pictures', new PictureStore(join(options.dataDir, 'images')));
+  const store = new PictureStore(join(options.dataDir, 'images'));
+  await store.removeUnused((path) => app.directory.isImageUsed(path));
+  app.decorate('pictures', store);
 }
 
-export default fp(pictures, { name: 'pictures' });
+export default fp(pictures, { name: 'pictures', dependencies: ['database'] });

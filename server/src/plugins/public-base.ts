@@ -9,17 +9,18 @@ declare module 'fastify' {
   }
 }
 
-function fromListeningAddress(address: AddressInfo | string | null): string {
-  if (address === null || typeof address === 'string') return 'http://localhost';
+function fromListeningAddress(address: AddressInfo | string | null, scheme: string): string {
+  if (address === null || typeof address === 'string') return `${scheme}://localhost`;
   const wildcard = address.address === '0.0.0.0' || address.address === '::';
   const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return `http://${host}:${address.port}`;
+  return `${scheme}://${host}:${address.port}`;
 }
 
-async function publicBase(app: FastifyInstance, options: { publicUrl?: string }) {
+async function publicBase(app: FastifyInstance, options: { publicUrl?: string; secure: boolean }) {
   const configured = options.publicUrl?.replace(/\/+$/, '');
+  const scheme = options.secure ? 'https' : 'http';
   // Worked out per reply: a server listening on port 0 learns its port only once it listens.
-  app.decorate('publicBase', () => configured ?? fromListeningAddress(app.server.address()));
+  app.decorate('publicBase', () => configured ?? fromListeningAddress(app.server.address(), scheme));
 }
 
 export default fp(publicBase, { name: 'public-base' });

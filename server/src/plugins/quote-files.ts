@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { QuoteFilesRepository } from '../repositories/quote-files-repository.js';
+import { writeFileAtomically } from '../services/atomic-file.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -16,26 +17,45 @@ const keepFor = 24 * 60 * 60_000;
 const sweepEvery = 60 * 60_000;
 const fileName = /^([a-f0-9]{32})\.xlsx$/;
 
-/** Generated spreadsheets: files named by a random token, kept for a day. */
+/** Generated spreadsheets: files named by a random token, kept for a day, at most `maxBytes` in all. */
 export class QuoteStore {
   constructor(
     readonly dir: string,
     private readonly records: QuoteFilesRepository,
+    private readonly maxBytes: number,
   ) {
-    mkdirSync(dir, { recursive: true });
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
   }
 
-  /** Writes the file that `make` produces; `make` gets the running number of the file. */
+  /** Writes the file that `make` produces; `make` gets the proforma number of the file. */
   async save(name: string, make: (number: number) => Promise<Buffer>): Promise<string> {
     const token = randomBytes(16).toString('hex');
     const number = this.records.add(token, name, Date.now());
     try {
-      await writeFile(join(this.dir, `${token}.xlsx`), await make(number), { flag: 'wx' });
+      const bytes = await make(number);
+      await writeFileAtomically(join(this.dir, `${token}.xlsx`), bytes);
+      this.records.setSize(token, bytes.length);
     } catch (error) {
       this.records.remove(token);
       throw error;
     }
+    await this.removeOverCap(token);
     return `${token}.xlsx`;
+  }
+
+  /**
+   * The oldest files go first once the files together pass the cap. The newest one stays, and so do
+   * files still being written for other requests (they have no size yet).
+   */
+  private async removeOverCap(newest: string): Promise<void> {
+    let total = this.records.totalSize();
+    for (const record of this.records.oldestFirst()) {
+      if (total <= this.maxBytes) return;
+      if (record.token === newest || record.byteSize === 0) continue;
+      await rm(join(this.dir, `${record.token}.xlsx`), { force: true });
+      this.records.remove(record.token);
+      total -= record.byteSize;
+    }
   }
 
   /** The file behind a name this store gave out, with the name the user chose for it. */
@@ -60,8 +80,8 @@ export class QuoteStore {
   }
 }
 
-async function quoteFiles(app: FastifyInstance, options: { dataDir: string }) {
-  const store = new QuoteStore(join(options.dataDir, 'quotes'), app.quoteFiles);
+async function quoteFiles(app: FastifyInstance, options: { dataDir: string; maxBytes: number }) {
+  const store = new QuoteStore(join(options.dataDir, 'quotes'), app.quoteFiles, options.maxBytes);
   app.decorate('quoteStore', store);
   const sweep = () =>
     store

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { BadRequest } from '../services/envelope.js';
+import { StatusRefusal } from '../services/envelope.js';
 import { unsupportedTextMessage } from '../services/xml-text.js';
 
 /**
@@ -13,7 +13,7 @@ async function textCheck(app: FastifyInstance) {
     const body = Buffer.isBuffer(request.body) ? undefined : request.body;
     const message =
       unsupportedTextMessage(body, 'field') ?? unsupportedTextMessage(request.query, 'parameter');
-    if (message) throw new BadRequest(message);
+    if (message) throw new StatusRefusal(400, message);
   });
 }
 

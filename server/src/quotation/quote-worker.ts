@@ -1,7 +1,7 @@
 // The thread that parses quotation bodies and writes and reads spreadsheets, off the event loop.
 import { parentPort } from 'node:worker_threads';
 import { PictureStore } from '../pictures/picture-store.js';
-import { BadRequest, Refusal } from '../services/envelope.js';
+import { Refusal, StatusRefusal } from '../services/envelope.js';
 import { type PreparedQuote, prepareQuote, uploadReply } from './quote-requests.js';
 import { writeQuoteWorkbook } from './quote-workbook.js';
 import type { QuoteTask, QuoteTaskReply } from './quote-workers.js';
@@ -38,8 +38,8 @@ parentPort?.on('message', (task: QuoteTask) => {
     (reply) => parentPort?.postMessage(reply, 'bytes' in reply ? [reply.bytes.buffer as ArrayBuffer] : []),
     (error: unknown) =>
       parentPort?.postMessage(
-        error instanceof BadRequest
-          ? { badRequest: error.message }
+        error instanceof StatusRefusal
+          ? { statusRefusal: { statusCode: error.statusCode, message: error.message } }
           : error instanceof Refusal
             ? { refusal: error.message }
             : { failure: String(error) },

@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads';
-import { BadRequest, Refusal } from '../services/envelope.js';
+import { Refusal, StatusRefusal } from '../services/envelope.js';
 import type { WorkbookInput } from './quote-workbook.js';
 
 export type WriteOptions = Pick<WorkbookInput, 'date' | 'invoiceNumber' | 'document'>;
@@ -15,7 +15,7 @@ export type QuoteTaskReply =
   | { bytes: Uint8Array }
   | { released: true }
   | { json: string }
-  | { badRequest: string }
+  | { statusRefusal: { statusCode: number; message: string } }
   | { refusal: string }
   | { failure: string };
 
@@ -130,7 +130,9 @@ export class QuoteWorkers {
       this.pending.set(worker, { resolve, reject });
       worker.postMessage(task, transfer);
     });
-    if ('badRequest' in reply) throw new BadRequest(reply.badRequest);
+    if ('statusRefusal' in reply) {
+      throw new StatusRefusal(reply.statusRefusal.statusCode, reply.statusRefusal.message);
+    }
     if ('refusal' in reply) throw new Refusal(reply.refusal);
     if ('failure' in reply) throw new Error(reply.failure);
     return reply;

@@ -5,29 +5,49 @@ export interface QuoteFileRow {
   token: string;
   fileName: string;
   createdAt: number;
+  byteSize: number;
 }
+
+const columns = 'id, token, file_name AS fileName, created_at AS createdAt, byte_size AS byteSize';
 
 export function createQuoteFilesRepository(db: Database) {
   const insert = db.prepare<[string, string, number]>(
     'INSERT INTO quote_files (token, file_name, created_at) VALUES (?, ?, ?)',
   );
-  const byToken = db.prepare<[string], QuoteFileRow>(
-    'SELECT id, token, file_name AS fileName, created_at AS createdAt FROM quote_files WHERE token = ?',
+  // The counter outlives the records: a number once given out is never given again.
+  const nextProformaNumber = db.prepare<[], { value: number }>(
+    "UPDATE counters SET value = value + 1 WHERE name = 'proforma' RETURNING value",
   );
+  const setSize = db.prepare<[number, string]>('UPDATE quote_files SET byte_size = ? WHERE token = ?');
+  const byToken = db.prepare<[string], QuoteFileRow>(`SELECT ${columns} FROM quote_files WHERE token = ?`);
   const olderThan = db.prepare<[number], QuoteFileRow>(
-    'SELECT id, token, file_name AS fileName, created_at AS createdAt FROM quote_files WHERE created_at < ?',
+    `SELECT ${columns} FROM quote_files WHERE created_at < ?`,
+  );
+  const oldestFirst = db.prepare<[], QuoteFileRow>(`SELECT ${columns} FROM quote_files ORDER BY id`);
+  const totalSize = db.prepare<[], { total: number }>(
+    'SELECT COALESCE(SUM(byte_size), 0) AS total FROM quote_files',
   );
   const remove = db.prepare<[string]>('DELETE FROM quote_files WHERE token = ?');
   return {
-    /** Records a generated file and gives its running number (used as the invoice number). */
-    add(token: string, fileName: string, createdAt: number): number {
-      return Number(insert.run(token, fileName, createdAt).lastInsertRowid);
+    /** Records a generated file and gives it the next proforma invoice number. */
+    add: db.transaction((token: string, fileName: string, createdAt: number): number => {
+      insert.run(token, fileName, createdAt);
+      return nextProformaNumber.get()?.value ?? 0;
+    }),
+    setSize(token: string, byteSize: number): void {
+      setSize.run(byteSize, token);
     },
     find(token: string): QuoteFileRow | undefined {
       return byToken.get(token);
     },
     olderThan(time: number): QuoteFileRow[] {
       return olderThan.all(time);
+    },
+    oldestFirst(): QuoteFileRow[] {
+      return oldestFirst.all();
+    },
+    totalSize(): number {
+      return totalSize.get()?.total ?? 0;
     },
     remove(token: string): void {
       remove.run(token);

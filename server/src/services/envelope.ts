@@ -24,7 +24,15 @@ export class Refusal extends Error {
   override readonly name = 'Refusal';
 }
 
-/** A request that is malformed in a way the schemas cannot say; answered with status 400 and the message. */
-export class BadRequest extends Error {
-  override readonly name = 'BadRequest';
+/** A request declined with a status of its own (too many, too slow, not from here); answered as `errorBody`. */
+export class StatusRefusal extends Error {
+  override readonly name = 'StatusRefusal';
+
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
 }

@@ -28,6 +28,15 @@ describe('serving the app', () => {
     expect(await bundle.text()).toBe('console.log("app")');
   });
 
+  it('answers 404 for a missing file, so that config.json or an old bundle never reads as the app', async () => {
+    const client = await build({ staticDir: await builtApp() });
+    for (const path of ['/config.json', '/assets/index-Old1234a.js', '/assets/images/gone.png', '/sw.js']) {
+      const reply = await fetch(`${client.url}${path}`);
+      expect(reply.status, path).toBe(404);
+      expect(await reply.text(), path).not.toContain('<div id="root">');
+    }
+  });
+
   it('answers unknown API paths with JSON, not with the app', async () => {
     const client = await build({ staticDir: await builtApp() });
     const reply = await client.get('/not-an-endpoint.php');
@@ -41,5 +50,32 @@ describe('serving the app', () => {
     expect(page.status).toBe(404);
     expect(page.contentType).toMatch(/^application\/json/);
     expect((await client.get('/get_mg_data.php')).body.hasError).toBe(false);
+  });
+
+  it('sends the app with a policy of its own bundles only, no framing, no sniffing and no referrer', async () => {
+    const staticDir = await builtApp();
+    await writeFile(join(staticDir, 'config.json'), '{"serverBaseUrl": "https://home.example.net:8443/app"}');
+    const client = await build({ staticDir, publicUrl: 'http://192.168.1.20:8080' });
+    const api = await fetch(`${client.url}/app/get_mg_data.php`);
+    expect(api.headers.get('x-content-type-options')).toBe('nosniff');
+    for (const path of ['/', '/tab-screen', '/assets/index-Dq3xY7aB.js']) {
+      const reply = await fetch(`${client.url}${path}`);
+      expect(reply.headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(reply.headers.get('referrer-policy'), path).toBe('no-referrer');
+      const policy = Object.fromEntries(
+        (reply.headers.get('content-security-policy') ?? '').split('; ').map((directive) => {
+          const [name, ...values] = directive.split(' ');
+          return [name, values.join(' ')];
+        }),
+      );
+      expect(policy, path).toMatchObject({
+        'default-src': "'self'",
+        'script-src': "'self'",
+        'img-src': "'self' data: blob: https://home.example.net:8443 http://192.168.1.20:8080",
+        'connect-src': "'self' http: https:",
+        'frame-ancestors': "'none'",
+        'object-src': "'none'",
+      });
+    }
   });
 });

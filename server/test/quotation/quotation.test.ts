@@ -7,7 +7,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { quoteTextLimits as appTextLimits } from '../../../app/src/utils/constants/quoteTextLimits.js';
 import { buildApp } from '../../src/app.js';
 import { quoteTextLimits } from '../../src/quotation/quote-model.js';
-import { build, type Json, pngPicture, type TestClient } from '../helper.js';
+import { build, buildInjectable, type Json, pngPicture, type TestClient } from '../helper.js';
 import { sampleQuoteBody, sampleTotal } from './sample-quote.js';
 import { zipArchive } from './zip-bomb.js';
 
@@ -380,5 +380,48 @@ describe('quotation files', () => {
     await app.quoteStore.removeOld(Date.now() + 25 * 60 * 60_000);
     expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(404);
     expect(await readdir(join(dataDir, 'quotes'))).toEqual([]);
+  });
+
+  it('numbers proforma invoices from a counter that removing old files never resets', async () => {
+    const app = await buildInjectable();
+    const invoiceNumber = async () => {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/app/generate_quote.php',
+        headers: { 'content-type': 'application/json' },
+        payload: sampleQuoteBody({ QuoteType: 'bq' }),
+      });
+      const file = await app.inject({ method: 'GET', url: new URL(reply.json().Path).pathname });
+      const sheet = (await open(file.rawPayload)).getWorksheet('Proforma Invoice');
+      return String(sheet?.getRow(2).getCell(1).value);
+    };
+    const first = await invoiceNumber();
+    await app.quoteStore.removeOld(Date.now() + 25 * 60 * 60_000);
+    const second = await invoiceNumber();
+    expect(first).toMatch(/-00001$/);
+    expect(second).toMatch(/-00002$/);
+  });
+
+  it('limits how many files one address may have generated a minute', async () => {
+    const client = await build({ rateLimits: { generationsPerMinute: 3 } });
+    const replies = [];
+    for (let i = 0; i < 4; i++) replies.push(await client.postJson('/generate_quote.php', sampleQuoteBody()));
+    expect(replies.slice(0, 3).map((reply) => reply.body.hasError)).toEqual([false, false, false]);
+    expect(replies[3].status).toBe(429);
+    expect(replies[3].body).toMatchObject({ HasError: true, hasError: true, code: '429' });
+    expect(replies[3].body.message).toMatch(/^Too many quotation files\. Please try again in \d+ seconds\.$/);
+  });
+
+  it('keeps the generated files under their size cap, removing the oldest first', async () => {
+    const probe = await build();
+    const size = (await generate(probe, sampleQuoteBody())).length;
+    const client = await build({ storedQuoteBytes: Math.floor(size * 2.5) });
+    const paths: string[] = [];
+    for (let i = 0; i < 4; i++)
+      paths.push((await client.postJson('/generate_quote.php', sampleQuoteBody())).body.Path);
+    const statuses = await Promise.all(paths.map(async (path) => (await fetch(path)).status));
+    expect(statuses).toEqual([404, 404, 200, 200]);
+    const stored = await readdir(join(client.server.dataDir, 'quotes'));
+    expect(stored.length).toBe(2);
   });
 });

@@ -81,7 +81,7 @@ describe('device details', () => {
       message: 'Device updated.',
       data: true,
     });
-    const light = (await client.children('15')).find((entry) => entry.endpointid === '106');
+    const light = (await client.children('23')).find((entry) => entry.endpointid === '106');
     expect(light).toMatchObject({
       friendlyname: 'Kitchen Downlights',
       price: '1650',
@@ -142,7 +142,7 @@ describe('device details', () => {
       message: 'Device deleted.',
       data: true,
     });
-    expect((await client.children('15')).map((entry) => entry.endpointid)).toEqual(['105', '107']);
+    expect((await client.children('23')).map((entry) => entry.endpointid)).toEqual(['105']);
     expect(await client.endpoint('106')).toBeUndefined();
     // The demo pictures stay: other lights and new groups use them.
     expect((await fetch(`${client.url}/app/images/demo-light-spot-on.png`)).status).toBe(200);

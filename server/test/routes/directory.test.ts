@@ -47,28 +47,72 @@ describe('directory listing', () => {
     expect(foyer.offimage).toMatch(/^\/images\/.+\.png$/);
   });
 
-  it('holds a believable home: rooms on floors, a room of lights only, an empty group, prices in rupees', async () => {
+  it('holds a believable home: floors of rooms, rooms of lit areas, a group of lights only, empty groups, prices in rupees', async () => {
     const client = await build();
     const groundFloor = await client.children('11');
-    expect(groundFloor.map((entry) => entry.groupname)).toEqual(['Living Room', 'Kitchen', 'Dining Area']);
+    expect(groundFloor.map((entry) => entry.groupname)).toEqual([
+      'Living Room',
+      'Kitchen',
+      'Dining Area',
+      'Store Room',
+    ]);
     const kitchen = await client.children('15');
-    expect(kitchen.length).toBeGreaterThan(1);
-    expect(kitchen.every((entry) => entry.isGroup === false)).toBe(true);
-    expect(kitchen.find((entry) => entry.friendlyname === 'Ceiling Downlights')).toMatchObject({
+    expect(kitchen.map((entry) => [entry.isGroup, entry.groupname])).toEqual([
+      [true, 'Ceiling'],
+      [true, 'Counter'],
+    ]);
+    const kitchenCeiling = await client.children(kitchen[0].groupid);
+    expect(kitchenCeiling.find((entry) => entry.friendlyname === 'Ceiling Downlights')).toMatchObject({
       price: '1500',
       availablecolors: expect.stringContaining('White'),
       eplocation: 'Kitchen ceiling',
       description: expect.any(String),
     });
     const livingRoom = await client.children('14');
-    expect(livingRoom.filter((entry) => entry.isGroup).map((entry) => entry.groupname)).toEqual([
-      'Reading Nook',
-    ]);
-    expect(livingRoom.find((entry) => entry.price === '899.5')).toBeDefined();
+    expect(livingRoom.map((entry) => entry.groupname)).toEqual(['Reading Nook', 'Ceiling', 'Floor Lamps']);
+    const livingRoomCeiling = await client.children(livingRoom[1].groupid);
+    expect(livingRoomCeiling.find((entry) => entry.price === '899.5')).toBeDefined();
+    const outdoor = await client.children('13');
+    expect(outdoor.length).toBeGreaterThan(1);
+    expect(outdoor.every((entry) => entry.isGroup === false)).toBe(true);
     const masterBedroom = await client.children('18');
     const wardrobe = masterBedroom.find((entry) => entry.groupname === 'Walk-in Wardrobe');
     expect(wardrobe).toMatchObject({ isGroup: true, hasChildren: false });
     expect(await client.children(wardrobe.groupid)).toEqual([]);
+    expect(groundFloor.find((entry) => entry.groupname === 'Store Room')).toMatchObject({
+      hasChildren: false,
+    });
+  });
+
+  it('gives every placed light a tile on the screens that walk the home, which the catalogue walks too', async () => {
+    const client = await build();
+    const lightsOf = (entries: Json[]) =>
+      entries.filter((entry) => !entry.isGroup).map((entry) => entry.endpointid);
+    const shown: string[] = [];
+    // The home and a floor's group screen show lights and groups as tiles; a group opened from a
+    // group screen shows its sub-groups as tabs, and each tab only its own lights.
+    const tabScreen = async (groupId: string) => {
+      for (const tab of (await client.children(groupId)).filter((entry) => entry.isGroup)) {
+        shown.push(...lightsOf(await client.children(tab.groupid)));
+      }
+    };
+    const groupScreen = async (groupId: string) => {
+      const entries = await client.children(groupId);
+      shown.push(...lightsOf(entries));
+      for (const group of entries.filter((entry) => entry.isGroup)) await tabScreen(group.groupid);
+    };
+    const home = await client.children('10');
+    shown.push(...lightsOf(home));
+    for (const group of home.filter((entry) => entry.isGroup)) await groupScreen(group.groupid);
+
+    const placed: string[] = [];
+    for (const megaswitch of (await client.get('/get_mg_data.php')).body.data) {
+      for (const endpoint of await client.megaswitchEndpoints(megaswitch)) {
+        if (endpoint.isAdded) placed.push(endpoint.endpointid);
+      }
+    }
+    expect(placed.length).toBeGreaterThanOrEqual(17);
+    expect([...shown].sort()).toEqual([...placed].sort());
   });
 
   it('lists the megaswitch ids, and each megaswitch lists its endpoints placed or not', async () => {

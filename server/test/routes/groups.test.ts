@@ -1,6 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { inspectPicture } from '../../src/pictures/picture-check.js';
 import { asPicture, build, changePassword, jpegPhoto, pngPicture, type TestClient } from '../helper.js';
 
 const uploadedPictures = async (client: TestClient) =>
@@ -43,7 +44,12 @@ describe('group editing', () => {
     expect(terrace.groupimage).toMatch(/^\/images\/[0-9a-f]{32}\.jpg$/);
     const picture = await fetch(`${client.url}/app${terrace.groupimage}`);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
-    expect(Buffer.from(await picture.arrayBuffer()).equals(jpegPhoto)).toBe(true);
+    // A fresh copy of the photo, decoded and encoded again.
+    expect(inspectPicture(Buffer.from(await picture.arrayBuffer()))).toEqual({
+      type: 'jpeg',
+      width: 48,
+      height: 48,
+    });
   });
 
   it('updates only the fields that are sent', async () => {
@@ -106,7 +112,11 @@ describe('group editing', () => {
       password: changePassword,
     });
     expect(reply.body).toEqual({ hasError: false, hasErrorStatus: 0, message: 'Group deleted.', data: true });
-    expect((await client.children('11')).map((entry) => entry.groupname)).toEqual(['Kitchen', 'Dining Area']);
+    expect((await client.children('11')).map((entry) => entry.groupname)).toEqual([
+      'Kitchen',
+      'Dining Area',
+      'Store Room',
+    ]);
     expect((await client.get('/get_groups_data.php?groupid=17')).body.message).toBe('There is no group 17.');
     const readingLamp = await client.endpoint('104');
     expect(readingLamp).toMatchObject({ isAdded: false, groupid: '' });

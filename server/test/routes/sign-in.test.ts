@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { build, demo } from '../helper.js';
+import { build, buildInjectable, demo, injectForm } from '../helper.js';
 
 describe('sign-in', () => {
   it('answers the demo user with the name, the password sent and the home group', async () => {
@@ -38,17 +38,22 @@ describe('sign-in', () => {
     expect(reply.body).toMatchObject({ hasError: false, username: 'installer', groupid: '10' });
   });
 
-  it('locks a client out after too many wrong passwords, even for the right one', async () => {
-    const client = await build({ rateLimits: { failuresPerWindow: 3 } });
+  it('makes a client wait after a few wrong passwords, then lets the right one in', async () => {
+    const client = await build({ rateLimits: { freeFailures: 3, firstBackoffMs: 400 } });
     for (let i = 0; i < 3; i++) {
       expect((await client.postForm('/login.php', { ...demo, password: 'wrong-one' })).body.hasError).toBe(
         true,
       );
     }
-    const locked = await client.postForm('/login.php', demo);
-    expect(locked.status).toBe(429);
-    expect(locked.body).toMatchObject({ hasError: true, code: '429' });
-    expect(locked.body.message).toMatch(/^Too many attempts\. Please try again in \d+ minutes\.$/);
+    const waiting = await client.postForm('/login.php', demo);
+    expect(waiting.status).toBe(429);
+    expect(waiting.body).toMatchObject({
+      hasError: true,
+      code: '429',
+      message: 'Too many attempts. Please try again in 1 second.',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect((await client.postForm('/login.php', demo)).body).toMatchObject({ hasError: false });
   });
 
   it('limits how often a client may try at all', async () => {
@@ -56,5 +61,40 @@ describe('sign-in', () => {
     expect((await client.postForm('/login.php', demo)).status).toBe(200);
     expect((await client.postForm('/login.php', demo)).status).toBe(200);
     expect((await client.postForm('/login.php', demo)).status).toBe(429);
+  });
+});
+
+describe('wrong passwords', () => {
+  it.each([
+    [
+      'sign-in',
+      '/login.php',
+      { ...demo, password: 'wrong-one' },
+      'The user name or password is not correct.',
+    ],
+    [
+      'change',
+      '/delete_ep_data.php',
+      { endpointid: '106', password: 'wrong-one' },
+      'The password is not correct. Nothing was changed.',
+    ],
+  ])('a burst of wrong %s passwords is counted before any is checked', async (_, path, fields, message) => {
+    const client = await build({ rateLimits: { freeFailures: 5 } });
+    const replies = await Promise.all(Array.from({ length: 30 }, () => client.postForm(path, fields)));
+    const checked = replies.filter((reply) => reply.status === 200);
+    expect(checked.length).toBe(5);
+    for (const reply of checked) expect(reply.body.message).toBe(message);
+    expect(replies.filter((reply) => reply.status === 429).length).toBe(25);
+  });
+
+  it.each([
+    ['another user name from the same address (a shared network)', 'admin', '10.0.0.5'],
+    ['the same user name from another address', demo.username, '10.0.0.66'],
+  ])('wrong passwords for %s do not keep the user out of their own phone', async (_, username, address) => {
+    const app = await buildInjectable({ rateLimits: { freeFailures: 3 } });
+    for (let i = 0; i < 10; i++)
+      await injectForm(app, '/login.php', { username, password: 'guess' }, address);
+    expect((await injectForm(app, '/login.php', { username, password: 'guess' }, address)).status).toBe(429);
+    expect((await injectForm(app, '/login.php', demo, '10.0.0.5')).body).toMatchObject({ hasError: false });
   });
 });

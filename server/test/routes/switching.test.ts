@@ -54,9 +54,9 @@ describe('switching', () => {
 
   it('switches all endpoints of an "address:id" list at once, addresses with ports included', async () => {
     const client = await build();
-    const kitchen = await client.children('15');
+    const kitchenCeiling = await client.children('23');
     const outdoor = await client.children('13');
-    const lights = [...kitchen, ...outdoor];
+    const lights = [...kitchenCeiling, ...outdoor];
     const data = lights.map((light) => `${light.ip}:${light.endpointid}`).join(',');
     expect(data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/app\/megaswitches\/MGS-GF-01\/control:105,/);
 
@@ -64,27 +64,27 @@ describe('switching', () => {
     expect(on.body).toEqual({
       hasError: false,
       hasErrorStatus: 0,
-      message: '6 endpoints switched on.',
+      message: '5 endpoints switched on.',
       data: true,
     });
-    for (const group of ['15', '13'])
+    for (const group of ['23', '13'])
       expect((await client.children(group)).every((light) => light.state)).toBe(true);
 
     await client.postForm('/update_allstate_data.php', { state: '0', data });
-    for (const group of ['15', '13'])
+    for (const group of ['23', '13'])
       expect((await client.children(group)).some((light) => light.state)).toBe(false);
   });
 
   it('accepts control addresses of a public URL with a port', async () => {
     const client = await build({ publicUrl: 'http://192.168.1.20:8080' });
-    const [first, second] = await client.children('15');
+    const [first, second] = await client.children('23');
     const data = `${first.ip}:${first.endpointid},${second.ip}:${second.endpointid}`;
     expect(data).toBe(
       'http://192.168.1.20:8080/app/megaswitches/MGS-GF-01/control:105,http://192.168.1.20:8080/app/megaswitches/MGS-GF-01/control:106',
     );
     const reply = await client.postForm('/update_allstate_data.php', { state: '1', data });
     expect(reply.body.hasErrorStatus).toBe(0);
-    expect((await client.children('15')).slice(0, 2).every((light) => light.state)).toBe(true);
+    expect((await client.children('23')).slice(0, 2).every((light) => light.state)).toBe(true);
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('switching', () => {
     ],
   ])('switches nothing when the list holds %s', async (_, makeData, message) => {
     const client = await build();
-    const [light] = await client.children('15');
+    const [light] = await client.children('23');
     const before = await client.snapshot();
     const reply = await client.postForm('/update_allstate_data.php', {
       state: '1',

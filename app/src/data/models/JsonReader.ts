@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../services/api/jsonObject';
+import { isJsonObject } from './jsonObject';
 
 /** A decoded JSON object as the HTTP layer hands it over. */
 export type JsonObject = Record<string, unknown>;

@@ -34,6 +34,13 @@ export class KeyValueDatabase {
     await completion(transaction);
   }
 
+  /** Resolves once the key holds nothing. */
+  async delete(storeName: string, key: string): Promise<void> {
+    const transaction = (await this.database()).transaction(storeName, 'readwrite');
+    transaction.objectStore(storeName).delete(key);
+    await completion(transaction);
+  }
+
   /** Stores the value unless the key already holds one; resolves with the value kept. */
   async putIfAbsent(storeName: string, key: string, value: unknown): Promise<unknown> {
     // One readwrite transaction, so a second tab cannot slip its own value in between the read and the write.

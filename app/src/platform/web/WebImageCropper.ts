@@ -5,14 +5,23 @@ import type { CropChoice } from './CropperPage';
 import { canvasToJpeg, whiteCanvas } from './encodeJpeg';
 
 /** Opens the cropper page over everything; completes with the user's choice, or null when cancelled. */
-async function askForCrop(imageUrl: string, options: CropOptions): Promise<CropChoice | null> {
+async function askForCrop(
+  imageUrl: string,
+  options: CropOptions,
+  signal: AbortSignal | undefined,
+): Promise<CropChoice | null> {
   // The page and its cropping component load on first use: most sessions never crop.
   const { CropperPage } = await import('./CropperPage');
+  if (signal?.aborted) return null;
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
+    let isFinished = false;
     const finish = (choice: CropChoice | null) => {
+      if (isFinished) return;
+      isFinished = true;
+      signal?.removeEventListener('abort', cancel);
       resolve(choice);
       // Not from inside the page's own click: a root cannot unmount while it handles an event.
       setTimeout(() => {
@@ -20,13 +29,15 @@ async function askForCrop(imageUrl: string, options: CropOptions): Promise<CropC
         host.remove();
       });
     };
+    const cancel = () => finish(null);
+    signal?.addEventListener('abort', cancel);
     root.render(
       createElement(CropperPage, {
         imageUrl,
         title: options.title,
         toolbarColor: options.toolbarColor,
         onDone: finish,
-        onCancel: () => finish(null),
+        onCancel: cancel,
       }),
     );
   });
@@ -51,13 +62,13 @@ function drawCrop(bitmap: ImageBitmap, { area, rotation }: CropChoice, maxSize: 
 
 /** The interactive square cropper of the browser: a page to frame the picture, then a JPEG of the square. */
 export class WebImageCropper implements ImageCropper {
-  async cropSquare(image: Blob, options: CropOptions): Promise<Blob | null> {
+  async cropSquare(image: Blob, options: CropOptions, signal?: AbortSignal): Promise<Blob | null> {
     // Decoded first, so that what is no picture is refused before any page opens. createImageBitmap
     // applies the photo's EXIF orientation, as the page's <img> does, so both see the same picture.
     const bitmap = await createImageBitmap(image);
     const imageUrl = URL.createObjectURL(image);
     try {
-      const choice = await askForCrop(imageUrl, options);
+      const choice = await askForCrop(imageUrl, options, signal);
       if (!choice) return null;
       return await canvasToJpeg(drawCrop(bitmap, choice, options.maxSize), options.quality);
     } finally {

@@ -1,4 +1,4 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 import type { Orientation } from '../Orientation';
 
 /** The lock is honoured only by some phone browsers (mostly in full screen or installed); elsewhere it is refused. */
@@ -14,7 +14,7 @@ export class WebOrientation implements Orientation {
       await orientation.lock('portrait');
     } catch (error) {
       // A refusal only means the page may rotate; the layout works either way.
-      UtilityHelper.showLog(`Portrait lock refused (${String(error)})`, 'Orientation');
+      showLog(`Portrait lock refused (${String(error)})`, 'Orientation');
     }
   }
 }

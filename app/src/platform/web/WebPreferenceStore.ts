@@ -1,6 +1,5 @@
 import type { PreferenceStore } from '../PreferenceStore';
-
-const decimalInteger = /^-?\d+$/;
+import { formatStoredInteger, parseStoredInteger } from '../storedInteger';
 
 /** Plain preferences in localStorage; integers are kept as decimal text. */
 export class WebPreferenceStore implements PreferenceStore {
@@ -13,14 +12,10 @@ export class WebPreferenceStore implements PreferenceStore {
   }
 
   async getInt(key: string): Promise<number | null> {
-    const text = localStorage.getItem(key);
-    if (text === null || !decimalInteger.test(text)) return null;
-    const value = Number(text);
-    return Number.isSafeInteger(value) ? value : null;
+    return parseStoredInteger(localStorage.getItem(key));
   }
 
   async setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer: ${value}`);
-    localStorage.setItem(key, String(value));
+    localStorage.setItem(key, formatStoredInteger(value));
   }
 }

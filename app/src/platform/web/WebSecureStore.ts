@@ -1,4 +1,4 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 import type { SecureStore } from '../SecureStore';
 import { KeyValueDatabase } from './KeyValueDatabase';
 
@@ -29,15 +29,19 @@ function isSealedValue(value: unknown): value is SealedValue {
  * reach any storage, and the ciphertexts beside it.
  */
 export class WebSecureStore implements SecureStore {
+  // Web Crypto (and CryptoKey itself) exists only in secure contexts; elsewhere nothing is stored at all.
+  readonly canStore = globalThis.isSecureContext === true && globalThis.crypto?.subtle !== undefined;
   private key: Promise<CryptoKey> | undefined;
 
   constructor(private readonly database = new KeyValueDatabase('secure-store', [KEYS, VALUES])) {}
 
   async read(key: string): Promise<string | null> {
+    // Nothing can have been written here, and a value from elsewhere could not be decrypted.
+    if (!this.canStore) return null;
     const sealed = await this.database.get(VALUES, key);
     if (sealed === undefined) return null;
     if (!isSealedValue(sealed)) {
-      UtilityHelper.showLog(`"${key}" is not a sealed value; read as absent`, 'SecureStore');
+      showLog(`"${key}" is not a sealed value; read as absent`, 'SecureStore');
       return null;
     }
     const masterKey = await this.masterKey();
@@ -50,12 +54,17 @@ export class WebSecureStore implements SecureStore {
       return new TextDecoder().decode(plain);
     } catch (error) {
       // Altered, or sealed under a key that is gone: untrustworthy, so absent; the next sign-in rewrites it.
-      UtilityHelper.showLog(`"${key}" cannot be decrypted (${String(error)}); read as absent`, 'SecureStore');
+      showLog(`"${key}" cannot be decrypted (${String(error)}); read as absent`, 'SecureStore');
       return null;
     }
   }
 
   async write(key: string, value: string): Promise<void> {
+    if (!this.canStore) {
+      throw new Error(
+        'Credentials cannot be stored: this address is not secure (no HTTPS), so Web Crypto is missing',
+      );
+    }
     const masterKey = await this.masterKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const ciphertext = await crypto.subtle.encrypt(

@@ -1,4 +1,4 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 import type { ShareSheet } from '../ShareSheet';
 import type { TempFile } from '../TempFiles';
 
@@ -30,7 +30,7 @@ export class WebShareSheet implements ShareSheet {
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return;
         // Most often NotAllowedError: the tap's activation expired while the file was generated. Saving keeps the file.
-        UtilityHelper.showLog(`Share failed (${String(error)}); downloading instead`, 'ShareSheet');
+        showLog(`Share failed (${String(error)}); downloading instead`, 'ShareSheet');
       }
     }
     download(file);

@@ -1,16 +1,8 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
+import { assertPlainName } from '../plainFileName';
 import type { TempFile, TempFiles } from '../TempFiles';
 
 const DIRECTORY = 'tmp';
-
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
-const unsafeName = /[/\\\u0000-\u001f\u007f-\u009f]/;
-
-function assertPlainName(name: string): void {
-  if (name === '' || name === '.' || name === '..' || unsafeName.test(name)) {
-    throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
-  }
-}
 
 /** The "tmp" directory of the origin-private file system, or null where the browser has none usable. */
 async function openTmpDirectory(): Promise<FileSystemDirectoryHandle | null> {
@@ -26,10 +18,7 @@ async function openTmpDirectory(): Promise<FileSystemDirectoryHandle | null> {
     return await root.getDirectoryHandle(DIRECTORY, { create: true });
   } catch (error) {
     // Private windows and older browsers: files then live only as long as the page, which sharing still allows.
-    UtilityHelper.showLog(
-      `No origin-private file system (${String(error)}); files kept in memory`,
-      'TempFiles',
-    );
+    showLog(`No origin-private file system (${String(error)}); files kept in memory`, 'TempFiles');
     return null;
   }
 }

@@ -1,6 +1,10 @@
 import type { PlatformServices } from '../Platform';
+import { WebAppLifecycle } from './WebAppLifecycle';
+import { WebBackButton } from './WebBackButton';
 import { WebConnectivity } from './WebConnectivity';
+import { WebDocumentStore } from './WebDocumentStore';
 import { WebFilePicker } from './WebFilePicker';
+import { WebHapticFeedback } from './WebHapticFeedback';
 import { WebImageCropper } from './WebImageCropper';
 import { WebImagePicker } from './WebImagePicker';
 import { WebOrientation } from './WebOrientation';
@@ -15,8 +19,10 @@ import { WebToast } from './WebToast';
 export function webPlatform(): PlatformServices {
   return {
     connectivity: new WebConnectivity(),
+    lifecycle: new WebAppLifecycle(),
     preferences: new WebPreferenceStore(),
     secureStore: new WebSecureStore(),
+    documents: new WebDocumentStore(),
     filePicker: new WebFilePicker(),
     imagePicker: new WebImagePicker(),
     imageCropper: new WebImageCropper(),
@@ -25,5 +31,7 @@ export function webPlatform(): PlatformServices {
     toast: new WebToast(),
     screenSecurity: new WebScreenSecurity(),
     orientation: new WebOrientation(),
+    backButton: new WebBackButton(),
+    haptics: new WebHapticFeedback(),
   };
 }

@@ -1,5 +1,8 @@
+import type { WireMap } from '../../data/models/WireValue';
 import type { MethodType } from './MethodType';
-import type { WireMap } from './WireValue';
+
+/** Hears how many of a body's bytes have gone out. */
+export type SendProgressListener = (sentBytes: number, totalBytes: number) => void;
 
 /** One call to the server or to a device control address. */
 export interface APIRequest {
@@ -11,4 +14,6 @@ export interface APIRequest {
   queryParameters?: WireMap;
   /** Replaces the service's default headers when given. */
   headers?: Record<string, string>;
+  /** Told how much of the body has been sent, for a progress display; not every transport can tell. */
+  onSendProgress?: SendProgressListener;
 }

@@ -1,18 +1,31 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { isJsonObject } from '../../data/models/jsonObject';
+import { showLog } from '../../utils/log';
 import { APIConstError } from './APIConstError';
 import { ErrorHandler } from './ErrorHandler';
 import { ErrorModel } from './ErrorModel';
-import { isJsonObject } from './jsonObject';
 import type { TransportFailure } from './TransportFailure';
+import type { TransportFailureKind } from './TransportFailureKind';
+
+/** The result code of a call that found no network (`APIService.noConnectionCode`). */
+const noConnectionCode = 1;
+const unreachableKinds: ReadonlySet<TransportFailureKind> = new Set([
+  'connectionError',
+  'connectTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+]);
 
 /** The one result of every call: the reply's JSON object on success, else an error for the user. */
 export class APIResponse {
   readonly hasError: boolean;
   readonly data?: Record<string, unknown>;
   readonly error?: ErrorModel;
+  /** True when the call never reached the server: no network, no connection, or no answer in time. */
+  readonly unreachable: boolean;
 
   /** `data` is the reply body: a JSON object on success, or whatever an error reply carried. */
   constructor({ code, data, error }: { code?: number; data?: unknown; error?: TransportFailure } = {}) {
+    this.unreachable = code === noConnectionCode || (error !== undefined && unreachableKinds.has(error.kind));
     if (code !== undefined && code >= 200 && code <= 299) {
       this.hasError = false;
       this.data = isJsonObject(data) ? data : undefined;
@@ -28,7 +41,7 @@ export class APIResponse {
       this.error =
         ErrorModel.fromMap(isJsonObject(data) ? data : undefined) ??
         new ErrorModel('', APIConstError.kSomethingWentWrong);
-      UtilityHelper.showLog(this.error.message, this.error.code);
+      showLog(this.error.message, this.error.code);
     }
   }
 }

@@ -1,8 +1,10 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { isJsonObject } from '../../data/models/jsonObject';
+import { checkInternet } from '../../platform/checkInternet';
+import { showLog } from '../../utils/log';
 import type { APIRequest } from './APIRequest';
 import { APIResponse } from './APIResponse';
+import { defaultTransport } from './defaultTransport';
 import { encodeForm, withQuery } from './formEncoding';
-import { isJsonObject } from './jsonObject';
 import { writeJson } from './jsonWriter';
 import { MethodType } from './MethodType';
 import type { ServerReply } from './ServerReply';
@@ -16,7 +18,7 @@ export interface APIServiceOptions {
 
 const formContentType = 'application/x-www-form-urlencoded';
 
-/** Sends each request through the platform's fetch and folds every outcome into an `APIResponse`. */
+/** Sends each request through the platform's HTTP transport and folds every outcome into an `APIResponse`. */
 export class APIService {
   static readonly noConnectionCode = 1;
   static readonly unexpectedFailureCode = 2;
@@ -33,14 +35,13 @@ export class APIService {
 
   async callService(request: APIRequest): Promise<APIResponse> {
     try {
-      if (!(await UtilityHelper.checkInternet()))
-        return new APIResponse({ code: APIService.noConnectionCode });
+      if (!(await checkInternet())) return new APIResponse({ code: APIService.noConnectionCode });
       const reply = await this._getResponse(request);
-      UtilityHelper.showLog(writeJson(withoutPasswords(reply.data)), 'Response: ');
+      showLog(writeJson(withoutPasswords(reply.data)), 'Response: ');
       return new APIResponse({ code: reply.statusCode, data: reply.data });
     } catch (failure) {
       if (!(failure instanceof TransportFailure)) {
-        UtilityHelper.showLog(String(failure));
+        showLog(String(failure));
         return new APIResponse({ code: APIService.unexpectedFailureCode });
       }
       const status = failure.response?.statusCode;
@@ -53,9 +54,9 @@ export class APIService {
   /** One request: completes with a 2xx reply carrying a JSON object, else fails with a `TransportFailure`. */
   async _getResponse(request: APIRequest): Promise<ServerReply> {
     const headers = request.headers ?? this.defaultHeaders;
-    UtilityHelper.showLog(logPairs(headers), 'Headers:');
-    UtilityHelper.showLog(logPairs(request.body), 'Request:');
-    UtilityHelper.showLog(request.url, 'EndPoint:');
+    showLog(logPairs(headers), 'Headers:');
+    showLog(logPairs(request.body), 'Request:');
+    showLog(request.url, 'EndPoint:');
 
     const sent = { ...headers };
     const contentTypeName = Object.keys(sent).find((name) => name.toLowerCase() === 'content-type');
@@ -64,43 +65,23 @@ export class APIService {
     if (request.method !== MethodType.GET && request.body) {
       body =
         mediaType(contentType) === 'application/json' ? writeJson(request.body) : encodeForm(request.body);
-      // A body must be declared, or fetch would label it text/plain.
+      // A body must be declared, or the browser would label it text/plain.
       if (!contentTypeName) sent['content-type'] = formContentType;
     }
 
-    const controller = new AbortController();
-    let expired = false;
-    const expire = () => {
-      expired = true;
-      controller.abort();
-    };
-    // fetch cannot see the connection being set up, so all waiting (for headers, then for the body) is receive time.
-    let timer = setTimeout(expire, this.receiveTimeoutMs);
-    try {
-      const response = await fetch(withQuery(request.url, request.queryParameters), {
-        method: request.method,
-        headers: sent,
-        body,
-        signal: controller.signal,
-      });
-      clearTimeout(timer);
-      timer = setTimeout(expire, this.receiveTimeoutMs);
-      const text = await response.text();
-      const data =
-        mediaType(response.headers.get('content-type') ?? '') === 'application/json' ? parseJson(text) : text;
-      const reply = { statusCode: response.status, data };
-      if (response.status < 200 || response.status > 299) throw new TransportFailure('badResponse', reply);
-      if (!isJsonObject(data)) throw new TransportFailure('other');
-      return reply;
-    } catch (failure) {
-      if (failure instanceof TransportFailure) throw failure;
-      if (expired) throw new TransportFailure('receiveTimeout');
-      // fetch rejects with a TypeError for a refused connection, an unknown host or a dropped line.
-      if (failure instanceof TypeError) throw new TransportFailure('other');
-      throw failure;
-    } finally {
-      clearTimeout(timer);
-    }
+    const reply = await defaultTransport({
+      url: withQuery(request.url, request.queryParameters),
+      method: request.method,
+      headers: sent,
+      body,
+      receiveTimeoutMs: this.receiveTimeoutMs,
+      onSendProgress: request.onSendProgress,
+    });
+    const data = mediaType(reply.contentType) === 'application/json' ? parseJson(reply.text) : reply.text;
+    const result = { statusCode: reply.status, data };
+    if (reply.status < 200 || reply.status > 299) throw new TransportFailure('badResponse', result);
+    if (!isJsonObject(data)) throw new TransportFailure('other');
+    return result;
   }
 }
 

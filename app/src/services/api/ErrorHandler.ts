@@ -1,4 +1,4 @@
-import { UtilityHelper } from '../../utils/UtilityHelper';
+import { showLog } from '../../utils/log';
 import { APIConstError } from './APIConstError';
 import { ErrorModel } from './ErrorModel';
 import type { TransportFailure } from './TransportFailure';
@@ -15,7 +15,7 @@ export class ErrorHandler {
   getErrorObj(error?: TransportFailure, statusCode?: number): ErrorModel {
     const message = this.getFinalError(statusCode, error);
     const code = statusCode === undefined ? 'null' : String(statusCode);
-    UtilityHelper.showLog(message, code);
+    showLog(message, code);
     return new ErrorModel(code, message);
   }
 
@@ -32,6 +32,7 @@ export class ErrorHandler {
         return APIConstError.kCancelled;
       case 'connectTimeout':
         return APIConstError.kTimeOut;
+      case 'connectionError':
       case 'other':
         return APIConstError.kNoInternetConnection2;
       case 'receiveTimeout':

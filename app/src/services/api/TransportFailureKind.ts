@@ -1,3 +1,10 @@
-/** Why a request got no usable reply. */
+/** Why a request got no usable reply; `connectionError` is a server that could not be reached at all. */
 export type TransportFailureKind =
-  'cancel' | 'connectTimeout' | 'receiveTimeout' | 'sendTimeout' | 'badResponse' | 'other' | 'unknown';
+  | 'cancel'
+  | 'connectTimeout'
+  | 'receiveTimeout'
+  | 'sendTimeout'
+  | 'badResponse'
+  | 'connectionError'
+  | 'other'
+  | 'unknown';

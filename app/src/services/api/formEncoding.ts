@@ -1,7 +1,7 @@
+import type { WireMap, WireValue } from '../../data/models/WireValue';
 import { amountText } from '../../utils/amountText';
 import { Real } from '../../utils/Real';
 import { writeJson } from './jsonWriter';
-import type { WireMap, WireValue } from './WireValue';
 
 const utf8 = new TextEncoder();
 

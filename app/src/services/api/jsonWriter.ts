@@ -1,6 +1,6 @@
+import type { WireValue } from '../../data/models/WireValue';
 import { amountText } from '../../utils/amountText';
 import { Real } from '../../utils/Real';
-import type { WireValue } from './WireValue';
 
 /**
  * Compact JSON with keys in insertion order; a `Real` in the amount text form (1200 -> 1200.0) and

@@ -1,5 +1,5 @@
+import type { WireValue } from '../../data/models/WireValue';
 import { Real } from '../../utils/Real';
-import type { WireValue } from './WireValue';
 
 /** A copy for the log with every "password" field removed, at any depth; it always writes as JSON. */
 export function withoutPasswords(value: Record<string, unknown>): { [key: string]: WireValue };

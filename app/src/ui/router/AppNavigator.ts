@@ -11,8 +11,13 @@ export type BackHandler = () => boolean;
 export interface PageEntry {
   readonly route: PageRoute;
   readonly element: ReactNode;
+  /** What the page was opened with, so that it can be opened again the same way. */
+  readonly argument: unknown;
   readonly complete: (result: unknown) => void;
-  /** A screen and the screens inside it may each answer the back action; the page stays if any keeps it. */
+  /**
+   * A screen and the screens inside it may each answer the back action; the page stays if any keeps it.
+   * The newest answers first, so that an open menu closes before its page is asked.
+   */
   readonly backHandlers: BackHandler[];
 }
 
@@ -87,7 +92,7 @@ export class AppNavigator extends ChangeNotifier {
   /** Lets a screen on the page answer the back action; returns the remover. */
   addBackHandler(route: PageRoute, handler: BackHandler): () => void {
     const entry = this.stack.find((candidate) => candidate.route.key === route.key);
-    entry?.backHandlers.push(handler);
+    entry?.backHandlers.unshift(handler);
     return () => {
       const index = entry?.backHandlers.indexOf(handler) ?? -1;
       if (index >= 0) entry?.backHandlers.splice(index, 1);
@@ -110,6 +115,6 @@ export class AppNavigator extends ChangeNotifier {
   private make(name: string, argument: unknown, complete: (result: unknown) => void): PageEntry | null {
     const element = this.onGenerateRoute(name, argument);
     if (element === null || element === undefined) return null;
-    return { route: { key: this.nextKey++, name }, element, complete, backHandlers: [] };
+    return { route: { key: this.nextKey++, name }, element, argument, complete, backHandlers: [] };
   }
 }

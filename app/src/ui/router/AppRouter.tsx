@@ -1,5 +1,6 @@
 import { lazy, type ReactElement, type ReactNode } from 'react';
 import { UtilityHelper } from '../../utils/UtilityHelper';
+import { ScreenLoadError } from './ScreenLoadError';
 
 type Screen<A> = (props: { argument: A }) => ReactNode;
 
@@ -9,15 +10,34 @@ interface RoutePage {
   load: () => Promise<unknown>;
 }
 
-/** A page maker for one route; each screen's code loads with its route. */
+/**
+ * A page maker for one route; each screen's code loads with its route. A failed load is kept only by
+ * the pages already made: the next page made for the route (a retry) fetches the code again.
+ */
 function page<A>(load: () => Promise<Screen<A>>, isArgument?: (value: unknown) => value is A): RoutePage {
-  const LazyScreen = lazy(async () => ({ default: await load() }));
+  let pending: Promise<Screen<A>> | undefined;
+  let failed = false;
+  const fetchCode = (): Promise<Screen<A>> => {
+    // A failed style sheet or shared chunk rejects here too: Vite rethrows after its vite:preloadError event.
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      failed = true;
+      throw new ScreenLoadError(error);
+    });
+    return pending;
+  };
+  const lazyScreen = () => lazy(async () => ({ default: await fetchCode() }));
+  let LazyScreen = lazyScreen();
   return {
     make: (argument) => {
       if (isArgument && !isArgument(argument)) return null;
+      if (failed) {
+        failed = false;
+        LazyScreen = lazyScreen();
+      }
       return <LazyScreen argument={argument as A} />;
     },
-    load,
+    load: fetchCode,
   };
 }
 

@@ -1,8 +1,10 @@
+import { platform } from '../../platform/Platform';
 import type { AppNavigator } from './AppNavigator';
 
 /**
- * Maps the browser's back button and the phone's back gesture onto the navigator. The history keeps
- * one guard entry above the app, so every back action lands here instead of leaving the page.
+ * Maps the browser's back button, the phone's back gesture and the shell's back button onto the
+ * navigator. The history keeps one guard entry above the app, so every back action lands here instead
+ * of leaving the page.
  */
 export function bindBackAction(navigator: AppNavigator): () => void {
   const guard = { orvaneGuard: true };
@@ -13,16 +15,10 @@ export function bindBackAction(navigator: AppNavigator): () => void {
     history.pushState(guard, '');
     navigator.handleBack();
   };
-  // Capacitor and Ionic raise this for the hardware back button.
-  const onIonBack = (event: Event) => {
-    const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
-      .detail;
-    detail.register(10, () => navigator.handleBack());
-  };
   window.addEventListener('popstate', onPopState);
-  document.addEventListener('ionBackButton', onIonBack);
+  const stopBackButton = platform().backButton.onPress(() => navigator.handleBack());
   return () => {
     window.removeEventListener('popstate', onPopState);
-    document.removeEventListener('ionBackButton', onIonBack);
+    stopBackButton();
   };
 }

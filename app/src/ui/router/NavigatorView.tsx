@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 import { useListenable } from '../../providers/useListenable';
 import type { AppNavigator } from './AppNavigator';
+import { PageLoadBoundary } from './PageLoadBoundary';
 import { PageScope } from './PageScope';
 
 /** Draws every page of the stack; only the top one is visible and takes input. */
@@ -20,7 +21,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             inert={covered || undefined}
           >
             <PageScope value={{ navigator, route: entry.route }}>
-              <Suspense fallback={null}>{entry.element}</Suspense>
+              <PageLoadBoundary navigator={navigator} route={entry.route} argument={entry.argument}>
+                <Suspense fallback={null}>{entry.element}</Suspense>
+              </PageLoadBoundary>
             </PageScope>
           </div>
         );

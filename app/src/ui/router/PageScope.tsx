@@ -23,12 +23,14 @@ function usePage(): PageContextValue {
 export const useNavigator = (): AppNavigator => usePage().navigator;
 export const useCurrentRoute = (): PageRoute => usePage().route;
 
-/** Lets the page answer the back action itself; the handler returns true to stay. */
-export function useBackAction(handler: BackHandler): void {
+/** Lets the page answer the back action itself while `isActive`; the handler returns true to stay. */
+export function useBackAction(handler: BackHandler, isActive = true): void {
   const { navigator, route } = usePage();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => navigator.addBackHandler(route, () => latest.current()), [navigator, route]);
+  useEffect(() => {
+    if (isActive) return navigator.addBackHandler(route, () => latest.current());
+  }, [navigator, route, isActive]);
 }
 
 /** Subscribes the page to the route observer while it is mounted. */

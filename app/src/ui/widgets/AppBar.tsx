@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './AppBar.css';
 import { useNavigator } from '../router/PageScope';
+import { ConnectionBar } from './ConnectionBar';
 
 export interface AppBarOptions {
   actions?: ReactNode[];
@@ -10,7 +11,10 @@ export interface AppBarOptions {
   leading?: ReactNode;
 }
 
-/** The app bar: centred title in the app-bar colour; a back arrow when the page can close. */
+/**
+ * The app bar: centred title in the app-bar colour; a back arrow when the page can close; under it the
+ * connection bar while the server cannot be reached.
+ */
 export function AppBar({ title, actions = [], bottom, leading }: AppBarOptions & { title: string }) {
   const navigator = useNavigator();
   const back = navigator.canPop() ? (
@@ -20,12 +24,13 @@ export function AppBar({ title, actions = [], bottom, leading }: AppBarOptions &
   ) : null;
   return (
     <IonHeader>
-      <IonToolbar color="primary">
+      <IonToolbar color="primary" className="app-bar">
         <IonButtons slot="start">{leading ?? back}</IonButtons>
         <IonTitle className="app-bar__title">{title}</IonTitle>
         <IonButtons slot="end">{actions}</IonButtons>
       </IonToolbar>
       {bottom}
+      <ConnectionBar />
     </IonHeader>
   );
 }

@@ -1,8 +1,8 @@
 import { useIonActionSheet } from '@ionic/react';
 import { useEffect } from 'react';
 import type { PickedDetails } from '../../data/models/PickedDetails';
-import type { ImageSource } from '../../platform/ImagePicker';
-import { CameraUntility } from '../../utils/CameraUntility';
+import { CameraUntility } from '../../platform/CameraUntility';
+import { ImageAccessDenied, type ImageSource } from '../../platform/ImagePicker';
 import { UtilityHelper } from '../../utils/UtilityHelper';
 import { type DialogHandle, dialogController } from './dialogs/DialogController';
 import './AppImagePicker.css';
@@ -12,10 +12,16 @@ export interface AppImagePickerArgs {
   onPicked: (details: PickedDetails | undefined) => void;
 }
 
-const pickers: Record<ImageSource, () => Promise<PickedDetails | undefined>> = {
+const pickers: Record<ImageSource, (signal: AbortSignal) => Promise<PickedDetails | undefined>> = {
   camera: CameraUntility.openCamera,
   gallery: CameraUntility.openGallery,
 };
+
+/** Draws nothing; closed by the back action, it cancels the pick under way. */
+function BackCancels({ picking }: { picking: AbortController }) {
+  useEffect(() => () => picking.abort(), [picking]);
+  return null;
+}
 
 function ImageSourceSheet({ onPicked, handle }: AppImagePickerArgs & { handle: DialogHandle }) {
   // Presented, not drawn inline: an inline sheet cannot be unmounted from its own dismissal.
@@ -31,10 +37,17 @@ function ImageSourceSheet({ onPicked, handle }: AppImagePickerArgs & { handle: D
         handle.close();
         const source = event.detail.data as ImageSource | undefined;
         if (source !== 'camera' && source !== 'gallery') return;
-        pickers[source]().then(onPicked, (error: unknown) => {
-          // A cancelled cropping or a refused camera: the caller keeps its earlier picture.
-          UtilityHelper.showLog(String(error), 'ImagePicker');
-        });
+        const picking = new AbortController();
+        // The pick holds the back action while it runs, so back ends the cropping, not the dialog below.
+        const pickingHandle = dialogController.show(() => <BackCancels picking={picking} />);
+        pickers[source](picking.signal)
+          .then(onPicked, (error: unknown) => {
+            // A cancelled cropping or a failed camera: the caller keeps its earlier picture.
+            UtilityHelper.showLog(String(error), 'ImagePicker');
+            // A refused permission is the user's to undo, in the phone settings: say so rather than do nothing.
+            if (error instanceof ImageAccessDenied) UtilityHelper.showErrorMessage(error.message);
+          })
+          .finally(() => pickingHandle.close());
       },
     });
     // Closed from outside (the back action): the sheet goes too, and nothing is picked.

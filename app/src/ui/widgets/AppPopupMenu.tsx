@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { useState } from 'react';
+import { useBackAction } from '../router/PageScope';
 import './AppPopupMenu.css';
 
 export interface AppPopupMenuEntry<T> {
@@ -22,6 +23,11 @@ export function AppPopupMenu<T>({ icon, label, entries, onSelected }: AppPopupMe
   const close = (key: number | undefined) =>
     setMenu((shown) => (shown && shown.key === key ? { ...shown, isOpen: false } : shown));
   const isOpen = menu?.isOpen === true;
+  // Back while the menu is open closes the menu only.
+  useBackAction(() => {
+    close(menu?.key);
+    return true;
+  }, isOpen);
   return (
     <>
       <IonButton

@@ -13,6 +13,9 @@ export interface AppTextFormFieldProps {
   isObscure?: boolean;
   suffixIcon?: ReactNode;
   validator?: Validator;
+  /** What password managers and the keyboard's suggestions fill in, such as "username". */
+  autocomplete?: 'username' | 'current-password';
+  enterKeyHint?: 'next' | 'go';
 }
 
 /** The icon field of the login form: primary border while focused, red while invalid, no autocorrection. */
@@ -23,6 +26,8 @@ export function AppTextFormField({
   isObscure = false,
   suffixIcon,
   validator,
+  autocomplete,
+  enterKeyHint,
 }: AppTextFormFieldProps) {
   useListenable(controller);
   const message = useFieldValidation(controller, validator);
@@ -33,6 +38,8 @@ export function AppTextFormField({
       aria-label={hintText}
       placeholder={hintText}
       type={isObscure ? 'password' : 'text'}
+      autocomplete={autocomplete}
+      enterkeyhint={enterKeyHint}
       autocorrect={false}
       autocapitalize="off"
       spellcheck={false}

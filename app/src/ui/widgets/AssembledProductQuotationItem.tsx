@@ -10,6 +10,7 @@ export interface AssembledProductQuotationItemProps {
   onDelete: () => void;
   onIncrement: () => void;
   onDecrement: () => void;
+  onQuantityTyped: (quantity: number) => void;
 }
 
 /** An assembled line: the line as a plain one shows it, without picture, above its components' cards. */

@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
 import type { Directory } from '../../data/models/response/Directory';
 import type { DeviceDetailRoute } from '../../data/models/route/DeviceDetailRoute';
+import { platform } from '../../platform/Platform';
 import { useDirectoryProvider } from '../../providers/AppProviders';
 import { useListenable } from '../../providers/useListenable';
 import { AppConst } from '../../utils/constants/AppConst';
 import { useNavigator } from '../router/PageScope';
 import { AppImage } from './AppImage';
+import { useServerReachable } from './ConnectionBar';
 import { LightSwitch } from './LightSwitch';
 import { showFailureMessage } from './showFailureMessage';
 import { TileCard } from './TileCard';
@@ -27,12 +29,16 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
         new LightSwitch(
           endpoint,
           (state) => directory.changeDeviceState(endpoint.endpointid, endpoint.ip, state),
-          () => showFailureMessage(directory.errorMsg),
+          (message) => {
+            platform().haptics.refused();
+            showFailureMessage(message);
+          },
         ),
       [endpoint, directory],
     ),
   );
   const isOn = lightSwitch.isOn;
+  const isReachable = useServerReachable();
 
   const openDetails = () => {
     const route: DeviceDetailRoute = {
@@ -47,7 +53,11 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
     <TileCard
       switchedOn={isOn}
       label={endpoint.friendlyname ?? ''}
-      onTap={() => lightSwitch.changeState()}
+      unreachable={!isReachable}
+      onTap={() => {
+        platform().haptics.switched();
+        lightSwitch.changeState();
+      }}
       onLongPress={openDetails}
     >
       <span className="tile-card__fill" data-picture="on" style={{ opacity: isOn ? 1 : 0 }}>

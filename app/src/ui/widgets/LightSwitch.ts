@@ -1,8 +1,9 @@
 import type { Directory } from '../../data/models/response/Directory';
+import type { RequestResult } from '../../providers/RequestResult';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 
-/** Asks the endpoint to take a state; true when it confirmed. */
-export type SendLightState = (state: boolean) => Promise<boolean>;
+/** Asks the endpoint to take a state; succeeds when it confirmed. */
+export type SendLightState = (state: boolean) => Promise<RequestResult<void>>;
 
 /**
  * The optimistic switch of one endpoint. A tap shows the new state at once and is never blocked; one
@@ -18,7 +19,8 @@ export class LightSwitch extends ChangeNotifier {
   constructor(
     readonly endpoint: Directory,
     private readonly send: SendLightState,
-    private readonly onRefused: () => void,
+    /** Told the message of each refusal. */
+    private readonly onRefused: (message: string) => void,
   ) {
     super();
   }
@@ -42,13 +44,13 @@ export class LightSwitch extends ChangeNotifier {
     while (this.isOn !== this.confirmed) {
       const wanted = this.isOn;
       const tapsSent = this.taps;
-      const accepted = await this.send(wanted);
-      console.log(`IsLightUpdated: ${accepted}`);
-      if (accepted) {
+      const result = await this.send(wanted);
+      console.log(`IsLightUpdated: ${result.ok}`);
+      if (result.ok) {
         this.confirmed = wanted;
         continue;
       }
-      this.onRefused();
+      this.onRefused(result.message);
       if (this.taps === tapsSent) {
         this.endpoint.state = this.confirmed;
         this.notifyListeners();

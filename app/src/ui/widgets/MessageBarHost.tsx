@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../providers/useListenable';
-import { messageBarController } from '../../utils/MessageBarController';
+import { type MessageBar, messageBarController } from '../../utils/MessageBarController';
 import './MessageBarHost.css';
 
 const SHOWN_MS = 4000;
@@ -15,23 +15,47 @@ function bottomBarHeight(): number {
   return window.innerHeight - top;
 }
 
-/** Draws the current message bar at the bottom of the screen; it leaves after 4 s or on a swipe. */
+const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * Draws the current message bar at the bottom of the screen; it leaves after 4 s (unless it has an
+ * action) or on a swipe, sliding out the way it came in (at once where the user asked for reduced motion).
+ */
 export function MessageBarHost() {
   const { current } = useListenable(messageBarController);
   const startX = useRef<number | null>(null);
   const [bottom, setBottom] = useState(0);
+  const [leaving, setLeaving] = useState<MessageBar | null>(null);
+  const shown = useRef<MessageBar | null>(null);
 
   // Before the first paint, so the bar never shows over the footer for a frame.
   useLayoutEffect(() => {
     if (current) setBottom(bottomBarHeight());
+    // A dismissed bar slides out; a bar replaced by a new one goes at once.
+    const dismissed = shown.current;
+    setLeaving(!current && dismissed && !prefersReducedMotion() ? dismissed : null);
+    shown.current = current;
   }, [current]);
 
   useEffect(() => {
-    if (!current) return;
+    if (!current || current.action) return;
     const timer = setTimeout(() => messageBarController.dismiss(current.id), SHOWN_MS);
     return () => clearTimeout(timer);
   }, [current]);
 
+  if (!current && leaving) {
+    return (
+      <div
+        key={leaving.id}
+        className={`message-bar message-bar--${leaving.kind} message-bar--leaving`}
+        style={{ bottom }}
+        aria-hidden="true"
+        onAnimationEnd={() => setLeaving(null)}
+      >
+        {leaving.text}
+      </div>
+    );
+  }
   if (!current) return null;
   return (
     <div
@@ -49,7 +73,19 @@ export function MessageBarHost() {
         startX.current = null;
       }}
     >
-      {current.text}
+      <span className="message-bar__text">{current.text}</span>
+      {current.action && (
+        <button
+          type="button"
+          className="message-bar__action"
+          onClick={() => {
+            messageBarController.dismiss(current.id);
+            current.action?.onPressed();
+          }}
+        >
+          {current.action.label}
+        </button>
+      )}
     </div>
   );
 }

@@ -11,6 +11,7 @@ export interface ProductQuotationItemProps {
   onDelete: () => void;
   onIncrement: () => void;
   onDecrement: () => void;
+  onQuantityTyped: (quantity: number) => void;
 }
 
 /** A plain quotation line: its picture, title, quantity, remarks and line total. */

@@ -15,7 +15,10 @@ export interface QuotationLineCardProps {
   onLongPress?: () => void;
   onIncrement: () => void;
   onDecrement: () => void;
+  onQuantityTyped: (quantity: number) => void;
 }
+
+const doNothing = () => {};
 
 /** The content of a quotation line: title with the quantity control, remarks, and the line total. */
 export function QuotationLineCard({
@@ -26,8 +29,10 @@ export function QuotationLineCard({
   onLongPress,
   onIncrement,
   onDecrement,
+  onQuantityTyped,
 }: QuotationLineCardProps) {
-  const longPress = useLongPress(onLongPress);
+  // A line without a long-press action still takes the press, so that its release is no tap.
+  const longPress = useLongPress(onLongPress ?? doNothing);
   const title = productLineTitle(product);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the title button is the keyboard's way in
@@ -64,6 +69,7 @@ export function QuotationLineCard({
               quantity={String(product.productQuantity)}
               onIncrement={onIncrement}
               onDecrement={onDecrement}
+              onQuantityTyped={onQuantityTyped}
             />
           </div>
           {product.remarks ? (

@@ -26,6 +26,7 @@ export function QuotationLineList({ lines }: { lines: readonly ProductModel[] })
           onDelete: () => quotation.removeProductAt(position),
           onIncrement: () => quotation.updateProductQtyAt(position, true),
           onDecrement: () => quotation.updateProductQtyAt(position, false),
+          onQuantityTyped: (quantity: number) => quotation.setProductQtyAt(position, quantity),
         };
         return line.hasAssembled ? (
           <AssembledProductQuotationItem key={keys[position]} product={line} {...actions} />

@@ -16,7 +16,7 @@ export function QuotationTotalFooter({ total }: { total: number }) {
         background: '#ffffff',
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
         fontWeight: 'bold',
-        fontSize: 16,
+        fontSize: '1rem',
       }}
     >
       <span>Total Amount:</span>

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ShrinkToFitText } from './ShrinkToFitText';
 import { useLongPress } from './useLongPress';
@@ -13,23 +15,41 @@ export interface TileCardProps {
   accessibleName?: string;
   /** Given for a tile that switches something: whether it is on, for screen readers. */
   switchedOn?: boolean;
+  /** A tap cannot reach what the tile switches: the server is out of reach. */
+  unreachable?: boolean;
   children: ReactNode;
 }
 
+const kOutOfReach = 'Out of reach';
+
 /** The card of one grid cell: its content fills the cell, a tap or a long press acts on it. */
-export function TileCard({ label, accessibleName, switchedOn, children, onTap, onLongPress }: TileCardProps) {
+export function TileCard({
+  label,
+  accessibleName,
+  switchedOn,
+  unreachable = false,
+  children,
+  onTap,
+  onLongPress,
+}: TileCardProps) {
   const press = useLongPress(onLongPress);
   const switchRole = switchedOn === undefined ? {} : { role: 'switch', 'aria-checked': switchedOn };
   return (
     <button
       type="button"
-      className="tile-card"
+      className={`tile-card${unreachable ? ' tile-card--unreachable' : ''}`}
       {...switchRole}
       aria-label={accessibleName ?? label}
+      aria-description={unreachable ? kOutOfReach : undefined}
       onClick={onTap}
       {...press}
     >
       {children}
+      {unreachable && (
+        <span className="tile-card__out-of-reach" aria-hidden="true">
+          <IonIcon icon={cloudOfflineOutline} />
+        </span>
+      )}
       {label !== undefined && (
         <span className="tile-card__label" aria-hidden="true">
           <ShrinkToFitText text={label} />

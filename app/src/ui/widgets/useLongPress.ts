@@ -3,6 +3,8 @@ import { type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 const LONG_PRESS_MS = 500;
 /** A finger that wanders further than this is scrolling or swiping, not pressing. */
 const MOVE_TOLERANCE_PX = 10;
+/** How long after the release of a long press its click may still arrive. */
+const RELEASE_CLICK_MS = 400;
 
 export interface LongPressHandlers {
   onPointerDown: (event: PointerEvent) => void;
@@ -11,17 +13,45 @@ export interface LongPressHandlers {
   onPointerCancel: () => void;
   onPointerLeave: () => void;
   onContextMenu: (event: MouseEvent) => void;
-  onClickCapture: (event: MouseEvent) => void;
 }
 
 /**
- * Pointer handlers that run `onLongPress` after a steady press. The click that ends a long press is
- * swallowed, so the element's tap action does not run as well. Without an action nothing is handled.
+ * Swallows the click that the release of a long press produces. By then the long press may have
+ * opened a page or a dialog, so the click lands on whatever is under the finger there: it is caught
+ * on the window, before any element sees it. A new touch ends the guard, so a real tap always counts.
+ */
+function swallowReleaseClick(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+  };
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    stop();
+  };
+  const released = () => {
+    clearTimeout(timer);
+    timer = setTimeout(stop, RELEASE_CLICK_MS);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
+  window.addEventListener('pointerup', released, true);
+  window.addEventListener('pointercancel', released, true);
+}
+
+/**
+ * Pointer handlers that run `onLongPress` after a steady press. Nothing is clicked by the release
+ * of a long press, so neither the element's tap action nor anything the long press opened runs.
+ * Without an action nothing is handled.
  */
 export function useLongPress(onLongPress: (() => void) | undefined): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
   const action = useRef(onLongPress);
   action.current = onLongPress;
 
@@ -34,13 +64,12 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
 
   return {
     onPointerDown: (event) => {
-      fired.current = false;
       if (!action.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
       cancel();
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        fired.current = true;
+        swallowReleaseClick();
         action.current?.();
       }, LONG_PRESS_MS);
     },
@@ -55,12 +84,6 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
     // Phones raise the context menu on a long press; the press is ours.
     onContextMenu: (event) => {
       if (action.current) event.preventDefault();
-    },
-    onClickCapture: (event) => {
-      if (!fired.current) return;
-      fired.current = false;
-      event.preventDefault();
-      event.stopPropagation();
     },
   };
 }

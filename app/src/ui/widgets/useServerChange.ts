@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import type { RequestResult } from '../../providers/RequestResult';
 
 type Phase = 'idle' | 'running' | 'done';
 
@@ -8,22 +9,22 @@ type Phase = 'idle' | 'running' | 'done';
  */
 export function useServerChange(): {
   isLoading: boolean;
-  run: (change: () => Promise<boolean>) => Promise<boolean | undefined>;
+  run: <T>(change: () => Promise<RequestResult<T>>) => Promise<RequestResult<T> | undefined>;
 } {
   const [isLoading, setIsLoading] = useState(false);
   const phase = useRef<Phase>('idle');
-  const run = useCallback(async (change: () => Promise<boolean>) => {
+  const run = useCallback(async <T>(change: () => Promise<RequestResult<T>>) => {
     if (phase.current !== 'idle') return undefined;
     phase.current = 'running';
     setIsLoading(true);
-    let succeeded = false;
+    let result: RequestResult<T> | undefined;
     try {
-      succeeded = await change();
+      result = await change();
     } finally {
-      phase.current = succeeded ? 'done' : 'idle';
+      phase.current = result?.ok ? 'done' : 'idle';
       setIsLoading(false);
     }
-    return succeeded;
+    return result;
   }, []);
   return { isLoading, run };
 }

@@ -51,7 +51,34 @@ export class Strings {
   get kSelectMegaSwitch() {
     return 'Please select megaswitch to render devices.';
   }
+  get kNoSearchMatch() {
+    return 'Nothing matches the search.';
+  }
+  get kQuantityShouldBeWholeNumber() {
+    return 'Quantity should be a whole number from 1.';
+  }
   get kAddedToQuotation() {
     return 'Added this to quotation.';
+  }
+  get kNotASpreadsheet() {
+    return 'This file is not an .xlsx spreadsheet.';
+  }
+  get kQuotationUploaded() {
+    return 'Quotation replaced by the uploaded file.';
+  }
+  get kQuotationFileReady() {
+    return 'Quotation file ready.';
+  }
+  get kQuotationRestored() {
+    return 'Unfinished quotation restored.';
+  }
+  get kSavedQuotationDropped() {
+    return 'The unfinished quotation kept on this phone could not be read and was dropped.';
+  }
+  get kNewQuotation() {
+    return 'New Quotation';
+  }
+  get kEmptyQuotationQuestion() {
+    return 'Do you want to empty this quotation? Its areas and lines are removed from this phone.';
   }
 }

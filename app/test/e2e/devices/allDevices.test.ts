@@ -5,7 +5,7 @@ import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { topPage } from './devicePages';
+import { submitPassword, topPage } from './devicePages';
 import { endpoint, type Installation, installerScript } from './scriptedInstaller';
 
 let browser: Browser;
@@ -73,6 +73,74 @@ describe('the all-devices browser', () => {
       'Main gate',
     ]);
     expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('finds megaswitches by id and lights by name, location or megaswitch as the user types, until cleared', async () => {
+    await withCompanion();
+    await openAllDevices();
+    await button('MGS-OUT-01').waitFor();
+    const search = topPage(page).getByRole('searchbox', { name: 'Search megaswitches and lights' });
+    const found = () => cardTexts('.all-device-category-item, .all-device-ep-list-item__name');
+    await search.pressSequentially('lamp');
+    await expect
+      .poll(found)
+      .toEqual([
+        'Arc Floor Lamp',
+        'Reading Lamp',
+        'Bedside Lamp Left',
+        'Bedside Lamp Right',
+        'Study Table Lamp',
+      ]);
+    await search.fill('front');
+    await expect.poll(found).toEqual(['Porch Light', 'Garden Spotlights']);
+    expect(await button('Porch Light, Front porch, MGS-OUT-01').isVisible()).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+    await search.fill('out gate');
+    await expect.poll(found).toEqual(['Gate Pillar Lights']);
+    await search.fill('mgs-ff');
+    await expect.poll(found).toHaveLength(8);
+    expect((await found())[0]).toBe('MGS-FF-01');
+    await search.fill('shed');
+    await topPage(page).getByText('Nothing matches the search.').waitFor();
+    await button('Clear search').click();
+    await expect.poll(() => cardTexts()).toEqual(['MGS-GF-01', 'MGS-FF-01', 'MGS-OUT-01']);
+    expect(await search.inputValue()).toBe('');
+    expect(await button('Clear search').count()).toBe(0);
+
+    // A light found opens its details; one megaswitch's list filters its own lights.
+    await search.fill('porch');
+    await button('Porch Light, Front porch, MGS-OUT-01').click();
+    await topPage(page).getByRole('textbox', { name: 'EndpointID' }).waitFor();
+    await button('Back').click();
+    await button('Clear search').click();
+    await button('MGS-OUT-01').click();
+    const lights = topPage(page).getByRole('searchbox', { name: 'Search lights by name or location' });
+    await lights.pressSequentially('FRONT');
+    await expect
+      .poll(() => cardTexts('.all-device-ep-list-item__name'))
+      .toEqual(['Porch Light', 'Garden Spotlights']);
+    await lights.fill('front spot');
+    await expect.poll(() => cardTexts('.all-device-ep-list-item__name')).toEqual(['Garden Spotlights']);
+    await lights.fill('bollards');
+    await expect.poll(() => cardTexts('.all-device-ep-list-item__name')).toEqual(['Pathway Bollards']);
+    await button('Clear search').click();
+    await expect.poll(() => cardTexts('.all-device-ep-list-item__name')).toHaveLength(4);
+  });
+
+  it('after renaming a light found by a search, the search finds it by its new name', async () => {
+    await withCompanion();
+    await openAllDevices();
+    const search = topPage(page).getByRole('searchbox', { name: 'Search megaswitches and lights' });
+    await search.fill('porch light');
+    await button('Porch Light, Front porch, MGS-OUT-01').click();
+    await button('Edit Device').click();
+    await topPage(page).getByRole('textbox', { name: 'Name' }).fill('Door Lamp');
+    await button('Save').click();
+    await submitPassword(page, 'Update');
+    await expect.poll(() => title().textContent()).toBe('All Devices');
+    await topPage(page).getByText('Nothing matches the search.').waitFor();
+    await search.fill('door');
+    await button('Door Lamp, Front porch, MGS-OUT-01').waitFor();
   });
 
   it('shows "No internet connection." in place of either list when offline', async () => {

@@ -4,6 +4,7 @@ import { launchBrowser, newPhonePage } from '../support/chromium';
 import type { RecordedRequest, ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { startScriptedServer } from '../support/scriptedServer';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
+import { noisyPictureFile, throttleUplink } from '../support/slowUploads';
 import {
   messageBarText,
   openLightDetails,
@@ -151,6 +152,23 @@ describe('saving the details', () => {
     ]);
     // The opener reloads its tiles after the change.
     expect(requestsTo(server.requests, 'get_groups_data.php')).toHaveLength(2);
+  });
+});
+
+describe('a picture on a slow uplink', () => {
+  const noisyPicture = noisyPictureFile();
+
+  it('shows how far it is sent in the prompt, and is not cut off while it is sent', async () => {
+    await editPorchLamp();
+    await pickFromGallery(page, 'Off Image', noisyPicture.path);
+    await topPage(page).getByRole('img', { name: 'New Off Image' }).waitFor();
+    await throttleUplink(page);
+    await save();
+    const progress = passwordPrompt(page).locator('.app-dialog__progress');
+    await expect.poll(() => progress.textContent(), { timeout: 10_000 }).toMatch(/^Sending… [2-9]\d %$/);
+    await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor({ timeout: 40_000 });
+    expect(new Map(updates()[0].form).get('offimage')?.length).toBeGreaterThan(110_000);
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 });
 

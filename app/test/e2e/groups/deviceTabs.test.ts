@@ -168,6 +168,39 @@ describe('the device tab screen', () => {
     },
   );
 
+  it('"All On" and "All Off" are disabled until the selected tab has its list: while it loads, and after its load failed', async () => {
+    const slow = gate();
+    const page = await openLivingRoom({
+      children: async (groupid) => {
+        if (groupid === '23') return { status: 500, body: { message: 'Internal error' } };
+        if (groupid !== '22') return undefined;
+        await slow.opened;
+        return listReply(home.tree['22']);
+      },
+    });
+    const buttons = () =>
+      Promise.all(
+        ['All On', 'All Off'].map((name) => topPage(page).getByRole('button', { name }).isEnabled()),
+      );
+    expect(await buttons()).toEqual([true, true]);
+    await topPage(page).getByRole('tab', { name: 'Window Side' }).click();
+    await expect.poll(buttons).toEqual([false, false]);
+    await topPage(page).getByRole('button', { name: 'All On' }).click({ force: true });
+    slow.open();
+    await expect.poll(() => lightStates(page)).toEqual({ 'Wall Light': true });
+    await expect.poll(buttons).toEqual([true, true]);
+
+    await topPage(page).getByRole('tab', { name: 'Empty Nook' }).click();
+    await messageBarText(page);
+    // The tiles of the tab before are still shown; the buttons must not switch them.
+    await expect.poll(buttons).toEqual([false, false]);
+    await topPage(page).getByRole('button', { name: 'All Off' }).click({ force: true });
+    await page.waitForTimeout(200);
+    expect(requestsTo(server.requests, 'update_allstate_data.php')).toEqual([]);
+    await page.screenshot({ path: '/tmp/device-tabs-failed-tab.png' });
+    await page.context().close();
+  });
+
   it('a swipe turns to the next or previous tab and loads its endpoints', async () => {
     const page = await openLivingRoom();
     await swipe(page, 'left');

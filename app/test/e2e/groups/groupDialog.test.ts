@@ -4,6 +4,7 @@ import { seriousViolations } from '../support/accessibility';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { type RecordedRequest, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
+import { noisyPictureFile, throttleUplink } from '../support/slowUploads';
 import {
   chooseAddEntry,
   cropper,
@@ -30,6 +31,7 @@ let browser: Browser;
 let server: ScriptedServer;
 /** The group changes the server received, recorded before any held reply is let go. */
 let changes: RecordedRequest[];
+const noisyPicture = noisyPictureFile();
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -112,6 +114,26 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
+  it('keeps the focused field above the on-screen keyboard, which shrinks the page', async () => {
+    const page = await openGroundFloor();
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain(
+      'interactive-widget=resizes-content',
+    );
+    await editLivingRoom(page);
+    await field(page, 'Password').focus();
+    // What is left of a small phone's screen above its keyboard: less than the dialog needs.
+    const shown = { width: 390, height: 300 };
+    await page.setViewportSize(shown);
+    await expect
+      .poll(async () => {
+        const box = await field(page, 'Password').boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= shown.height;
+      })
+      .toBe(true);
+    await page.screenshot({ path: '/tmp/groups-dialog-above-keyboard.png' });
+    await page.context().close();
+  });
+
   it('keeps "Update" disabled for the unchanged name, also typed again with blanks around it', async () => {
     const page = await openGroundFloor();
     await editLivingRoom(page);
@@ -155,6 +177,23 @@ describe('the group dialog', () => {
     expect(sent).toMatchObject({ groupid: '2', password: PASSWORD, parentid: '1' });
     if (name !== undefined) expect(sent.groupname).toBe(name.trim());
     if (picture) expect(sent.groupimage).toMatch(/^data:image\/png;base64,\/9j\//);
+    await page.context().close();
+  });
+
+  it('a picture sent over a slow uplink shows how far it is, and is not cut off while it is sent', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    await pickPicture(page, 'Gallery', noisyPicture.path);
+    await cropper(page).getByRole('button', { name: 'Done' }).click();
+    await groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' }).waitFor();
+    await field(page, 'Password').fill(PASSWORD);
+    await throttleUplink(page);
+    await button(page, 'Update').click();
+    const progress = groupDialog(page).locator('.app-dialog__progress');
+    await expect.poll(() => progress.textContent(), { timeout: 10_000 }).toMatch(/^Sending… [2-9]\d %$/);
+    await groupDialog(page).waitFor({ state: 'detached', timeout: 40_000 });
+    expect(changes).toHaveLength(1);
+    expect(Object.fromEntries(changes[0].form).groupimage.length).toBeGreaterThan(110_000);
     await page.context().close();
   });
 
@@ -266,6 +305,27 @@ describe('the group dialog', () => {
     await pickPicture(page, 'Gallery');
     await preview.waitFor({ state: 'detached' });
     expect(await isEnabled(page, 'Update')).toBe(false);
+    await page.context().close();
+  });
+
+  it('closes only the cropper on back, as its Cancel does; the next back closes the dialog', async () => {
+    const page = await openGroundFloor();
+    await editLivingRoom(page);
+    const preview = groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' });
+    await pickPicture(page, 'Gallery', SUNSET_900X600);
+    await cropper(page).getByRole('button', { name: 'Done' }).click();
+    await preview.waitFor();
+
+    await pickPicture(page, 'Gallery', SUNSET_900X600);
+    await page.goBack();
+    await cropper(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await groupDialog(page).isVisible()).toBe(true);
+    expect(await preview.count()).toBe(1);
+    await page.goBack();
+    await groupDialog(page).waitFor({ state: 'detached' });
+    expect(await topPage(page).locator('ion-title').textContent()).toBe('Ground Floor');
+    expect(changes).toEqual([]);
     await page.context().close();
   });
 

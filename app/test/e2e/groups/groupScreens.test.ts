@@ -74,7 +74,7 @@ describe('walking the demo home', () => {
 
     await page.goBack();
     await openGroup(page, 'Ground Floor');
-    await openGroup(page, 'Kitchen');
+    await openGroup(page, 'Store Room');
     await topPage(page).getByText('Add groups or devices!').waitFor();
     expect(await topPage(page).getByRole('tab').count()).toBe(0);
     expect(await addMenuEntries(page)).toEqual(['Add Group']);
@@ -86,7 +86,7 @@ describe('walking the demo home', () => {
     const { page } = home;
     await openGroup(page, 'First Floor');
     await openGroup(page, 'Master Bedroom');
-    expect(await tabNames(page)).toEqual(['Walk-in Wardrobe']);
+    expect(await tabNames(page)).toEqual(['Walk-in Wardrobe', 'Ceiling', 'Bedside']);
     await shownPage(page).getByText('Add devices!').waitFor();
     for (const name of ['All On', 'All Off']) {
       const button = topPage(page).getByRole('button', { name });
@@ -125,7 +125,9 @@ describe('changing groups from the device tab screen', () => {
     await openGroup(page, 'Living Room');
     await chooseAddEntry(page, 'Add Group');
     await fillGroupDialog(page, 'Bar Counter', 'Save');
-    await expect.poll(() => tabNames(page)).toEqual(['Reading Nook', 'Bar Counter']);
+    await expect
+      .poll(() => tabNames(page))
+      .toEqual(['Reading Nook', 'Ceiling', 'Floor Lamps', 'Bar Counter']);
     expect(await selectedTab(page)).toBe('Reading Nook');
 
     await topPage(page).getByRole('tab', { name: 'Bar Counter' }).click();
@@ -137,7 +139,7 @@ describe('changing groups from the device tab screen', () => {
     await longPress(page, topPage(page).getByRole('tab', { name: 'Bar Counter' }));
     expect(await groupDialog(page).getByRole('heading').textContent()).toBe('Edit Group');
     await fillGroupDialog(page, 'Bar', 'Update');
-    await expect.poll(() => tabNames(page)).toEqual(['Reading Nook', 'Bar']);
+    await expect.poll(() => tabNames(page)).toEqual(['Reading Nook', 'Ceiling', 'Floor Lamps', 'Bar']);
     // The highlighted tab, the index behind it and the tiles agree again.
     expect(await selectedTab(page)).toBe('Reading Nook');
     await expect.poll(() => lightStates(page)).toEqual({ 'Reading Lamp': false });
@@ -147,7 +149,7 @@ describe('changing groups from the device tab screen', () => {
     await groupDialog(page).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
     await groupDialog(page).waitFor({ state: 'detached' });
-    await expect.poll(() => tabNames(page)).toEqual(['Reading Nook']);
+    await expect.poll(() => tabNames(page)).toEqual(['Reading Nook', 'Ceiling', 'Floor Lamps']);
     await closeAll(home);
   });
 });

@@ -1,7 +1,9 @@
+import { eye, eyeOff } from 'ionicons/icons';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { startHarnessServer } from '../support/harnessServer';
+import { eyeIcon } from '../support/pages';
 
 let browser: Browser;
 let harness: { url: string; close: () => Promise<void> };
@@ -57,14 +59,28 @@ describe('the password prompt', () => {
     await page.context().close();
   });
 
+  it('submits with Enter in the password, after the same check as its button', async () => {
+    const page = await openPrompt('Add');
+    await password(page).fill('abc');
+    await password(page).press('Enter');
+    await prompt(page, 'Add').getByText('Password should be at least 4 characters.').waitFor();
+    await password(page).fill('abcd');
+    await password(page).press('Enter');
+    await expect.poll(() => submitted(page)).toEqual(['abcd']);
+    await page.context().close();
+  });
+
   it('shows the eye button, which reveals and hides the password', async () => {
     const page = await openPrompt('Add');
     await password(page).fill('secret');
     expect(await password(page).getAttribute('type')).toBe('password');
+    expect(await eyeIcon(prompt(page, 'Add'), 'Show password')).toBe(eyeOff);
+    // The field redraws after the tap: wait for it, as a user's eye would.
     await prompt(page, 'Add').getByRole('button', { name: 'Show password' }).click();
-    expect(await password(page).getAttribute('type')).toBe('text');
+    await expect.poll(() => password(page).getAttribute('type')).toBe('text');
+    await expect.poll(() => eyeIcon(prompt(page, 'Add'), 'Hide password')).toBe(eye);
     await prompt(page, 'Add').getByRole('button', { name: 'Hide password' }).click();
-    expect(await password(page).getAttribute('type')).toBe('password');
+    await expect.poll(() => password(page).getAttribute('type')).toBe('password');
     await page.screenshot({ path: '/tmp/groups-password.png' });
     await page.context().close();
   });

@@ -118,6 +118,27 @@ describe('the home screen', () => {
     await page.context().close();
   });
 
+  it('closes an open app-bar menu on back, and only the menu', async () => {
+    const { page } = await signedInHome();
+    const menuOpen = () => page.getByRole('menu').count();
+    await page.getByRole('button', { name: 'Columns' }).click();
+    await expect.poll(menuOpen).toBe(1);
+    await page.goBack();
+    await expect.poll(menuOpen).toBe(0);
+    expect(await page.getByText('Press home button to exit.').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Ground Floor' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/group-screen');
+    await page.locator('.app-page:not(.app-page--covered)').getByRole('button', { name: 'Add' }).click();
+    await expect.poll(menuOpen).toBe(1);
+    await page.goBack();
+    await expect.poll(menuOpen).toBe(0);
+    expect(await topRoute(page)).toBe('/group-screen');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/tab-screen');
+    await page.context().close();
+  });
+
   it('opens the add-device page and the all-devices browser; a long press on All Devices does nothing', async () => {
     const { page } = await signedInHome();
     await page.getByRole('button', { name: 'Add' }).click();

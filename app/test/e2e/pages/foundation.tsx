@@ -4,6 +4,9 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '../../../src/utils/theme/theme.css';
+import type { BackButton } from '../../../src/platform/BackButton';
+import { installPlatform } from '../../../src/platform/Platform';
+import { webPlatform } from '../../../src/platform/web/webPlatform';
 import { AppNavigator } from '../../../src/ui/router/AppNavigator';
 import { bindBackAction } from '../../../src/ui/router/BackActionBinder';
 import { NavigatorView } from '../../../src/ui/router/NavigatorView';
@@ -19,6 +22,19 @@ import { useTextEditingController } from '../../../src/utils/TextEditingControll
 import { UtilityHelper } from '../../../src/utils/UtilityHelper';
 
 setupIonicReact({ mode: 'md' });
+
+/** Stands in for Android's back button, which only the shell has: the test presses it through window. */
+const backButtonListeners = new Set<() => void>();
+const backButton: BackButton = {
+  onPress(listener) {
+    backButtonListeners.add(listener);
+    return () => backButtonListeners.delete(listener);
+  },
+};
+(window as unknown as { pressBackButton: () => void }).pressBackButton = () => {
+  for (const listener of backButtonListeners) listener();
+};
+installPlatform({ ...webPlatform(), backButton });
 
 function CounterPage({ name }: { name: string }) {
   const [count, setCount] = useState(0);

@@ -1,6 +1,8 @@
 import type { ConnectionType } from '../../../src/platform/Connectivity';
+import { nativePlatform } from '../../../src/platform/native/nativePlatform';
 import { installPlatform, type PlatformServices } from '../../../src/platform/Platform';
 import { webPlatform } from '../../../src/platform/web/webPlatform';
+import { APIService } from '../../../src/services/api/APIService';
 import { UtilityHelper } from '../../../src/utils/UtilityHelper';
 
 /** What the origin keeps, flattened to text so that a test can search it for a secret. */
@@ -13,6 +15,7 @@ export interface StorageDump {
 export interface PlatformHarness {
   services: PlatformServices;
   UtilityHelper: typeof UtilityHelper;
+  APIService: typeof APIService;
   connectivityChanges: ConnectionType[];
   dumpStorage(): Promise<StorageDump>;
   /** Flips one bit of every binary value in every IndexedDB record; returns how many were changed. */
@@ -113,9 +116,18 @@ async function tamperWithIndexedDb(): Promise<number> {
   return changed;
 }
 
-const services = webPlatform();
+// ?platform=native: the shell's services, whose plugins fall back to their own web implementations here.
+const services =
+  new URLSearchParams(location.search).get('platform') === 'native' ? nativePlatform() : webPlatform();
 installPlatform(services);
 const connectivityChanges: ConnectionType[] = [];
 services.connectivity.onChange((type) => connectivityChanges.push(type));
 
-window.harness = { services, UtilityHelper, connectivityChanges, dumpStorage, tamperWithIndexedDb };
+window.harness = {
+  services,
+  UtilityHelper,
+  APIService,
+  connectivityChanges,
+  dumpStorage,
+  tamperWithIndexedDb,
+};

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { servePlatformPages } from './platformPages';
+import { PLATFORMS, servePlatformPages } from './platformPages';
 
 const openPage = servePlatformPages();
 
-describe('connectivity', () => {
+describe.each(PLATFORMS)('connectivity (%s)', (platform) => {
   it('follows the browser going offline and back online', async () => {
-    const { context, page } = await openPage();
+    const { context, page } = await openPage({ platform });
     const check = () => page.evaluate(() => window.harness.services.connectivity.checkConnectivity());
     const changes = () => page.evaluate(() => [...window.harness.connectivityChanges]);
 
@@ -20,7 +20,7 @@ describe('connectivity', () => {
   });
 
   it('stops calling back once unsubscribed', async () => {
-    const { context, page } = await openPage();
+    const { context, page } = await openPage({ platform });
     const seen = page.evaluate(async () => {
       const { connectivity } = window.harness.services;
       const seenAfterUnsubscribe: string[] = [];
@@ -35,18 +35,23 @@ describe('connectivity', () => {
   });
 
   // Chromium reports the connection type only on phones, so a stand-in network information object plays it here.
-  it('reports mobile data on a cellular connection, and a switch to Wi-Fi', async () => {
-    const { page } = await openPage({
-      initScript: () => {
-        const connection = Object.assign(new EventTarget(), { type: 'cellular' });
-        Object.defineProperty(Navigator.prototype, 'connection', {
-          get: () => connection,
-          configurable: true,
-        });
-      },
-    });
-    const check = () => page.evaluate(() => window.harness.services.connectivity.checkConnectivity());
+  it('reports mobile data on a cellular connection', async () => {
+    const { page } = await openPage({ platform, initScript: cellularConnection });
+    expect(await page.evaluate(() => window.harness.services.connectivity.checkConnectivity())).toBe(
+      'mobile',
+    );
+  });
+});
 
+function cellularConnection(): void {
+  const connection = Object.assign(new EventTarget(), { type: 'cellular' });
+  Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
+}
+
+describe('connectivity in the browser', () => {
+  it('follows a switch from mobile data to Wi-Fi', async () => {
+    const { page } = await openPage({ initScript: cellularConnection });
+    const check = () => page.evaluate(() => window.harness.services.connectivity.checkConnectivity());
     expect(await check()).toBe('mobile');
     await page.evaluate(() => {
       const connection = (navigator as unknown as { connection: EventTarget & { type: string } }).connection;

@@ -15,8 +15,8 @@ let spreadsheet: { path: string; bytes: Buffer };
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'file-picker-'));
-  // Random bytes: any slip in reading or encoding (a lost chunk, a text decoding) changes them.
-  const bytes = randomBytes(6 * 1024 * 1024 + 5);
+  // Random bytes behind a ZIP signature: any slip in reading or encoding (a lost chunk, a text decoding) changes them.
+  const bytes = Buffer.concat([Buffer.from('PK\x03\x04', 'latin1'), randomBytes(6 * 1024 * 1024 + 1)]);
   const path = join(folder, 'Quotation 12.xlsx');
   await writeFile(path, bytes);
   spreadsheet = { path, bytes };

@@ -36,6 +36,22 @@ describe('toast', () => {
   });
 });
 
+describe('toast in the shell', () => {
+  it("hands the message to the system's short notice at the bottom", async () => {
+    const { page } = await openPage({ platform: 'native' });
+    await page.evaluate(() => window.harness.services.toast.show('Press home button to exit.'));
+    // The plugin's web form puts its notice in a <pwa-toast> element, drawn only where PWA Elements are loaded.
+    const notice = page.locator('pwa-toast');
+    await notice.waitFor({ state: 'attached' });
+    expect(
+      await notice.evaluate((element) => {
+        const toast = element as HTMLElement & { message: string; duration: number };
+        return { message: toast.message, duration: toast.duration };
+      }),
+    ).toEqual({ message: 'Press home button to exit.', duration: 2000 });
+  });
+});
+
 describe('requests the web cannot honour', () => {
   it('portrait lock and screen security resolve without an error', async () => {
     const { page } = await openPage();

@@ -3,7 +3,14 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { startHarnessServer } from '../support/harnessServer';
 
+/** Which services the harness installs: the browser's, or the shell's on the plugins' web implementations. */
+export type PlatformName = 'web' | 'native';
+
+export const PLATFORMS: readonly PlatformName[] = ['web', 'native'];
+
 export interface PlatformPageOptions {
+  /** The browser's services unless told. */
+  platform?: PlatformName;
   /** Another page in this context, sharing its storage, instead of a fresh phone. */
   context?: BrowserContext;
   /** Runs before the page loads, for stand-ins of browser parts that cannot run here. */
@@ -12,7 +19,7 @@ export interface PlatformPageOptions {
 
 /**
  * Serves the platform harness page for one test file and opens it in phone-sized Chromium pages whose
- * `window.harness` holds the web platform services. Contexts are closed after each test.
+ * `window.harness` holds the web (or native) platform services. Contexts are closed after each test.
  */
 export function servePlatformPages(): (
   options?: PlatformPageOptions,
@@ -45,7 +52,7 @@ export function servePlatformPages(): (
       contexts.add(context);
     }
     if (options.initScript) await page.addInitScript(options.initScript);
-    await page.goto('/test/e2e/pages/platform.html');
+    await page.goto(`/test/e2e/pages/platform.html?platform=${options.platform ?? 'web'}`);
     await page.waitForFunction(() => window.harness !== undefined);
     return { context, page };
   };

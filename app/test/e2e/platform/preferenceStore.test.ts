@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { servePlatformPages } from './platformPages';
+import { PLATFORMS, servePlatformPages } from './platformPages';
 
 const openPage = servePlatformPages();
 
-describe('preference store', () => {
-  it('keeps an integer across pages, as decimal text', async () => {
-    const { context, page } = await openPage();
+describe.each(PLATFORMS)('preference store (%s)', (platform) => {
+  it('keeps an integer across pages', async () => {
+    const { context, page } = await openPage({ platform });
     await page.evaluate(() => window.harness.services.preferences.setInt('crossAxis', 4));
-    expect(await page.evaluate(() => localStorage.getItem('crossAxis'))).toBe('4');
     await page.close();
 
-    const { page: later } = await openPage({ context });
+    const { page: later } = await openPage({ context, platform });
     expect(await later.evaluate(() => window.harness.services.preferences.getInt('crossAxis'))).toBe(4);
   });
 
   it('keeps a text, and gives null for a key never written', async () => {
-    const { page } = await openPage();
+    const { page } = await openPage({ platform });
     const values = await page.evaluate(async () => {
       const preferences = window.harness.services.preferences;
       await preferences.setString('label', 'Living room');
@@ -30,11 +29,11 @@ describe('preference store', () => {
 
   it('reads a stored text that is not a decimal integer as no integer', async () => {
     const unreadable = ['', 'abc', '4.5', '4 ', '0x10', '1e3', '99999999999999999999'];
-    const { page } = await openPage();
+    const { page } = await openPage({ platform });
     const values = await page.evaluate(async (texts) => {
       const read: Record<string, number | null> = {};
       for (const text of texts) {
-        localStorage.setItem('crossAxis', text);
+        await window.harness.services.preferences.setString('crossAxis', text);
         read[text] = await window.harness.services.preferences.getInt('crossAxis');
       }
       return read;
@@ -43,7 +42,7 @@ describe('preference store', () => {
   });
 
   it('refuses to store a number that is not an integer', async () => {
-    const { page } = await openPage();
+    const { page } = await openPage({ platform });
     const outcome = await page.evaluate(() =>
       window.harness.services.preferences.setInt('crossAxis', 2.5).then(
         () => 'stored',
@@ -51,5 +50,28 @@ describe('preference store', () => {
       ),
     );
     expect(outcome).toMatch(/RangeError/);
+  });
+});
+
+describe('preference store in the browser', () => {
+  it('keeps integers as decimal text in localStorage, where older builds left them', async () => {
+    const { page } = await openPage();
+    await page.evaluate(() => window.harness.services.preferences.setInt('crossAxis', 4));
+    expect(await page.evaluate(() => localStorage.getItem('crossAxis'))).toBe('4');
+    await page.evaluate(() => localStorage.setItem('crossAxis', '6'));
+    expect(await page.evaluate(() => window.harness.services.preferences.getInt('crossAxis'))).toBe(6);
+  });
+});
+
+describe('preference store in the shell', () => {
+  it("keeps values in the plugin's own store (here its web form), not under the bare key", async () => {
+    const { page } = await openPage({ platform: 'native' });
+    await page.evaluate(() => window.harness.services.preferences.setInt('crossAxis', 4));
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('crossAxis'),
+        localStorage.getItem('CapacitorStorage.crossAxis'),
+      ]),
+    ).toEqual([null, '4']);
   });
 });

@@ -1,53 +1,28 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { servePlatformPages } from './platformPages';
+import { PLATFORMS, servePlatformPages } from './platformPages';
 
 const openPage = servePlatformPages();
 
 const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const contents = Array.from({ length: 40_000 }, (_, index) => (index * 7919) % 256);
 
-describe('temporary files', () => {
-  it('writes into the origin-private "tmp" directory, reads back, and overwrites', async () => {
-    const { page } = await openPage();
+describe.each(PLATFORMS)('temporary files (%s)', (platform) => {
+  it('writes into the "tmp" directory, reads back, and overwrites', async () => {
+    const { page } = await openPage({ platform });
     const result = await page.evaluate(async (bytes) => {
       const tempFiles = window.harness.services.tempFiles;
       await tempFiles.write('Quote 12.xlsx', new Uint8Array([1, 2, 3]));
       const file = await tempFiles.write('Quote 12.xlsx', new Uint8Array(bytes));
-      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-      const onDisk = await (await tmp.getFileHandle('Quote 12.xlsx')).getFile();
-      return {
-        path: file.path,
-        name: file.name,
-        readBack: Array.from(await file.read()),
-        onDiskSize: onDisk.size,
-      };
+      return { path: file.path, name: file.name, readBack: Array.from(await file.read()) };
     }, contents);
-    expect(result).toEqual({
-      path: 'tmp/Quote 12.xlsx',
-      name: 'Quote 12.xlsx',
-      readBack: contents,
-      onDiskSize: contents.length,
-    });
-  });
-
-  it('keeps files in memory where the browser has no origin-private file system', async () => {
-    const { page } = await openPage({
-      initScript: () => {
-        Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
-      },
-    });
-    const readBack = await page.evaluate(async () => {
-      const file = await window.harness.services.tempFiles.write('Quote.xlsx', new Uint8Array([9, 8, 7]));
-      return Array.from(await file.read());
-    });
-    expect(readBack).toEqual([9, 8, 7]);
+    expect(result).toEqual({ path: 'tmp/Quote 12.xlsx', name: 'Quote 12.xlsx', readBack: contents });
   });
 
   it('refuses a name with a path separator, a dot name, or a control character', async () => {
     const unsafe = ['../x', 'a/b', 'a\\b', '..', '', '.', 'tab\there', 'nul\u0000', 'c1\u0085'];
-    const { page } = await openPage();
+    const { page } = await openPage({ platform });
     const outcomes = await page.evaluate(
       (names) =>
         Promise.all(
@@ -70,6 +45,31 @@ describe('temporary files', () => {
         .then((file) => file.path),
     );
     expect(inner).toBe('tmp/Quote..v2.xlsx');
+  });
+});
+
+describe('temporary files in the browser', () => {
+  it('live in the origin-private file system', async () => {
+    const { page } = await openPage();
+    const onDiskSize = await page.evaluate(async (bytes) => {
+      await window.harness.services.tempFiles.write('Quote 12.xlsx', new Uint8Array(bytes));
+      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      return (await (await tmp.getFileHandle('Quote 12.xlsx')).getFile()).size;
+    }, contents);
+    expect(onDiskSize).toBe(contents.length);
+  });
+
+  it('are kept in memory where the browser has no origin-private file system', async () => {
+    const { page } = await openPage({
+      initScript: () => {
+        Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+      },
+    });
+    const readBack = await page.evaluate(async () => {
+      const file = await window.harness.services.tempFiles.write('Quote.xlsx', new Uint8Array([9, 8, 7]));
+      return Array.from(await file.read());
+    });
+    expect(readBack).toEqual([9, 8, 7]);
   });
 });
 
@@ -146,5 +146,20 @@ describe('share sheet', () => {
     // A download starts from the click inside shareFile; give its event time to arrive.
     await page.waitForTimeout(500);
     expect(seen).toHaveLength(downloads);
+  });
+});
+
+describe('share sheet in the shell', () => {
+  it('resolves when the user closes the sheet, with no download', async () => {
+    const { page } = await openPage({ platform: 'native', initScript: fakeShareSheet });
+    const seen = collectDownloads(page);
+    await shareTempFile(page, 'AbortError');
+    await page.waitForTimeout(500);
+    expect(seen).toEqual([]);
+  });
+
+  it('reports a sheet that fails: the phone always has one, so there is nothing to fall back to', async () => {
+    const { page } = await openPage({ platform: 'native', initScript: fakeShareSheet });
+    await expect(shareTempFile(page, 'NotAllowedError')).rejects.toThrow(/The sheet ended/);
   });
 });

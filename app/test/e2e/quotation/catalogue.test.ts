@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from '../support/chromium';
+import { pullToRefresh } from '../support/pages';
 import { signIn } from '../support/signIn';
 import {
   chooseFromAddSheet,
@@ -16,6 +17,7 @@ import {
   gate,
   listReply,
   product,
+  type QuotationInstallation,
   quotationScript,
   requestsTo,
   scriptedQuotationSession,
@@ -36,6 +38,11 @@ const catalogue = {
   '22': [product('8', 'Cove Strip')],
 };
 
+/** The server's refusal to list a group. */
+const refusal = (message: string) => () => ({
+  body: { hasError: true, hasErrorStatus: 1, message, data: [] },
+});
+
 const session = scriptedQuotationSession(() => quotationScript({ catalogue }));
 
 async function openCatalogue(): Promise<Page> {
@@ -43,6 +50,27 @@ async function openCatalogue(): Promise<Page> {
   await signIn(page);
   await openQuotationTab(page);
   await chooseFromAddSheet(page, 'Add Product');
+  return page;
+}
+
+/** The catalogue with "Lights" moved under "Floors", opened on its third level: Lights, with its tabs. */
+async function openLightsAsThirdLevel(groups: QuotationInstallation['catalogue']): Promise<Page> {
+  const page = await openCatalogue();
+  session.server.setScript(
+    quotationScript({
+      catalogue: {
+        ...catalogue,
+        '10': [category('30', 'Floors')],
+        '30': [category('20', 'Lights')],
+        ...groups,
+      },
+    }),
+  );
+  await page.goBack();
+  await chooseFromAddSheet(page, 'Add Product');
+  await tapTile(page, 'Floors');
+  await tapTile(page, 'Lights');
+  await expect.poll(() => topRoute(page)).toBe('/select-sub-category-product-screen');
   return page;
 }
 
@@ -119,28 +147,15 @@ describe('the product catalogue', () => {
   });
 
   it('drops the products of a tab that is no longer selected', async () => {
-    const page = await openCatalogue();
     const lamps = gate();
-    session.server.setScript(
-      quotationScript({
-        catalogue: {
-          ...catalogue,
-          '10': [category('30', 'Floors')],
-          '30': [category('20', 'Lights')],
-          '21': async () => {
-            await lamps.opened;
-            return listReply(catalogue['21']);
-          },
-        },
-      }),
-    );
-    await page.goBack();
-    await chooseFromAddSheet(page, 'Add Product');
-    await tapTile(page, 'Floors');
-    await tapTile(page, 'Lights');
-    await expect.poll(() => topRoute(page)).toBe('/select-sub-category-product-screen');
+    const page = await openLightsAsThirdLevel({
+      '21': async () => {
+        await lamps.opened;
+        return listReply(catalogue['21']);
+      },
+    });
     // The first tab's products are held back; the second tab's arrive at once.
-    await topPage(page).locator('ion-segment-button', { hasText: 'Strips' }).click({ force: true });
+    await topPage(page).getByRole('tab', { name: 'Strips' }).click();
     await topPage(page).getByRole('button', { name: 'Cove Strip' }).waitFor();
     lamps.open();
     await expect
@@ -149,6 +164,42 @@ describe('the product catalogue', () => {
     await page.waitForTimeout(300);
     expect(await topPage(page).getByRole('button', { name: 'Desk Lamp' }).count()).toBe(0);
     expect(await topPage(page).getByRole('button', { name: 'Cove Strip' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('turns the sub-category tabs by a swipe, with the indicator in the theme colour, and refreshes by a pull', async () => {
+    session.server.setScript(
+      quotationScript({
+        catalogue: { ...catalogue, '10': [category('30', 'Floors')], '30': [category('20', 'Lights')] },
+      }),
+    );
+    const page = await openCatalogue();
+    await tapTile(page, 'Floors');
+    await tapTile(page, 'Lights');
+    await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Desk Lamp' }).waitFor();
+    const selected = topPage(page).getByRole('tab', { selected: true });
+    expect(await selected.textContent()).toBe('Lamps');
+    expect(await selected.evaluate((tab) => getComputedStyle(tab).borderBottomColor)).toBe(
+      'rgb(48, 63, 159)',
+    );
+
+    await page.mouse.move(320, 500);
+    await page.mouse.down();
+    await page.mouse.move(60, 505, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => selected.textContent()).toBe('Strips');
+    await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Cove Strip' }).waitFor();
+    await page.screenshot({ path: '/tmp/catalogue-tabs.png' });
+
+    const asked = requestsTo(session.server.requests, 'get_groups_data.php').length;
+    await pullToRefresh(page, topPage(page).getByRole('tabpanel').locator('.pull-to-refresh'));
+    await expect
+      .poll(() =>
+        requestsTo(session.server.requests, 'get_groups_data.php')
+          .slice(asked)
+          .map((r) => r.query.get('groupid')),
+      )
+      .toEqual(['22']);
     await page.context().close();
   });
 
@@ -171,15 +222,69 @@ describe('the product catalogue', () => {
     await page.context().close();
   });
 
+  it('finds products by name on the level shown and every level below it, as the user types', async () => {
+    const page = await openCatalogue();
+    await topPage(page).getByRole('button', { name: 'Whole' }).waitFor();
+    const before = session.server.requests.length;
+    const loadedGroups = () =>
+      requestsTo(session.server.requests.slice(before), 'get_groups_data.php').map((request) =>
+        request.query.get('groupid'),
+      );
+    const tileNames = () =>
+      topPage(page)
+        .locator('.app-tile-grid .tile-card')
+        .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    const search = topPage(page).getByRole('searchbox', { name: 'Search products' });
+    await search.pressSequentially('l');
+    await expect.poll(tileNames).toEqual(['Whole', 'Decimal', 'Lit', 'Desk Lamp']);
+    await search.pressSequentially('AMP');
+    await expect.poll(tileNames).toEqual(['Desk Lamp']);
+    await search.fill('cove');
+    await expect.poll(tileNames).toEqual(['Cove Strip']);
+    await search.fill('lights');
+    await topPage(page).getByText('Nothing matches the search.').waitFor();
+    // Each level below is loaded once, however much is typed.
+    expect(loadedGroups().sort()).toEqual(['20', '21', '22']);
+    await topPage(page).getByRole('button', { name: 'Clear search', exact: true }).click();
+    await tapTile(page, 'Lights');
+    await expect.poll(() => topRoute(page)).toBe('/select-product-screen');
+
+    // One level down, the products above it are not found; a product found deep down joins the quotation.
+    const deeper = topPage(page).getByRole('searchbox', { name: 'Search products' });
+    await deeper.fill('whole');
+    await topPage(page).getByText('Nothing matches the search.').waitFor();
+    await deeper.fill('desk');
+    await tapTile(page, 'Desk Lamp');
+    await confirmProduct(page);
+    await expect.poll(() => topRoute(page)).toBe('/tab-screen');
+    expect(await topPage(page).locator('.quotation-line-card').allTextContents()).toEqual([
+      expect.stringContaining('Desk Lamp'),
+    ]);
+    await page.context().close();
+  });
+
+  it('searches every tab of the third level, and says when a level below could not be loaded', async () => {
+    const page = await openLightsAsThirdLevel({
+      '21': [category('23', 'Floor Lamps'), product('7', 'Desk Lamp')],
+      '23': refusal('Floor lamps are away.'),
+    });
+    await topPage(page).getByRole('button', { name: 'Desk Lamp' }).waitFor();
+    await topPage(page).getByRole('searchbox', { name: 'Search products' }).fill('strip');
+    await topPage(page).getByRole('button', { name: 'Cove Strip' }).waitFor();
+    expect(await topPage(page).getByRole('button', { name: 'Desk Lamp' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Floor lamps are away.');
+    await topPage(page).getByRole('button', { name: 'Clear search', exact: true }).click();
+    await topPage(page).getByRole('button', { name: 'Desk Lamp' }).waitFor();
+    await page.context().close();
+  });
+
   it('a failed load shows the server message', async () => {
     const page = await openCatalogue();
     session.server.setScript(
       quotationScript({
         catalogue: {
           ...catalogue,
-          '20': () => ({
-            body: { hasError: true, hasErrorStatus: 1, message: 'The group is gone.', data: [] },
-          }),
+          '20': refusal('The group is gone.'),
         },
       }),
     );

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from '../support/chromium';
+import { messageBarText } from '../support/pages';
 import { signIn } from '../support/signIn';
 import {
   chooseFromAddSheet,
@@ -76,6 +77,8 @@ describe('the quotation file dialog', () => {
     await generateButton(page).click();
     expect((await download).suggestedFilename()).toBe('Quote 12.xlsx');
     await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await messageBarText(page)).toBe('Quotation file ready.');
+    expect(await page.locator('.message-bar--success').count()).toBe(1);
 
     await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
     await dialog(page).getByLabel('Excel Name').fill('Quote 13');
@@ -137,11 +140,14 @@ describe('the quotation file dialog', () => {
     await dialog(page).getByLabel('Excel Name').fill('Quote 14');
     await generateButton(page).click();
     await expect.poll(() => dialog(page).getAttribute('aria-busy')).toBe('true');
+    // Not only a spinner: the dialog says what it waits for.
+    expect(await dialog(page).getByText('Generating…').isVisible()).toBe(true);
     expect(await dialog(page).getByRole('button', { name: 'Close' }).isVisible()).toBe(true);
     await dialog(page).getByRole('button', { name: 'Close' }).click({ force: true });
     expect(await dialog(page).count()).toBe(1);
     held.open();
     await expect.poll(() => dialog(page).getAttribute('aria-busy')).toBeNull();
+    expect(await dialog(page).getByText('Generating…').count()).toBe(0);
     expect(await dialog(page).getByLabel('Excel Name').inputValue()).toBe('Quote 14');
     expect(await dialog(page).getByRole('alert').textContent()).toBe('The file name is taken.');
     await page.context().close();
@@ -149,14 +155,21 @@ describe('the quotation file dialog', () => {
 
   it('a generated file that cannot be downloaded shows a message and closes the dialog', async () => {
     const page = await openFileDialog();
+    const held = gate();
     session.server.setScript(
       quotationScript({
         catalogue,
-        download: () => ({ status: 404, body: 'This quotation file is no longer kept.' }),
+        download: async () => {
+          await held.opened;
+          return { status: 404, body: 'This quotation file is no longer kept.' };
+        },
       }),
     );
     await dialog(page).getByLabel('Excel Name').fill('Quote 15');
     await generateButton(page).click();
+    // Once the server has made the file, the dialog says that it is being fetched.
+    await dialog(page).getByText('Downloading…').waitFor();
+    held.open();
     await expect
       .poll(() => page.getByRole('alert').textContent())
       .toBe('The quotation file could not be downloaded.');

@@ -1,4 +1,6 @@
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -125,11 +127,12 @@ describe('a whole quotation job against the companion server', () => {
     await topPage(page)
       .getByRole('button', { name: /Foyer Light/ })
       .click();
-    expect(await assemble.isDisabled()).toBe(true);
+    await expect.poll(() => assemble.isDisabled()).toBe(true);
     await topPage(page)
       .getByRole('button', { name: /Spot Light @ Hall/ })
       .click();
-    expect(await assemble.isDisabled()).toBe(false);
+    // Read once the selection is drawn, not at once after the tap.
+    await expect.poll(() => assemble.isDisabled()).toBe(false);
     await assemble.click();
     // The confirmation shows line totals: 2 x 1200.0.
     expect(
@@ -172,7 +175,10 @@ describe('a whole quotation job against the companion server', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('Hall Quote.xlsx');
     await expect.poll(() => dialog(page).count()).toBe(0);
-    const path = await file.path();
+    // Saved under its own name: the phone takes only a file that is named and built like an .xlsx.
+    const folder = await mkdtemp(join(tmpdir(), 'quotation-job-'));
+    const path = join(folder, file.suggestedFilename());
+    await file.saveAs(path);
     const texts = await workbookTexts(await readFile(path));
     expect(texts.map((text) => text.toLowerCase())).toContain('proforma invoice');
     expect(texts).toEqual(
@@ -204,5 +210,6 @@ describe('a whole quotation job against the companion server', () => {
         .getByText(/^Price: /)
         .allTextContents(),
     ).toEqual(['Price: 1200.0', 'Price: 2200.0']);
+    await rm(folder, { recursive: true, force: true });
   });
 });

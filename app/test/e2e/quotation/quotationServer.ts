@@ -1,14 +1,6 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { DirectoryFields } from '../../../src/data/models/response/Directory';
-import { launchBrowser } from '../support/chromium';
-import {
-  type RecordedRequest,
-  type Script,
-  type ScriptedReply,
-  type ScriptedServer,
-  startScriptedServer,
-} from '../support/scriptedServer';
+import type { RecordedRequest, Script, ScriptedReply } from '../support/scriptedServer';
+import { scriptedSession } from '../support/scriptedSession';
 
 type Reply = ScriptedReply | Promise<ScriptedReply>;
 
@@ -116,16 +108,5 @@ export function gate(): { opened: Promise<void>; open: () => void } {
   return { opened, open };
 }
 
-/** The browser and the scripted server of one test file; each test starts from a fresh script. */
-export function scriptedQuotationSession(script: () => Script): { browser: Browser; server: ScriptedServer } {
-  const session = {} as { browser: Browser; server: ScriptedServer };
-  beforeAll(async () => {
-    [session.browser, session.server] = await Promise.all([launchBrowser(), startScriptedServer(script())]);
-  });
-  beforeEach(() => session.server.setScript(script()));
-  afterAll(async () => {
-    await session.browser?.close();
-    await session.server?.close();
-  });
-  return session;
-}
+/** The browser and the scripted server of one quotation test file. */
+export const scriptedQuotationSession = scriptedSession;

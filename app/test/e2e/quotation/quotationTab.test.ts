@@ -76,6 +76,41 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
+  it('takes a typed quantity from a tap on it, and refuses anything but a whole number from 1', async () => {
+    const page = await openTab();
+    await addFoyerLight(page);
+    const line = itemCard(page, 'Foyer Light');
+    const field = line.getByRole('textbox', { name: 'Quantity' });
+    await line.getByRole('button', { name: 'Quantity 1' }).click();
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await field.fill('40');
+    await field.press('Enter');
+    await expect.poll(() => quantityOf(line)).toBe('40');
+    expect(await line.textContent()).toContain('Rs: 48000.0/-');
+    expect(await footerTotal(page)).toBe('Rs. 48000.0/-');
+    expect(await dialog(page).count()).toBe(0);
+
+    for (const typed of ['0', '', 'abc', '2.5', '-3', '1e3']) {
+      await line.getByRole('button', { name: 'Quantity 40' }).click();
+      await field.fill(typed);
+      await field.press('Enter');
+      await expect
+        .poll(() => page.getByRole('alert').textContent())
+        .toBe('Quantity should be a whole number from 1.');
+      // The field stays open to be mended; Escape leaves the quantity as it was.
+      expect(await field.getAttribute('aria-invalid')).toBe('true');
+      await field.press('Escape');
+      await expect.poll(() => quantityOf(line)).toBe('40');
+    }
+    // Leaving the field with a bad quantity drops it too; plus and minus still count from the quantity.
+    await line.getByRole('button', { name: 'Quantity 40' }).click();
+    await field.fill('x');
+    await line.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect.poll(() => quantityOf(line)).toBe('41');
+    expect(await footerTotal(page)).toBe('Rs. 49200.0/-');
+    await page.context().close();
+  });
+
   it('refuses an empty area name but takes one of spaces, as an unnamed area', async () => {
     const page = await openTab();
     await chooseFromAddSheet(page, 'Add Area');
@@ -90,6 +125,20 @@ describe('the quotation tab', () => {
     const area = topPage(page).locator('.area-quotation-item');
     expect(await area.count()).toBe(1);
     expect((await area.textContent())?.replace(/\s+/g, ' ')).toBe('0Rs: 0.0/-');
+    await page.context().close();
+  });
+
+  it('saves an area with Enter in its name, after the same check as Save', async () => {
+    const page = await openTab();
+    await chooseFromAddSheet(page, 'Add Area');
+    const name = dialog(page).getByLabel('Area Name');
+    await name.press('Enter');
+    await dialog(page).getByText('Area Name should not be empty.').waitFor();
+    await name.fill('Hall');
+    await name.press('Enter');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await showSegment(page, 'Area');
+    expect(await itemCard(page, 'Hall').count()).toBe(1);
     await page.context().close();
   });
 
@@ -159,14 +208,21 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
-  it('long-pressing an assembled line does nothing', async () => {
+  it('a long press opens the assembly screen without selecting a line there; on an assembled line it does nothing', async () => {
     const page = await openTab();
     await addFoyerLight(page);
     await addFoyerLight(page);
-    await longPress(page, topPage(page).locator('.quotation-line-card').first());
-    await expect.poll(() => topRoute(page)).toBe('assemble-product-screen');
     const items = topPage(page).locator('.assemble-product-item');
-    await expect.poll(() => items.count()).toBe(2);
+    // The finger is lifted only once the lines of the new page lie under it: that release selects nothing.
+    await longPress(page, topPage(page).locator('.quotation-line-card').first(), () =>
+      items.nth(1).waitFor(),
+    );
+    await expect.poll(() => topRoute(page)).toBe('assemble-product-screen');
+    expect(await items.count()).toBe(2);
+    await page.waitForTimeout(300);
+    expect(
+      await items.evaluateAll((lines) => lines.map((line) => line.getAttribute('aria-pressed'))),
+    ).toEqual(['false', 'false']);
     await items.nth(0).click();
     await items.nth(1).click();
     await topPage(page).getByRole('button', { name: 'Assemble', exact: true }).click();
@@ -175,6 +231,7 @@ describe('the quotation tab', () => {
     await longPress(page, itemCard(page, 'Assemble').locator('.quotation-line-card'));
     await page.waitForTimeout(300);
     expect(await topRoute(page)).toBe('/tab-screen');
+    expect(await dialog(page).count()).toBe(0);
     await page.context().close();
   });
 });

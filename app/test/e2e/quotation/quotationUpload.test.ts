@@ -1,12 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
+import { messageBarText } from '../support/pages';
 import type { ScriptedReply } from '../support/scriptedServer';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
+import { throttleUplink } from '../support/slowUploads';
 import { footerTotal, itemCard, openQuotationTab, showSegment, topPage } from './quotationPages';
 import { gate, quotationScript, requestsTo, uploaded } from './quotationServer';
 
@@ -14,6 +17,10 @@ let browser: Browser;
 let server: ScriptedServer;
 let folder: string;
 let spreadsheet: string;
+let notSpreadsheets: { named: string; plainText: string };
+/** About the size of a real quotation file: 96 KB, 128 KB once in Base64. */
+let largeSpreadsheet: string;
+const spreadsheetBytes = Buffer.from('PK\x03\x04 a spreadsheet', 'latin1');
 
 const line = (name: string, price: number, quantity: number) => ({
   ProductLocation: '',
@@ -37,7 +44,12 @@ const threeAreas = uploaded([
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'quotation-upload-'));
   spreadsheet = join(folder, 'Quote.xlsx');
-  await writeFile(spreadsheet, Buffer.from('a spreadsheet'));
+  await writeFile(spreadsheet, spreadsheetBytes);
+  notSpreadsheets = { named: join(folder, 'Quote.pdf'), plainText: join(folder, 'Notes.xlsx') };
+  await writeFile(notSpreadsheets.named, spreadsheetBytes);
+  await writeFile(notSpreadsheets.plainText, 'Hall: 2 spot lights');
+  largeSpreadsheet = join(folder, 'Large.xlsx');
+  await writeFile(largeSpreadsheet, Buffer.concat([spreadsheetBytes, randomBytes(96 * 1024)]));
   [browser, server] = await Promise.all([launchBrowser(), startScriptedServer(quotationScript({}))]);
 });
 
@@ -56,10 +68,10 @@ async function openTab(): Promise<Page> {
   return page;
 }
 
-async function upload(page: Page): Promise<void> {
+async function upload(page: Page, file = spreadsheet): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await topPage(page).getByRole('button', { name: 'Upload quotation' }).click();
-  await (await chooser).setFiles(spreadsheet);
+  await (await chooser).setFiles(file);
 }
 
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Uploading quotation' });
@@ -70,6 +82,8 @@ describe('uploading a spreadsheet', () => {
     const page = await openTab();
     await upload(page);
     await expect.poll(() => footerTotal(page)).toBe('Rs. 350.0/-');
+    expect(await messageBarText(page)).toBe('Quotation replaced by the uploaded file.');
+    expect(await page.locator('.message-bar--success').count()).toBe(1);
     expect(await itemCard(page, 'Bulb').textContent()).toContain('Rs: 50.0/-');
     await showSegment(page, 'Area');
     expect(await topPage(page).locator('.area-quotation-item').allTextContents()).toEqual([
@@ -77,7 +91,20 @@ describe('uploading a spreadsheet', () => {
       '1KitchenRs: 200.0/-',
     ]);
     const body = JSON.parse(uploads().at(-1)?.body ?? '{}');
-    expect(Buffer.from(body.Base64, 'base64').toString()).toBe('a spreadsheet');
+    expect(Buffer.from(body.Base64, 'base64').equals(spreadsheetBytes)).toBe(true);
+    await page.context().close();
+  });
+
+  it.each([
+    ['by its name', () => notSpreadsheets.named],
+    ['by its first bytes', () => notSpreadsheets.plainText],
+  ])('a file that is no spreadsheet is refused %s, and nothing is sent', async (_case, file) => {
+    const page = await openTab();
+    const sent = uploads().length;
+    await upload(page, file());
+    expect(await messageBarText(page)).toBe('This file is not an .xlsx spreadsheet.');
+    expect(await loading(page).count()).toBe(0);
+    expect(uploads().length).toBe(sent);
     await page.context().close();
   });
 
@@ -116,6 +143,23 @@ describe('uploading a spreadsheet', () => {
     held.open();
     await expect.poll(() => loading(page).count()).toBe(0);
     expect(await footerTotal(page)).toBe('Rs. 350.0/-');
+    await page.context().close();
+  });
+
+  it('a file sent over a slow uplink shows how far it is, and is not cut off while it is sent', async () => {
+    const page = await openTab();
+    await throttleUplink(page);
+    await upload(page, largeSpreadsheet);
+    // Well into the sending: a percentage on the way, not only a spinner.
+    await expect
+      .poll(() => loading(page).getAttribute('aria-valuenow'), { timeout: 10_000 })
+      .toMatch(/^([2-9]\d)$/);
+    expect(await loading(page).textContent()).toMatch(/^Sending… \d+ %$/);
+    await expect.poll(() => footerTotal(page), { timeout: 40_000 }).toBe('Rs. 350.0/-');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await messageBarText(page)).toBe('Quotation replaced by the uploaded file.');
+    const body = JSON.parse(uploads().at(-1)?.body ?? '{}');
+    expect(Buffer.from(body.Base64, 'base64').length).toBe(96 * 1024 + spreadsheetBytes.length);
     await page.context().close();
   });
 

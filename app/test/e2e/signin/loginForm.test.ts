@@ -1,7 +1,9 @@
+import { eye, eyeOff } from 'ionicons/icons';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
+import { eyeIcon } from '../support/pages';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { emptyHome, homeServer, loginRequests, signedIn } from './signInReplies';
 
@@ -97,15 +99,38 @@ describe('the login form', () => {
     await page.context().close();
   });
 
-  it('shows the eye button that reveals the password and hides it again', async () => {
+  it('shows the eye button that reveals the password and hides it again; its icon shows the current state', async () => {
     const page = await openLogin();
     const password = page.getByPlaceholder('Password');
     await password.fill('secret');
     expect(await password.getAttribute('type')).toBe('password');
+    expect(await eyeIcon(page.locator('form'), 'Show password')).toBe(eyeOff);
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect.poll(() => password.getAttribute('type')).toBe('text');
+    await expect.poll(() => eyeIcon(page.locator('form'), 'Hide password')).toBe(eye);
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect.poll(() => password.getAttribute('type')).toBe('password');
+    await page.context().close();
+  });
+
+  it('moves on with Enter in the user name and signs in with Enter in the password; managers can fill both', async () => {
+    const page = await openLogin();
+    const username = page.getByPlaceholder('Username');
+    const password = page.getByPlaceholder('Password');
+    expect(await username.getAttribute('autocomplete')).toBe('username');
+    expect(await password.getAttribute('autocomplete')).toBe('current-password');
+    await username.fill('demo');
+    await username.press('Enter');
+    await expect.poll(() => password.evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(loginRequests(server.requests)).toHaveLength(0);
+    await page.keyboard.type('abc');
+    await page.keyboard.press('Enter');
+    await page.getByText('Password should be at least 4 characters.').waitFor();
+    expect(loginRequests(server.requests)).toHaveLength(0);
+    await page.keyboard.type('d');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(loginRequests(server.requests)).toHaveLength(1);
     await page.context().close();
   });
 

@@ -15,7 +15,8 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROME_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `extraArgs`, for example `--host-resolver-rules=MAP lan.test 127.0.0.1` for an address that is not secure. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -24,16 +25,21 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-/** A phone-sized, touch-enabled context; service workers blocked so a cached build never answers. */
+/**
+ * A phone-sized, touch-enabled context; service workers blocked so a cached build never answers,
+ * unless a test about the offline worker allows them.
+ */
 export async function newPhonePage(
   browser: Browser,
   baseURL?: string,
+  serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL,
@@ -41,7 +47,7 @@ export async function newPhonePage(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers,
     locale: 'en-US',
   });
   const page = await context.newPage();

@@ -3,14 +3,21 @@ import type { Locator, Page } from 'playwright-core';
 /** The page the user sees: covered navigator pages stay mounted but hidden. */
 export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
 
-/** A steady press on the middle of an element, long enough to count as a long press. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
+/**
+ * A steady press of a finger on the middle of an element, long enough to count as a long press;
+ * `holdUntil` keeps the finger down until what the press opened has shown.
+ */
+export async function longPress(page: Page, target: Locator, holdUntil?: () => Promise<void>): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('The element to press is not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
   await page.waitForTimeout(700);
-  await page.mouse.up();
+  await holdUntil?.();
+  // Chromium turns the release into a click on whatever is under the finger by then.
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 /** The text of the red or green message bar once it shows. */
@@ -19,3 +26,32 @@ export async function messageBarText(page: Page): Promise<string> {
   await bar.waitFor();
   return (await bar.textContent()) ?? '';
 }
+
+/** A finger's pull down from near the top of an element, in small steps, and its release. */
+export async function pullToRefresh(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The list to pull is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 24;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 16 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The picture in the eye button of a password field, found by the button's name. */
+export const eyeIcon = (scope: Locator, name: 'Show password' | 'Hide password'): Promise<string> =>
+  scope
+    .locator('ion-button')
+    .filter({ has: scope.page().getByRole('button', { name }) })
+    .locator('ion-icon')
+    .evaluate((icon) => (icon as HTMLElement & { icon: string }).icon);

@@ -50,7 +50,13 @@ export async function startScriptedServer(initial: Script): Promise<ScriptedServ
   const requests: RecordedRequest[] = [];
   const server = createServer(async (request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', 'http://scripted');
-    const body = await readBody(request);
+    let body: string;
+    try {
+      body = await readBody(request);
+    } catch {
+      // The client gave up while sending (its time-out, a closed page): there is no one to answer.
+      return;
+    }
     const isForm = (request.headers['content-type'] ?? '').includes('x-www-form-urlencoded');
     const recorded: RecordedRequest = {
       method: request.method ?? 'GET',

@@ -17,7 +17,7 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the built app (index.html for unknown paths), as the companion server does. */
+/** Serves the built app (index.html for unknown paths without an extension), as the companion server does. */
 export function serveBuiltApp(request: IncomingMessage, response: ServerResponse): void {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('Build the app first: npm run build');
   const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
@@ -25,7 +25,13 @@ export function serveBuiltApp(request: IncomingMessage, response: ServerResponse
     '',
   );
   let file = join(distDir, path);
-  if (!file.startsWith(distDir) || !existsSync(file) || path === '') file = join(distDir, 'index.html');
+  if (!file.startsWith(distDir) || !existsSync(file) || path === '') {
+    if (/\.[^/\\]*$/.test(path)) {
+      response.writeHead(404).end();
+      return;
+    }
+    file = join(distDir, 'index.html');
+  }
   response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
   response.end(readFileSync(file));
 }

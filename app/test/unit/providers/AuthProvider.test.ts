@@ -11,6 +11,7 @@ function recordCredentialWrites(): [string, string][] {
   const store = platform().secureStore;
   overridePlatform({
     secureStore: {
+      canStore: true,
       read: (key) => store.read(key),
       write: async (key, value) => {
         writes.push([key, value]);
@@ -35,7 +36,7 @@ describe('signing in', () => {
     let notified = 0;
     auth.addListener(() => notified++);
 
-    expect(await auth.loginUser('asha', 'typed pass')).toBe(true);
+    expect((await auth.loginUser('asha', 'typed pass')).ok).toBe(true);
 
     expect(server.requests.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
       { method: 'POST', url: '/app/login.php', body: 'username=asha&password=typed+pass' },
@@ -56,7 +57,7 @@ describe('signing in', () => {
       { hasError: true, message: 'Invalid username or password' },
       'Invalid username or password',
     ],
-    ['the server refuses without a message', 200, { HasError: true }, undefined],
+    ['the server refuses without a message', 200, { HasError: true }, ''],
     ['the server fails', 500, { message: 'ignored' }, 'Internal Server Error'],
     ['the reply is an error page', 404, { code: 'E404', message: 'No such script' }, 'No such script'],
   ])('when %s it fails with the message and stores nothing', async (_, status, body, message) => {
@@ -66,7 +67,7 @@ describe('signing in', () => {
     let notified = 0;
     auth.addListener(() => notified++);
 
-    expect(await auth.loginUser('asha', 'secret')).toBe(false);
+    expect(await auth.loginUser('asha', 'secret')).toEqual({ ok: false, message });
 
     expect(auth.errorMsg).toBe(message);
     expect(auth.loginResponse).toBeUndefined();
@@ -83,7 +84,7 @@ describe('signing in', () => {
     server.answer(body);
     const auth = new AuthProvider();
 
-    expect(await auth.loginUser('asha', 'secret')).toBe(true);
+    expect((await auth.loginUser('asha', 'secret')).ok).toBe(true);
 
     expect(auth.loginResponse?.hasError).toBe(false);
     expect(writes).toEqual([]);
@@ -105,6 +106,7 @@ describe('signing in', () => {
   it('a credential store that cannot write still completes the sign-in', async () => {
     overridePlatform({
       secureStore: {
+        canStore: true,
         read: async () => null,
         write: async () => {
           throw new Error('store locked');
@@ -114,7 +116,7 @@ describe('signing in', () => {
     server.answer({ hasError: false, username: 'Asha', password: 'pw' });
     const auth = new AuthProvider();
 
-    expect(await auth.loginUser('asha', 'pw')).toBe(true);
+    expect((await auth.loginUser('asha', 'pw')).ok).toBe(true);
     expect(auth.loginResponse?.username).toBe('Asha');
   });
 });

@@ -49,7 +49,7 @@ describe('group changes', () => {
       'groupid=12&password=pass',
     ],
   ])('%s posts only its fields, in order', async (_, change, url, body) => {
-    expect(await change(new DirectoryProvider())).toBe(true);
+    expect((await change(new DirectoryProvider())).ok).toBe(true);
 
     expect(sent()).toEqual([{ method: 'POST', url, body }]);
   });
@@ -57,7 +57,7 @@ describe('group changes', () => {
 
 describe('endpoint changes', () => {
   it('adding endpoints sends the group, the password and the ids as given', async () => {
-    expect(await new DirectoryProvider().addDevices('12,31', '42', 'pass')).toBe(true);
+    expect((await new DirectoryProvider().addDevices('12,31', '42', 'pass')).ok).toBe(true);
 
     expect(sent()).toEqual([
       {
@@ -115,7 +115,8 @@ describe('endpoint changes', () => {
 
   it('a delete sends exactly the id and the password', async () => {
     expect(
-      await new DirectoryProvider().deleteDevice(new DeviceReqModel({ password: 'pass', endpointid: '7' })),
+      (await new DirectoryProvider().deleteDevice(new DeviceReqModel({ password: 'pass', endpointid: '7' })))
+        .ok,
     ).toBe(true);
 
     expect(sent()).toEqual([
@@ -136,7 +137,7 @@ describe('the outcome of a change', () => {
     let notified = 0;
     directory.addListener(() => notified++);
 
-    expect(await directory.deleteGroup('12', 'pass')).toBe(false);
+    expect((await directory.deleteGroup('12', 'pass')).ok).toBe(false);
     expect(directory.errorMsg).toBe(message);
     expect(notified).toBe(1);
   });
@@ -149,7 +150,7 @@ describe('the outcome of a change', () => {
     let notified = 0;
     directory.addListener(() => notified++);
 
-    expect(await directory.addDevices('12', '42', 'good')).toBe(true);
+    expect((await directory.addDevices('12', '42', 'good')).ok).toBe(true);
     expect(notified).toBe(1);
     expect(directory.errorMsg).toBe('Wrong password');
   });

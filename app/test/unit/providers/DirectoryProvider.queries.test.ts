@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { DirectoryProvider } from '../../../src/providers/DirectoryProvider';
+import type { RequestResult } from '../../../src/providers/RequestResult';
 import { serveJsonReplies } from './jsonReplyServer';
 
 const server = serveJsonReplies();
+
+/** The list a query completed with, or undefined after a failure. */
+const listOf = async <T>(query: Promise<RequestResult<T[]>>): Promise<T[] | undefined> => {
+  const result = await query;
+  return result.ok ? result.value : undefined;
+};
 
 describe('directory queries', () => {
   it.each([
@@ -25,7 +32,7 @@ describe('directory queries', () => {
       ],
     });
 
-    const list = await new DirectoryProvider().getProductData('10');
+    const list = await listOf(new DirectoryProvider().getProductData('10'));
 
     expect(list?.map((entry) => [entry.isGroup, entry.groupname ?? entry.friendlyname, entry.state])).toEqual(
       [
@@ -38,10 +45,10 @@ describe('directory queries', () => {
   it('lists megaswitch ids and the endpoints of one megaswitch', async () => {
     const directory = new DirectoryProvider();
     server.answer({ hasError: false, data: ['MS-01', 'MS-02'] });
-    expect(await directory.getDeviceList()).toEqual(['MS-01', 'MS-02']);
+    expect(await listOf(directory.getDeviceList())).toEqual(['MS-01', 'MS-02']);
 
     server.answer({ hasError: false, data: [{ endpointid: '31', isAdded: true }] });
-    const endpoints = await directory.getAllEPList('MS 01');
+    const endpoints = await listOf(directory.getAllEPList('MS 01'));
     expect(
       endpoints?.map(({ endpointid, isAdded, isSelected }) => ({ endpointid, isAdded, isSelected })),
     ).toEqual([{ endpointid: '31', isAdded: true, isSelected: false }]);
@@ -52,13 +59,14 @@ describe('directory queries', () => {
     ]);
   });
 
-  it('an empty list is a list, and a reply without "data" gives none', async () => {
+  it('an empty list is a list, and a reply without "data" is a failure of its own', async () => {
     const directory = new DirectoryProvider();
+    server.answer({ hasError: true, message: 'Earlier failure' });
+    await directory.getProductData('10');
     server.answer({ hasError: false, data: [] });
-    expect(await directory.getProductData('10')).toEqual([]);
+    expect(await directory.getProductData('10')).toEqual({ ok: true, value: [] });
     server.answer({ hasError: false });
-    expect(await directory.getProductData('10')).toBeUndefined();
-    expect(directory.errorMsg).toBe('');
+    expect(await directory.getProductData('10')).toEqual({ ok: false, message: 'Something went wrong' });
   });
 
   it.each([
@@ -77,7 +85,7 @@ describe('directory queries', () => {
     let notified = 0;
     directory.addListener(() => notified++);
 
-    expect(await directory.getProductData('10')).toBeUndefined();
+    expect(await directory.getProductData('10')).toEqual({ ok: false, message });
     expect(directory.errorMsg).toBe(message);
     expect(notified).toBe(1);
   });
@@ -99,7 +107,7 @@ describe('directory queries', () => {
       ? directory.getAllEPList('MS-01')
       : directory[operation]());
 
-    expect(result).toBeUndefined();
+    expect(result).toEqual({ ok: false, message: 'Something went wrong' });
     expect(directory.errorMsg).toBe('Something went wrong');
     expect(notified).toBe(1);
   });
@@ -110,7 +118,7 @@ describe('directory queries', () => {
     await directory.getDeviceList();
     server.answer({ hasError: false, data: ['MS-01'] });
 
-    expect(await directory.getDeviceList()).toEqual(['MS-01']);
+    expect(await listOf(directory.getDeviceList())).toEqual(['MS-01']);
     expect(directory.errorMsg).toBe('Try later');
   });
 });

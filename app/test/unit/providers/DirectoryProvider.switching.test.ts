@@ -12,8 +12,8 @@ describe('switching one endpoint', () => {
     const directory = new DirectoryProvider();
     const ip = `${server.url}/device/ms-01/switch?relay=2`;
 
-    expect(await directory.changeDeviceState('7', ip, true)).toBe(true);
-    expect(await directory.changeDeviceState('7', ip, false)).toBe(true);
+    expect((await directory.changeDeviceState('7', ip, true)).ok).toBe(true);
+    expect((await directory.changeDeviceState('7', ip, false)).ok).toBe(true);
 
     expect(server.requests.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
       { method: 'POST', url: '/device/ms-01/switch?relay=2', body: 'state=1&endpointid=7' },
@@ -25,7 +25,7 @@ describe('switching one endpoint', () => {
   it.each([
     ['"hasErrorStatus" 0', true, confirmed, ''],
     ['"hasErrorStatus" 0 beside "hasError" true', true, { hasError: true, hasErrorStatus: 0 }, ''],
-    ['no "hasErrorStatus"', false, { hasError: false, data: true }, undefined],
+    ['no "hasErrorStatus"', false, { hasError: false, data: true }, ''],
     [
       '"hasErrorStatus" 1',
       false,
@@ -39,8 +39,10 @@ describe('switching one endpoint', () => {
     let notified = 0;
     directory.addListener(() => notified++);
 
-    expect(await directory.changeDeviceState('7', `${server.url}/switch`, true)).toBe(result);
+    const outcome = await directory.changeDeviceState('7', `${server.url}/switch`, true);
+    expect(outcome.ok).toBe(result);
     expect(directory.errorMsg).toBe(message);
+    if (!outcome.ok) expect(outcome.message).toBe(message);
     expect(notified).toBe(1);
   });
 
@@ -51,7 +53,7 @@ describe('switching one endpoint', () => {
     server.answer(body);
     const directory = new DirectoryProvider();
 
-    expect(await directory.changeDeviceState('7', `${server.url}/switch`, true)).toBe(false);
+    expect((await directory.changeDeviceState('7', `${server.url}/switch`, true)).ok).toBe(false);
     expect(directory.errorMsg).toBe('Something went wrong');
   });
 
@@ -59,7 +61,7 @@ describe('switching one endpoint', () => {
     server.answer({ message: 'ignored' }, 500);
     const directory = new DirectoryProvider();
 
-    expect(await directory.changeDeviceState('7', `${server.url}/switch`, true)).toBe(false);
+    expect((await directory.changeDeviceState('7', `${server.url}/switch`, true)).ok).toBe(false);
     expect(directory.errorMsg).toBe('Internal Server Error');
   });
 
@@ -75,7 +77,7 @@ describe('switching one endpoint', () => {
     let notified = 0;
     directory.addListener(() => notified++);
 
-    expect(await directory.changeDeviceState('7', ip, true)).toBe(false);
+    expect((await directory.changeDeviceState('7', ip, true)).ok).toBe(false);
     expect(directory.errorMsg).toBe(DirectoryProvider.kInvalidControlAddress);
     expect(notified).toBe(1);
     expect(server.requests).toEqual([]);
@@ -93,7 +95,7 @@ describe('switching all endpoints of a tab', () => {
       endpoint('http://10.0.0.3/sw', '12'),
     ];
 
-    expect(await new DirectoryProvider().changeAllDeviceState(endpoints, true)).toBe(true);
+    expect((await new DirectoryProvider().changeAllDeviceState(endpoints, true)).ok).toBe(true);
 
     const [request] = server.requests;
     expect(server.requests).toHaveLength(1);
@@ -109,13 +111,15 @@ describe('switching all endpoints of a tab', () => {
     server.answer({ hasError: false, hasErrorStatus: 1, message: 'Wrong data' });
     const directory = new DirectoryProvider();
 
-    expect(await directory.changeAllDeviceState([endpoint('http://10.0.0.3/sw', '12')], false)).toBe(false);
+    expect((await directory.changeAllDeviceState([endpoint('http://10.0.0.3/sw', '12')], false)).ok).toBe(
+      false,
+    );
     expect(server.requests[0].body).toBe('state=0&data=http%3A%2F%2F10.0.0.3%2Fsw%3A12');
     expect(directory.errorMsg).toBe('Wrong data');
   });
 
   it('an empty list sends nothing and completes with false', async () => {
-    expect(await new DirectoryProvider().changeAllDeviceState([], true)).toBe(false);
+    expect((await new DirectoryProvider().changeAllDeviceState([], true)).ok).toBe(false);
     expect(server.requests).toEqual([]);
   });
 });

@@ -20,10 +20,11 @@ describe('with the companion server', () => {
 
   it("the demo user signs in, lists the home group's children and switches a light", async () => {
     const auth = new AuthProvider();
-    expect(await auth.loginUser('demo', 'demo1234')).toBe(true);
+    expect((await auth.loginUser('demo', 'demo1234')).ok).toBe(true);
     expect(await auth.preferenceService.getStringPrefValue('username')).toBe('demo');
 
-    const children = await new DirectoryProvider().getProductData(auth.loginResponse?.groupid);
+    const result = await new DirectoryProvider().getProductData(auth.loginResponse?.groupid);
+    const children = result.ok ? result.value : undefined;
 
     expect(children?.length).toBeGreaterThan(0);
     expect(children?.every((entry) => (entry.isGroup ? entry.groupid : entry.endpointid) !== undefined)).toBe(
@@ -34,7 +35,7 @@ describe('with the companion server', () => {
   it('a wrong password is refused with the server message', async () => {
     const auth = new AuthProvider();
 
-    expect(await auth.loginUser('demo', 'wrong-password')).toBe(false);
+    expect((await auth.loginUser('demo', 'wrong-password')).ok).toBe(false);
     expect(auth.errorMsg).toBeTruthy();
   });
 });

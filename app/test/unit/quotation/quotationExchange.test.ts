@@ -204,9 +204,9 @@ describe('uploading a spreadsheet', () => {
       { areas: ['Hall', 'Bath'], loose: ['x', 'y'] },
     ],
     [
-      'of two unnamed areas only the first gives loose lines',
-      [area('', 'x'), area(undefined, 'z')],
-      { areas: [], loose: ['x'] },
+      'every unnamed area gives loose lines, in file order',
+      [area('', 'x'), area('Hall', 'h'), area(undefined, 'z', 'w')],
+      { areas: ['Hall'], loose: ['x', 'z', 'w'] },
     ],
     ['no unnamed area leaves no loose lines', [area('Hall', 'h')], { areas: ['Hall'], loose: [] }],
     ['an empty quotation empties the holder', [], { areas: [], loose: [] }],
@@ -218,6 +218,13 @@ describe('uploading a spreadsheet', () => {
     expect(await provider.uploadFileAndGetQuotation('UEsDBA==')).toBeUndefined();
     expect(names(provider)).toEqual(expected);
     expect(notified).toBe(1);
+  });
+
+  it('counts the lines of every unnamed area in the total', async () => {
+    answer = json(quotation(area('', 'x'), area('', 'y', 'z')));
+    const provider = new QuotationProvider();
+    await provider.uploadFileAndGetQuotation('UEsDBA==');
+    expect(provider.totalPrice).toBe(300);
   });
 
   it('keeps the totals the server sent', async () => {

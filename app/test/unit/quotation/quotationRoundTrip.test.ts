@@ -3,8 +3,8 @@ import { type StartedServer, startServer } from '../../../../server/src/testing'
 import { ReportType } from '../../../src/data/models/ReportType';
 import type { ProductModel } from '../../../src/data/models/response/ProductModel';
 import { QuotationProvider } from '../../../src/providers/QuotationProvider';
+import { base64Encode } from '../../../src/utils/base64';
 import { setServerBaseUrl } from '../../../src/utils/constants/serverBaseUrl';
-import { UtilityHelper } from '../../../src/utils/UtilityHelper';
 import { installMemoryPlatform } from '../../support/memoryPlatform';
 import { sampleQuotation } from './sampleQuotation';
 
@@ -60,7 +60,7 @@ describe('a quotation sent to the companion server', () => {
     expect([...bytes.subarray(0, 2)]).toEqual([0x50, 0x4b]);
 
     const received = new QuotationProvider();
-    expect(await received.uploadFileAndGetQuotation(UtilityHelper._base64Encode(bytes))).toBeUndefined();
+    expect(await received.uploadFileAndGetQuotation(base64Encode(bytes))).toBeUndefined();
     expect(summary(received)).toEqual(summary(sent));
     expect(received.quotationAreaList[0].products?.[1].price).toBe(99.5);
   });

@@ -76,6 +76,26 @@ const cases: Case[] = [
     },
   },
   {
+    behaviour: 'a typed quantity in a selected area moves its total by the difference in units',
+    arrange: () => holder([areaOf('Hall', [line('a', 100, 3), line('b', 50)])], [], 0),
+    act: (p) => p.setProductQtyAt(0, 40),
+    check: (p) => {
+      expect(p.quotationProductList[0].productQuantity).toBe(40);
+      expect(p.selectedArea?.areaTotal).toBe(4050);
+    },
+  },
+  ...[0, -2, 2.5, Number.NaN, 2 ** 53].map(
+    (quantity): Case => ({
+      behaviour: `a typed quantity of ${quantity} leaves the line and the total as they were`,
+      arrange: () => holder([areaOf('Hall', [line('a', 100, 3)])], [], 0),
+      act: (p) => p.setProductQtyAt(0, quantity),
+      check: (p) => {
+        expect(p.quotationProductList[0].productQuantity).toBe(3);
+        expect(p.selectedArea?.areaTotal).toBe(300);
+      },
+    }),
+  ),
+  {
     behaviour: 'removing a line of 3 x 100.0 from a selected area lowers its total by 300.0',
     arrange: () => holder([areaOf('Hall', [line('a', 100, 3), line('b', 50)])], [], 0),
     act: (p) => p.removeProductAt(0),

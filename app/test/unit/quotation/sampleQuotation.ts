@@ -11,8 +11,7 @@ const line = (productId: string, productName: string, price: number) =>
  * "Kitchen" an assembled line (2 x 50 socket, 1 x 20 plug) in front of 3 x 250 panels (870),
  * and the loose lines 0.1 and 0.2, whose sum is 0.30000000000000004.
  */
-export function sampleQuotation(): QuotationProvider {
-  const provider = new QuotationProvider();
+export function sampleQuotation(provider = new QuotationProvider()): QuotationProvider {
   const living = new AreaModel({ areaId: 'a-living', areaName: 'Living Room', areaTotal: 0, products: [] });
   const kitchen = new AreaModel({ areaId: 'a-kitchen', areaName: 'Kitchen', areaTotal: 0, products: [] });
 

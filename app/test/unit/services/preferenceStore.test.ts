@@ -49,6 +49,7 @@ describe('values kept on the phone', () => {
   it('that cannot be read count as never stored', async () => {
     installMemoryPlatform({
       secureStore: {
+        canStore: true,
         read: () => Promise.reject(new Error('key invalidated')),
         write: async () => {},
       },

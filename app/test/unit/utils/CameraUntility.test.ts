@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CameraUntility } from '../../../src/platform/CameraUntility';
 import type { CropOptions } from '../../../src/platform/ImageCropper';
 import type { ImageSource, PickImageOptions } from '../../../src/platform/ImagePicker';
-import { CameraUntility } from '../../../src/utils/CameraUntility';
 import { installMemoryPlatform } from '../../support/memoryPlatform';
 
 const picked = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });

@@ -1,22 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Directory } from '../../../src/data/models/response/Directory';
+import type { RequestResult } from '../../../src/providers/RequestResult';
 import { LightSwitch } from '../../../src/ui/widgets/LightSwitch';
 
 /** A device whose answers the test gives one by one, in the order the requests came. */
 function scriptedDevice() {
   const sent: boolean[] = [];
-  const pending: ((accepted: boolean) => void)[] = [];
+  const pending: ((result: RequestResult<void>) => void)[] = [];
   return {
     sent,
     send: (state: boolean) => {
       sent.push(state);
-      return new Promise<boolean>((resolve) => pending.push(resolve));
+      return new Promise<RequestResult<void>>((resolve) => pending.push(resolve));
     },
     /** Answers the oldest open request and lets the switch act on it. */
     async answer(accepted: boolean) {
       const resolve = pending.shift();
       if (!resolve) throw new Error('No request is waiting for an answer');
-      resolve(accepted);
+      resolve(accepted ? { ok: true, value: undefined } : { ok: false, message: 'Relay busy' });
       await new Promise((done) => setTimeout(done, 0));
     },
     get open() {

@@ -58,38 +58,36 @@ export async function deviceRoutes(app: FastifyInstance) {
 
   app.post<{ Body: UpdateDeviceBody }>(
     '/update_ep_data.php',
-    { schema: updateDeviceSchema, bodyLimit: pictureBodyLimit, preHandler: app.requireChangePassword },
+    {
+      schema: updateDeviceSchema,
+      bodyLimit: pictureBodyLimit,
+      preParsing: app.checkPasswordFirst,
+      preHandler: app.requireChangePassword,
+    },
     async (request) => {
       const body = request.body;
-      const endpoint = existingEndpoint(body.endpointid);
+      existingEndpoint(body.endpointid);
       const friendlyName = body.friendlyname?.trim();
       if (friendlyName === '') throw new Refusal('The name must not be empty.');
       const price = body.price === undefined ? undefined : priceText(body.price);
-      const onPicture = body.onimage ? decodePicture(body.onimage, '"on" picture') : undefined;
-      const offPicture = body.offimage ? decodePicture(body.offimage, '"off" picture') : undefined;
-      const [onImage, offImage] = await changeWithPictures(
-        directory,
-        pictures,
-        [onPicture, offPicture],
-        (paths) => {
-          const [onImage, offImage] = paths;
-          // Checked again inside the transaction: the endpoint may have gone while the pictures were stored.
-          existingEndpoint(body.endpointid);
-          directory.updateEndpoint(endpoint.id, {
-            friendlyName,
-            price,
-            description: body.description?.trim(),
-            availableColors: body.availablecolors?.trim(),
-            onImage,
-            offImage,
-          });
-          return paths;
-        },
-      );
-      await removeUnusedPictures(directory, pictures, [
-        onImage && endpoint.onImage,
-        offImage && endpoint.offImage,
-      ]);
+      const onPicture = body.onimage ? await decodePicture(body.onimage, '"on" picture') : undefined;
+      const offPicture = body.offimage ? await decodePicture(body.offimage, '"off" picture') : undefined;
+      const replaced = await changeWithPictures(directory, pictures, [onPicture, offPicture], (paths) => {
+        const [onImage, offImage] = paths;
+        // Read again inside the transaction: the endpoint may have gone while the pictures were stored, and
+        // the pictures replaced are the ones stored then, which a concurrent update may have set.
+        const current = existingEndpoint(body.endpointid);
+        directory.updateEndpoint(current.id, {
+          friendlyName,
+          price,
+          description: body.description?.trim(),
+          availableColors: body.availablecolors?.trim(),
+          onImage,
+          offImage,
+        });
+        return [onImage && current.onImage, offImage && current.offImage];
+      });
+      await removeUnusedPictures(directory, pictures, replaced);
       return succeeded('Device updated.', { data: true });
     },
   );

@@ -20,8 +20,8 @@ function groupName(text: string): string {
   return name;
 }
 
-function groupPicture(text: string | undefined): DecodedPicture | undefined {
-  return text ? decodePicture(text, 'group picture') : undefined;
+function groupPicture(text: string | undefined): Promise<DecodedPicture | undefined> {
+  return text ? decodePicture(text, 'group picture') : Promise.resolve(undefined);
 }
 
 export async function groupRoutes(app: FastifyInstance) {
@@ -49,12 +49,17 @@ export async function groupRoutes(app: FastifyInstance) {
 
   app.post<{ Body: AddGroupBody }>(
     '/add_group_data.php',
-    { schema: addGroupSchema, bodyLimit: pictureBodyLimit, preHandler: app.requireChangePassword },
+    {
+      schema: addGroupSchema,
+      bodyLimit: pictureBodyLimit,
+      preParsing: app.checkPasswordFirst,
+      preHandler: app.requireChangePassword,
+    },
     async (request) => {
       const body = request.body;
       const name = groupName(body.groupname);
       existingGroup(body.parentid);
-      const picture = groupPicture(body.groupimage);
+      const picture = await groupPicture(body.groupimage);
       // Checked again inside the transaction: the parent may have gone while the picture was stored.
       const id = await changeWithPictures(directory, pictures, [picture], ([path]) =>
         directory.addGroup(existingGroup(body.parentid).id, name, path ?? `/images/${defaultGroupPicture}`),
@@ -65,17 +70,24 @@ export async function groupRoutes(app: FastifyInstance) {
 
   app.post<{ Body: UpdateGroupBody }>(
     '/update_group_data.php',
-    { schema: updateGroupSchema, bodyLimit: pictureBodyLimit, preHandler: app.requireChangePassword },
+    {
+      schema: updateGroupSchema,
+      bodyLimit: pictureBodyLimit,
+      preParsing: app.checkPasswordFirst,
+      preHandler: app.requireChangePassword,
+    },
     async (request) => {
       const body = request.body;
-      const { group } = groupUpdate(body);
-      const picture = groupPicture(body.groupimage);
-      // Checked again inside the transaction: the tree may have changed while the picture was stored.
-      await changeWithPictures(directory, pictures, [picture], ([image]) => {
-        const { changes } = groupUpdate(body);
+      groupUpdate(body);
+      const picture = await groupPicture(body.groupimage);
+      // Checked again inside the transaction: the tree may have changed while the picture was stored, and
+      // the picture replaced is the one stored then, which a concurrent update may have set.
+      const replaced = await changeWithPictures(directory, pictures, [picture], ([image]) => {
+        const { group, changes } = groupUpdate(body);
         directory.updateGroup(group.id, { ...changes, image });
+        return group.image;
       });
-      if (picture) await removeUnusedPictures(directory, pictures, [group.image]);
+      if (picture) await removeUnusedPictures(directory, pictures, [replaced]);
       return succeeded('Group updated.', { data: true });
     },
   );

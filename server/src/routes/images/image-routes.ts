@@ -12,7 +12,6 @@ export async function imageRoutes(app: FastifyInstance) {
     return (
       reply
         .type(contentTypes[name.slice(name.lastIndexOf('.') + 1)])
-        .header('x-content-type-options', 'nosniff')
         // Every stored picture has a name of its own, so a name never shows another picture.
         .header('cache-control', 'public, max-age=604800, immutable')
         .send(bytes)

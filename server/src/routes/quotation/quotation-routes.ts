@@ -33,7 +33,7 @@ export async function quotationRoutes(app: FastifyInstance) {
 
   app.post<{ Body: Buffer }>(
     '/generate_quote.php',
-    { bodyLimit: generateBodyLimit, config: capitalised },
+    { bodyLimit: generateBodyLimit, config: capitalised, preHandler: app.limitGeneration },
     async (request) => {
       const generation = await app.quoteWorkers.prepare(request.body, app.pictures.dir);
       const date = new Date();

@@ -1,20 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { sendTooManyAttempts } from '../../plugins/rate-limit.js';
 import { refused, succeeded } from '../../services/envelope.js';
 import { decoyHash, verifyPassword } from '../../services/passwords.js';
 import { type SignInBody, signInSchema } from './sign-in-schemas.js';
 
 export async function signInRoutes(app: FastifyInstance) {
-  app.post<{ Body: SignInBody }>('/login.php', { schema: signInSchema }, async (request, reply) => {
-    const wait = app.attempts.begin('sign-in', request.ip);
-    if (wait > 0) return sendTooManyAttempts(reply, wait);
+  app.post<{ Body: SignInBody }>('/login.php', { schema: signInSchema }, async (request) => {
     const { username, password } = request.body;
+    // Keyed by user name and address together: nobody elsewhere can lock the user out of their own phone.
     const user = app.users.findByUsername(username);
-    const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash()));
-    if (!user || !matches) {
-      app.attempts.fail('sign-in', request.ip);
-      return refused('The user name or password is not correct.');
-    }
+    const matches = await app.attempts.check(
+      'sign-in',
+      request.ip,
+      `${username}\n${request.ip}`,
+      async () =>
+        (await verifyPassword(password, user?.passwordHash ?? (await decoyHash()))) && user !== undefined,
+    );
+    if (!user || !matches) return refused('The user name or password is not correct.');
     // The app keeps the credentials of this reply to sign in again at its next start.
     return succeeded('Signed in.', { username: user.username, password, groupid: String(user.homeGroupId) });
   });

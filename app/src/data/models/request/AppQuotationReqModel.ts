@@ -1,6 +1,6 @@
-import type { WireMap } from '../../../services/api/WireValue';
 import type { ReportType } from '../ReportType';
 import type { AreaModel } from '../response/AreaModel';
+import type { WireMap } from '../WireValue';
 
 /** The body of a request to generate a quotation file. */
 export class AppQuotationReqModel {

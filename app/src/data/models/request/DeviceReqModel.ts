@@ -1,5 +1,5 @@
-import type { WireMap } from '../../../services/api/WireValue';
 import { real } from '../../../utils/Real';
+import type { WireMap } from '../WireValue';
 import { presentFields } from './presentFields';
 
 /** The form of the endpoint update and delete requests; an absent field is left out of the body. */

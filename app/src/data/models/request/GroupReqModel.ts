@@ -1,4 +1,4 @@
-import type { WireMap } from '../../../services/api/WireValue';
+import type { WireMap } from '../WireValue';
 import { presentFields } from './presentFields';
 
 /** The form of the group add, update and delete requests; an absent field is left out of the body. */

@@ -1,4 +1,4 @@
-import type { WireMap } from '../../../services/api/WireValue';
+import type { WireMap } from '../WireValue';
 
 /** The sign-in form. */
 export class LoginReqModel {

@@ -1,6 +1,6 @@
-import type { WireMap } from '../../../services/api/WireValue';
 import { real } from '../../../utils/Real';
 import { type JsonObject, JsonReader } from '../JsonReader';
+import type { WireMap } from '../WireValue';
 import { ProductModel } from './ProductModel';
 
 export type AreaModelFields = Partial<Omit<AreaModel, 'toJson'>>;

@@ -1,6 +1,6 @@
-import type { WireMap } from '../../../services/api/WireValue';
 import { real } from '../../../utils/Real';
 import { type JsonObject, JsonReader } from '../JsonReader';
+import type { WireMap } from '../WireValue';
 import { AssembleProduct } from './AssembleProduct';
 
 export type ProductModelFields = Partial<Omit<ProductModel, 'toJson' | 'lineTotal'>>;

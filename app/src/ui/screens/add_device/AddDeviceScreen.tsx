@@ -1,6 +1,5 @@
 import { IonCard, IonContent, IonFooter, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import type { Directory } from '../../../data/models/response/Directory';
+import { useState } from 'react';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
@@ -12,6 +11,7 @@ import { AppPasswordDialog } from '../../widgets/dialogs/AppPasswordDialog';
 import { showFailureMessage } from '../../widgets/showFailureMessage';
 import { useClosePage } from '../../widgets/useClosePage';
 import { useServerChange } from '../../widgets/useServerChange';
+import { useServerList } from '../../widgets/useServerList';
 import { AddDeviceItem } from './AddDeviceItem';
 import './AddDeviceScreen.css';
 
@@ -21,35 +21,13 @@ const kSelectDevicesToAdd = 'Please select devices to add.';
 export function AddDeviceScreen({ argument: route }: { argument: AddDeviceRoute }) {
   const directoryProvider = useDirectoryProvider();
   const closePage = useClosePage();
-  const [_megaswitchList, setMegaswitchList] = useState<string[]>([]);
   const [_selectedMegaswitch, setSelectedMegaswitch] = useState<string>();
-  const [_endpointList, setEndpointList] = useState<Directory[]>([]);
   const adding = useServerChange();
-  const isOpen = useRef(true);
-  // Each choice of megaswitch takes a ticket; only the reply for the latest one is shown.
-  const choiceTicket = useRef(0);
-
-  useEffect(() => {
-    isOpen.current = true;
-    void directoryProvider.getDeviceList().then((list) => {
-      if (!isOpen.current) return;
-      if (list) setMegaswitchList(list);
-      else UtilityHelper.showErrorMessage(directoryProvider.errorMsg ?? '');
-    });
-    return () => {
-      isOpen.current = false;
-    };
-  }, [directoryProvider]);
-
-  const getDevicesList = async (megaswitchId: string) => {
-    setSelectedMegaswitch(megaswitchId);
-    choiceTicket.current += 1;
-    const ticket = choiceTicket.current;
-    const list = await directoryProvider.getAllEPList(megaswitchId);
-    if (!isOpen.current || ticket !== choiceTicket.current) return;
-    if (list) setEndpointList(list);
-    else UtilityHelper.showErrorMessage(directoryProvider.errorMsg ?? '');
-  };
+  const megaswitches = useServerList('megaswitches', () => directoryProvider.getDeviceList());
+  // Only the endpoints of the megaswitch chosen last are shown.
+  const endpoints = useServerList(_selectedMegaswitch ?? null, (id) => directoryProvider.getAllEPList(id));
+  const _megaswitchList = megaswitches.list ?? [];
+  const _endpointList = endpoints.list ?? [];
 
   const addDevices = () => {
     const selected = _endpointList.filter((endpoint) => endpoint.isSelected);
@@ -66,11 +44,11 @@ export function AddDeviceScreen({ argument: route }: { argument: AddDeviceRoute 
         );
         if (added === undefined) return;
         AppPasswordDialog.dismiss();
-        if (added) {
+        if (added.ok) {
           route.onDevicesAdded();
           closePage();
         } else {
-          showFailureMessage(directoryProvider.errorMsg);
+          showFailureMessage(added.message);
         }
       },
     });
@@ -88,7 +66,7 @@ export function AddDeviceScreen({ argument: route }: { argument: AddDeviceRoute 
               justify="space-between"
               placeholder="Select Megaswitch"
               value={_selectedMegaswitch}
-              onIonChange={(event) => void getDevicesList(String(event.detail.value))}
+              onIonChange={(event) => setSelectedMegaswitch(String(event.detail.value))}
             >
               {_megaswitchList.map((megaswitchId) => (
                 <IonSelectOption key={megaswitchId} value={megaswitchId}>

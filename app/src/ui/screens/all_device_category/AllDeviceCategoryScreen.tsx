@@ -1,40 +1,45 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { buildAppBar } from '../../widgets/AppBar';
-import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+
+import { AppSearchField } from '../../widgets/AppSearchField';
+import { ServerListView } from '../../widgets/ServerListView';
 import { useServerList } from '../../widgets/useServerList';
 import { AllDeviceCategoryItem } from './AllDeviceCategoryItem';
+import { MegaswitchSearchResults } from './MegaswitchSearchResults';
 
-/** Every megaswitch of the installation; a megaswitch opens the list of its endpoints. */
+/** Every megaswitch of the installation; a megaswitch opens the list of its endpoints. A search finds lights too. */
 export function AllDeviceCategoryScreen() {
   const directoryProvider = useDirectoryProvider();
-  const { state } = useServerList(
-    () => directoryProvider.getDeviceList(),
-    () => directoryProvider.errorMsg || AppConst.strings.kSomethingWentWrong,
-  );
+  const megaswitches = useServerList('megaswitches', () => directoryProvider.getDeviceList(), {
+    failuresInPlace: true,
+  });
+  const [query, setQuery] = useState('');
+
+  const body = () => {
+    const { list, failure } = megaswitches;
+    if (!list) return UtilityHelper.buildErrorWidget(failure || AppConst.strings.kSomethingWentWrong);
+    if (list.length === 0) return UtilityHelper.buildErrorWidget(AppConst.strings.kNoMegaSwitchFound);
+    if (query.trim() !== '') return <MegaswitchSearchResults megaswitchIds={list} query={query} />;
+    return (
+      <div style={{ padding: '4px 0' }}>
+        {list.map((megaswitchId) => (
+          <AllDeviceCategoryItem key={megaswitchId} megaswitchId={megaswitchId} />
+        ))}
+      </div>
+    );
+  };
 
   return (
     <IonPage>
-      {buildAppBar('All Devices')}
-      <IonContent>
-        {state.status === 'loading' ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : state.status === 'failed' ? (
-          UtilityHelper.buildErrorWidget(state.message)
-        ) : state.list.length === 0 ? (
-          UtilityHelper.buildErrorWidget(AppConst.strings.kNoMegaSwitchFound)
-        ) : (
-          <div style={{ padding: '4px 0' }}>
-            {state.list.map((megaswitchId) => (
-              <AllDeviceCategoryItem key={megaswitchId} megaswitchId={megaswitchId} />
-            ))}
-          </div>
-        )}
+      {buildAppBar('All Devices', {
+        bottom: <AppSearchField label="Search megaswitches and lights" value={query} onChange={setQuery} />,
+      })}
+      <IonContent scrollY={false}>
+        <ServerListView list={megaswitches}>{body()}</ServerListView>
       </IonContent>
     </IonPage>
   );

@@ -12,9 +12,12 @@ const PICTURE_SIZE = 64;
 /** One endpoint of a megaswitch: its "off" picture, name and location; a tap opens its details. */
 export function AllDeviceEPListItem({
   directory,
+  megaswitchId,
   onRefresh,
 }: {
   directory: Directory;
+  /** Shown under the location where the list mixes megaswitches. */
+  megaswitchId?: string;
   onRefresh: () => void;
 }) {
   const navigator = useNavigator();
@@ -27,7 +30,7 @@ export function AllDeviceEPListItem({
       button
       className="all-device-ep-list-item"
       // Named by its texts alone: a picture's failure notice is no part of the endpoint's name.
-      aria-label={[directory.friendlyname, directory.eplocation].filter(Boolean).join(', ')}
+      aria-label={[directory.friendlyname, directory.eplocation, megaswitchId].filter(Boolean).join(', ')}
       onClick={openDetails}
     >
       <div className="all-device-ep-list-item__row">
@@ -45,6 +48,7 @@ export function AllDeviceEPListItem({
         <div className="all-device-ep-list-item__text">
           <span className="all-device-ep-list-item__name">{directory.friendlyname ?? ''}</span>
           <span className="all-device-ep-list-item__location">{directory.eplocation ?? ''}</span>
+          {megaswitchId && <span className="all-device-ep-list-item__megaswitch">{megaswitchId}</span>}
         </div>
       </div>
     </IonCard>

@@ -1,42 +1,53 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { AppColors } from '../../../utils/theme/AppColors';
+
+import { filterBySearch } from '../../../utils/searchText';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { buildAppBar } from '../../widgets/AppBar';
-import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { AppSearchField } from '../../widgets/AppSearchField';
+import { ServerListView } from '../../widgets/ServerListView';
 import { useServerList } from '../../widgets/useServerList';
 import { AllDeviceEPListItem } from './AllDeviceEPListItem';
 
 /** The endpoints of one megaswitch, placed in a group or not; reloaded after an endpoint changed. */
 export function AllDevicesListScreen({ argument: megaswitchId }: { argument: string }) {
   const directoryProvider = useDirectoryProvider();
-  const { state, reload } = useServerList(
-    () => directoryProvider.getAllEPList(megaswitchId),
-    () => directoryProvider.errorMsg || AppConst.strings.kSomethingWentWrong,
-  );
+  const endpoints = useServerList(megaswitchId, (id) => directoryProvider.getAllEPList(id), {
+    failuresInPlace: true,
+  });
+  const [query, setQuery] = useState('');
+
+  const body = () => {
+    const { list, failure } = endpoints;
+    if (!list) return UtilityHelper.buildErrorWidget(failure || AppConst.strings.kSomethingWentWrong);
+    const shown = filterBySearch(list, query, (endpoint) => [endpoint.friendlyname, endpoint.eplocation]);
+    if (shown.length === 0 && query.trim() !== '') {
+      return UtilityHelper.buildErrorWidget(AppConst.strings.kNoSearchMatch);
+    }
+    return (
+      <div style={{ padding: '4px 0' }}>
+        {shown.map((endpoint, index) => (
+          <AllDeviceEPListItem
+            key={endpoint.endpointid ?? index}
+            directory={endpoint}
+            onRefresh={endpoints.reload}
+          />
+        ))}
+      </div>
+    );
+  };
 
   return (
     <IonPage>
-      {buildAppBar(megaswitchId)}
-      <IonContent>
-        {state.status === 'loading' ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : state.status === 'failed' ? (
-          UtilityHelper.buildErrorWidget(state.message)
-        ) : (
-          <div style={{ padding: '4px 0' }}>
-            {state.list.map((endpoint, index) => (
-              <AllDeviceEPListItem
-                key={endpoint.endpointid ?? index}
-                directory={endpoint}
-                onRefresh={reload}
-              />
-            ))}
-          </div>
-        )}
+      {buildAppBar(megaswitchId, {
+        bottom: (
+          <AppSearchField label="Search lights by name or location" value={query} onChange={setQuery} />
+        ),
+      })}
+      <IonContent scrollY={false}>
+        <ServerListView list={endpoints}>{body()}</ServerListView>
       </IonContent>
     </IonPage>
   );

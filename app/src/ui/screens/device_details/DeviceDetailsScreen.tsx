@@ -7,6 +7,7 @@ import { ProductModel } from '../../../data/models/response/ProductModel';
 import type { DeviceDetailRoute } from '../../../data/models/route/DeviceDetailRoute';
 import { platform } from '../../../platform/Platform';
 import { useDirectoryProvider, useQuotationProvider } from '../../../providers/AppProviders';
+import type { RequestResult } from '../../../providers/RequestResult';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { useFormController } from '../../../utils/FormController';
 import { priceFromText } from '../../../utils/priceFromText';
@@ -65,21 +66,21 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
     };
   }, []);
 
-  const finishChange = (succeeded: boolean | undefined) => {
-    if (succeeded === undefined) return;
+  const finishChange = (result: RequestResult<void> | undefined) => {
+    if (result === undefined) return;
     AppPasswordDialog.dismiss();
-    if (succeeded) {
+    if (result.ok) {
       route.onDeviceChanged();
       closePage();
     } else {
-      showFailureMessage(directoryProvider.errorMsg);
+      showFailureMessage(result.message);
     }
   };
 
   const _onUpdateButtonPressed = () => {
     AppPasswordDialog.show({
       actionLabel: 'Update',
-      onSubmit: async (password) => {
+      onSubmit: async (password, onSendProgress) => {
         if (!_formKey.validate()) return;
         const device = new DeviceReqModel({
           password,
@@ -91,7 +92,7 @@ export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetai
           availablecolors: _colorsController.text.trim(),
           friendlyname: _nameController.text.trim(),
         });
-        finishChange(await change.run(() => directoryProvider.updateDevice(device)));
+        finishChange(await change.run(() => directoryProvider.updateDevice(device, onSendProgress)));
       },
     });
   };

@@ -1,50 +1,33 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useReducer, useState } from 'react';
-import type { Directory } from '../../../data/models/response/Directory';
+import { useReducer } from 'react';
+import { type Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { useNavigator } from '../../router/PageScope';
 import { ActionType } from '../../widgets/ActionType';
 import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
-import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
 import { DirectoryTile } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
-import { showFailureMessage } from '../../widgets/showFailureMessage';
+import { ServerListView } from '../../widgets/ServerListView';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
+import { useServerList } from '../../widgets/useServerList';
 
 /** The children of one group, groups and endpoints alike, as a grid of tiles. */
 export function GroupScreen({ argument: group }: { argument: Directory }) {
   const directory = useDirectoryProvider();
   const navigator = useNavigator();
   const handleOnSelectColumn = useHandleOnSelectColumn();
-  const [isLoading, setIsLoading] = useState(false);
-  const [directoryList, setDirectoryList] = useState<Directory[]>([]);
   const [, redraw] = useReducer((version: number) => version + 1, 0);
-
-  const getHomeDirectoryData = useCallback(
-    async (groupid: string | undefined) => {
-      setIsLoading(true);
-      const list = await directory.getProductData(groupid);
-      setIsLoading(false);
-      if (list) setDirectoryList(list);
-      else showFailureMessage(directory.errorMsg);
-    },
-    [directory],
+  const directoryList = useServerList(group.groupid ?? ROOT_GROUP_ID, (groupid) =>
+    directory.getProductData(groupid),
   );
-
-  const onGroupChange = useCallback(
-    () => void getHomeDirectoryData(group.groupid),
-    [getHomeDirectoryData, group],
-  );
-
-  useEffect(onGroupChange, [onGroupChange]);
+  const onGroupChange = directoryList.reload;
 
   const handlePopupAction = (action: ActionType) => {
     switch (action) {
@@ -69,19 +52,12 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
     redraw();
   };
 
-  const body = () => {
-    if (isLoading) {
-      return (
-        <div style={{ display: 'flex', height: '100%' }}>
-          <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-        </div>
-      );
-    }
-    if (directoryList.length === 0)
-      return UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound);
+  const entries = directoryList.list ?? [];
+  const grid = () => {
+    if (entries.length === 0) return UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound);
     return (
       <AppTileGrid>
-        {directoryList.map((entry) => (
+        {entries.map((entry) => (
           <DirectoryTile
             key={entry.isGroup ? `group-${entry.groupid}` : `light-${entry.endpointid}`}
             entry={entry}
@@ -101,7 +77,9 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
           <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />,
         ],
       })}
-      <IonContent>{body()}</IonContent>
+      <IonContent scrollY={false}>
+        <ServerListView list={directoryList}>{grid()}</ServerListView>
+      </IonContent>
     </IonPage>
   );
 }

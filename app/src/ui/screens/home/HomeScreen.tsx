@@ -1,24 +1,23 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { AppColors } from '../../../utils/theme/AppColors';
 import { useNavigator } from '../../router/PageScope';
 import { ActionType } from '../../widgets/ActionType';
 import { AllDevicesItem } from '../../widgets/AllDevicesItem';
 import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
-import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
 import { DirectoryTile } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
-import { showFailureMessage } from '../../widgets/showFailureMessage';
+import { ServerListView } from '../../widgets/ServerListView';
 import { useExitRefusal } from '../../widgets/useExitRefusal';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
+import { useServerList } from '../../widgets/useServerList';
 
 /** The top of the signed-in user's directory: its groups and endpoints, then the "All Devices" tile. */
 export function HomeScreen() {
@@ -26,26 +25,12 @@ export function HomeScreen() {
   const directory = useDirectoryProvider();
   const navigator = useNavigator();
   const handleOnSelectColumn = useHandleOnSelectColumn();
-  const [isLoading, setLoading] = useState(false);
-  const [directoryList, setDirectoryList] = useState<Directory[]>([]);
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   useExitRefusal();
 
   const homeGroupId = auth.loginResponse?.groupid ?? ROOT_GROUP_ID;
-
-  const getHomeDirectoryData = useCallback(async () => {
-    setLoading(true);
-    const list = await directory.getProductData(homeGroupId);
-    setLoading(false);
-    if (list) setDirectoryList(list);
-    else showFailureMessage(directory.errorMsg);
-  }, [directory, homeGroupId]);
-
-  const onGroupChange = useCallback(() => void getHomeDirectoryData(), [getHomeDirectoryData]);
-
-  useEffect(() => {
-    void getHomeDirectoryData();
-  }, [getHomeDirectoryData]);
+  const directoryList = useServerList(homeGroupId, (groupid) => directory.getProductData(groupid));
+  const onGroupChange = directoryList.reload;
 
   const handlePopupAction = (action: ActionType) => {
     switch (action) {
@@ -81,14 +66,10 @@ export function HomeScreen() {
           <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />,
         ],
       })}
-      <IonContent>
-        {isLoading ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : (
+      <IonContent scrollY={false}>
+        <ServerListView list={directoryList}>
           <AppTileGrid>
-            {directoryList.map((entry) => (
+            {(directoryList.list ?? []).map((entry) => (
               <DirectoryTile
                 key={entry.isGroup ? `group-${entry.groupid}` : `light-${entry.endpointid}`}
                 entry={entry}
@@ -98,7 +79,7 @@ export function HomeScreen() {
             ))}
             <AllDevicesItem key="all-devices" />
           </AppTileGrid>
-        )}
+        </ServerListView>
       </IonContent>
     </IonPage>
   );

@@ -1,15 +1,14 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
+import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useAuthProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { useFormController } from '../../../utils/FormController';
 import { useTextEditingController } from '../../../utils/TextEditingController';
-import { AppColors } from '../../../utils/theme/AppColors';
 import { useNavigator } from '../../router/PageScope';
 import { AppElevatedButton } from '../../widgets/AppElevatedButton';
 import { AppForm } from '../../widgets/AppForm';
 import { AppTextFormField } from '../../widgets/AppTextFormField';
+import { PasswordVisibilityButton } from '../../widgets/PasswordVisibilityButton';
 import { showFailureMessage } from '../../widgets/showFailureMessage';
 
 const strings = AppConst.strings;
@@ -40,12 +39,12 @@ export function LoginForm() {
     const signedIn = await auth.loginUser(username.text.trim(), password.text.trim());
     signingIn.current = false;
     setLoading(false);
-    if (signedIn) navigator.replace('/tab-screen');
-    else showFailureMessage(auth.errorMsg);
+    if (signedIn.ok) navigator.replace('/tab-screen');
+    else showFailureMessage(signedIn.message);
   };
 
   return (
-    <AppForm controller={form}>
+    <AppForm controller={form} onSubmit={() => void logIn()}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
         <img
           src={AppConst.assets.imgAppLogoDefault}
@@ -58,6 +57,8 @@ export function LoginForm() {
           icon={person}
           hintText={strings.kUsername}
           validator={validateUsername}
+          autocomplete="username"
+          enterKeyHint="next"
         />
         <AppTextFormField
           controller={password}
@@ -65,15 +66,13 @@ export function LoginForm() {
           hintText="Password"
           isObscure={!isPasswordVisible}
           validator={validatePassword}
+          autocomplete="current-password"
+          enterKeyHint="go"
           suffixIcon={
-            <IonButton
-              fill="clear"
-              aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
-              style={{ minWidth: 48, minHeight: 48, margin: 0, '--color': AppColors.appFontAndIconColor }}
-              onClick={() => setPasswordVisible((visible) => !visible)}
-            >
-              <IonIcon slot="icon-only" icon={isPasswordVisible ? eyeOff : eye} aria-hidden="true" />
-            </IonButton>
+            <PasswordVisibilityButton
+              isPasswordVisible={isPasswordVisible}
+              onToggle={() => setPasswordVisible((visible) => !visible)}
+            />
           }
         />
         <AppElevatedButton title={strings.kLogin} isLoading={isLoading} onPressed={() => void logIn()} />

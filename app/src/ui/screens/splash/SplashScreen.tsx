@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
-import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
+import { platform } from '../../../platform/Platform';
+import { useAuthProvider, useDirectoryProvider, useQuotationProvider } from '../../../providers/AppProviders';
 import { PrefKeys } from '../../../services/PreferenceService';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { setCrossAxisCount } from '../../../utils/crossAxisCount';
 import { AppColors } from '../../../utils/theme/AppColors';
+import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { AppRouter } from '../../router/AppRouter';
 import { useNavigator } from '../../router/PageScope';
 
@@ -11,7 +13,16 @@ import { useNavigator } from '../../router/PageScope';
 export function SplashScreen() {
   const auth = useAuthProvider();
   const directory = useDirectoryProvider();
+  const quotation = useQuotationProvider();
   const navigator = useNavigator();
+
+  useEffect(() => {
+    // The quotation kept from the last run comes back while the user signs in.
+    void quotation.restoreSavedQuotation().then((restore) => {
+      if (restore === 'restored') platform().toast.show(AppConst.strings.kQuotationRestored);
+      if (restore === 'dropped') UtilityHelper.showErrorMessage(AppConst.strings.kSavedQuotationDropped);
+    });
+  }, [quotation]);
 
   useEffect(() => {
     // Either page comes next: fetch both while the stored credentials are read and checked.
@@ -21,7 +32,7 @@ export function SplashScreen() {
       const username = await auth.preferenceService.getStringPrefValue(PrefKeys.username);
       const password = await auth.preferenceService.getStringPrefValue(PrefKeys.password);
       // The stored values are used exactly as the server returned them; a refusal needs no message.
-      if (username === '' || password === '' || !(await auth.loginUser(username, password))) {
+      if (username === '' || password === '' || !(await auth.loginUser(username, password)).ok) {
         navigator.replace('/login-screen');
         return;
       }

@@ -14,9 +14,14 @@ const areaNameValidator = (text: string) => (text === '' ? AppConst.strings.kAre
 function AddAreaForm({ onSave, handle }: { onSave: (areaName: string) => void; handle: DialogHandle }) {
   const form = useFormController();
   const name = useTextEditingController();
+  const save = () => {
+    if (!form.validate()) return;
+    onSave(name.text.trim());
+    handle.close();
+  };
   return (
     <AppDialog title="Add Area" onClose={handle.close}>
-      <AppForm controller={form}>
+      <AppForm controller={form} onSubmit={save}>
         <AppTextField
           controller={name}
           label="Area Name"
@@ -27,14 +32,7 @@ function AddAreaForm({ onSave, handle }: { onSave: (areaName: string) => void; h
         />
       </AppForm>
       <div className="app-dialog__buttons app-dialog__buttons--centred">
-        <AppElevatedButton
-          title="Save"
-          onPressed={() => {
-            if (!form.validate()) return;
-            onSave(name.text.trim());
-            handle.close();
-          }}
-        />
+        <AppElevatedButton title="Save" onPressed={save} />
       </div>
     </AppDialog>
   );

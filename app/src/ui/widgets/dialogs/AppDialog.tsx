@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import './AppDialog.css';
 
 export interface AppDialogProps {
@@ -27,8 +27,31 @@ export function AppDialog({
 }: AppDialogProps) {
   const titleId = useId();
   const card = useRef<HTMLDivElement>(null);
-  // Screen readers start reading at the dialog; no field is focused, so no keyboard pops up unasked.
-  useEffect(() => card.current?.focus(), []);
+  // Read before the page under the dialog turns inert and drops the focus.
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    opener.current = document.activeElement;
+  }, []);
+  useEffect(() => {
+    // Screen readers start reading at the dialog; no field is focused, so no keyboard pops up unasked.
+    card.current?.focus();
+    // Closed, the dialog hands the focus back to what opened it, when that is still on screen.
+    return () => {
+      if (opener.current instanceof HTMLElement && opener.current.isConnected) opener.current.focus();
+    };
+  }, []);
+  // The on-screen keyboard shrinks the page (the viewport resizes content); the card shrinks with it
+  // and scrolls, and the focused field is brought back into the part that is left.
+  useEffect(() => {
+    const keepFocusedFieldInView = () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== card.current && card.current?.contains(focused)) {
+        focused.scrollIntoView({ block: 'nearest' });
+      }
+    };
+    window.addEventListener('resize', keepFocusedFieldInView);
+    return () => window.removeEventListener('resize', keepFocusedFieldInView);
+  }, []);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed page only catches taps beside the card
@@ -52,6 +75,11 @@ export function AppDialog({
         aria-busy={isBusy || undefined}
         inert={isBusy || undefined}
         tabIndex={-1}
+        onBlur={(event) => {
+          // Focus that leaves for nothing (past the last control, or a tap beside the card) comes back,
+          // so that the next Tab starts again at the first control.
+          if (event.relatedTarget === null) card.current?.focus();
+        }}
       >
         <h2 id={titleId} className="app-dialog__title">
           {title}

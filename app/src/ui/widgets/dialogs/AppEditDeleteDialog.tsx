@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import type { PickedDetails } from '../../../data/models/PickedDetails';
 import type { Directory } from '../../../data/models/response/Directory';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
+import type { RequestResult } from '../../../providers/RequestResult';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { useFormController } from '../../../utils/FormController';
 import { useTextEditingController } from '../../../utils/TextEditingController';
@@ -13,7 +14,9 @@ import { AppForm } from '../AppForm';
 import { AppImage } from '../AppImage';
 import { AppImagePicker } from '../AppImagePicker';
 import { AppTextField } from '../AppTextField';
+import { sendProgressText } from '../sendProgressText';
 import { useObjectUrl } from '../useObjectUrl';
+import { useSendProgress } from '../useSendProgress';
 import { AppDialog } from './AppDialog';
 import { type DialogHandle, dialogController } from './DialogController';
 import { PasswordField } from './PasswordField';
@@ -79,6 +82,7 @@ function GroupDialog({
   const [isLoading, setIsLoading] = useState(false);
   const [isConfirmingDelete, setIsConfirmingDelete] = useState(false);
   const [errorText, setErrorText] = useState('');
+  const sendProgress = useSendProgress();
   // Set from the first press to the end of its call: a second press in the same frame must not slip through.
   const busy = useRef(false);
 
@@ -89,17 +93,18 @@ function GroupDialog({
   };
 
   /** Runs one server call; true when it succeeded, else the error line shows why. */
-  const run = async (call: () => Promise<boolean>): Promise<boolean> => {
+  const run = async (call: () => Promise<RequestResult<void>>): Promise<boolean> => {
+    sendProgress.reset();
     setBusy(true);
-    let succeeded = false;
+    let result: RequestResult<void>;
     try {
-      succeeded = await call();
+      result = await call();
     } finally {
       // The holder completes every call, but the dialog must never stay busy whatever happens.
       setBusy(false);
     }
-    if (!succeeded) setErrorText(directoryProvider.errorMsg || AppConst.strings.kSomethingWentWrong);
-    return succeeded;
+    if (!result.ok) setErrorText(result.message || AppConst.strings.kSomethingWentWrong);
+    return result.ok;
   };
 
   const finish = () => {
@@ -117,6 +122,7 @@ function GroupDialog({
         pickedDetails?.base64Image,
         groupId,
         passwordController.text.trim(),
+        sendProgress.onSendProgress,
       ),
     );
     if (added) finish();
@@ -131,6 +137,7 @@ function GroupDialog({
         isImagePicked ? pickedDetails?.base64Image : undefined,
         groupData?.parentid,
         passwordController.text.trim(),
+        sendProgress.onSendProgress,
       ),
     );
     if (updated) finish();
@@ -173,6 +180,9 @@ function GroupDialog({
           />
           <PasswordField controller={passwordController} />
         </AppForm>
+        {isLoading && sendProgress.percent !== undefined && (
+          <p className="app-dialog__progress">{sendProgressText(sendProgress.percent)}</p>
+        )}
         {errorText !== '' && (
           <p className="app-dialog__error" role="alert">
             {errorText}

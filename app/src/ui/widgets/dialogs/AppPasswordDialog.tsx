@@ -1,9 +1,12 @@
 import { useRef, useState } from 'react';
+import type { SendProgressListener } from '../../../services/api/APIRequest';
 import { useFormController } from '../../../utils/FormController';
 import { useTextEditingController } from '../../../utils/TextEditingController';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { AppElevatedButton } from '../AppElevatedButton';
 import { AppForm } from '../AppForm';
+import { sendProgressText } from '../sendProgressText';
+import { useSendProgress } from '../useSendProgress';
 import { AppDialog } from './AppDialog';
 import { type DialogHandle, dialogController } from './DialogController';
 import { PasswordField } from './PasswordField';
@@ -16,7 +19,7 @@ export interface AppPasswordDialogArgs {
    * is busy and ignores presses, so one press starts one operation; the caller closes the prompt with
    * `AppPasswordDialog.dismiss()` when the operation has ended.
    */
-  onSubmit: (password: string) => void | Promise<void>;
+  onSubmit: (password: string, onSendProgress: SendProgressListener) => void | Promise<void>;
 }
 
 const openPrompts: DialogHandle[] = [];
@@ -25,16 +28,18 @@ function PasswordPrompt({ actionLabel, onSubmit, handle }: AppPasswordDialogArgs
   const form = useFormController();
   const password = useTextEditingController();
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const sendProgress = useSendProgress();
   // A ref, not the state: two presses within one frame must not both get through.
   const submitting = useRef(false);
 
   const submit = async () => {
     if (submitting.current || !form.validate()) return;
     submitting.current = true;
+    sendProgress.reset();
     setIsSubmitting(true);
     handle.closesOnBack = false;
     try {
-      await onSubmit(password.text.trim());
+      await onSubmit(password.text.trim(), sendProgress.onSendProgress);
     } catch (error) {
       // The caller reports its own failures; a throw here must still end the busy state.
       UtilityHelper.showLog(String(error), 'PasswordPrompt');
@@ -47,12 +52,15 @@ function PasswordPrompt({ actionLabel, onSubmit, handle }: AppPasswordDialogArgs
 
   return (
     <AppDialog title={`${actionLabel} Device`} onClose={handle.close} isBusy={isSubmitting}>
-      <AppForm controller={form}>
+      <AppForm controller={form} onSubmit={() => void submit()}>
         <PasswordField controller={password} />
       </AppForm>
       <div className="app-dialog__buttons app-dialog__buttons--centred">
         <AppElevatedButton title={actionLabel} isLoading={isSubmitting} onPressed={() => void submit()} />
       </div>
+      {isSubmitting && sendProgress.percent !== undefined && (
+        <p className="app-dialog__progress">{sendProgressText(sendProgress.percent)}</p>
+      )}
     </AppDialog>
   );
 }

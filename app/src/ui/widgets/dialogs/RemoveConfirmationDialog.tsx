@@ -49,7 +49,7 @@ function RemoveConfirmation({
   );
 }
 
-/** Asks before a swiped item goes. */
+/** Asks before something goes: a swiped item, or the whole quotation. */
 export const RemoveConfirmationDialog = {
   show(args: RemoveConfirmationArgs): void {
     dialogController.show((handle) => <RemoveConfirmation {...args} handle={handle} />);

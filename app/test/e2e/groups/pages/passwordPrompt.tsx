@@ -3,6 +3,8 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '../../../../src/utils/theme/theme.css';
+import { installPlatform } from '../../../../src/platform/Platform';
+import { webPlatform } from '../../../../src/platform/web/webPlatform';
 import { AppProviders, ProvidersScope } from '../../../../src/providers/AppProviders';
 import { AppNavigator } from '../../../../src/ui/router/AppNavigator';
 import { bindBackAction } from '../../../../src/ui/router/BackActionBinder';
@@ -28,6 +30,7 @@ declare global {
 }
 
 setupIonicReact({ mode: 'md' });
+installPlatform(webPlatform());
 
 const navigator = new AppNavigator(
   () => (

@@ -8,13 +8,14 @@ import {
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
-import { add, cloudUploadOutline, downloadOutline } from 'ionicons/icons';
+import { add, cloudUploadOutline, documentOutline, downloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { PageType } from '../../../../data/models/PageType';
 import { AreaModel } from '../../../../data/models/response/AreaModel';
 import { SelectionType } from '../../../../data/models/SelectionType';
 import { useQuotationProvider } from '../../../../providers/AppProviders';
+import { AppConst } from '../../../../utils/constants/AppConst';
 import { randomUuid } from '../../../../utils/randomUuid';
 import { AppColors } from '../../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
@@ -23,11 +24,14 @@ import { buildAppBar } from '../../../widgets/AppBar';
 import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
 import { AreaQuotationItem } from '../../../widgets/AreaQuotationItem';
 import { AddAreaDialog } from '../../../widgets/dialogs/AddAreaDialog';
+import { RemoveConfirmationDialog } from '../../../widgets/dialogs/RemoveConfirmationDialog';
 import { occurrenceKeys } from '../../../widgets/occurrenceKeys';
 import { QuotationBottomActionSheet } from '../../../widgets/QuotationBottomActionSheet';
 import { QuotationLineList } from '../../../widgets/QuotationLineList';
 import { QuotationTotalFooter } from '../../../widgets/QuotationTotalFooter';
+import { sendProgressText } from '../../../widgets/sendProgressText';
 import { useExitRefusal } from '../../../widgets/useExitRefusal';
+import { useSendProgress } from '../../../widgets/useSendProgress';
 import { PDFGenerateDialog } from '../quotation/PDFGenerateDialog';
 import './AreaQuotationScreen.css';
 
@@ -37,14 +41,17 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
   const navigator = useNavigator();
   const [currentPage, setCurrentPage] = useState(PageType.product);
   const [isLoading, setLoading] = useState(false);
+  const sendProgress = useSendProgress();
   useExitRefusal();
   // Line operations go to the loose lines again once a page above (an area's page, the catalogue) closes.
   useRouteAware({ didPopNext: () => quotation.updateSelectedArea(undefined) });
 
   const uploadFileAndGetQuotation = async (base64: string) => {
+    sendProgress.reset();
     setLoading(true);
-    const message = await quotation.uploadFileAndGetQuotation(base64);
-    if (message !== undefined) UtilityHelper.showErrorMessage(message);
+    const message = await quotation.uploadFileAndGetQuotation(base64, sendProgress.onSendProgress);
+    if (message === undefined) UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationUploaded);
+    else UtilityHelper.showErrorMessage(message);
     setLoading(false);
   };
 
@@ -56,6 +63,13 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
   const generate = () => {
     if (quotation.mergeAndGetDefaultAreaList().length > 0) PDFGenerateDialog.show(quotation);
   };
+
+  const newQuotation = () =>
+    RemoveConfirmationDialog.show({
+      question: AppConst.strings.kEmptyQuotationQuestion,
+      onConsent: () => quotation.newQuotation(),
+      onRefusal: () => {},
+    });
 
   const addArea = (areaName: string) =>
     quotation.addArea(new AreaModel({ areaId: randomUuid(), areaName, areaTotal: 0, products: [] }));
@@ -83,6 +97,14 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
           </IonButton>
         ),
         actions: [
+          <IonButton
+            key="new"
+            aria-label={AppConst.strings.kNewQuotation}
+            disabled={quotation.isEmpty}
+            onClick={newQuotation}
+          >
+            <IonIcon slot="icon-only" icon={documentOutline} aria-hidden="true" />
+          </IonButton>,
           <IonButton key="generate" aria-label="Generate quotation file" onClick={generate}>
             <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
           </IonButton>,
@@ -132,8 +154,19 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
       {isLoading &&
         // Above the whole app, tab bar included: nothing may be touched while the upload runs.
         createPortal(
-          <div className="area-quotation__loading" role="progressbar" aria-label="Uploading quotation">
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+          <div
+            className="area-quotation__loading"
+            role="progressbar"
+            aria-label="Uploading quotation"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={sendProgress.percent}
+            aria-valuetext={sendProgressText(sendProgress.percent)}
+          >
+            <div className="area-quotation__progress">
+              <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+              {sendProgressText(sendProgress.percent)}
+            </div>
           </div>,
           document.body,
         )}

@@ -4,6 +4,7 @@ import { ReportType, reportTypeLabel } from '../../../../data/models/ReportType'
 import { platform } from '../../../../platform/Platform';
 import type { QuotationProvider } from '../../../../providers/QuotationProvider';
 import { useListenable } from '../../../../providers/useListenable';
+import { AppConst } from '../../../../utils/constants/AppConst';
 import { quoteTextLimits } from '../../../../utils/constants/quoteTextLimits';
 import { useTextEditingController } from '../../../../utils/TextEditingController';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
@@ -33,6 +34,8 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
   const [reportType, setReportType] = useState(ReportType.lq);
   const [isLoading, setLoading] = useState(false);
   const [failure, setFailure] = useState('');
+  /** What the dialog waits for while loading: the server making the file, then its download. */
+  const [phase, setPhase] = useState<'Generating…' | 'Downloading…'>('Generating…');
   // A ref, not the state: two presses within one frame must not both generate.
   const isGenerating = useRef(false);
   const isEnabled = excelName.text !== '';
@@ -61,6 +64,7 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
     // The sheet stays open over the quotation tab; its outcome is not waited for.
     platform()
       .shareSheet.shareFile(file, mimeTypeOf(file.name))
+      .then(() => UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationFileReady))
       .catch((error: unknown) =>
         UtilityHelper.showErrorMessage(`The quotation file could not be shared: ${String(error)}`),
       );
@@ -71,6 +75,7 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
     if (fileName === '' || isGenerating.current) return;
     isGenerating.current = true;
     handle.closesOnBack = false;
+    setPhase('Generating…');
     setLoading(true);
     setFailure('');
     const discountPercent = discount.text === '' ? undefined : Number(discount.text);
@@ -78,6 +83,7 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
     const fileUrl = await quotation.generateQuotation(request);
     console.log(`Filte Url: ${fileUrl}`);
     if (fileUrl !== '') {
+      setPhase('Downloading…');
       await getAndShareFile(fileUrl);
       handle.close();
     } else {
@@ -133,6 +139,7 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
           onPressed={() => void generateQuotation()}
         />
       </div>
+      {isLoading && <p className="pdf-generate-dialog__phase">{phase}</p>}
     </AppDialog>
   );
 }

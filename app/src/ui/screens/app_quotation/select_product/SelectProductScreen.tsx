@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { Directory } from '../../../../data/models/response/Directory';
+import { type Directory, ROOT_GROUP_ID } from '../../../../data/models/response/Directory';
 import { AppConst } from '../../../../utils/constants/AppConst';
-import { AppColors } from '../../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
-import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
+import { ServerListView } from '../../../widgets/ServerListView';
 import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
+import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
 import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The second catalogue level: the sub-categories and products of one category. */
@@ -17,21 +17,24 @@ export function SelectProductScreen({ argument: category }: { argument: Director
   const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-sub-category-product-screen');
-  const { isLoading, entries } = useCatalogueEntries(category.groupid);
+  const catalogue = useCatalogueEntries(category.groupid ?? ROOT_GROUP_ID);
+  const entries = catalogue.list ?? [];
+  const search = useCatalogueSearch(entries, pickProduct);
   return (
     <IonPage>
       {buildAppBar(category.groupname ?? '', {
         actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
-      })}
-      <IonContent>
-        {isLoading ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : entries.length === 0 ? (
-          UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
-        ) : (
-          <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
+        bottom: search.field,
+      })}{' '}
+      <IonContent scrollY={false}>
+        {search.results ?? (
+          <ServerListView list={catalogue}>
+            {entries.length === 0 ? (
+              UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
+            ) : (
+              <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
+            )}
+          </ServerListView>
         )}
       </IonContent>
     </IonPage>

@@ -1,0 +1,5 @@
+package app.orvane.domarell;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,42 @@
+import { type JsonObject, JsonReadError, JsonReader } from './JsonReader';
+import { AreaModel } from './response/AreaModel';
+import { ProductModel } from './response/ProductModel';
+import type { WireMap } from './WireValue';
+
+/**
+ * The quotation being built as it is kept on the device between starts: the areas (with their ids and
+ * running totals) and the loose lines, in the records' own JSON forms.
+ */
+export class SavedQuotation {
+  /** Raised whenever the stored form changes; a copy of another version is not read. */
+  static readonly version = 1;
+
+  constructor(
+    readonly areas: AreaModel[],
+    readonly lines: ProductModel[],
+  ) {}
+
+  get isEmpty(): boolean {
+    return this.areas.length === 0 && this.lines.length === 0;
+  }
+
+  toJson(): WireMap {
+    return {
+      Version: SavedQuotation.version,
+      // The wire form leaves the id out; here it must stay, as it keys the area's card.
+      Areas: this.areas.map((area) => ({ ...area.toJson(), AreaId: area.areaId ?? null })),
+      Lines: this.lines.map((line) => line.toJson()),
+    };
+  }
+
+  /** Fails with a `JsonReadError` for a copy of another version or one that lacks a part. */
+  static fromJson(json: JsonObject): SavedQuotation {
+    const reader = new JsonReader(json);
+    if (reader.integer('Version') !== SavedQuotation.version) throw new JsonReadError('Version', '1');
+    const areas = reader.list('Areas', AreaModel.fromJson);
+    const lines = reader.list('Lines', ProductModel.fromJson);
+    if (!areas) throw new JsonReadError('Areas', 'a list');
+    if (!lines) throw new JsonReadError('Lines', 'a list');
+    return new SavedQuotation(areas, lines);
+  }
+}

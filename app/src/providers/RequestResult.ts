@@ -1,0 +1,17 @@
+/**
+ * The outcome of one server operation, handed to the screen that asked: its value, or the message of
+ * its own failure (empty when the failure brought none), never a field read back afterwards.
+ */
+export type RequestResult<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+
+export const succeeded = <T>(value: T): RequestResult<T> => ({ ok: true, value });
+
+export const failed = <T>(message: string | undefined): RequestResult<T> => ({
+  ok: false,
+  message: message ?? '',
+});
+
+/** The same outcome with its value changed, a failure as it was. */
+export const mapValue = <T, U>(result: RequestResult<T>, change: (value: T) => U): RequestResult<U> =>
+  result.ok ? succeeded(change(result.value)) : result;

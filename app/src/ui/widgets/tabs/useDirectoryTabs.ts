@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { type Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
+import { useDirectoryProvider } from '../../../providers/AppProviders';
+import { mapValue } from '../../../providers/RequestResult';
+import { type ServerList, useServerList } from '../useServerList';
+
+export interface DirectoryTabs {
+  /** The sub-groups of the group, one tab each. */
+  tabs: ServerList<Directory>;
+  selectedIndex: number;
+  selectedTab: Directory | undefined;
+  selectTab: (index: number) => void;
+  /** The endpoints of the selected tab. */
+  entries: ServerList<Directory>;
+}
+
+/**
+ * The sub-groups of one group as tabs and the endpoints of the selected one. Every new list of tabs
+ * starts at the first tab, so that the highlighted tab, the index and the endpoints shown agree; a
+ * reply for a tab left meanwhile is dropped.
+ */
+export function useDirectoryTabs(groupid: string | undefined): DirectoryTabs {
+  const directory = useDirectoryProvider();
+  const tabs = useServerList(groupid ?? ROOT_GROUP_ID, async (id) =>
+    mapValue(await directory.getProductData(id), (list) => list.filter((entry) => entry.isGroup)),
+  );
+  // The index belongs to the list of tabs it was chosen in.
+  const [selection, setSelection] = useState<{ tabs?: readonly Directory[]; index: number }>({ index: 0 });
+  const selectedIndex = selection.tabs === tabs.list ? selection.index : 0;
+  const selectedTab = tabs.list?.[selectedIndex];
+  const entries = useServerList(selectedTab?.groupid ?? null, async (id) =>
+    mapValue(await directory.getProductData(id), (list) => list.filter((entry) => !entry.isGroup)),
+  );
+  return {
+    tabs,
+    selectedIndex,
+    selectedTab,
+    selectTab: (index) => setSelection({ tabs: tabs.list, index }),
+    entries,
+  };
+}

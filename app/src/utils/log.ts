@@ -1,0 +1,4 @@
+/** One developer log line: key, " : ", message. */
+export function showLog(message: string, key = 'Error'): void {
+  console.log(`${key} : ${message}`);
+}

@@ -1,0 +1,68 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { type Companion, startCompanion } from '../support/companion';
+import { CHANGE_PASSWORD, signIn } from '../support/signIn';
+import { cropper, groupDialog, longPress, pickPicture, SUNSET_900X600, topPage } from './groupPages';
+
+let browser: Browser;
+let companion: Companion;
+
+beforeAll(async () => {
+  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await companion?.close();
+});
+
+describe('a new group picture on the companion server', () => {
+  it('over a slow uplink: a wrong password is refused, the right one stores a copy the size the app shows', async () => {
+    const { page } = await newPhonePage(browser, companion.url);
+    await signIn(page);
+    const link = await page.context().newCDPSession(page);
+    await link.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200_000,
+      uploadThroughput: 40_000,
+    });
+    const tile = topPage(page).getByRole('button', { name: 'Ground Floor', exact: true });
+    await longPress(page, tile);
+    await pickPicture(page, 'Gallery', SUNSET_900X600);
+    await cropper(page).getByRole('button', { name: 'Done' }).click();
+    await groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' }).waitFor();
+
+    const password = groupDialog(page).getByRole('textbox', { name: 'Password', exact: true });
+    const update = groupDialog(page).getByRole('button', { name: 'Update', exact: true });
+    await password.fill('not the password');
+    await update.click();
+    await groupDialog(page)
+      .getByRole('alert')
+      .getByText('The password is not correct. Nothing was changed.')
+      .waitFor({ timeout: 30_000 });
+
+    await password.fill(CHANGE_PASSWORD);
+    await update.click();
+    await groupDialog(page).waitFor({ state: 'detached', timeout: 30_000 });
+    await link.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const picture = tile.locator('img[src*="/app/images/"]').first();
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    const sides = await picture.evaluate((image: HTMLImageElement) => [
+      image.naturalWidth,
+      image.naturalHeight,
+    ]);
+    expect(Math.max(...sides)).toBeLessThanOrEqual(400);
+    expect(await picture.getAttribute('src')).toMatch(/\/app\/images\/[0-9a-f]{32}\.jpg$/);
+    await page.screenshot({ path: '/tmp/companion-picture.png' });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { group, homeScript, light, type ScriptedHome } from '../groups/scriptedHome';
+import { seriousViolations } from '../support/accessibility';
+import { newPhonePage } from '../support/chromium';
+import { messageBarText, pullToRefresh, topPage } from '../support/pages';
+import { scriptedSession } from '../support/scriptedSession';
+import { signIn } from '../support/signIn';
+
+const kBar = 'No connection to the server';
+
+let tree: ScriptedHome['tree'] = {};
+const session = scriptedSession(() => (request) => homeScript({ tree })(request));
+
+/** A home with one light whose control address answers, and one whose address refuses connections. */
+async function openHome(): Promise<Page> {
+  tree = {
+    '10': [
+      group('1', 'Ground Floor'),
+      { ...light('101', 'Porch Lamp'), ip: `${session.server.url}/app/get_groups_data.php?groupid=switch` },
+      light('102', 'Shed Lamp'),
+    ],
+    '1': [light('111', 'Hall Lamp')],
+    switch: [],
+  };
+  const { page } = await newPhonePage(session.browser, session.server.url);
+  await signIn(page);
+  await topPage(page).getByRole('switch', { name: 'Porch Lamp' }).waitFor();
+  return page;
+}
+
+const bar = (page: Page) => topPage(page).getByRole('status').filter({ hasText: kBar });
+const outOfReach = (page: Page) =>
+  topPage(page)
+    .getByRole('switch')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => `${tile.ariaLabel}: ${tile.getAttribute('aria-description')}`),
+    );
+
+describe('the connection state', () => {
+  it('shows while the phone is offline and until a request reaches the server again', async () => {
+    const page = await openHome();
+    expect(await bar(page).count()).toBe(0);
+    expect(await outOfReach(page)).toEqual(['Porch Lamp: null', 'Shed Lamp: null']);
+
+    await page.context().setOffline(true);
+    await bar(page).waitFor();
+    expect(await outOfReach(page)).toEqual(['Porch Lamp: Out of reach', 'Shed Lamp: Out of reach']);
+    await page.screenshot({ path: '/tmp/connection-offline.png' });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // The tap behaves as ever: the tile switches, the refusal puts it back and says why.
+    const porch = topPage(page).getByRole('switch', { name: 'Porch Lamp' });
+    await porch.click();
+    expect(await messageBarText(page)).toBe('No internet connection.');
+    await expect.poll(() => porch.getAttribute('aria-checked')).toBe('false');
+
+    // Back online, the last request still failed: the bar stays until one gets through.
+    await page.context().setOffline(false);
+    await page.waitForTimeout(300);
+    expect(await bar(page).count()).toBe(1);
+    await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'));
+    await bar(page).waitFor({ state: 'detached' });
+    expect(await outOfReach(page)).toEqual(['Porch Lamp: null', 'Shed Lamp: null']);
+    await page.context().close();
+  });
+
+  it('shows on every page after a request that could not connect, and goes with the next that did', async () => {
+    const page = await openHome();
+    await topPage(page).getByRole('switch', { name: 'Shed Lamp' }).click();
+    await bar(page).waitFor();
+    expect(await messageBarText(page)).toBe(
+      'Connection to API server failed due to device is not connected to the local network.',
+    );
+
+    await topPage(page).getByRole('button', { name: 'Ground Floor', exact: true }).click();
+    await topPage(page).getByRole('switch', { name: 'Hall Lamp' }).waitFor();
+    // Opening the group reached the server.
+    await bar(page).waitFor({ state: 'detached' });
+    expect(await outOfReach(page)).toEqual(['Hall Lamp: null']);
+    await page.context().close();
+  });
+
+  it('a refusal by the server is no lost connection', async () => {
+    const page = await openHome();
+    await topPage(page).getByRole('switch', { name: 'Porch Lamp' }).click();
+    await expect
+      .poll(() => topPage(page).getByRole('switch', { name: 'Porch Lamp' }).getAttribute('aria-checked'))
+      .toBe('false');
+    await page.waitForTimeout(300);
+    expect(await bar(page).count()).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { group, homeScript, light, requestsTo, type ScriptedHome } from '../groups/scriptedHome';
+import { newPhonePage } from '../support/chromium';
+import { topPage } from '../support/pages';
+import { scriptedSession } from '../support/scriptedSession';
+import { signIn } from '../support/signIn';
+
+let tree: ScriptedHome['tree'] = {};
+const session = scriptedSession(() => (request) => homeScript({ tree })(request));
+
+/** A light whose control address is the scripted server's, which accepts every switch. */
+const switchable = (id: string, name: string) => ({
+  ...light(id, name),
+  ip: `${session.server.url}/app/update_allstate_data.php?endpoint=${id}`,
+});
+
+/**
+ * Notes, for every tile of every open page, the props React last gave its element: a redraw of the
+ * tile gives it new ones, a tile left alone keeps them.
+ */
+const noteTileProps = (page: Page) =>
+  page.evaluate(() => {
+    const propsOf = (tile: Element) => {
+      const key = Object.keys(tile).find((name) => name.startsWith('__reactProps$'));
+      return key ? (tile as unknown as Record<string, unknown>)[key] : undefined;
+    };
+    const noted = new Map([...document.querySelectorAll('.tile-card')].map((tile) => [tile, propsOf(tile)]));
+    (window as unknown as { redrawnTiles: () => string[] }).redrawnTiles = () =>
+      [...noted].filter(([tile, props]) => propsOf(tile) !== props).map(([tile]) => tile.ariaLabel ?? '');
+  });
+
+const redrawnTiles = (page: Page) =>
+  page.evaluate(() => (window as unknown as { redrawnTiles: () => string[] }).redrawnTiles());
+
+describe('a tap on a light tile', () => {
+  it('redraws that tile only, on the page shown and on the pages under it', async () => {
+    tree = {
+      '10': [group('1', 'Ground Floor'), switchable('101', 'Porch Lamp'), switchable('102', 'Shed Lamp')],
+      '1': [switchable('111', 'Hall Lamp'), switchable('112', 'Stair Lamp')],
+    };
+    const { page } = await newPhonePage(session.browser, session.server.url);
+    await signIn(page);
+    await topPage(page).getByRole('button', { name: 'Ground Floor', exact: true }).click();
+    const hall = topPage(page).getByRole('switch', { name: 'Hall Lamp' });
+    await hall.waitFor();
+    expect(await page.locator('.tile-card').count()).toBe(6);
+
+    await noteTileProps(page);
+    await hall.click();
+    await expect.poll(() => requestsTo(session.server.requests, 'update_allstate_data.php').length).toBe(1);
+    expect(await hall.getAttribute('aria-checked')).toBe('true');
+    await page.waitForTimeout(300);
+
+    expect(await redrawnTiles(page)).toEqual(['Hall Lamp']);
+    await page.context().close();
+  });
+});

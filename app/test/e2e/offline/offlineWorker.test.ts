@@ -1,0 +1,152 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from '../support/chromium';
+import { type Companion, startCompanion } from '../support/companion';
+import { topPage } from '../support/pages';
+import { startScriptedServer } from '../support/scriptedServer';
+import { signIn } from '../support/signIn';
+
+let browser: Browser;
+let companion: Companion;
+
+beforeAll(async () => {
+  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await companion?.close();
+});
+
+const isPicture = (url: string) => new URL(url).pathname.startsWith('/app/images/');
+
+/** The first start: the worker installs and takes the page over, then the user signs in. */
+async function firstStart(): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await newPhonePage(browser, companion.url, 'allow');
+  await phone.page.goto('/');
+  await phone.page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+  await signIn(phone.page);
+  await topPage(phone.page).locator('.tile-card img').first().waitFor();
+  await phone.page.waitForLoadState('networkidle');
+  return phone;
+}
+
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+    }
+    return addresses;
+  });
+
+describe('the offline worker', () => {
+  it('starts the app without a network at the login page, never at the browser error page', async () => {
+    const { context, page } = await firstStart();
+    await page.close();
+    await context.setOffline(true);
+
+    const again = await context.newPage();
+    await again.goto('/');
+    // The stored credentials cannot be checked offline, so the splash leads to the login page.
+    await again.getByPlaceholder('Username').waitFor();
+    await again.getByRole('button', { name: 'LOG IN' }).waitFor();
+    await context.close();
+  });
+
+  it('serves pictures already seen from its cache, online and offline, and never caches API replies', async () => {
+    const { context, page } = await firstStart();
+    const seen = await page
+      .locator('.tile-card img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc));
+    expect(seen.length).toBeGreaterThan(0);
+
+    const cached = await cachedAddresses(page);
+    const fromServer = cached.filter((address) => new URL(address).pathname.startsWith('/app/'));
+    expect(fromServer.length).toBeGreaterThan(0);
+    expect(fromServer.filter((address) => !isPicture(address))).toEqual([]);
+    for (const picture of seen) expect(cached).toContain(picture);
+
+    // A later start: the pictures come from the worker's cache, none from the network.
+    await page.close();
+    const fetchedByWorker: string[] = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker() && isPicture(request.url())) fetchedByWorker.push(request.url());
+    });
+    const again = await context.newPage();
+    const answeredByWorker: string[] = [];
+    again.on('response', (response) => {
+      if (isPicture(response.url()) && response.fromServiceWorker()) answeredByWorker.push(response.url());
+    });
+    await again.goto('/');
+    await topPage(again).locator('.tile-card img').first().waitFor();
+    await again.waitForLoadState('networkidle');
+    expect(answeredByWorker.length).toBeGreaterThan(0);
+    expect(fetchedByWorker).toEqual([]);
+
+    await context.setOffline(true);
+    const loadedOffline = await again.evaluate(
+      (addresses) =>
+        Promise.all(
+          addresses.map(
+            (address) =>
+              new Promise<boolean>((resolve) => {
+                const image = new Image();
+                image.onload = () => resolve(image.naturalWidth > 0);
+                image.onerror = () => resolve(false);
+                image.src = address;
+              }),
+          ),
+        ),
+      seen,
+    );
+    expect(loadedOffline.every(Boolean)).toBe(true);
+    await context.close();
+  });
+
+  it('reads config.json from the network first, and its last copy when offline', async () => {
+    let serverBaseUrl = 'https://first.example.net/app';
+    const server = await startScriptedServer(({ path }) =>
+      path === '/config.json' ? { body: { serverBaseUrl } } : undefined,
+    );
+    try {
+      const { context, page } = await newPhonePage(browser, server.url, 'allow');
+      const keptConfig = () =>
+        page.evaluate(async () => {
+          const kept = await (await caches.open('app-config')).match('config.json');
+          return kept ? ((await kept.json()) as { serverBaseUrl: string }).serverBaseUrl : undefined;
+        });
+      await page.goto('/');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (navigator.serviceWorker.controller) return;
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      });
+      // Read once the worker is in charge: the reply is kept.
+      await page.reload();
+      await page.getByPlaceholder('Username').waitFor();
+      await expect.poll(keptConfig).toBe('https://first.example.net/app');
+
+      serverBaseUrl = 'https://second.example.net/app';
+      await page.reload();
+      await page.getByPlaceholder('Username').waitFor();
+      await expect.poll(keptConfig).toBe('https://second.example.net/app');
+
+      await context.setOffline(true);
+      const configRead = page.waitForResponse((response) => response.url().endsWith('/config.json'));
+      await page.reload();
+      const offlineReply = await configRead;
+      expect(offlineReply.fromServiceWorker()).toBe(true);
+      expect((await offlineReply.json()).serverBaseUrl).toBe('https://second.example.net/app');
+      await page.getByPlaceholder('Username').waitFor();
+      await context.close();
+    } finally {
+      await server.close();
+    }
+  });
+});

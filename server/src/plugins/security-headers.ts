@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+interface HeaderOptions {
+  /** The built app; its config.json may name the server the app talks to. */
+  staticDir: string;
+  publicUrl?: string;
+}
+
+function originOf(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origin of `serverBaseUrl` in the app's config.json, when there is one. */
+function configuredServer(staticDir: string): string | undefined {
+  try {
+    return originOf(JSON.parse(readFileSync(join(staticDir, 'config.json'), 'utf8')).serverBaseUrl);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The app's own bundles only, never inline script. Styles may be inline: Ionic sets style attributes
+ * and adds style elements as it draws. Pictures come from the server the app talks to (and blob:/data:
+ * for a picture just picked). Requests may go to any http(s) host: every light is switched at the
+ * control address its record carries, which may be another host on the home network.
+ */
+export function contentSecurityPolicy(pictureOrigins: string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${["'self'", 'data:', 'blob:', ...pictureOrigins].join(' ')}`,
+    "connect-src 'self' http: https:",
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+async function securityHeaders(app: FastifyInstance, options: HeaderOptions) {
+  const origins = [configuredServer(options.staticDir), originOf(options.publicUrl)].filter(
+    (origin): origin is string => origin !== undefined,
+  );
+  const pageHeaders = {
+    'content-security-policy': contentSecurityPolicy([...new Set(origins)]),
+    'referrer-policy': 'no-referrer',
+  };
+  // Set first, so that a route may still set its own. The policy matters only for what a browser
+  // shows as a page, so the API's short JSON replies go without its half a kilobyte.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!request.url.startsWith('/app/')) reply.headers(pageHeaders);
+    done();
+  });
+}
+
+export default fp(securityHeaders, { name: 'security-headers' });
