@@ -268,18 +268,6 @@ describe('quotation files', () => {
     expect(reply.body).toMatchObject({ hasError: true, HasError: true, message });
   });
 
-  it('refuses a body that is not JSON by its type', async () => {
-    const client = await build();
-    for (const path of ['/generate_quote.php', '/upload_quote.php']) {
-      const reply = await client.postForm(path, { Base64: 'AAAA' });
-      expect(reply.status, path).toBe(415);
-      expect(reply.body).toMatchObject({
-        HasError: true,
-        message: 'The request body has a content type this address does not take.',
-      });
-    }
-  });
-
   it("keeps the app's text limits, the same numbers as the app's fields", () => {
     expect(quoteTextLimits).toEqual(appTextLimits);
   });

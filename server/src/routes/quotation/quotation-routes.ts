@@ -24,18 +24,19 @@ export async function quotationRoutes(app: FastifyInstance) {
   const capitalised = { capitalisedEnvelope: true };
 
   // A 5000-line quotation or a 15 MB upload is parsed and checked in a worker thread, not on the
-  // event loop: these two bodies arrive as bytes, and the worker answers with the schemas' messages.
-  // Any other kind of body is refused as unsupported.
-  app.removeAllContentTypeParsers();
+  // event loop: these two JSON bodies arrive as bytes, and the worker answers with the schemas'
+  // messages. A form body, small and already parsed, goes the same way as JSON.
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
     done(null, body),
   );
+  const bodyBytes = (body: unknown) =>
+    Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body ?? ''));
 
-  app.post<{ Body: Buffer }>(
+  app.post(
     '/generate_quote.php',
     { bodyLimit: generateBodyLimit, config: capitalised, preHandler: app.limitGeneration },
     async (request) => {
-      const generation = await app.quoteWorkers.prepare(request.body, app.pictures.dir);
+      const generation = await app.quoteWorkers.prepare(bodyBytes(request.body), app.pictures.dir);
       const date = new Date();
       try {
         const file = await app.quoteStore.save(downloadName(generation.fileName), (number) =>
@@ -52,11 +53,8 @@ export async function quotationRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: Buffer }>(
-    '/upload_quote.php',
-    { bodyLimit: uploadBodyLimit, config: capitalised },
-    async (request, reply) =>
-      reply.type('application/json; charset=utf-8').send(await app.quoteWorkers.read(request.body)),
+  app.post('/upload_quote.php', { bodyLimit: uploadBodyLimit, config: capitalised }, async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(await app.quoteWorkers.read(bodyBytes(request.body))),
   );
 
   app.get<{ Params: { file: string } }>('/quotes/:file', async (request, reply) => {
