@@ -21,8 +21,6 @@ export default defineConfig({
           testTimeout: 20_000,
           hookTimeout: 30_000,
           silent: 'passed-only',
-          // A test that restarts a server hashes its passwords twice: room for a machine busy with browsers.
-          testTimeout: 20_000,
         },
       },
       {
