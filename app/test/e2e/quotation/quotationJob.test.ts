@@ -109,6 +109,11 @@ describe('a whole quotation job against the companion server', () => {
     expect(await footerTotal(page)).toBe('Rs. 4600.0/-');
 
     await itemCard(page, 'Spot Light').getByRole('button', { name: 'Spot Light' }).click();
+    // The fields take no more than the server keeps: 200 characters of location, 500 of remarks.
+    await dialog(page).getByLabel('Product Location').fill('x'.repeat(250));
+    expect((await dialog(page).getByLabel('Product Location').inputValue()).length).toBe(200);
+    await dialog(page).getByLabel('Remarks').fill('y'.repeat(600));
+    expect((await dialog(page).getByLabel('Remarks').inputValue()).length).toBe(500);
     await dialog(page).getByLabel('Product Location').fill('  Hall ');
     await dialog(page).getByLabel('Remarks').fill('Warm white, dimmable');
     await dialog(page).getByRole('button', { name: 'Save' }).click();

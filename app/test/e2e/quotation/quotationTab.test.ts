@@ -116,6 +116,8 @@ describe('the quotation tab', () => {
     await chooseFromAddSheet(page, 'Add Area');
     await dialog(page).getByRole('button', { name: 'Save' }).click();
     await dialog(page).getByText('Area Name should not be empty.').waitFor();
+    await dialog(page).getByLabel('Area Name').fill('z'.repeat(150));
+    expect(await dialog(page).getByLabel('Area Name').inputValue()).toBe('z'.repeat(100));
     await dialog(page).getByLabel('Area Name').fill('   ');
     await dialog(page).getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
