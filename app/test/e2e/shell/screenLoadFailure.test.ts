@@ -42,24 +42,32 @@ describe('a screen whose code cannot be fetched', () => {
     companion,
   }) => {
     const { context, page } = await newPhonePage(browser, companion.url);
-    const blocked = /\/assets\/LoginScreen-[\w-]+\.js$/;
+    const blocked = /\/assets\/TabScreen-[\w-]+\.js$/;
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
+    await page.getByPlaceholder('Username').fill('demo');
+    await page.getByPlaceholder('Password').fill('demo1234');
+    await page.getByRole('button', { name: 'LOG IN' }).click();
     await page.getByText('The screen could not be loaded.').waitFor();
 
     await page.unroute(blocked);
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByPlaceholder('Username').waitFor();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
     await context.close();
   });
 
   it('reloads the app at "Retry" when a redeploy replaced the build it runs', async ({ browser }) => {
-    const server = await startScriptedServer(() => undefined);
+    const server = await startScriptedServer(({ path }) =>
+      path === '/app/login.php' ? { body: { hasError: false, hasErrorStatus: 0, message: '' } } : undefined,
+    );
     try {
       const { context, page } = await newPhonePage(browser, server.url);
-      const blocked = /\/assets\/LoginScreen-[\w-]+\.js$/;
+      const blocked = /\/assets\/TabScreen-[\w-]+\.js$/;
       await page.route(blocked, (route) => route.abort('internetdisconnected'));
       await page.goto('/');
+      await page.getByPlaceholder('Username').fill('demo');
+      await page.getByPlaceholder('Password').fill('demo1234');
+      await page.getByRole('button', { name: 'LOG IN' }).click();
       await page.getByText('The screen could not be loaded.').waitFor();
 
       // The server now has another build, whose entry script has another address; the reload that
