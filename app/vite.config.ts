@@ -7,9 +7,6 @@ import { serverConfig } from './serverConfig';
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 
-// @ionic/core declares no side-effect-free modules, so without this every Ionic component is bundled.
-const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
-
 export default defineConfig({
   base: './',
   plugins: [
@@ -88,11 +85,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
-      },
-    },
   },
   server: {
     proxy: { '/app': { target: apiTarget, changeOrigin: true } },

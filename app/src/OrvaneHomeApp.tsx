@@ -1,6 +1,6 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppProviders, ProvidersScope } from './providers/AppProviders';
+import { IonApp } from './ui/ionic/IonApp';
 import { AppNavigator } from './ui/router/AppNavigator';
 import { AppRouter } from './ui/router/AppRouter';
 import { bindBackAction } from './ui/router/BackActionBinder';

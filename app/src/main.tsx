@@ -1,9 +1,9 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import { setupIonic } from './ui/ionic/setupIonic';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import './utils/theme/theme.css';
 import { OrvaneHomeApp } from './OrvaneHomeApp';
 import { isNativeShell, loadPlatform } from './platform/loadPlatform';
@@ -14,7 +14,7 @@ import { loadServerBaseUrl } from './utils/constants/serverBaseUrl';
 
 async function start(): Promise<void> {
   // The navigator answers the phone's back button itself, dialogs first; Ionic's own handling would close them behind its back.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  setupIonic({ mode: 'md', hardwareBackButton: false });
   installPlatform(await loadPlatform());
   // Portrait only; the request may be refused (desktop browsers) and is not waited for.
   void platform().orientation.lockPortrait();

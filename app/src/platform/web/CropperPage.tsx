@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowUndoOutline, checkmark, refresh } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import './CropperPage.css';
 
 /** What the user settled on: the square on the picture turned by `rotation` degrees, in its pixels. */

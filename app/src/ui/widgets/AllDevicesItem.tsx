@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { hardwareChipOutline } from 'ionicons/icons';
 import { AppColors } from '../../utils/theme/AppColors';
+import { IonIcon } from '../ionic/IonIcon';
 import { useNavigator } from '../router/PageScope';
 import { TileCard } from './TileCard';
 

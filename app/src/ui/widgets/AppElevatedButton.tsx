@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { AppColors } from '../../utils/theme/AppColors';
+import { IonButton } from '../ionic/IonButton';
 import { AppLoadingIndicator } from './AppLoadingIndicator';
 import './AppElevatedButton.css';
 

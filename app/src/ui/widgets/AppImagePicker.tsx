@@ -1,9 +1,9 @@
-import { useIonActionSheet } from '@ionic/react';
 import { useEffect } from 'react';
 import type { PickedDetails } from '../../data/models/PickedDetails';
 import { CameraUntility } from '../../platform/CameraUntility';
 import { ImageAccessDenied, type ImageSource } from '../../platform/ImagePicker';
 import { UtilityHelper } from '../../utils/UtilityHelper';
+import { useIonActionSheet } from '../ionic/useIonActionSheet';
 import { type DialogHandle, dialogController } from './dialogs/DialogController';
 import './AppImagePicker.css';
 

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { AppColors } from '../../utils/theme/AppColors';
+import { IonSpinner } from '../ionic/IonSpinner';
 
 /** A centred spinner; the background colour unless a colour is given (screens give the primary colour). */
 export function AppLoadingIndicator({ color }: { color?: string }) {

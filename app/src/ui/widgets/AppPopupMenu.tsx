@@ -1,5 +1,7 @@
-import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { useState } from 'react';
+import { IonButton } from '../ionic/IonButton';
+import { IonIcon } from '../ionic/IonIcon';
+import { IonPopover } from '../ionic/IonPopover';
 import { useBackAction } from '../router/PageScope';
 import './AppPopupMenu.css';
 

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { AppConst } from '../../utils/constants/AppConst';
 import { UtilityHelper } from '../../utils/UtilityHelper';
+import { IonButton } from '../ionic/IonButton';
+import { IonIcon } from '../ionic/IonIcon';
 import './AppQTYRowWidget.css';
 
 export interface AppQTYRowWidgetProps {

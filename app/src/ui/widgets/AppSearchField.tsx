@@ -1,5 +1,7 @@
-import { IonButton, IonIcon, IonToolbar } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
+import { IonButton } from '../ionic/IonButton';
+import { IonIcon } from '../ionic/IonIcon';
+import { IonToolbar } from '../ionic/IonToolbar';
 import './AppSearchField.css';
 
 export interface AppSearchFieldProps {

@@ -1,8 +1,9 @@
-import { IonInput, IonTextarea } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useListenable } from '../../providers/useListenable';
 import type { Validator } from '../../utils/FormController';
 import type { TextEditingController } from '../../utils/TextEditingController';
+import { IonInput } from '../ionic/IonInput';
+import { IonTextarea } from '../ionic/IonTextarea';
 import { useFieldValidation } from './useFieldValidation';
 import './AppTextField.css';
 

@@ -1,8 +1,9 @@
-import { IonIcon, IonInput } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useListenable } from '../../providers/useListenable';
 import type { Validator } from '../../utils/FormController';
 import type { TextEditingController } from '../../utils/TextEditingController';
+import { IonIcon } from '../ionic/IonIcon';
+import { IonInput } from '../ionic/IonInput';
 import { useFieldValidation } from './useFieldValidation';
 import './AppTextField.css';
 

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { AreaModel } from '../../data/models/response/AreaModel';
 import { AppColors } from '../../utils/theme/AppColors';
+import { IonIcon } from '../ionic/IonIcon';
 import { lineRupeesText } from './rupeesText';
 import { SwipeToDeleteItem } from './SwipeToDeleteItem';
 

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
+import { IonButton } from '../ionic/IonButton';
+import { IonIcon } from '../ionic/IonIcon';
 import './PasswordVisibilityButton.css';
 
 export interface PasswordVisibilityButtonProps {

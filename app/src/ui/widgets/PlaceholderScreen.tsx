@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../ionic/IonContent';
+import { IonPage } from '../ionic/IonPage';
 import { buildAppBar } from './AppBar';
 
 /** A plain page with its title, for a route whose screen is not there yet. */

@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { IonIcon } from '../ionic/IonIcon';
+import { IonSpinner } from '../ionic/IonSpinner';
 import './PullToRefresh.css';
 
 /** The spinner follows the finger at half its travel: this far down it refreshes, and no further. */

@@ -1,5 +1,5 @@
-import { IonActionSheet } from '@ionic/react';
 import { SelectionType } from '../../data/models/SelectionType';
+import { IonActionSheet } from '../ionic/IonActionSheet';
 import { type DialogHandle, dialogController } from './dialogs/DialogController';
 import './QuotationBottomActionSheet.css';
 

@@ -1,6 +1,10 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
+import { IonIcon } from '../ionic/IonIcon';
+import { IonItem } from '../ionic/IonItem';
+import { IonItemOption } from '../ionic/IonItemOption';
+import { IonItemOptions } from '../ionic/IonItemOptions';
+import { IonItemSliding } from '../ionic/IonItemSliding';
 import { RemoveConfirmationDialog } from './dialogs/RemoveConfirmationDialog';
 import './SwipeToDeleteItem.css';
 

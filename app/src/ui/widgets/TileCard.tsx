@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonIcon } from '../ionic/IonIcon';
 import { ShrinkToFitText } from './ShrinkToFitText';
 import { useLongPress } from './useLongPress';
 import './TileCard.css';

@@ -1,8 +1,12 @@
 // Mounts the navigator with small test pages, and the shared widgets, for the browser tests.
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
+import { IonApp } from '../../../src/ui/ionic/IonApp';
+import { IonContent } from '../../../src/ui/ionic/IonContent';
+import { IonPage } from '../../../src/ui/ionic/IonPage';
+import { setupIonic } from '../../../src/ui/ionic/setupIonic';
+import '@ionic/core/css/core.css';
 import '../../../src/utils/theme/theme.css';
 import type { BackButton } from '../../../src/platform/BackButton';
 import { installPlatform } from '../../../src/platform/Platform';
@@ -21,7 +25,7 @@ import { useFormController } from '../../../src/utils/FormController';
 import { useTextEditingController } from '../../../src/utils/TextEditingController';
 import { UtilityHelper } from '../../../src/utils/UtilityHelper';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 /** Stands in for Android's back button, which only the shell has: the test presses it through window. */
 const backButtonListeners = new Set<() => void>();

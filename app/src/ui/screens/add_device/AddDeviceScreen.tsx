@@ -1,10 +1,15 @@
-import { IonCard, IonContent, IonFooter, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { useState } from 'react';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
+import { IonCard } from '../../ionic/IonCard';
+import { IonContent } from '../../ionic/IonContent';
+import { IonFooter } from '../../ionic/IonFooter';
+import { IonPage } from '../../ionic/IonPage';
+import { IonSelect } from '../../ionic/IonSelect';
+import { IonSelectOption } from '../../ionic/IonSelectOption';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppElevatedButton } from '../../widgets/AppElevatedButton';
 import { AppPasswordDialog } from '../../widgets/dialogs/AppPasswordDialog';

@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react';
+import { IonCard } from '../../ionic/IonCard';
 import { useNavigator } from '../../router/PageScope';
 import './AllDeviceCategoryItem.css';
 

@@ -1,8 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
+import { IonContent } from '../../ionic/IonContent';
+import { IonPage } from '../../ionic/IonPage';
 import { buildAppBar } from '../../widgets/AppBar';
 
 import { AppSearchField } from '../../widgets/AppSearchField';

@@ -1,8 +1,9 @@
-import { IonCard, IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import type { Directory } from '../../../data/models/response/Directory';
 import type { DeviceDetailRoute } from '../../../data/models/route/DeviceDetailRoute';
 import { AppConst } from '../../../utils/constants/AppConst';
+import { IonCard } from '../../ionic/IonCard';
+import { IonIcon } from '../../ionic/IonIcon';
 import { useNavigator } from '../../router/PageScope';
 import { AppImage } from '../../widgets/AppImage';
 import './AllDeviceEPListItem.css';

@@ -1,9 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PickedDetails } from '../../../data/models/PickedDetails';
 import type { Directory } from '../../../data/models/response/Directory';
 import { AppConst } from '../../../utils/constants/AppConst';
+import { IonButton } from '../../ionic/IonButton';
+import { IonIcon } from '../../ionic/IonIcon';
 import { AppImage } from '../../widgets/AppImage';
 import { AppWaterMark } from '../../widgets/AppWaterMark';
 import './DeviceDetailImageItem.css';

@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, ellipsisVertical, pencil } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PickedDetails } from '../../../data/models/PickedDetails';
@@ -15,6 +14,11 @@ import { randomUuid } from '../../../utils/randomUuid';
 import { useTextEditingController } from '../../../utils/TextEditingController';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
+import { IonButton } from '../../ionic/IonButton';
+import { IonContent } from '../../ionic/IonContent';
+import { IonFooter } from '../../ionic/IonFooter';
+import { IonIcon } from '../../ionic/IonIcon';
+import { IonPage } from '../../ionic/IonPage';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppElevatedButton } from '../../widgets/AppElevatedButton';
 import { AppForm } from '../../widgets/AppForm';

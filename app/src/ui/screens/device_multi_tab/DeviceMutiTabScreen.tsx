@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { Directory } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { platform } from '../../../platform/Platform';
@@ -6,6 +5,8 @@ import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
+import { IonContent } from '../../ionic/IonContent';
+import { IonPage } from '../../ionic/IonPage';
 import { useNavigator } from '../../router/PageScope';
 import { ActionType } from '../../widgets/ActionType';
 import { AppAddMenu } from '../../widgets/AppAddMenu';

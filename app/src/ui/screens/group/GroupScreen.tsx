@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useReducer } from 'react';
 import { type Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
+import { IonContent } from '../../ionic/IonContent';
+import { IonPage } from '../../ionic/IonPage';
 import { useNavigator } from '../../router/PageScope';
 import { ActionType } from '../../widgets/ActionType';
 import { AppAddMenu } from '../../widgets/AppAddMenu';

@@ -1,9 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useReducer } from 'react';
 import { Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
+import { IonContent } from '../../ionic/IonContent';
+import { IonPage } from '../../ionic/IonPage';
 import { useNavigator } from '../../router/PageScope';
 import { ActionType } from '../../widgets/ActionType';
 import { AllDevicesItem } from '../../widgets/AllDevicesItem';

@@ -1,6 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { platform } from '../../../platform/Platform';
+import { IonContent } from '../../ionic/IonContent';
+import { IonPage } from '../../ionic/IonPage';
 import { AppRouter } from '../../router/AppRouter';
 import { LoginForm } from './LoginForm';
 

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { cart, home } from 'ionicons/icons';
+import { IonIcon } from '../../ionic/IonIcon';
 import './TabBottomBar.css';
 
 const items = [

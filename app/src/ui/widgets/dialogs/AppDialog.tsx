@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { IonButton } from '../../ionic/IonButton';
+import { IonIcon } from '../../ionic/IonIcon';
 import './AppDialog.css';
 
 export interface AppDialogProps {

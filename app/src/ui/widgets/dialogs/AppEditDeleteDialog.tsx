@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { PickedDetails } from '../../../data/models/PickedDetails';
@@ -9,6 +8,8 @@ import { AppConst } from '../../../utils/constants/AppConst';
 import { useFormController } from '../../../utils/FormController';
 import { useTextEditingController } from '../../../utils/TextEditingController';
 import { AppColors } from '../../../utils/theme/AppColors';
+import { IonButton } from '../../ionic/IonButton';
+import { IonIcon } from '../../ionic/IonIcon';
 import { AppElevatedButton } from '../AppElevatedButton';
 import { AppForm } from '../AppForm';
 import { AppImage } from '../AppImage';

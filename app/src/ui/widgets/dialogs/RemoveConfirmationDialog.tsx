@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { IonButton } from '../../ionic/IonButton';
 import { AppDialog } from './AppDialog';
 import { type DialogHandle, dialogController } from './DialogController';
 import './QuotationDialogs.css';

@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonContent } from '../../ionic/IonContent';
+import { IonPage } from '../../ionic/IonPage';
 import { buildAppBar } from '../AppBar';
 import { PullToRefresh } from '../PullToRefresh';
 import { ScrollableTabBar } from './ScrollableTabBar';

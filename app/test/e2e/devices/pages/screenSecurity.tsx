@@ -1,8 +1,11 @@
 // Mounts the app's navigator, holders and dialogs with a recording window flag: a browser has no flag
 // that keeps a window out of screenshots, so the requests the details screen makes are what is checked.
-import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
+import { IonApp } from '../../../../src/ui/ionic/IonApp';
+import { IonPage } from '../../../../src/ui/ionic/IonPage';
+import { setupIonic } from '../../../../src/ui/ionic/setupIonic';
+import '@ionic/core/css/core.css';
 import '../../../../src/utils/theme/theme.css';
 import { Directory } from '../../../../src/data/models/response/Directory';
 import type { DeviceDetailRoute } from '../../../../src/data/models/route/DeviceDetailRoute';
@@ -23,7 +26,7 @@ interface Harness {
 }
 
 const securityRequests: string[] = [];
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 installPlatform(webPlatform());
 overridePlatform({
   screenSecurity: {

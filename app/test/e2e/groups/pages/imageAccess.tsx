@@ -1,8 +1,12 @@
 // Mounts the picture source sheet over one page, with a picker that is refused access as a phone can
 // refuse it: the shell's picker fails this way when the user has denied the camera or the photos.
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
+import { IonApp } from '../../../../src/ui/ionic/IonApp';
+import { IonContent } from '../../../../src/ui/ionic/IonContent';
+import { IonPage } from '../../../../src/ui/ionic/IonPage';
+import { setupIonic } from '../../../../src/ui/ionic/setupIonic';
+import '@ionic/core/css/core.css';
 import '../../../../src/utils/theme/theme.css';
 import { ImageAccessDenied } from '../../../../src/platform/ImagePicker';
 import { installPlatform } from '../../../../src/platform/Platform';
@@ -21,7 +25,7 @@ declare global {
   }
 }
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 installPlatform({
   ...webPlatform(),
   imagePicker: {

@@ -1,7 +1,11 @@
 // Mounts the dialog host over one page, so that a test can open the password prompt as its callers do.
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
+import { IonApp } from '../../../../src/ui/ionic/IonApp';
+import { IonContent } from '../../../../src/ui/ionic/IonContent';
+import { IonPage } from '../../../../src/ui/ionic/IonPage';
+import { setupIonic } from '../../../../src/ui/ionic/setupIonic';
+import '@ionic/core/css/core.css';
 import '../../../../src/utils/theme/theme.css';
 import { installPlatform } from '../../../../src/platform/Platform';
 import { webPlatform } from '../../../../src/platform/web/webPlatform';
@@ -29,7 +33,7 @@ declare global {
   }
 }
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 installPlatform(webPlatform());
 
 const navigator = new AppNavigator(

@@ -1,13 +1,3 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/react';
 import { add, cloudUploadOutline, documentOutline, downloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -19,6 +9,14 @@ import { AppConst } from '../../../../utils/constants/AppConst';
 import { randomUuid } from '../../../../utils/randomUuid';
 import { AppColors } from '../../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
+import { IonButton } from '../../../ionic/IonButton';
+import { IonContent } from '../../../ionic/IonContent';
+import { IonFooter } from '../../../ionic/IonFooter';
+import { IonIcon } from '../../../ionic/IonIcon';
+import { IonLabel } from '../../../ionic/IonLabel';
+import { IonPage } from '../../../ionic/IonPage';
+import { IonSegment } from '../../../ionic/IonSegment';
+import { IonSegmentButton } from '../../../ionic/IonSegmentButton';
 import { useNavigator, useRouteAware } from '../../../router/PageScope';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';

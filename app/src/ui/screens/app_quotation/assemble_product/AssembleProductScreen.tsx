@@ -1,6 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { useQuotationProvider } from '../../../../providers/AppProviders';
+import { IonButton } from '../../../ionic/IonButton';
+import { IonContent } from '../../../ionic/IonContent';
+import { IonIcon } from '../../../ionic/IonIcon';
+import { IonPage } from '../../../ionic/IonPage';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AssembleProductItem } from '../../../widgets/AssembleProductItem';
 import { ProductAssembleConfirmationDialog } from '../../../widgets/dialogs/ProductAssembleConfirmationDialog';

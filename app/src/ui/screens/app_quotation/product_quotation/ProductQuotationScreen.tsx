@@ -1,8 +1,12 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useQuotationProvider } from '../../../../providers/AppProviders';
 import { AppConst } from '../../../../utils/constants/AppConst';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
+import { IonButton } from '../../../ionic/IonButton';
+import { IonContent } from '../../../ionic/IonContent';
+import { IonFooter } from '../../../ionic/IonFooter';
+import { IonIcon } from '../../../ionic/IonIcon';
+import { IonPage } from '../../../ionic/IonPage';
 import { useNavigator } from '../../../router/PageScope';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { QuotationLineList } from '../../../widgets/QuotationLineList';

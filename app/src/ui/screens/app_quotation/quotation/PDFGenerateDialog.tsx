@@ -1,4 +1,3 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { ReportType, reportTypeLabel } from '../../../../data/models/ReportType';
 import { platform } from '../../../../platform/Platform';
@@ -8,6 +7,8 @@ import { AppConst } from '../../../../utils/constants/AppConst';
 import { quoteTextLimits } from '../../../../utils/constants/quoteTextLimits';
 import { useTextEditingController } from '../../../../utils/TextEditingController';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
+import { IonSelect } from '../../../ionic/IonSelect';
+import { IonSelectOption } from '../../../ionic/IonSelectOption';
 import { AppElevatedButton } from '../../../widgets/AppElevatedButton';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { AppDialog } from '../../../widgets/dialogs/AppDialog';

@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { ROOT_GROUP_ID } from '../../../../data/models/response/Directory';
+import { IonContent } from '../../../ionic/IonContent';
+import { IonPage } from '../../../ionic/IonPage';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
 import { ServerListView } from '../../../widgets/ServerListView';

@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { Directory } from '../../../../data/models/response/Directory';
 import { AppConst } from '../../../../utils/constants/AppConst';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
+import { IonContent } from '../../../ionic/IonContent';
+import { IonPage } from '../../../ionic/IonPage';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
 import { AppTabView } from '../../../widgets/tabs/AppTabView';
