@@ -1,8 +1,24 @@
+import { type Static, type TOptional, type TProperties, Type } from 'typebox';
+
 /** The reply frame every endpoint shares; "hasErrorStatus" is the flag the switching clients test. */
-export interface Envelope {
-  hasError: boolean;
-  hasErrorStatus: 0 | 1;
-  message: string;
+const envelopeFields = {
+  hasError: Type.Boolean(),
+  hasErrorStatus: Type.Enum([0, 1], { type: 'integer' }),
+  message: Type.String(),
+};
+
+const envelope = Type.Object(envelopeFields);
+export type Envelope = Static<typeof envelope>;
+
+/**
+ * The schema of a route's 200 reply: the envelope, then the route's own fields in the order they are
+ * sent. A refusal carries the envelope only, so every own field is optional.
+ */
+export function envelopeReply<Fields extends TProperties>(fields: Fields) {
+  const optional = Object.fromEntries(
+    Object.entries(fields).map(([name, schema]) => [name, Type.Optional(schema)]),
+  ) as { [Name in keyof Fields]: TOptional<Fields[Name]> };
+  return Type.Object({ ...envelopeFields, ...optional });
 }
 
 export function succeeded<T extends object>(message: string, fields?: T): Envelope & T {
