@@ -1,6 +1,10 @@
 import { Type } from 'typebox';
+import { envelopeReply } from '../../services/envelope.js';
 import { formBody, passwordField } from '../form-schemas.js';
 
 export const signInSchema = {
   body: formBody({ username: Type.String({ minLength: 1, maxLength: 100 }), password: passwordField }),
+  response: {
+    200: envelopeReply({ username: Type.String(), password: Type.String(), groupid: Type.String() }),
+  },
 };
