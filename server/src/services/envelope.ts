@@ -21,7 +21,10 @@ export function envelopeReply<Fields extends TProperties>(fields: Fields) {
   return Type.Object({ ...envelopeFields, ...optional });
 }
 
-export function succeeded<T extends object>(message: string, fields?: T): Envelope & T {
+/** The 200 reply of a change that sends nothing back but that it was made. */
+export const changeReply = envelopeReply({ data: Type.Literal(true) });
+
+export function succeeded<const T extends object>(message: string, fields?: T): Envelope & T {
   return { hasError: false, hasErrorStatus: 0, message, ...(fields as T) };
 }
 

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { changeReply, envelopeReply } from '../../services/envelope.js';
 import { formBody, groupIdField, passwordField, pictureField } from '../form-schemas.js';
 
 const groupNameField = Type.String({ maxLength: 50 });
@@ -11,6 +12,7 @@ export const addGroupSchema = {
     password: passwordField,
     parentid: groupIdField,
   }),
+  response: { 200: envelopeReply({ data: Type.Literal(true), groupid: Type.String() }) },
 };
 
 export const updateGroupSchema = {
@@ -21,8 +23,10 @@ export const updateGroupSchema = {
     groupimage: Type.Optional(pictureField),
     parentid: Type.Optional(parentIdField),
   }),
+  response: { 200: changeReply },
 };
 
 export const deleteGroupSchema = {
   body: formBody({ groupid: groupIdField, password: passwordField }),
+  response: { 200: changeReply },
 };
