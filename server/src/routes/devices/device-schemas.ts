@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { changeReply } from '../../services/envelope.js';
 import { endpointIdField, formBody, groupIdField, passwordField, pictureField } from '../form-schemas.js';
 
 export const addDevicesSchema = {
@@ -10,6 +11,7 @@ export const addDevicesSchema = {
       description: 'endpoint ids separated by "," (at most 500)',
     }),
   }),
+  response: { 200: changeReply },
 };
 
 export const updateDeviceSchema = {
@@ -23,8 +25,10 @@ export const updateDeviceSchema = {
     availablecolors: Type.Optional(Type.String({ maxLength: 100 })),
     friendlyname: Type.Optional(Type.String({ maxLength: 50 })),
   }),
+  response: { 200: changeReply },
 };
 
 export const deleteDeviceSchema = {
   body: formBody({ endpointid: endpointIdField, password: passwordField }),
+  response: { 200: changeReply },
 };
