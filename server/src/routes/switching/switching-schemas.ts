@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { changeReply } from '../../services/envelope.js';
 import { endpointIdField, formBody } from '../form-schemas.js';
 
 const stateField = Type.Enum(['0', '1'], { type: 'string' });
@@ -8,8 +9,10 @@ export const controlSchema = {
     megaswitchId: Type.String({ pattern: '^[A-Za-z0-9-]{1,40}$', description: 'a megaswitch id' }),
   }),
   body: formBody({ state: stateField, endpointid: endpointIdField }),
+  response: { 200: changeReply },
 };
 
 export const allStateSchema = {
   body: formBody({ state: stateField, data: Type.String({ minLength: 1, maxLength: 200_000 }) }),
+  response: { 200: changeReply },
 };
