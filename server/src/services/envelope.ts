@@ -11,14 +11,19 @@ const envelope = Type.Object(envelopeFields);
 export type Envelope = Static<typeof envelope>;
 
 /**
- * The schema of a route's 200 reply: the envelope, then the route's own fields in the order they are
- * sent. A refusal carries the envelope only, so every own field is optional.
+ * An object schema whose fields are all optional. The reply serialiser writes required fields before
+ * optional ones; with none required, fields go out in the order given here, the order sent today.
  */
-export function envelopeReply<Fields extends TProperties>(fields: Fields) {
+export function inSentOrder<Fields extends TProperties>(fields: Fields) {
   const optional = Object.fromEntries(
     Object.entries(fields).map(([name, schema]) => [name, Type.Optional(schema)]),
   ) as { [Name in keyof Fields]: TOptional<Fields[Name]> };
-  return Type.Object({ ...envelopeFields, ...optional });
+  return Type.Object(optional);
+}
+
+/** The schema of a route's 200 reply: the envelope, then the route's own fields, which a refusal leaves out. */
+export function envelopeReply<Fields extends TProperties>(fields: Fields) {
+  return inSentOrder({ ...envelopeFields, ...fields });
 }
 
 /** The 200 reply of a change that sends nothing back but that it was made. */

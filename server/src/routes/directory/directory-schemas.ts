@@ -1,4 +1,6 @@
 import { Type } from 'typebox';
+import { directoryEntry } from '../../services/directory-entries.js';
+import { envelopeReply } from '../../services/envelope.js';
 import { formBody, groupIdField } from '../form-schemas.js';
 
 export const megaswitchIdField = Type.String({
@@ -6,6 +8,17 @@ export const megaswitchIdField = Type.String({
   description: 'a megaswitch id (letters, digits and "-")',
 });
 
-export const groupChildrenSchema = { querystring: formBody({ groupid: groupIdField }) };
-export const megaswitchListSchema = { querystring: formBody({}) };
-export const megaswitchEndpointsSchema = { body: formBody({ megaswitchid: megaswitchIdField }) };
+const entriesReply = envelopeReply({ data: Type.Array(directoryEntry) });
+
+export const groupChildrenSchema = {
+  querystring: formBody({ groupid: groupIdField }),
+  response: { 200: entriesReply },
+};
+export const megaswitchListSchema = {
+  querystring: formBody({}),
+  response: { 200: envelopeReply({ data: Type.Array(Type.String()) }) },
+};
+export const megaswitchEndpointsSchema = {
+  body: formBody({ megaswitchid: megaswitchIdField }),
+  response: { 200: entriesReply },
+};
