@@ -33,7 +33,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           maxWorkers: 4,
-          // Each file drives its own Chromium and server: they run after the Node tests, four at a time.
+          // A worker keeps its Chromium from file to file (support/browserTest.ts); each file still gets its own servers.
+          isolate: false,
+          // They run after the Node tests, four files at a time.
           sequence: { groupOrder: 1 },
         },
       },
