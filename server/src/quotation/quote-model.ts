@@ -1,5 +1,57 @@
 /** A quotation as it travels: keys spelt as the app spells them. */
-import { type Static, Type } from 'typebox';
+
+export type QuoteType = 'lq' | 'bq' | 'na';
+
+export interface QuoteComponent {
+  AssembledProductName: string | null;
+  AssembledProductPhoto: string | null;
+  AssembledProductPrice: number | null;
+  AssembledProductId: string | null;
+  AssembledProductQuantity: number;
+}
+
+export interface QuoteLine {
+  ProductLocation: string;
+  ProductName: string;
+  ProductPhoto: string;
+  Remarks: string;
+  Price: number;
+  ProductId: string;
+  HasAssembled: boolean;
+  Products: QuoteComponent[];
+  ProductQuantity: number;
+}
+
+export interface QuoteArea {
+  Area: QuoteLine[];
+  AreaName: string;
+  AreaTotal: number;
+  AreaId?: string;
+}
+
+/** The body of a generation request. */
+export interface QuoteRequest {
+  Data: QuoteArea[];
+  FileName: string;
+  TotalAmount: string | number;
+  QuoteType: QuoteType;
+  Discount: number | null;
+}
+
+/** What a generated file keeps, and what an upload gives back. */
+export interface StoredQuote {
+  Data: (QuoteArea & { AreaId: string })[];
+  TotalAmount: number;
+  FileName: string;
+  QuoteType: QuoteType;
+  Discount: number | null;
+}
+
+export const reportTitles: Record<QuoteType, string> = {
+  lq: 'Layout Quote',
+  bq: 'Proforma Invoice',
+  na: 'Pelmora',
+};
 
 /** The longest texts a quotation keeps; the app's fields carry the same limits. */
 export const quoteTextLimits = {
@@ -10,89 +62,98 @@ export const quoteTextLimits = {
   fileName: 100,
 } as const;
 
-const closed = { additionalProperties: false } as const;
-const text = (maxLength: number) => Type.String({ maxLength });
-const price = Type.Number({ minimum: 0, maximum: 1e12 });
-const total = Type.Number({ minimum: 0 });
-const quantity = Type.Integer({ minimum: 1, maximum: 1_000_000 });
-// A union of JSON types in one "type" keyword keeps the one message ("must be text or null").
-const orNull = <T>(schema: object) => Type.Unsafe<T | null>(schema);
+const text = (maxLength: number) => ({ type: 'string', maxLength });
+const price = { type: 'number', minimum: 0, maximum: 1e12 };
+const total = { type: 'number', minimum: 0 };
+const quantity = { type: 'integer', minimum: 1, maximum: 1_000_000 };
 
-const componentSchema = Type.Object(
-  {
-    AssembledProductName: orNull<string>({
-      type: ['string', 'null'],
-      maxLength: quoteTextLimits.productName,
-    }),
-    AssembledProductPhoto: orNull<string>({ type: ['string', 'null'], maxLength: 500 }),
-    AssembledProductPrice: orNull<number>({ type: ['number', 'null'], minimum: 0, maximum: 1e12 }),
-    AssembledProductId: orNull<string>({ type: ['string', 'null'], maxLength: 100 }),
+const componentSchema = {
+  type: 'object',
+  properties: {
+    AssembledProductName: { type: ['string', 'null'], maxLength: quoteTextLimits.productName },
+    AssembledProductPhoto: { type: ['string', 'null'], maxLength: 500 },
+    AssembledProductPrice: { type: ['number', 'null'], minimum: 0, maximum: 1e12 },
+    AssembledProductId: { type: ['string', 'null'], maxLength: 100 },
     AssembledProductQuantity: quantity,
   },
-  closed,
-);
+  required: [
+    'AssembledProductName',
+    'AssembledProductPhoto',
+    'AssembledProductPrice',
+    'AssembledProductId',
+    'AssembledProductQuantity',
+  ],
+  additionalProperties: false,
+};
 
-const lineSchema = Type.Object(
-  {
+const lineSchema = {
+  type: 'object',
+  properties: {
     ProductLocation: text(quoteTextLimits.location),
     ProductName: text(quoteTextLimits.productName),
     ProductPhoto: text(500),
     Remarks: text(quoteTextLimits.remarks),
     Price: price,
     ProductId: text(100),
-    HasAssembled: Type.Boolean(),
-    Products: Type.Array(componentSchema, { maxItems: 200 }),
+    HasAssembled: { type: 'boolean' },
+    Products: { type: 'array', maxItems: 200, items: componentSchema },
     ProductQuantity: quantity,
   },
-  closed,
-);
-
-const areaFields = {
-  Area: Type.Array(lineSchema, { maxItems: 2000 }),
-  AreaName: text(quoteTextLimits.areaName),
-  AreaTotal: total,
+  required: [
+    'ProductLocation',
+    'ProductName',
+    'ProductPhoto',
+    'Remarks',
+    'Price',
+    'ProductId',
+    'HasAssembled',
+    'Products',
+    'ProductQuantity',
+  ],
+  additionalProperties: false,
 };
-const requestAreaSchema = Type.Object({ ...areaFields, AreaId: Type.Optional(text(100)) }, closed);
-const storedAreaSchema = Type.Object({ ...areaFields, AreaId: text(100) }, closed);
 
-const fileName = Type.String({ minLength: 1, maxLength: quoteTextLimits.fileName });
-const quoteType = Type.Enum(['lq', 'bq', 'na'], { type: 'string' });
+function areaSchema(idRequired: boolean) {
+  return {
+    type: 'object',
+    properties: {
+      Area: { type: 'array', maxItems: 2000, items: lineSchema },
+      AreaName: text(quoteTextLimits.areaName),
+      AreaTotal: total,
+      AreaId: text(100),
+    },
+    required: idRequired ? ['Area', 'AreaName', 'AreaTotal', 'AreaId'] : ['Area', 'AreaName', 'AreaTotal'],
+    additionalProperties: false,
+  };
+}
+
+const fileName = { type: 'string', minLength: 1, maxLength: quoteTextLimits.fileName };
+const quoteType = { type: 'string', enum: ['lq', 'bq', 'na'] };
 // Out-of-range discounts are refused with their own message, so only the type is bound here.
-const discount = orNull<number>({ type: ['integer', 'null'] });
+const discount = { type: ['integer', 'null'] };
 
-/** The body of a generation request. */
-export const quoteRequestSchema = Type.Object(
-  {
-    Data: Type.Array(requestAreaSchema, { minItems: 1, maxItems: 500 }),
+export const quoteRequestSchema = {
+  type: 'object',
+  properties: {
+    Data: { type: 'array', minItems: 1, maxItems: 500, items: areaSchema(false) },
     FileName: fileName,
-    TotalAmount: Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 40 }),
+    TotalAmount: { type: ['string', 'number'], maxLength: 40 },
     QuoteType: quoteType,
     Discount: discount,
   },
-  closed,
-);
+  required: ['Data', 'FileName', 'TotalAmount', 'QuoteType', 'Discount'],
+  additionalProperties: false,
+};
 
-/** What a generated file keeps, and what an upload gives back. */
-export const storedQuoteSchema = Type.Object(
-  {
-    Data: Type.Array(storedAreaSchema, { minItems: 1, maxItems: 500 }),
+export const storedQuoteSchema = {
+  type: 'object',
+  properties: {
+    Data: { type: 'array', minItems: 1, maxItems: 500, items: areaSchema(true) },
     FileName: fileName,
     TotalAmount: total,
     QuoteType: quoteType,
     Discount: discount,
   },
-  closed,
-);
-
-export type QuoteType = Static<typeof quoteType>;
-export type QuoteComponent = Static<typeof componentSchema>;
-export type QuoteLine = Static<typeof lineSchema>;
-export type QuoteArea = Static<typeof requestAreaSchema>;
-export type QuoteRequest = Static<typeof quoteRequestSchema>;
-export type StoredQuote = Static<typeof storedQuoteSchema>;
-
-export const reportTitles: Record<QuoteType, string> = {
-  lq: 'Layout Quote',
-  bq: 'Proforma Invoice',
-  na: 'Pelmora',
+  required: ['Data', 'FileName', 'TotalAmount', 'QuoteType', 'Discount'],
+  additionalProperties: false,
 };

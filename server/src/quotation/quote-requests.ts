@@ -1,10 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { Type } from 'typebox';
 import type { PictureStore } from '../pictures/picture-store.js';
 import { scaledCopy } from '../pictures/scaled-copy.js';
 import { Refusal, succeeded } from '../services/envelope.js';
 import { jsonBodyReader } from '../services/json-body.js';
-import { quoteRequestSchema, type StoredQuote } from './quote-model.js';
+import { type QuoteRequest, quoteRequestSchema, type StoredQuote } from './quote-model.js';
 import { readQuoteWorkbook } from './quote-reader.js';
 import { checkAmounts } from './quote-totals.js';
 import type { QuotePicture } from './quote-workbook.js';
@@ -16,13 +15,19 @@ export const maxSpreadsheetBytes = 15 * 1024 * 1024;
 const pictureSide = 112;
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 
-const uploadBodySchema = Type.Object(
-  { Base64: Type.String({ minLength: 1 }) },
-  { additionalProperties: false },
-);
+export interface UploadBody {
+  Base64: string;
+}
 
-const readGenerateBody = jsonBodyReader(quoteRequestSchema);
-const readUploadBody = jsonBodyReader(uploadBodySchema);
+export const uploadBodySchema = {
+  type: 'object',
+  properties: { Base64: { type: 'string', minLength: 1 } },
+  required: ['Base64'],
+  additionalProperties: false,
+};
+
+const readGenerateBody = jsonBodyReader<QuoteRequest>(quoteRequestSchema);
+const readUploadBody = jsonBodyReader<UploadBody>(uploadBodySchema);
 
 export interface PreparedQuote {
   quote: StoredQuote;

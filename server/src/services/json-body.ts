@@ -1,6 +1,5 @@
 import { Ajv } from 'ajv';
 import secureJson from 'secure-json-parse';
-import type { Static, TSchema } from 'typebox';
 import { ajvOptions } from './ajv-options.js';
 import { StatusRefusal } from './envelope.js';
 import { describeValidation } from './validation-messages.js';
@@ -12,10 +11,8 @@ const ajv = new Ajv(ajvOptions);
  * A JSON body read from its raw bytes, checked as the server checks every body: the same schema
  * messages, the same refusal of texts a spreadsheet cannot hold. For bodies parsed off the event loop.
  */
-export function jsonBodyReader<Schema extends TSchema>(
-  schema: Schema,
-): (bytes: Uint8Array) => Static<Schema> {
-  const validate = ajv.compile<Static<Schema>>(schema);
+export function jsonBodyReader<T>(schema: object): (bytes: Uint8Array) => T {
+  const validate = ajv.compile<T>(schema);
   return (bytes) => {
     const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
     if (text.trim() === '') throw new StatusRefusal(400, 'The request body is empty.');
