@@ -1,6 +1,6 @@
 /** Bodies of the two quotation endpoints; their schemas are checked where the bodies are parsed. */
 import { Type } from 'typebox';
-import { envelopeReply } from '../../services/envelope.js';
+import { envelopeReply } from '../../services/reply-schemas.js';
 
 /** Spreadsheets up to 15 MB take 20 MB in Base64. */
 export const uploadBodyLimit = 21 * 1024 * 1024;

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { changeReply } from '../../services/envelope.js';
+import { changeReply } from '../../services/reply-schemas.js';
 import { endpointIdField, formBody } from '../form-schemas.js';
 
 const stateField = Type.Enum(['0', '1'], { type: 'string' });
