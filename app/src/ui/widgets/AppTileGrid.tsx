@@ -1,4 +1,4 @@
-import { Children, isValidElement, type ReactNode, useRef } from 'react';
+import { Children, isValidElement, type ReactNode, useMemo, useRef } from 'react';
 import { crossAxisCount } from '../../utils/crossAxisCount';
 import { useVisibleRows } from './useVisibleRows';
 import './AppTileGrid.css';
@@ -14,7 +14,8 @@ const GAP_PX = 8;
  */
 export function AppTileGrid({ children }: { children: ReactNode }) {
   const grid = useRef<HTMLUListElement>(null);
-  const tiles = Children.toArray(children);
+  // Once per list, not per scroll: a list of thousands takes milliseconds to flatten.
+  const tiles = useMemo(() => Children.toArray(children), [children]);
   const columns = crossAxisCount;
   const rows = Math.ceil(tiles.length / columns);
   const { first, end, pitchPx } = useVisibleRows(grid, {
