@@ -17,12 +17,11 @@ export default defineConfig({
           name: 'server',
           include: ['server/test/**/*.test.ts'],
           environment: 'node',
-          // Each test starts real servers (scrypt, picture decoding, restarts): room for a busy machine.
+          // Each test starts real servers (scrypt, picture decoding, restarts, a file's first quotation
+          // starting the spreadsheet worker threads): room for a busy machine.
           testTimeout: 20_000,
           hookTimeout: 30_000,
           silent: 'passed-only',
-          // A test that restarts a server hashes its passwords twice: room for a machine busy with browsers.
-          testTimeout: 20_000,
         },
       },
       {
@@ -34,7 +33,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           maxWorkers: 4,
-          // Each file drives its own Chromium and server: they run after the Node tests, four at a time.
+          // A worker keeps its Chromium from file to file (support/browserTest.ts); each file still gets its own servers.
+          isolate: false,
+          // They run after the Node tests, four files at a time.
           sequence: { groupOrder: 1 },
         },
       },

@@ -30,10 +30,13 @@ export function measureBundle(distDir: string): BundleFigures {
 
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
-/** Builds the blank Ionic page with the app's toolchain and settings; returns its dist folder. */
-export async function buildBlankIonic(outDir: string): Promise<string> {
+/** The floors: a blank page with Ionic React, and one with React alone. */
+export type BlankPage = 'blank-ionic' | 'blank-react';
+
+/** Builds a blank page with the app's toolchain and settings; returns its dist folder. */
+export async function buildBlankPage(blankPage: BlankPage, outDir: string): Promise<string> {
   await build({
-    root: fileURLToPath(new URL('./blank-ionic', import.meta.url)),
+    root: fileURLToPath(new URL(`./${blankPage}`, import.meta.url)),
     configFile: false,
     logLevel: 'error',
     base: './',

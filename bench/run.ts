@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/src/testing';
 import { measureBigTrees, measureHugeHome } from './bigTrees';
 import { launchBrowser } from './browser';
-import { buildBlankIonic, measureBundle } from './bundleSize';
+import { buildBlankPage, measureBundle } from './bundleSize';
 import { openCatalogueLevel } from './catalogue';
 import { measureImageCache } from './imageCache';
 import { runLighthouse } from './lighthouseRun';
@@ -39,14 +39,19 @@ async function main() {
 
   const bundle = await step('bundle', async () => measureBundle(distDir));
   const blank = await step('blankIonicBundle', async () =>
-    measureBundle(await buildBlankIonic(mkdtempSync(join(tmpdir(), 'orvane-blank-')))),
+    measureBundle(await buildBlankPage('blank-ionic', mkdtempSync(join(tmpdir(), 'orvane-blank-')))),
+  );
+  const blankReact = await step('blankReactBundle', async () =>
+    measureBundle(await buildBlankPage('blank-react', mkdtempSync(join(tmpdir(), 'orvane-blank-')))),
   );
   row(
     'initial JS (gzip)',
     kb(bundle.initialJs),
-    `blank Ionic page ${kb(blank.initialJs)} (x${(bundle.initialJs / blank.initialJs).toFixed(2)})`,
+    `blank Ionic page ${kb(blank.initialJs)} (x${(bundle.initialJs / blank.initialJs).toFixed(2)}), ` +
+      `blank React page ${kb(blankReact.initialJs)}`,
   );
   row('initial CSS (gzip)', kb(bundle.initialCss), `blank Ionic page ${kb(blank.initialCss)}`);
+  row('initial JS + CSS (gzip)', kb(bundle.initialJs + bundle.initialCss), 'at most 100 KB');
   row('all JS chunks (gzip)', kb(bundle.allJs));
   row('all CSS (gzip)', kb(bundle.allCss));
 
@@ -56,12 +61,13 @@ async function main() {
     row(
       'login form takes input (4x CPU, 150 ms RTT, 1.6 Mbit/s)',
       ms(startup.loginReadyMs),
-      `blank page ${ms(startup.blankPageMs)} (x${startup.loginRatio})`,
+      `blank HTML ${ms(startup.blankPageMs)} (x${startup.loginRatio}), ` +
+        `blank React ${ms(startup.blankReactMs)} (x${startup.loginReactRatio})`,
     );
     row(
       'home grid shows tiles, stored sign-in',
       ms(startup.homeTilesMs),
-      `blank page ${ms(startup.blankPageMs)} (x${startup.homeRatio})`,
+      `blank React ${ms(startup.blankReactMs)} (x${startup.homeRatio})`,
     );
 
     const trees = await step('bigTrees', () => measureBigTrees(browser, openCatalogueLevel));

@@ -5,14 +5,20 @@ import type { Browser } from 'playwright-core';
 import { signIn } from '../app/test/e2e/support/signIn';
 import { startServer } from '../server/src/testing';
 import { phonePage, throttle } from './browser';
+import { buildBlankPage } from './bundleSize';
 import { HOME_TILE } from './selectors';
 import { median, round } from './stats';
 
 export interface StartupFigures {
   blankPageMs: number;
+  blankReactMs: number;
   loginReadyMs: number;
   homeTilesMs: number;
+  /** Login against the blank HTML page. */
   loginRatio: number;
+  /** Login against the blank React page. */
+  loginReactRatio: number;
+  /** Home against the blank React page. */
   homeRatio: number;
 }
 
@@ -40,7 +46,7 @@ async function timeOnce(
   }
 }
 
-/** Start-up on a throttled phone from an empty cache, against a blank page from the same server. */
+/** Start-up on a throttled phone from an empty cache, against blank pages from the same server. */
 export async function measureStartup(browser: Browser, distDir: string): Promise<StartupFigures> {
   const staticDir = mkdtempSync(join(tmpdir(), 'orvane-bench-dist-'));
   cpSync(distDir, staticDir, { recursive: true });
@@ -48,14 +54,21 @@ export async function measureStartup(browser: Browser, distDir: string): Promise
     join(staticDir, 'blank.html'),
     '<!doctype html><html><head><title>Blank</title></head><body><p>Blank</p></body></html>',
   );
+  await buildBlankPage('blank-react', join(staticDir, 'blank-react'));
   const server = await startServer({ staticDir });
   try {
     const blank: number[] = [];
+    const blankReact: number[] = [];
     const login: number[] = [];
     const home: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       blank.push(
         await timeOnce(browser, server.url, '/blank.html', (page) => page.getByText('Blank').waitFor()),
+      );
+      blankReact.push(
+        await timeOnce(browser, server.url, '/blank-react/index.html', (page) =>
+          page.getByText('Blank').waitFor(),
+        ),
       );
       login.push(
         await timeOnce(browser, server.url, '/', async (page) => {
@@ -75,12 +88,15 @@ export async function measureStartup(browser: Browser, distDir: string): Promise
       );
     }
     const floor = median(blank);
+    const reactFloor = median(blankReact);
     return {
       blankPageMs: floor,
+      blankReactMs: reactFloor,
       loginReadyMs: median(login),
       homeTilesMs: median(home),
       loginRatio: round(median(login) / floor, 2),
-      homeRatio: round(median(home) / floor, 2),
+      loginReactRatio: round(median(login) / reactFloor, 2),
+      homeRatio: round(median(home) / reactFloor, 2),
     };
   } finally {
     await server.close();

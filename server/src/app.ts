@@ -16,11 +16,13 @@ import demoInstallation from './plugins/demo-installation.js';
 import errors from './plugins/errors.js';
 import pictures from './plugins/pictures.js';
 import publicBase from './plugins/public-base.js';
+import quoteDocuments from './plugins/quote-documents.js';
 import quoteFiles from './plugins/quote-files.js';
 import rateLimit from './plugins/rate-limit.js';
 import requestOrigin from './plugins/request-origin.js';
 import securityHeaders from './plugins/security-headers.js';
 import shellOrigins from './plugins/shell-origins.js';
+import textCheck from './plugins/text-check.js';
 import { deviceRoutes } from './routes/devices/device-routes.js';
 import { directoryRoutes } from './routes/directory/directory-routes.js';
 import { groupRoutes } from './routes/groups/group-routes.js';
@@ -28,6 +30,7 @@ import { imageRoutes } from './routes/images/image-routes.js';
 import { quotationRoutes } from './routes/quotation/quotation-routes.js';
 import { signInRoutes } from './routes/sign-in/sign-in-routes.js';
 import { switchingRoutes } from './routes/switching/switching-routes.js';
+import { ajvOptions } from './services/ajv-options.js';
 
 export type { ServerOptions } from './config.js';
 
@@ -46,16 +49,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
       headersTimeout: Math.min(60_000, bodyLimits.requestMs),
       connectionsCheckingInterval: Math.min(30_000, Math.max(100, bodyLimits.requestMs / 4)),
     },
-    ajv: {
-      // Unknown fields are refused rather than dropped, and nothing is coerced: form values are all texts.
-      customOptions: {
-        removeAdditional: false,
-        coerceTypes: false,
-        useDefaults: false,
-        verbose: true,
-        allowUnionTypes: true,
-      },
-    },
+    ajv: { customOptions: ajvOptions },
   };
   // Over TLS, HTTP/2 lets the app's many small bundles share one connection; HTTP/1.1 clients still work.
   // The routes use only what the request and reply types of both transports share.
@@ -72,6 +66,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   });
   await app.register(shellOrigins);
   await app.register(formbody);
+  await app.register(textCheck);
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });
   await app.register(rateLimit, { rateLimits: options.rateLimits });
@@ -87,6 +82,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     dataDir: options.dataDir,
     maxBytes: options.storedQuoteBytes ?? defaultStoredQuoteBytes,
   });
+  await app.register(quoteDocuments, { settings: options.quoteDocument });
 
   await app.register(
     async (api) => {

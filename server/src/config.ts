@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  defaultQuoteDocumentSettings,
+  parseTaxRate,
+  type QuoteDocumentSettings,
+} from './quotation/quote-document-settings.js';
+import { unsupportedCharacter } from './services/xml-text.js';
 
 export interface RateLimitOptions {
   /** Sign-in or change attempts one address may make per minute. */
@@ -52,6 +58,8 @@ export interface ServerOptions {
   allowedHosts?: string[];
   /** Origins whose pages may change things, besides the server's own and the native shells'. */
   allowedOrigins?: string[];
+  /** Who is quoting and the fixed texts of the quotation files. */
+  quoteDocument?: QuoteDocumentSettings;
 }
 
 export const defaultSettings = {
@@ -152,6 +160,32 @@ function password(name: string, value: string | undefined, fallback: string): st
   return text;
 }
 
+/** A text setting that ends up in the quotation files: only characters a spreadsheet can hold. */
+function documentText(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const text = env[name]?.trim() || fallback;
+  const bad = unsupportedCharacter(text);
+  if (bad) throw new Error(`${name} holds a character a spreadsheet cannot keep (${bad}).`);
+  return text;
+}
+
+function quoteDocument(env: NodeJS.ProcessEnv): QuoteDocumentSettings {
+  const defaults = defaultQuoteDocumentSettings;
+  const tax = nonEmpty(env.QUOTE_TAX_RATE);
+  return {
+    installer: {
+      name: documentText(env, 'INSTALLER_NAME', ''),
+      address: documentText(env, 'INSTALLER_ADDRESS', ''),
+      phone: documentText(env, 'INSTALLER_PHONE', ''),
+      email: documentText(env, 'INSTALLER_EMAIL', ''),
+      gstin: documentText(env, 'INSTALLER_GSTIN', ''),
+    },
+    logoFile: nonEmpty(env.INSTALLER_LOGO) && resolve(env.INSTALLER_LOGO as string),
+    validity: documentText(env, 'QUOTE_VALIDITY', defaults.validity),
+    terms: documentText(env, 'QUOTE_TERMS', defaults.terms),
+    taxRate: tax === undefined ? undefined : parseTaxRate(tax),
+  };
+}
+
 function pemFile(name: string, path: string): Buffer {
   try {
     return readFileSync(resolve(path));
@@ -174,7 +208,10 @@ function tlsFiles(certPath: string | undefined, keyPath: string | undefined): Tl
  * PUBLIC_URL (unset: addresses are built from the address the server listens on),
  * STATIC_DIR (<repo>/app/dist), DEMO_USERNAME (demo), DEMO_PASSWORD (demo1234),
  * CHANGE_PASSWORD (admin1234), ALLOWED_HOSTS and ALLOWED_ORIGINS (comma-separated, empty),
- * TLS_CERT and TLS_KEY (unset: plain HTTP; PEM files for HTTPS).
+ * TLS_CERT and TLS_KEY (unset: plain HTTP; PEM files for HTTPS); for the quotation files
+ * INSTALLER_NAME, INSTALLER_ADDRESS, INSTALLER_PHONE, INSTALLER_EMAIL, INSTALLER_GSTIN,
+ * INSTALLER_LOGO (all empty), QUOTE_VALIDITY ("Valid for 30 days"), QUOTE_TERMS (empty),
+ * QUOTE_TAX_RATE (unset: no tax line).
  */
 export function loadConfig(
   env: NodeJS.ProcessEnv = process.env,
@@ -200,5 +237,6 @@ export function loadConfig(
     allowedHosts: parseHosts(env.ALLOWED_HOSTS),
     allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
     tls,
+    quoteDocument: quoteDocument(env),
   };
 }

@@ -12,6 +12,41 @@ describe('settings', () => {
       demoUsername: 'demo',
       demoPassword: 'demo1234',
       changePassword: 'admin1234',
+      quoteDocument: {
+        installer: { name: '', address: '', phone: '', email: '', gstin: '' },
+        logoFile: undefined,
+        validity: 'Valid for 30 days',
+        terms: '',
+        taxRate: undefined,
+      },
+    });
+  });
+
+  it('reads who is quoting and the texts of the quotation files', () => {
+    expect(
+      loadConfig({
+        INSTALLER_NAME: 'Lumen Installations',
+        INSTALLER_ADDRESS: '12 MG Road, Pune',
+        INSTALLER_PHONE: '+91 98220 12345',
+        INSTALLER_EMAIL: 'quotes@lumen.example',
+        INSTALLER_GSTIN: '27ABCDE1234F1Z5',
+        INSTALLER_LOGO: '/etc/orvane/logo.png',
+        QUOTE_VALIDITY: 'Valid for 15 days',
+        QUOTE_TERMS: '50 % advance.\nDelivery in 3 weeks.',
+        QUOTE_TAX_RATE: '12.5',
+      }).quoteDocument,
+    ).toEqual({
+      installer: {
+        name: 'Lumen Installations',
+        address: '12 MG Road, Pune',
+        phone: '+91 98220 12345',
+        email: 'quotes@lumen.example',
+        gstin: '27ABCDE1234F1Z5',
+      },
+      logoFile: '/etc/orvane/logo.png',
+      validity: 'Valid for 15 days',
+      terms: '50 % advance.\nDelivery in 3 weeks.',
+      taxRate: 1250,
     });
   });
 
@@ -49,6 +84,12 @@ describe('settings', () => {
       'PUBLIC_URL must start with http:// or https://, not "ftp://home.example.net".',
     ],
     [{ CHANGE_PASSWORD: 'abc' }, 'CHANGE_PASSWORD must be at least 4 characters long.'],
+    [{ QUOTE_TAX_RATE: '18%' }, 'QUOTE_TAX_RATE must be a percentage from 0 to 100, such as 18, not "18%".'],
+    [{ QUOTE_TAX_RATE: '101' }, 'QUOTE_TAX_RATE must be a percentage from 0 to 100, such as 18, not "101".'],
+    [
+      { INSTALLER_NAME: 'Lumen\uffff' },
+      'INSTALLER_NAME holds a character a spreadsheet cannot keep (U+FFFF).',
+    ],
     [
       { ALLOWED_HOSTS: 'http://homeserver.local:8080' },
       'ALLOWED_HOSTS must list host names without scheme or port, not "http://homeserver.local:8080".',

@@ -1,22 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { seriousViolations } from './support/accessibility';
-import { launchBrowser, newPhonePage } from './support/chromium';
-import { type Companion, startCompanion } from './support/companion';
+import { it } from './support/browserTest';
+import { newPhonePage } from './support/chromium';
 import { longPress } from './support/pages';
 import { signIn } from './support/signIn';
-
-let browser: Browser;
-let companion: Companion;
-
-beforeAll(async () => {
-  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-});
 
 const visible = (page: Page) => page.locator('.app-page:not(.app-page--covered)');
 
@@ -114,20 +102,26 @@ const screens: [string, (page: Page) => Promise<void>][] = [
 ];
 
 describe('accessibility', () => {
-  it.each(screens)('%s has no serious or critical axe violation', async (_name, reach) => {
-    const { context, page } = await newPhonePage(browser, companion.url);
-    try {
-      await reach(page);
-      await visible(page).waitFor();
-      expect(await seriousViolations(page)).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+  it.for(screens)(
+    '%s has no serious or critical axe violation',
+    async ([, reach], { browser, companion }) => {
+      const { context, page } = await newPhonePage(browser, companion.url);
+      try {
+        await reach(page);
+        await visible(page).waitFor();
+        expect(await seriousViolations(page)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 describe('an open dialog', () => {
-  it('holds the focus with the page under it inert, and gives the focus back to its opener', async () => {
+  it('holds the focus with the page under it inert, and gives the focus back to its opener', async ({
+    browser,
+    companion,
+  }) => {
     const { context, page } = await newPhonePage(browser, companion.url);
     try {
       await home(page);

@@ -1,26 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from './support/chromium';
-import { type Companion, LAN_TEST_HOST, startCompanion, startLanCompanion } from './support/companion';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it as browserTest } from './support/browserTest';
+import { newPhonePage } from './support/chromium';
+import { type Companion, startLanCompanion } from './support/companion';
 import { signIn } from './support/signIn';
 
-let browser: Browser;
-let loopback: Companion;
-let lan: Companion;
-
-beforeAll(async () => {
-  [browser, loopback, lan] = await Promise.all([
-    launchBrowser([`--host-resolver-rules=MAP ${LAN_TEST_HOST} 127.0.0.1`]),
-    startCompanion(),
-    startLanCompanion(),
-  ]);
+/** Beside the file's companion server on loopback, one reached by a plain-HTTP LAN name. */
+// biome-ignore lint/correctness/noEmptyPattern: Vitest reads a fixture's needs from this pattern; this needs none.
+const it = browserTest.extend('lan', { scope: 'file' }, async ({}, { onCleanup }) => {
+  const lan = await startLanCompanion();
+  onCleanup(() => lan.close());
+  return lan;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await loopback?.close();
-  await lan?.close();
-});
+type Servers = { companion: Companion; lan: Companion };
 
 /** Every report of the page's content security policy, and the policy the page came with. */
 async function watchPolicy(page: Page) {
@@ -47,13 +40,13 @@ const picturesShown = (page: Page) =>
     );
 
 describe('the app under its content security policy', () => {
-  it.each([
-    ['the loopback address', () => loopback],
-    ['a plain-HTTP LAN host name', () => lan],
-  ])(
+  it.for([
+    ['the loopback address', ({ companion }: Servers) => companion],
+    ['a plain-HTTP LAN host name', ({ lan }: Servers) => lan],
+  ] as const)(
     'draws, shows pictures, switches and opens overlays at %s with nothing blocked',
-    async (_, companion) => {
-      const { url } = companion();
+    async ([, served], { browser, companion, lan }) => {
+      const { url } = served({ companion, lan });
       const { page } = await newPhonePage(browser, url);
       const violations = await watchPolicy(page);
       const document = await page.goto('/');

@@ -1,22 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { AppNavigator } from '../../src/ui/router/AppNavigator';
-import { launchBrowser, newPhonePage } from './support/chromium';
-import { startHarnessServer } from './support/harnessServer';
+import { it } from './support/browserTest';
+import { newPhonePage } from './support/chromium';
+import type { Harness } from './support/harnessServer';
 
-let browser: Browser;
-let harness: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  [browser, harness] = await Promise.all([launchBrowser(), startHarnessServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await harness?.close();
-});
-
-async function open(mode: 'navigator' | 'widgets'): Promise<Page> {
+async function open(browser: Browser, harness: Harness, mode: 'navigator' | 'widgets'): Promise<Page> {
   const { page } = await newPhonePage(browser, harness.url);
   await page.goto(`/test/e2e/pages/foundation.html?mode=${mode}`);
   return page;
@@ -35,8 +24,11 @@ const run = (page: Page, script: string) => page.evaluate(`void window.navigator
 const topPage = (page: Page) => page.locator('.app-page:not(.app-page--covered)');
 
 describe('the page navigator', () => {
-  it('keeps a covered page with its state and tells it when the page above closes', async () => {
-    const page = await open('navigator');
+  it('keeps a covered page with its state and tells it when the page above closes', async ({
+    browser,
+    harness,
+  }) => {
+    const page = await open(browser, harness, 'navigator');
     await topPage(page).getByRole('button', { name: 'increment' }).click();
     await topPage(page).getByRole('button', { name: 'increment' }).click();
     await run(page, "push('/second')");
@@ -47,8 +39,8 @@ describe('the page navigator', () => {
     await page.context().close();
   });
 
-  it('replaces, pops until a name, and never pops the last page', async () => {
-    const page = await open('navigator');
+  it('replaces, pops until a name, and never pops the last page', async ({ browser, harness }) => {
+    const page = await open(browser, harness, 'navigator');
     await run(page, "push('/second')");
     await run(page, "replace('/third')");
     expect(await stack(page)).toEqual(['/first', '/third']);
@@ -65,8 +57,8 @@ describe('the page navigator', () => {
     await page.context().close();
   });
 
-  it('hands the closing page result to the awaiting opener', async () => {
-    const page = await open('navigator');
+  it('hands the closing page result to the awaiting opener', async ({ browser, harness }) => {
+    const page = await open(browser, harness, 'navigator');
     await topPage(page).getByRole('button', { name: 'ask' }).click();
     await topPage(page).getByRole('button', { name: 'reply' }).click();
     await expect
@@ -75,8 +67,8 @@ describe('the page navigator', () => {
     await page.context().close();
   });
 
-  it('maps the browser back action onto the top page, which may refuse it', async () => {
-    const page = await open('navigator');
+  it('maps the browser back action onto the top page, which may refuse it', async ({ browser, harness }) => {
+    const page = await open(browser, harness, 'navigator');
     await run(page, "push('/second')");
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/first']);
@@ -89,8 +81,11 @@ describe('the page navigator', () => {
     await page.context().close();
   });
 
-  it("maps the phone's back button onto a dialog first, then onto the top page", async () => {
-    const page = await open('navigator');
+  it("maps the phone's back button onto a dialog first, then onto the top page", async ({
+    browser,
+    harness,
+  }) => {
+    const page = await open(browser, harness, 'navigator');
     await run(page, "push('/second')");
     await page.evaluate(() => {
       const record = window as unknown as { navigator_: AppNavigator; dialogClosed: boolean };
@@ -120,20 +115,23 @@ describe('the page navigator', () => {
 });
 
 describe('the shared widgets', () => {
-  it('limits a field to ten characters', async () => {
-    const page = await open('widgets');
+  it('limits a field to ten characters', async ({ browser, harness }) => {
+    const page = await open(browser, harness, 'widgets');
     const field = page.getByLabel('Name');
     await field.pressSequentially('abcdefghijklmno');
     await expect.poll(() => field.inputValue()).toBe('abcdefghij');
     await page.context().close();
   });
 
-  it('shows a validator message with a red border until a validation passes', async () => {
-    const page = await open('widgets');
+  it('shows a validator message with a red border until a validation passes', async ({
+    browser,
+    harness,
+  }) => {
+    const page = await open(browser, harness, 'widgets');
     const field = page.locator('ion-input.app-text-field');
     await page.getByRole('button', { name: 'validate' }).click();
     await expect.poll(() => page.getByText('Name should not be empty.').isVisible()).toBe(true);
-    expect(await field.getAttribute('class')).toContain('ion-invalid');
+    await expect.poll(() => field.getAttribute('class')).toContain('ion-invalid');
     const border = await field.evaluate((element) =>
       getComputedStyle(element).getPropertyValue('--border-color').trim(),
     );
@@ -141,12 +139,12 @@ describe('the shared widgets', () => {
     await page.getByLabel('Name').fill('Hall');
     await page.getByRole('button', { name: 'validate' }).click();
     await expect.poll(() => page.getByText('Name should not be empty.').count()).toBe(0);
-    expect(await field.getAttribute('class')).not.toContain('ion-invalid');
+    await expect.poll(() => field.getAttribute('class')).not.toContain('ion-invalid');
     await page.context().close();
   });
 
-  it('ignores taps on a disabled button', async () => {
-    const page = await open('widgets');
+  it('ignores taps on a disabled button', async ({ browser, harness }) => {
+    const page = await open(browser, harness, 'widgets');
     const disabled = page.getByRole('button', { name: 'Disabled' });
     expect(await disabled.isDisabled()).toBe(true);
     await disabled.click({ force: true });
@@ -156,8 +154,8 @@ describe('the shared widgets', () => {
     await page.context().close();
   });
 
-  it('shows button captions as written, not upper-cased', async () => {
-    const page = await open('widgets');
+  it('shows button captions as written, not upper-cased', async ({ browser, harness }) => {
+    const page = await open(browser, harness, 'widgets');
     const transform = await page
       .getByRole('button', { name: 'Enabled' })
       .evaluate((button) => getComputedStyle(button).textTransform);
@@ -165,19 +163,19 @@ describe('the shared widgets', () => {
     await page.context().close();
   });
 
-  it('shows the failure text for a picture that answers 404', async () => {
-    const page = await open('widgets');
+  it('shows the failure text for a picture that answers 404', async ({ browser, harness }) => {
+    const page = await open(browser, harness, 'widgets');
     await expect.poll(() => page.getByText('Please upload image again!!').isVisible()).toBe(true);
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     { motion: 'no-preference', slides: true },
     { motion: 'reduce', slides: false },
   ] as const)(
     'a swiped message bar slides out the way it came in, and never moves with reduced motion ()',
-    async ({ motion, slides }) => {
-      const page = await open('widgets');
+    async ({ motion, slides }, { browser, harness }) => {
+      const page = await open(browser, harness, 'widgets');
       await page.emulateMedia({ reducedMotion: motion });
       const moves = () =>
         page.evaluate(() =>
@@ -204,8 +202,8 @@ describe('the shared widgets', () => {
     },
   );
 
-  it('leaves only the second of two error messages in a row', async () => {
-    const page = await open('widgets');
+  it('leaves only the second of two error messages in a row', async ({ browser, harness }) => {
+    const page = await open(browser, harness, 'widgets');
     await page.getByRole('button', { name: 'fail once' }).click();
     await page.getByRole('button', { name: 'fail again' }).click();
     expect(await page.getByRole('alert').allTextContents()).toEqual(['second failure']);

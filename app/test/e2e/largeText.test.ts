@@ -1,24 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from './support/chromium';
-import { type Companion, startCompanion } from './support/companion';
+import { describe, expect } from 'vitest';
+import { it } from './support/browserTest';
+import { newPhonePage } from './support/chromium';
+import type { Companion } from './support/companion';
 import { topPage } from './support/pages';
 import { signIn } from './support/signIn';
 
-let browser: Browser;
-let companion: Companion;
-
-beforeAll(async () => {
-  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-});
-
 /** A signed-in phone whose browser font size is `percent` of the usual 16 px. */
-async function phoneWithTextSize(percent: number): Promise<Page> {
+async function phoneWithTextSize(browser: Browser, companion: Companion, percent: number): Promise<Page> {
   const { page } = await newPhonePage(browser, companion.url);
   const session = await page.context().newCDPSession(page);
   await session.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
@@ -61,8 +50,14 @@ const fontSize = (page: Page, selector: string) =>
     .evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
 
 describe('at a browser font size of 200 %', () => {
-  it('app bar titles shorten with an ellipsis beside their icons; tile names and the total grow', async () => {
-    const [usual, large] = await Promise.all([phoneWithTextSize(100), phoneWithTextSize(200)]);
+  it('app bar titles shorten with an ellipsis beside their icons; tile names and the total grow', async ({
+    browser,
+    companion,
+  }) => {
+    const [usual, large] = await Promise.all([
+      phoneWithTextSize(browser, companion, 100),
+      phoneWithTextSize(browser, companion, 200),
+    ]);
     for (const page of [usual, large]) {
       await page.getByRole('tab', { name: 'Quotation' }).click();
       await topPage(page).getByText('Total Amount:').waitFor();

@@ -53,6 +53,15 @@ export const reportTitles: Record<QuoteType, string> = {
   na: 'Pelmora',
 };
 
+/** The longest texts a quotation keeps; the app's fields carry the same limits. */
+export const quoteTextLimits = {
+  productName: 200,
+  location: 200,
+  remarks: 500,
+  areaName: 100,
+  fileName: 100,
+} as const;
+
 const text = (maxLength: number) => ({ type: 'string', maxLength });
 const price = { type: 'number', minimum: 0, maximum: 1e12 };
 const total = { type: 'number', minimum: 0 };
@@ -61,7 +70,7 @@ const quantity = { type: 'integer', minimum: 1, maximum: 1_000_000 };
 const componentSchema = {
   type: 'object',
   properties: {
-    AssembledProductName: { type: ['string', 'null'], maxLength: 200 },
+    AssembledProductName: { type: ['string', 'null'], maxLength: quoteTextLimits.productName },
     AssembledProductPhoto: { type: ['string', 'null'], maxLength: 500 },
     AssembledProductPrice: { type: ['number', 'null'], minimum: 0, maximum: 1e12 },
     AssembledProductId: { type: ['string', 'null'], maxLength: 100 },
@@ -80,10 +89,10 @@ const componentSchema = {
 const lineSchema = {
   type: 'object',
   properties: {
-    ProductLocation: text(200),
-    ProductName: text(200),
+    ProductLocation: text(quoteTextLimits.location),
+    ProductName: text(quoteTextLimits.productName),
     ProductPhoto: text(500),
-    Remarks: text(500),
+    Remarks: text(quoteTextLimits.remarks),
     Price: price,
     ProductId: text(100),
     HasAssembled: { type: 'boolean' },
@@ -109,7 +118,7 @@ function areaSchema(idRequired: boolean) {
     type: 'object',
     properties: {
       Area: { type: 'array', maxItems: 2000, items: lineSchema },
-      AreaName: text(100),
+      AreaName: text(quoteTextLimits.areaName),
       AreaTotal: total,
       AreaId: text(100),
     },
@@ -118,7 +127,7 @@ function areaSchema(idRequired: boolean) {
   };
 }
 
-const fileName = { type: 'string', minLength: 1, maxLength: 100 };
+const fileName = { type: 'string', minLength: 1, maxLength: quoteTextLimits.fileName };
 const quoteType = { type: 'string', enum: ['lq', 'bq', 'na'] };
 // Out-of-range discounts are refused with their own message, so only the type is bound here.
 const discount = { type: ['integer', 'null'] };

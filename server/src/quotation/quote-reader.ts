@@ -2,28 +2,41 @@ import { randomUUID } from 'node:crypto';
 import { Ajv } from 'ajv';
 import ExcelJS from 'exceljs';
 import { Refusal } from '../services/envelope.js';
+import { toPaise, toRupees } from './paise.js';
+import {
+  areaTitlePrefix,
+  type ColumnField,
+  fileNamePrefix,
+  layouts,
+  looseAreaTitle,
+  parseRowKey,
+  type ReportLayout,
+  type RowKey,
+  referencePrefix,
+} from './quote-layouts.js';
 import {
   type QuoteArea,
+  type QuoteComponent,
   type QuoteLine,
+  quoteTextLimits,
   reportTitles,
   type StoredQuote,
   storedQuoteSchema,
 } from './quote-model.js';
-import { areaLinesTotal, checkAmounts } from './quote-totals.js';
-import {
-  areaTitlePrefix,
-  dataSheetMarker,
-  dataSheetName,
-  fileNamePrefix,
-  looseAreaTitle,
-} from './quote-workbook.js';
-import { checkZipArchive } from './zip-guard.js';
+import { areaLinesTotal, checkAmounts, componentTotal } from './quote-totals.js';
+import { dataSheetMarker, dataSheetName } from './quote-workbook.js';
+import { unpackArchive } from './zip-guard.js';
 
 const validateStored = new Ajv({ allErrors: false, allowUnionTypes: true }).compile<StoredQuote>(
   storedQuoteSchema,
 );
 
+const maxQuantity = 1_000_000;
+const maxPrice = 1e12;
+
 function cellValue(cell: ExcelJS.Cell): unknown {
+  // A merged cell repeats the value of the cell it is merged into; only that one holds it.
+  if (cell.type === ExcelJS.ValueType.Merge) return null;
   const value = cell.value;
   if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
     if ('result' in value) return value.result;
@@ -65,95 +78,418 @@ function fromDataSheet(sheet: ExcelJS.Worksheet): StoredQuote {
   return storedQuote(quote, damaged);
 }
 
-/** Reads a Layout Quote from its table: areas as sections, lines by number, components as "n.k". */
-function fromLayoutTable(sheet: ExcelJS.Worksheet): StoredQuote {
-  let headerRow = 0;
-  const columns = new Map<string, number>();
-  for (let row = 1; row <= Math.min(sheet.rowCount, 20) && headerRow === 0; row++) {
-    if (cellText(sheet.getCell(row, 1)) !== 'Sr. No.') continue;
-    headerRow = row;
-    sheet.getRow(row).eachCell((cell, index) => columns.set(cellText(cell), index));
-  }
-  const wanted = ['Product', 'Location', 'Remarks', 'Qty', 'Unit Price (Rs.)'];
-  if (headerRow === 0 || wanted.some((name) => !columns.has(name))) {
-    throw new Refusal('The Layout Quote table of this spreadsheet could not be found.');
-  }
-  const at = (row: number, name: string) => sheet.getCell(row, columns.get(name) as number);
-  const number = (row: number, name: string, whole: boolean) => {
-    const value = cellValue(at(row, name));
-    const valid =
-      typeof value === 'number' && value >= 0 && (!whole || (Number.isInteger(value) && value >= 1));
-    if (!valid)
-      throw new Refusal(
-        `Row ${row} of the Layout Quote has no valid ${name === 'Qty' ? 'quantity' : 'price'}.`,
-      );
-    return value;
-  };
+/** One row of the visible table, its cells looked up by what their column holds. */
+class TableRow {
+  private readonly cells: ExcelJS.Row;
 
-  const areas: QuoteArea[] = [];
-  let area: QuoteArea | undefined;
-  let line: QuoteLine | undefined;
-  for (let row = headerRow + 1; row <= sheet.rowCount; row++) {
-    const first = cellText(sheet.getCell(row, 1));
-    if (first.startsWith(areaTitlePrefix.trim()) || first === looseAreaTitle) {
-      const name = first === looseAreaTitle ? '' : first.slice(areaTitlePrefix.length).trim();
-      area = { Area: [], AreaName: name, AreaTotal: 0 };
-      areas.push(area);
-      line = undefined;
-    } else if (/^\d+$/.test(first)) {
-      if (!area) {
-        area = { Area: [], AreaName: '', AreaTotal: 0 };
-        areas.push(area);
-      }
-      line = {
-        ProductLocation: cellText(at(row, 'Location')),
-        ProductName: cellText(at(row, 'Product')),
-        ProductPhoto: '',
-        Remarks: cellText(at(row, 'Remarks')),
-        Price: number(row, 'Unit Price (Rs.)', false),
-        ProductId: randomUUID(),
-        HasAssembled: false,
-        Products: [],
-        ProductQuantity: number(row, 'Qty', true),
-      };
-      area.Area.push(line);
-    } else if (/^\d+\.\d+$/.test(first) && line) {
-      line.HasAssembled = true;
-      line.Products.push({
-        AssembledProductName: cellText(at(row, 'Product')),
-        AssembledProductPhoto: '',
-        AssembledProductPrice: number(row, 'Unit Price (Rs.)', false),
-        AssembledProductId: randomUUID(),
-        AssembledProductQuantity: number(row, 'Qty', true),
-      });
-    }
+  constructor(
+    sheet: ExcelJS.Worksheet,
+    private readonly columns: Map<ColumnField, number>,
+    private readonly title: string,
+    readonly row: number,
+  ) {
+    this.cells = sheet.getRow(row);
   }
-  if (areas.length === 0) throw new Refusal('The Layout Quote of this spreadsheet holds no lines.');
-  for (const entry of areas) entry.AreaTotal = areaLinesTotal(entry);
-  const title = cellText(sheet.getCell('A2'));
-  const quote = {
-    Data: areas.map((entry) => ({ ...entry, AreaId: randomUUID() })),
-    TotalAmount: areas.reduce((sum, entry) => sum + entry.AreaTotal, 0),
-    FileName: title.startsWith(fileNamePrefix.trim())
-      ? title.slice(fileNamePrefix.length).trim() || 'Quotation'
-      : 'Quotation',
-    QuoteType: 'lq' as const,
-    Discount: null,
-  };
-  return storedQuote(quote, 'The Layout Quote of this spreadsheet could not be read.');
+
+  shows(field: ColumnField): boolean {
+    return this.columns.has(field);
+  }
+
+  /** The cell at a column number, or of a column by what it holds. */
+  cell(field: ColumnField | number): ExcelJS.Cell | undefined {
+    const column = typeof field === 'number' ? field : this.columns.get(field);
+    return column === undefined ? undefined : this.cells.getCell(column);
+  }
+
+  text(field: ColumnField): string {
+    const cell = this.cell(field);
+    return cell ? cellText(cell) : '';
+  }
+
+  private value(field: ColumnField): unknown {
+    const cell = this.cell(field);
+    return cell ? cellValue(cell) : undefined;
+  }
+
+  refuse(problem: string): never {
+    throw new Refusal(`Row ${this.row} of the ${this.title}: ${problem}.`);
+  }
+
+  limitedText(field: ColumnField, limit: number, what: string): string {
+    const text = this.text(field);
+    if (text.length > limit) this.refuse(`the ${what} cell holds more than ${limit} characters`);
+    return text;
+  }
+
+  /** A whole number of at least 1; anything else is refused, never guessed. */
+  quantity(): number {
+    const value = this.value('quantity');
+    const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+    if (typeof number === 'number' && Number.isInteger(number) && number >= 1 && number <= maxQuantity) {
+      return number;
+    }
+    return this.refuse(
+      value === null || value === undefined || value === ''
+        ? 'the quantity is missing'
+        : `the quantity "${this.text('quantity')}" is not a whole number of at least 1`,
+    );
+  }
+
+  price(): number {
+    const value = this.value('price');
+    const number = typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : value;
+    if (typeof number === 'number' && Number.isFinite(number) && number >= 0 && number <= maxPrice) {
+      return number;
+    }
+    return this.refuse(
+      value === null || value === undefined || value === ''
+        ? 'the price is missing'
+        : `the price "${this.text('price')}" is not a number`,
+    );
+  }
 }
 
+interface TableLine {
+  row: TableRow;
+  key?: RowKey;
+  keyText: string;
+  /** The area label of the line's own cell, on layouts that show one per line. */
+  areaLabel: string;
+  components: { row: TableRow; key?: RowKey; keyText: string }[];
+}
+
+interface TableArea {
+  row?: TableRow;
+  key?: RowKey;
+  label: string;
+  lines: TableLine[];
+}
+
+interface Table {
+  areas: TableArea[];
+  keyed: boolean;
+  fileName: string;
+}
+
+function readTable(sheet: ExcelJS.Worksheet, layout: ReportLayout): Table {
+  const title = reportTitles[layout.type];
+  let headerRow = 0;
+  const columns = new Map<ColumnField, number>();
+  for (let row = 1; row <= Math.min(sheet.rowCount, 40) && headerRow === 0; row++) {
+    if (cellText(sheet.getCell(row, 1)) !== 'Sr. No.') continue;
+    headerRow = row;
+    sheet.getRow(row).eachCell((cell, index) => {
+      const column = layout.columns.find((entry) => entry.header === cellText(cell));
+      if (column) columns.set(column.field, index);
+    });
+  }
+  const wanted = layout.columns.filter((column) => column.field !== 'key' && column.field !== 'picture');
+  if (headerRow === 0 || wanted.some((column) => !columns.has(column.field))) {
+    throw new Refusal(`The ${title} table of this spreadsheet could not be found.`);
+  }
+
+  let fileName = '';
+  const prefix = layout.type === 'bq' ? referencePrefix : fileNamePrefix;
+  for (let row = 1; row < headerRow; row++) {
+    const text = cellText(sheet.getCell(row, 1));
+    if (text.startsWith(prefix.trim())) fileName = text.slice(prefix.length).trim();
+  }
+
+  const areas: TableArea[] = [];
+  const currentArea = () => {
+    if (areas.length === 0) areas.push({ label: '', lines: [] });
+    return areas[areas.length - 1];
+  };
+  let line: TableLine | undefined;
+  const amountColumn = columns.get('amount');
+  for (let index = headerRow + 1; index <= sheet.rowCount; index++) {
+    const row = new TableRow(sheet, columns, title, index);
+    const keyText = row.text('key');
+    const key = parseRowKey(keyText);
+    const serial = row.text('serial');
+    const name = row.text('name');
+    if (
+      layout.endLabel &&
+      amountColumn !== undefined &&
+      cellText(row.cell(amountColumn - 1) as ExcelJS.Cell) === layout.endLabel &&
+      !key
+    ) {
+      break;
+    }
+    const isHeading =
+      layout.areaHeadings &&
+      (key?.kind === 'area' ||
+        (!key && (serial.startsWith(areaTitlePrefix.trim()) || serial === looseAreaTitle)));
+    if (isHeading) {
+      areas.push({ row, key, label: serial, lines: [] });
+      line = undefined;
+      continue;
+    }
+    const isComponent = key?.kind === 'component' || (!key && /^\d+\.\d+$/.test(serial));
+    if (!key && name === '' && row.text('quantity') === '') continue;
+    if (isComponent && line) {
+      line.components.push({ row, key, keyText });
+      continue;
+    }
+    line = { row, key, keyText, areaLabel: row.text('area'), components: [] };
+    currentArea().lines.push(line);
+  }
+  return { areas, keyed: columns.has('key'), fileName };
+}
+
+/** Turns the table back into a quotation: the table's values win, the kept quotation fills in the rest. */
+class TableQuote {
+  private readonly usedKeys = new Set<string>();
+  /** Areas read back with the very name and lines they were kept with. */
+  readonly unchanged = new Set<QuoteArea>();
+
+  constructor(
+    private readonly layout: ReportLayout,
+    private readonly stored: StoredQuote | undefined,
+  ) {}
+
+  /** The kept record a key points at, unless another row took it first. */
+  private origin<T>(keyText: string, find: () => T | undefined): { record?: T; copy: boolean } {
+    const record = keyText === '' ? undefined : find();
+    if (record === undefined) return { copy: false };
+    const copy = this.usedKeys.has(keyText);
+    this.usedKeys.add(keyText);
+    return { record, copy };
+  }
+
+  private storedLine(key: RowKey | undefined): QuoteLine | undefined {
+    return key?.kind === 'line' ? this.stored?.Data[key.area]?.Area[key.line] : undefined;
+  }
+
+  private storedComponent(key: RowKey | undefined): QuoteComponent | undefined {
+    return key?.kind === 'component'
+      ? this.stored?.Data[key.area]?.Area[key.line]?.Products[key.component]
+      : undefined;
+  }
+
+  private text(
+    row: TableRow,
+    field: ColumnField,
+    kept: string | null | undefined,
+    limit: number,
+    what: string,
+  ) {
+    if (!row.shows(field)) return kept ?? '';
+    const text = row.limitedText(field, limit, what);
+    return kept !== null && kept !== undefined && kept.trim() === text ? kept : text;
+  }
+
+  /** The table's price, or the kept one when the table shows what was written for it. */
+  private price(row: TableRow, kept: number | null | undefined): number {
+    if (!row.shows('price')) return kept ?? 0;
+    const price = row.price();
+    return kept !== null && kept !== undefined && price === toRupees(toPaise(kept)) ? kept : price;
+  }
+
+  private component(entry: TableLine['components'][number]): QuoteComponent {
+    const { record, copy } = this.origin(entry.keyText, () => this.storedComponent(entry.key));
+    const { row } = entry;
+    return {
+      AssembledProductName: this.text(
+        row,
+        'name',
+        record?.AssembledProductName,
+        quoteTextLimits.productName,
+        'product name',
+      ),
+      AssembledProductPhoto: record?.AssembledProductPhoto ?? '',
+      AssembledProductPrice: this.price(row, record?.AssembledProductPrice),
+      AssembledProductId: record && !copy ? record.AssembledProductId : randomUUID(),
+      AssembledProductQuantity: row.quantity(),
+    };
+  }
+
+  line(entry: TableLine): QuoteLine {
+    const { record, copy } = this.origin(entry.keyText, () => this.storedLine(entry.key));
+    const { row } = entry;
+    const components = entry.components.map((component) => this.component(component));
+    const line: QuoteLine = {
+      ProductLocation: this.text(
+        row,
+        'location',
+        record?.ProductLocation,
+        quoteTextLimits.location,
+        'location',
+      ),
+      ProductName: this.text(row, 'name', record?.ProductName, quoteTextLimits.productName, 'product name'),
+      ProductPhoto: record?.ProductPhoto ?? '',
+      Remarks: this.text(row, 'remarks', record?.Remarks, quoteTextLimits.remarks, 'remarks'),
+      Price: 0,
+      ProductId: record && !copy ? record.ProductId : randomUUID(),
+      HasAssembled: components.length > 0,
+      Products: components,
+      ProductQuantity: row.quantity(),
+    };
+    if (components.length === 0) {
+      line.Price = this.price(row, record?.Price);
+      return line;
+    }
+    // An assembled line costs what its components cost, as the table sums them in paise.
+    const sum = components.reduce((total, component) => total + componentTotal(component), 0);
+    const shownSum = components.reduce(
+      (total, component) =>
+        total + component.AssembledProductQuantity * toPaise(component.AssembledProductPrice ?? 0),
+      0,
+    );
+    if (row.shows('price') && toPaise(row.price()) !== shownSum) {
+      row.refuse(
+        `the unit price of an assembled line is the sum of its components (${toRupees(shownSum).toFixed(2)}), not ${row.text('price')}`,
+      );
+    }
+    line.Price = record !== undefined && sameComponents(record.Products, components) ? record.Price : sum;
+    return line;
+  }
+
+  areaName(label: string, row: TableRow | undefined): string {
+    const name =
+      label === looseAreaTitle
+        ? ''
+        : this.layout.areaHeadings && label.startsWith(areaTitlePrefix.trim())
+          ? label.slice(areaTitlePrefix.trim().length).trim()
+          : label;
+    if (name.length > quoteTextLimits.areaName) {
+      row?.refuse(`the area name cell holds more than ${quoteTextLimits.areaName} characters`);
+    }
+    return name;
+  }
+
+  /** Areas under their headings: a heading's key keeps the area it was, whatever it is called now. */
+  byHeadings(table: Table): StoredQuote['Data'] {
+    return table.areas.map((area) => {
+      const { record } = this.origin(area.key?.kind === 'area' ? (area.row?.text('key') ?? '') : '', () =>
+        area.key?.kind === 'area' ? this.stored?.Data[area.key.area] : undefined,
+      );
+      return this.area(this.areaName(area.label, area.row), record?.AreaId, area.lines);
+    });
+  }
+
+  /**
+   * Areas by the name on each line. A name no kept area has, carried only by lines of one kept area
+   * whose own name is gone from the table, is that area renamed. A kept area without lines has no
+   * row to show it by, so it stays where it was.
+   */
+  byLineLabels(table: Table): StoredQuote['Data'] {
+    const groups = new Map<string, TableLine[]>();
+    for (const entry of table.areas.flatMap((area) => area.lines)) {
+      const name = this.areaName(entry.areaLabel, entry.row);
+      const group = groups.get(name);
+      if (group) group.push(entry);
+      else groups.set(name, [entry]);
+    }
+    const kept = this.stored?.Data ?? [];
+    const takenIds = new Set<string>();
+    const areas = [...groups].map(([name, lines]) => {
+      const origins = new Set(
+        lines.flatMap((entry) =>
+          entry.key?.kind === 'line' && kept[entry.key.area] ? [entry.key.area] : [],
+        ),
+      );
+      const sameName = kept.find((area) => area.AreaName === name && !takenIds.has(area.AreaId));
+      const renamed = origins.size === 1 ? kept[[...origins][0]] : undefined;
+      const origin =
+        sameName ??
+        (renamed && !groups.has(renamed.AreaName) && !takenIds.has(renamed.AreaId) ? renamed : undefined);
+      if (origin) takenIds.add(origin.AreaId);
+      return this.area(name, origin?.AreaId, lines);
+    });
+    kept.forEach((area, index) => {
+      if (area.Area.length === 0 && !takenIds.has(area.AreaId)) {
+        areas.splice(Math.min(index, areas.length), 0, this.area(area.AreaName, area.AreaId, []));
+      }
+    });
+    return areas;
+  }
+
+  private area(name: string, id: string | undefined, entries: TableLine[]): QuoteArea & { AreaId: string } {
+    const lines = entries.map((entry) => this.line(entry));
+    const kept = this.stored?.Data.find((area) => area.AreaId === id);
+    const unchangedLines = kept !== undefined && sameLines(kept.Area, lines);
+    const area = {
+      Area: lines,
+      AreaName: name,
+      // A kept total stays as the app summed it; any change sums afresh.
+      AreaTotal: kept && unchangedLines ? kept.AreaTotal : areaLinesTotal({ Area: lines } as QuoteArea),
+      AreaId: id ?? randomUUID(),
+    };
+    if (unchangedLines && kept.AreaName === name) this.unchanged.add(area);
+    return area;
+  }
+}
+
+const sameComponents = (a: QuoteComponent[], b: QuoteComponent[]) =>
+  a.length === b.length &&
+  a.every(
+    (component, index) =>
+      component.AssembledProductName === b[index].AssembledProductName &&
+      component.AssembledProductPhoto === b[index].AssembledProductPhoto &&
+      component.AssembledProductPrice === b[index].AssembledProductPrice &&
+      component.AssembledProductId === b[index].AssembledProductId &&
+      component.AssembledProductQuantity === b[index].AssembledProductQuantity,
+  );
+
+const sameLines = (a: QuoteLine[], b: QuoteLine[]) =>
+  a.length === b.length &&
+  a.every(
+    (line, index) =>
+      line.ProductLocation === b[index].ProductLocation &&
+      line.ProductName === b[index].ProductName &&
+      line.ProductPhoto === b[index].ProductPhoto &&
+      line.Remarks === b[index].Remarks &&
+      line.Price === b[index].Price &&
+      line.ProductId === b[index].ProductId &&
+      line.HasAssembled === b[index].HasAssembled &&
+      line.ProductQuantity === b[index].ProductQuantity &&
+      sameComponents(line.Products, b[index].Products),
+  );
+
+function fromTable(
+  sheet: ExcelJS.Worksheet,
+  layout: ReportLayout,
+  stored: StoredQuote | undefined,
+): StoredQuote {
+  const table = readTable(sheet, layout);
+  // Made before rows carried keys: the kept quotation is all there is to go by.
+  if (stored && !table.keyed) return stored;
+  const reader = new TableQuote(layout, stored);
+  const data = layout.areaHeadings ? reader.byHeadings(table) : reader.byLineLabels(table);
+  const title = reportTitles[layout.type];
+  if (data.length === 0) throw new Refusal(`The ${title} of this spreadsheet holds no lines.`);
+  const untouched =
+    stored !== undefined &&
+    data.length === stored.Data.length &&
+    data.every((area, index) => reader.unchanged.has(area) && area.AreaId === stored.Data[index].AreaId);
+  if (stored && untouched) return stored;
+  const quote = {
+    Data: data,
+    TotalAmount: data.reduce((sum, area) => sum + area.AreaTotal, 0),
+    FileName: stored?.FileName ?? (table.fileName.slice(0, quoteTextLimits.fileName) || 'Quotation'),
+    QuoteType: layout.type,
+    Discount: stored?.Discount ?? null,
+  };
+  return storedQuote(quote, `The ${title} of this spreadsheet could not be read.`);
+}
+
+/** Reads a quotation back: the visible table as the installer left it, completed from the kept data. */
 export async function readQuoteWorkbook(bytes: Buffer): Promise<StoredQuote> {
-  checkZipArchive(bytes);
+  const unpacked = await unpackArchive(bytes);
   const workbook = new ExcelJS.Workbook();
   try {
-    await workbook.xlsx.load(bytes as unknown as ExcelJS.Buffer);
+    await workbook.xlsx.load(unpacked as unknown as ExcelJS.Buffer);
   } catch {
     throw new Refusal('The file could not be read as an .xlsx spreadsheet.');
   }
   const data = workbook.getWorksheet(dataSheetName);
-  if (data) return fromDataSheet(data);
-  const layout = workbook.getWorksheet(reportTitles.lq);
-  if (layout) return fromLayoutTable(layout);
+  const stored = data && fromDataSheet(data);
+  const types = stored ? [stored.QuoteType] : (['lq', 'bq', 'na'] as const);
+  for (const type of types) {
+    const sheet = workbook.getWorksheet(reportTitles[type]);
+    if (sheet) return fromTable(sheet, layouts[type], stored);
+  }
+  if (stored) return stored;
   throw new Refusal('This spreadsheet holds no quotation made by this system.');
 }

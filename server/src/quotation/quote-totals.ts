@@ -61,7 +61,3 @@ export function checkAmounts(
   }
   return total;
 }
-
-export function discountAmount(total: number, discount: number | null): number {
-  return discount === null ? 0 : (total * discount) / 100;
-}

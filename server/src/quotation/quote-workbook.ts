@@ -1,132 +1,248 @@
 import ExcelJS from 'exceljs';
-import { type QuoteLine, reportTitles, type StoredQuote } from './quote-model.js';
-import { areaLinesTotal, discountAmount, lineTotal } from './quote-totals.js';
+import type { ScaledPicture } from '../pictures/scaled-copy.js';
+import { paiseTotals, toPaise, toRupees } from './paise.js';
+import {
+  type InstallerIdentity,
+  type QuoteDocumentSettings,
+  taxRateText,
+} from './quote-document-settings.js';
+import {
+  areaKey,
+  areaLabel,
+  areaTitlePrefix,
+  componentKey,
+  fileNamePrefix,
+  layouts,
+  lineKey,
+  looseAreaTitle,
+  type ReportColumn,
+  type ReportLayout,
+  referencePrefix,
+} from './quote-layouts.js';
+import type { QuoteComponent, QuoteLine, StoredQuote } from './quote-model.js';
+import { reportTitles } from './quote-model.js';
 
-/** The sheet that keeps the quotation as JSON, so that an upload gives back exactly what was generated. */
+/** The sheet that keeps the quotation as JSON: what the visible table cannot show comes from here. */
 export const dataSheetName = 'quotation-data';
 export const dataSheetMarker = 'Orvane Domarell quotation, version 1';
 const chunkLength = 30_000; // a cell holds at most 32767 characters
 
-export const looseAreaTitle = 'Other Items';
-export const areaTitlePrefix = 'Area: ';
-export const fileNamePrefix = 'Quotation: ';
-
-export interface QuotePicture {
-  buffer: Buffer;
-  extension: 'png' | 'jpeg';
-}
+export type QuotePicture = ScaledPicture;
 
 export interface WorkbookInput {
   quote: StoredQuote;
   invoiceNumber: string;
   date: Date;
-  /** The pictures of the lines, by the photo path the lines carry. */
+  /** The pictures of the lines, by the photo path the lines carry, already scaled down. */
   pictures: Map<string, QuotePicture>;
+  document: Omit<QuoteDocumentSettings, 'logoFile'> & { logo?: QuotePicture };
 }
 
 // Indian digit grouping (12,34,567.00) for amounts.
 const amountFormat = '[>=10000000]##\\,##\\,##\\,##0.00;[>=100000]##\\,##\\,##0.00;##,##0.00';
-const headerFill: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FF1F4E79' } };
+const dark = 'FF1F4E79';
+const headerFill: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: dark } };
 const sectionFill: ExcelJS.Fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFDDEBF7' } };
 const thin: Partial<ExcelJS.Border> = { style: 'thin', color: { argb: 'FFB4C6E7' } };
 const grid: Partial<ExcelJS.Borders> = { top: thin, left: thin, bottom: thin, right: thin };
 const componentFont: Partial<ExcelJS.Font> = { italic: true, color: { argb: 'FF595959' } };
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pictureSide = 56;
 
 const dateText = (date: Date) =>
   `${String(date.getDate()).padStart(2, '0')} ${months[date.getMonth()]} ${date.getFullYear()}`;
 const areaTitle = (name: string) => (name === '' ? looseAreaTitle : `${areaTitlePrefix}${name}`);
-const column = (index: number) => String.fromCharCode(64 + index);
+const letter = (index: number) => String.fromCharCode(65 + index);
 
-interface Column {
-  header: string;
-  width: number;
-  amount?: boolean;
-  centred?: boolean;
+const formula = (text: string, paise: number): ExcelJS.CellFormulaValue => ({
+  formula: text,
+  result: toRupees(paise),
+  date1904: false,
+});
+
+const isNumeric = (column: ReportColumn) => column.field === 'price' || column.field === 'amount';
+const isCentred = (column: ReportColumn) => column.field === 'serial' || column.field === 'quantity';
+
+/** One style object per column and kind of row: shared objects are written once, not once per cell. */
+function cellStyle(column: ReportColumn, font?: Partial<ExcelJS.Font>): Partial<ExcelJS.Style> {
+  return {
+    border: grid,
+    alignment: {
+      vertical: 'middle',
+      horizontal: isCentred(column) ? 'center' : isNumeric(column) ? 'right' : 'left',
+      wrapText: !isNumeric(column) && !isCentred(column),
+    },
+    ...(isNumeric(column) ? { numFmt: amountFormat } : {}),
+    ...(font ? { font } : {}),
+  };
 }
 
-/** One report sheet: title block, a header row, then rows written one after another. */
+const headingStyles = {
+  header: {
+    font: { bold: true, color: { argb: 'FFFFFFFF' } },
+    fill: headerFill,
+    alignment: { vertical: 'middle', horizontal: 'center', wrapText: true },
+    border: grid,
+  } satisfies Partial<ExcelJS.Style>,
+  section: { font: { bold: true, size: 12 }, fill: sectionFill } satisfies Partial<ExcelJS.Style>,
+  totalLabel: { font: { bold: true }, alignment: { horizontal: 'right' } } satisfies Partial<ExcelJS.Style>,
+  minorLabel: { font: { bold: false }, alignment: { horizontal: 'right' } } satisfies Partial<ExcelJS.Style>,
+  totalAmount: { font: { bold: true }, numFmt: amountFormat, border: grid } satisfies Partial<ExcelJS.Style>,
+  minorAmount: { font: { bold: false }, numFmt: amountFormat, border: grid } satisfies Partial<ExcelJS.Style>,
+  installer: { font: { bold: true, size: 14, color: { argb: dark } } } satisfies Partial<ExcelJS.Style>,
+  title: { font: { bold: true, size: 16, color: { argb: dark } } } satisfies Partial<ExcelJS.Style>,
+  right: { alignment: { horizontal: 'right' } } satisfies Partial<ExcelJS.Style>,
+  bold: { font: { bold: true } } satisfies Partial<ExcelJS.Style>,
+  wrapped: { alignment: { wrapText: true, vertical: 'top' } } satisfies Partial<ExcelJS.Style>,
+};
+
+function identityLines(installer: InstallerIdentity): string[] {
+  const contact = [
+    installer.phone && `Phone: ${installer.phone}`,
+    installer.email && `E-mail: ${installer.email}`,
+  ].filter(Boolean);
+  return [installer.address, contact.join('  ·  '), installer.gstin && `GSTIN: ${installer.gstin}`].filter(
+    (line) => line !== '',
+  );
+}
+
+/** One report sheet: who is quoting, a title block, a header row, then rows written one after another. */
 class ReportSheet {
   readonly sheet: ExcelJS.Worksheet;
   private readonly pictureIds = new Map<string, number>();
-  private readonly pictureColumn: number;
-  readonly headerRow: number;
+  private readonly lineStyles: Partial<ExcelJS.Style>[];
+  private readonly componentStyles: Partial<ExcelJS.Style>[];
+  /** Index of the last column shown; the key column after it is hidden. */
+  private readonly lastShown: number;
+  private readonly amountIndex: number;
   /** Rows are written in order; empty rows count too, which the sheet's own row count does not. */
-  nextRow: number;
+  nextRow = 1;
 
   constructor(
     private readonly workbook: ExcelJS.Workbook,
     private readonly input: WorkbookInput,
-    private readonly columns: Column[],
+    readonly layout: ReportLayout,
     titleLines: [string, string][],
   ) {
-    const title = reportTitles[input.quote.QuoteType];
+    const title = reportTitles[layout.type];
+    const { columns } = layout;
     this.sheet = workbook.addWorksheet(title, {
       pageSetup: { orientation: 'landscape', fitToPage: true, fitToWidth: 1, fitToHeight: 0, paperSize: 9 },
     });
-    this.sheet.columns = columns.map((entry) => ({ width: entry.width }));
-    const last = column(columns.length);
-    const middle = Math.ceil(columns.length / 2);
-    const heading = this.sheet.getCell('A1');
+    this.sheet.columns = columns.map((column) => ({ width: column.width, hidden: column.field === 'key' }));
+    this.lastShown = columns.findIndex((column) => column.field === 'key') - 1;
+    this.amountIndex = this.lastShown;
+    this.lineStyles = columns.map((column) => cellStyle(column));
+    this.componentStyles = columns.map((column) => cellStyle(column, componentFont));
+
+    this.installerHeading();
+    const heading = this.sheet.getCell(this.nextRow, 1);
     heading.value = title.toUpperCase();
-    heading.font = { bold: true, size: 16, color: { argb: 'FF1F4E79' } };
-    this.sheet.mergeCells(`A1:${last}1`);
-    this.sheet.getRow(1).height = 26;
-    titleLines.forEach(([left, right], index) => {
-      const row = index + 2;
-      this.sheet.getCell(`A${row}`).value = left;
-      this.sheet.mergeCells(`A${row}:${column(middle)}${row}`);
-      const rightCell = this.sheet.getCell(`${column(middle + 1)}${row}`);
+    heading.style = headingStyles.title;
+    this.merge(this.nextRow, 0, this.lastShown);
+    this.sheet.getRow(this.nextRow++).height = 26;
+    const middle = Math.ceil((this.lastShown + 1) / 2) - 1;
+    for (const [left, right] of titleLines) {
+      const row = this.nextRow++;
+      this.sheet.getCell(row, 1).value = left;
+      this.merge(row, 0, middle);
+      const rightCell = this.sheet.getCell(row, middle + 2);
       rightCell.value = right;
-      rightCell.alignment = { horizontal: 'right' };
-      this.sheet.mergeCells(`${column(middle + 1)}${row}:${last}${row}`);
-    });
-    this.headerRow = titleLines.length + 3;
-    const header = this.sheet.getRow(this.headerRow);
-    header.values = columns.map((entry) => entry.header);
+      rightCell.style = headingStyles.right;
+      this.merge(row, middle + 1, this.lastShown);
+    }
+    this.nextRow++;
+    const headerRow = this.nextRow++;
+    const header = this.sheet.getRow(headerRow);
+    header.values = columns.map((column) => column.header);
     header.height = 20;
-    header.eachCell((cell) => {
-      cell.font = { bold: true, color: { argb: 'FFFFFFFF' } };
-      cell.fill = headerFill;
-      cell.alignment = { vertical: 'middle', horizontal: 'center', wrapText: true };
-      cell.border = grid;
-    });
-    this.sheet.views = [{ state: 'frozen', ySplit: this.headerRow }];
-    this.nextRow = this.headerRow + 1;
-    this.pictureColumn = columns.findIndex((entry) => entry.header === 'Picture');
+    for (let i = 0; i <= this.lastShown; i++) header.getCell(i + 1).style = headingStyles.header;
+    this.sheet.views = [{ state: 'frozen', ySplit: headerRow }];
   }
 
-  section(title: string): void {
+  private merge(row: number, from: number, to: number): void {
+    if (to > from) this.sheet.mergeCells(row, from + 1, row, to + 1);
+  }
+
+  private installerHeading(): void {
+    const { installer, logo } = this.input.document;
+    const lines = identityLines(installer);
+    if (installer.name === '' && lines.length === 0 && !logo) return;
+    const textEnd = logo ? this.lastShown - 2 : this.lastShown;
+    const first = this.nextRow;
+    if (installer.name !== '') {
+      const cell = this.sheet.getCell(this.nextRow, 1);
+      cell.value = installer.name;
+      cell.style = headingStyles.installer;
+      this.merge(this.nextRow, 0, textEnd);
+      this.sheet.getRow(this.nextRow++).height = 22;
+    }
+    for (const line of lines) {
+      this.sheet.getCell(this.nextRow, 1).value = line;
+      this.merge(this.nextRow++, 0, textEnd);
+    }
+    if (logo) {
+      const rows = Math.max(this.nextRow - first, 3);
+      const height = Math.min(rows * 20, 72);
+      const width = Math.round((logo.width / logo.height) * height);
+      const id = this.workbook.addImage({
+        buffer: logo.buffer as unknown as ExcelJS.Buffer,
+        extension: logo.extension,
+      });
+      this.sheet.addImage(id, {
+        tl: this.anchorFromRight(width, first - 1),
+        ext: { width, height },
+        editAs: 'oneCell',
+      });
+      this.nextRow = first + rows;
+    }
+    this.nextRow++;
+  }
+
+  /**
+   * The anchor of a picture `width` pixels wide whose right edge is the table's: a column and an offset
+   * into it in EMU (9525 to the pixel; a column of width w shows about 7 w + 5 pixels).
+   */
+  private anchorFromRight(width: number, row: number) {
+    const pixels = (index: number) => this.layout.columns[index].width * 7 + 5;
+    let column = this.lastShown;
+    let left = width;
+    while (column > 0 && left > pixels(column)) left -= pixels(column--);
+    const nativeColOff = Math.max(0, pixels(column) - left) * 9525;
+    return {
+      nativeCol: column,
+      nativeColOff,
+      nativeRow: row,
+      nativeRowOff: 9525 * 2,
+    } as unknown as ExcelJS.Anchor;
+  }
+
+  /** An area heading across the table, with the area's key in the hidden column. */
+  section(title: string, key: string): void {
     const row = this.nextRow++;
-    const cell = this.sheet.getCell(`A${row}`);
+    const cell = this.sheet.getCell(row, 1);
     cell.value = title;
-    cell.font = { bold: true, size: 12 };
-    cell.fill = sectionFill;
-    this.sheet.mergeCells(`A${row}:${column(this.columns.length)}${row}`);
+    cell.style = headingStyles.section;
+    this.merge(row, 0, this.lastShown);
+    this.sheet.getCell(row, this.lastShown + 2).value = key;
   }
 
-  /** A table row; amounts are formatted and every cell gets the grid. */
-  row(values: ExcelJS.CellValue[], options: { font?: Partial<ExcelJS.Font>; picture?: string } = {}): number {
+  /** A table row: every cell in its column's style, and the line's picture when there is one. */
+  row(values: ExcelJS.CellValue[], options: { component?: boolean; picture?: string } = {}): number {
     const index = this.nextRow++;
     const row = this.sheet.getRow(index);
     row.values = values;
-    this.columns.forEach((entry, i) => {
-      const cell = row.getCell(i + 1);
-      cell.border = grid;
-      cell.alignment = {
-        vertical: 'middle',
-        horizontal: entry.centred ? 'center' : entry.amount ? 'right' : 'left',
-        wrapText: !entry.amount && !entry.centred,
-      };
-      if (entry.amount) cell.numFmt = amountFormat;
-      if (options.font) cell.font = options.font;
-    });
-    const picture = options.picture && this.pictureColumn >= 0 ? this.pictureId(options.picture) : undefined;
+    const styles = options.component ? this.componentStyles : this.lineStyles;
+    for (let i = 0; i <= this.lastShown; i++) row.getCell(i + 1).style = styles[i];
+    const pictureColumn = this.layout.columns.findIndex((column) => column.field === 'picture');
+    const picture = options.picture && pictureColumn >= 0 ? this.pictureId(options.picture) : undefined;
     if (picture !== undefined) {
+      const { width, height } = this.input.pictures.get(options.picture as string) as QuotePicture;
+      const scale = pictureSide / Math.max(width, height);
       row.height = 48;
       this.sheet.addImage(picture, {
-        tl: { col: this.pictureColumn + 0.15, row: index - 1 + 0.08 },
-        ext: { width: 56, height: 56 },
+        tl: { col: pictureColumn + 0.15, row: index - 1 + 0.08 },
+        ext: { width: Math.round(width * scale), height: Math.round(height * scale) },
         editAs: 'oneCell',
       });
     }
@@ -136,15 +252,12 @@ class ReportSheet {
   /** A label and an amount at the right end of the table. */
   total(label: string, value: ExcelJS.CellValue, bold = true): number {
     const index = this.nextRow++;
-    const labelCell = this.sheet.getCell(`${column(this.columns.length - 1)}${index}`);
+    const labelCell = this.sheet.getCell(index, this.amountIndex);
     labelCell.value = label;
-    labelCell.font = { bold };
-    labelCell.alignment = { horizontal: 'right' };
-    const amountCell = this.sheet.getCell(`${column(this.columns.length)}${index}`);
+    labelCell.style = bold ? headingStyles.totalLabel : headingStyles.minorLabel;
+    const amountCell = this.sheet.getCell(index, this.amountIndex + 1);
     amountCell.value = value;
-    amountCell.numFmt = amountFormat;
-    amountCell.font = { bold };
-    amountCell.border = grid;
+    amountCell.style = bold ? headingStyles.totalAmount : headingStyles.minorAmount;
     return index;
   }
 
@@ -152,13 +265,28 @@ class ReportSheet {
     this.nextRow++;
   }
 
-  /** The letter of the last column, which holds the amounts. */
-  get amountColumn(): string {
-    return column(this.columns.length);
+  /** Spreadsheet letter of a column by what it holds. */
+  column(field: ReportColumn['field']): string {
+    return letter(this.layout.columns.findIndex((column) => column.field === field));
   }
 
-  note(text: string): void {
-    this.sheet.getCell(`A${this.nextRow++}`).value = text;
+  /** A line of text across the table; long texts wrap. */
+  note(text: string, style?: Partial<ExcelJS.Style>): void {
+    const row = this.nextRow++;
+    const cell = this.sheet.getCell(row, 1);
+    cell.value = text;
+    if (style) cell.style = style;
+    this.merge(row, 0, this.lastShown);
+    if (text.length > 120) this.sheet.getRow(row).height = 15 * Math.ceil(text.length / 120);
+  }
+
+  /** The terms under the totals, one row per line of the setting. */
+  terms(): void {
+    const { terms } = this.input.document;
+    if (terms.trim() === '') return;
+    this.blank();
+    this.note('Terms and conditions', headingStyles.bold);
+    for (const line of terms.split(/\r?\n/)) this.note(line, headingStyles.wrapped);
   }
 
   private pictureId(path: string): number | undefined {
@@ -175,157 +303,192 @@ class ReportSheet {
   }
 }
 
-const formula = (text: string, result: number): ExcelJS.CellFormulaValue => ({
-  formula: text,
-  result,
-  date1904: false,
-});
+const componentPaise = (component: QuoteComponent) =>
+  component.AssembledProductQuantity * toPaise(component.AssembledProductPrice ?? 0);
+/** An assembled line's unit price is the sum of its components, so that the figures shown agree. */
+const unitPaise = (line: QuoteLine) =>
+  line.HasAssembled && line.Products.length > 0
+    ? line.Products.reduce((sum, component) => sum + componentPaise(component), 0)
+    : toPaise(line.Price);
+const amountPaise = (line: QuoteLine) => line.ProductQuantity * unitPaise(line);
 
-/** Grand total, discount and net total under the table; `sum` is the formula of the grand total. */
+/** The amount cells of a priced line: unit price (a sum of the components for an assembled one) and amount. */
+function pricedCells(
+  report: ReportSheet,
+  line: QuoteLine,
+  row: number,
+): [ExcelJS.CellValue, ExcelJS.CellValue] {
+  const quantity = report.column('quantity');
+  const price = report.column('price');
+  const unit: ExcelJS.CellValue =
+    line.HasAssembled && line.Products.length > 0
+      ? formula(
+          `SUMPRODUCT(${quantity}${row + 1}:${quantity}${row + line.Products.length},${price}${row + 1}:${price}${row + line.Products.length})`,
+          unitPaise(line),
+        )
+      : toRupees(toPaise(line.Price));
+  return [unit, formula(`ROUND(${quantity}${row}*${price}${row},2)`, amountPaise(line))];
+}
+
+/** Total, discount, net and (on the invoice, when a rate is set) tax and grand total under the table. */
 function writeTotals(
   report: ReportSheet,
   input: WorkbookInput,
   labels: { total: string; net: string },
   sum: string,
+  totalPaise: number,
+  taxRate: number | undefined,
 ) {
-  const { TotalAmount: total, Discount: discount } = input.quote;
-  const letter = report.amountColumn;
-  const totalRow = report.total(labels.total, formula(sum, total));
-  if (discount === null) {
-    report.total(labels.net, formula(`${letter}${totalRow}`, total));
-    return;
+  const discount = input.quote.Discount;
+  const amounts = paiseTotals(totalPaise, discount, taxRate);
+  const at = (row: number) => `${report.column('amount')}${row}`;
+  const totalRow = report.total(labels.total, formula(sum, amounts.total));
+  let netRow = totalRow;
+  if (discount !== null) {
+    const discountRow = report.total(
+      `Less: Discount (${discount}%)`,
+      formula(`ROUND(${at(totalRow)}*${discount}/100,2)`, amounts.discount),
+      false,
+    );
+    netRow = report.total(
+      taxRate === undefined ? labels.net : 'Taxable Amount',
+      formula(`${at(totalRow)}-${at(discountRow)}`, amounts.net),
+      taxRate === undefined,
+    );
+  } else if (taxRate === undefined) {
+    report.total(labels.net, formula(at(totalRow), amounts.net));
   }
-  const discountRow = report.total(
-    `Less: Discount (${discount}%)`,
-    formula(`${letter}${totalRow}*${discount}/100`, discountAmount(total, discount)),
+  if (taxRate === undefined) return;
+  const rate = taxRateText(taxRate);
+  const taxRow = report.total(
+    `Add: Tax (${rate}%)`,
+    formula(`ROUND(${at(netRow)}*${rate}/100,2)`, amounts.tax),
     false,
   );
-  report.total(
-    labels.net,
-    formula(`${letter}${totalRow}-${letter}${discountRow}`, total - discountAmount(total, discount)),
-  );
+  report.total('Grand Total (with tax)', formula(`${at(netRow)}+${at(taxRow)}`, amounts.grand));
 }
 
+/** The rows of an assembled line's components, right under it, keyed to the line. */
 function componentRows(
   report: ReportSheet,
   line: QuoteLine,
-  number: string,
-  cells: (name: string, quantity: number, price: number) => ExcelJS.CellValue[],
+  serial: string,
+  key: (component: number) => string,
+  cells: (component: QuoteComponent) => ExcelJS.CellValue[],
 ) {
   line.Products.forEach((component, index) => {
-    report.row(
-      [
-        `${number}.${index + 1}`,
-        ...cells(
-          component.AssembledProductName ?? '',
-          component.AssembledProductQuantity,
-          component.AssembledProductPrice ?? 0,
-        ),
-      ],
-      {
-        font: componentFont,
-        picture: component.AssembledProductPhoto ?? undefined,
-      },
-    );
+    report.row([`${serial}.${index + 1}`, ...cells(component), key(index)], {
+      component: true,
+      picture: component.AssembledProductPhoto ?? undefined,
+    });
   });
 }
 
+/** A line's own picture, else its first component's. */
+const linePicture = (line: QuoteLine) => line.ProductPhoto || line.Products[0]?.AssembledProductPhoto || '';
+
 function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput) {
-  const report = new ReportSheet(
-    workbook,
-    input,
-    [
-      { header: 'Sr. No.', width: 8, centred: true },
-      { header: 'Picture', width: 11 },
-      { header: 'Product', width: 30 },
-      { header: 'Location', width: 22 },
-      { header: 'Remarks', width: 26 },
-      { header: 'Qty', width: 7, centred: true },
-      { header: 'Unit Price (Rs.)', width: 22, amount: true },
-      { header: 'Amount (Rs.)', width: 18, amount: true },
-    ],
-    [[`${fileNamePrefix}${input.quote.FileName}`, `Date: ${dateText(input.date)}`]],
-  );
+  const report = new ReportSheet(workbook, input, layouts.lq, [
+    [`${fileNamePrefix}${input.quote.FileName}`, `Date: ${dateText(input.date)}`],
+    [input.document.validity, ''],
+  ]);
   const firstRow = report.nextRow;
-  for (const area of input.quote.Data) {
-    report.section(areaTitle(area.AreaName));
+  let totalPaise = 0;
+  input.quote.Data.forEach((area, areaIndex) => {
+    report.section(areaTitle(area.AreaName), areaKey(areaIndex));
     const start = report.nextRow;
-    area.Area.forEach((line, index) => {
-      const number = String(index + 1);
+    let areaPaise = 0;
+    area.Area.forEach((line, lineIndex) => {
+      const serial = String(lineIndex + 1);
       const row = report.nextRow;
       report.row(
         [
-          number,
+          serial,
           '',
           line.ProductName,
           line.ProductLocation,
           line.Remarks,
           line.ProductQuantity,
-          line.Price,
-          formula(`F${row}*G${row}`, lineTotal(line)),
+          ...pricedCells(report, line, row),
+          lineKey(areaIndex, lineIndex),
         ],
-        { picture: line.ProductPhoto },
+        { picture: linePicture(line) },
       );
-      componentRows(report, line, number, (name, quantity, price) => [
-        '',
-        name,
-        '',
-        '',
-        quantity,
-        price,
-        null,
-      ]);
+      componentRows(
+        report,
+        line,
+        serial,
+        (component) => componentKey(areaIndex, lineIndex, component),
+        (component) => [
+          '',
+          component.AssembledProductName ?? '',
+          '',
+          '',
+          component.AssembledProductQuantity,
+          toRupees(toPaise(component.AssembledProductPrice ?? 0)),
+          null,
+        ],
+      );
+      areaPaise += amountPaise(line);
     });
     const end = report.nextRow - 1;
-    const subtotal = areaLinesTotal(area);
-    report.total('Area Total', end >= start ? formula(`SUM(H${start}:H${end})`, subtotal) : subtotal);
+    totalPaise += areaPaise;
+    report.total(
+      'Area Total',
+      end >= start ? formula(`SUM(H${start}:H${end})`, areaPaise) : toRupees(areaPaise),
+    );
     report.blank();
-  }
+  });
   const lastRow = report.nextRow - 1;
   writeTotals(
     report,
     input,
     { total: 'Grand Total', net: 'Net Total' },
     `SUMIF(G${firstRow}:G${lastRow},"Area Total",H${firstRow}:H${lastRow})`,
+    totalPaise,
+    undefined,
   );
+  report.terms();
 }
 
 function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput) {
-  const report = new ReportSheet(
-    workbook,
-    input,
-    [
-      { header: 'Sr. No.', width: 8, centred: true },
-      { header: 'Description', width: 34 },
-      { header: 'Area', width: 20 },
-      { header: 'Location', width: 22 },
-      { header: 'Qty', width: 7, centred: true },
-      { header: 'Rate (Rs.)', width: 22, amount: true },
-      { header: 'Amount (Rs.)', width: 18, amount: true },
-    ],
-    [
-      [`Invoice No.: ${input.invoiceNumber}`, `Date: ${dateText(input.date)}`],
-      [`Reference: ${input.quote.FileName}`, ''],
-    ],
-  );
+  const report = new ReportSheet(workbook, input, layouts.bq, [
+    [`Invoice No.: ${input.invoiceNumber}`, `Date: ${dateText(input.date)}`],
+    [`${referencePrefix}${input.quote.FileName}`, input.document.validity],
+  ]);
   const first = report.nextRow;
-  let number = 0;
-  for (const area of input.quote.Data) {
-    for (const line of area.Area) {
+  let serial = 0;
+  let totalPaise = 0;
+  input.quote.Data.forEach((area, areaIndex) => {
+    area.Area.forEach((line, lineIndex) => {
       const row = report.nextRow;
-      const serial = String(++number);
+      const number = String(++serial);
       report.row([
-        serial,
+        number,
         line.ProductName,
         area.AreaName,
         line.ProductLocation,
         line.ProductQuantity,
-        line.Price,
-        formula(`E${row}*F${row}`, lineTotal(line)),
+        ...pricedCells(report, line, row),
+        lineKey(areaIndex, lineIndex),
       ]);
-      componentRows(report, line, serial, (name, quantity, price) => [name, '', '', quantity, price, null]);
-    }
-  }
+      componentRows(
+        report,
+        line,
+        number,
+        (component) => componentKey(areaIndex, lineIndex, component),
+        (component) => [
+          component.AssembledProductName ?? '',
+          '',
+          '',
+          component.AssembledProductQuantity,
+          toRupees(toPaise(component.AssembledProductPrice ?? 0)),
+          null,
+        ],
+      );
+      totalPaise += amountPaise(line);
+    });
+  });
   const last = report.nextRow - 1;
   report.blank();
   writeTotals(
@@ -333,37 +496,50 @@ function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput) {
     input,
     { total: 'Total', net: 'Net Amount' },
     last >= first ? `SUM(G${first}:G${last})` : '0',
+    totalPaise,
+    input.document.taxRate,
   );
+  report.terms();
   report.blank();
   report.note('This proforma invoice is not a demand for payment.');
 }
 
 function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput) {
-  const report = new ReportSheet(
-    workbook,
-    input,
-    [
-      { header: 'Sr. No.', width: 8, centred: true },
-      { header: 'Room', width: 20 },
-      { header: 'Product', width: 32 },
-      { header: 'Location', width: 24 },
-      { header: 'Qty', width: 7, centred: true },
-      { header: 'Remarks', width: 34 },
-    ],
-    [[`${fileNamePrefix}${input.quote.FileName}`, `Date: ${dateText(input.date)}`]],
-  );
-  let number = 0;
-  for (const area of input.quote.Data) {
-    const room = area.AreaName === '' ? looseAreaTitle : area.AreaName;
-    for (const line of area.Area) {
-      const serial = String(++number);
-      report.row([serial, room, line.ProductName, line.ProductLocation, line.ProductQuantity, line.Remarks]);
-      componentRows(report, line, serial, (name, quantity) => [room, name, '', quantity, '']);
-    }
-  }
+  const report = new ReportSheet(workbook, input, layouts.na, [
+    [`${fileNamePrefix}${input.quote.FileName}`, `Date: ${dateText(input.date)}`],
+  ]);
+  let serial = 0;
+  input.quote.Data.forEach((area, areaIndex) => {
+    const room = areaLabel(area.AreaName);
+    area.Area.forEach((line, lineIndex) => {
+      const number = String(++serial);
+      report.row([
+        number,
+        room,
+        line.ProductName,
+        line.ProductLocation,
+        line.ProductQuantity,
+        line.Remarks,
+        lineKey(areaIndex, lineIndex),
+      ]);
+      componentRows(
+        report,
+        line,
+        number,
+        (component) => componentKey(areaIndex, lineIndex, component),
+        (component) => [
+          room,
+          component.AssembledProductName ?? '',
+          '',
+          component.AssembledProductQuantity,
+          '',
+        ],
+      );
+    });
+  });
 }
 
-const layouts = { lq: layoutQuote, bq: proformaInvoice, na: pelmora };
+const writers = { lq: layoutQuote, bq: proformaInvoice, na: pelmora };
 
 function dataSheet(workbook: ExcelJS.Workbook, quote: StoredQuote) {
   const sheet = workbook.addWorksheet(dataSheetName, { state: 'veryHidden' });
@@ -376,10 +552,13 @@ function dataSheet(workbook: ExcelJS.Workbook, quote: StoredQuote) {
 
 export async function writeQuoteWorkbook(input: WorkbookInput): Promise<Buffer> {
   const workbook = new ExcelJS.Workbook();
-  workbook.creator = 'Orvane Domarell';
+  workbook.creator = input.document.installer.name || 'Orvane Domarell';
   workbook.title = input.quote.FileName;
   workbook.created = input.date;
-  layouts[input.quote.QuoteType](workbook, input);
+  writers[input.quote.QuoteType](workbook, input);
   dataSheet(workbook, input.quote);
-  return Buffer.from(await workbook.xlsx.writeBuffer());
+  // The zip is deflated in plain JavaScript: level 3 is the last fast one, its files some 8 % larger than 6.
+  return Buffer.from(
+    await workbook.xlsx.writeBuffer({ zip: { compression: 'DEFLATE', compressionOptions: { level: 3 } } }),
+  );
 }

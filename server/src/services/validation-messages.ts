@@ -11,7 +11,7 @@ const typeNames: Record<string, string> = {
 };
 
 /** "/Data/0/Area/1/Price" reads as Data[0].Area[1].Price. */
-function fieldName(instancePath: string, extra?: string): string {
+export function fieldName(instancePath: string, extra?: string): string {
   const parts = instancePath.split('/').filter(Boolean);
   if (extra !== undefined) parts.push(extra);
   return parts.reduce(

@@ -1,11 +1,15 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { deflateRawSync } from 'node:zlib';
 import ExcelJS from 'exceljs';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { quoteTextLimits as appTextLimits } from '../../../app/src/utils/constants/quoteTextLimits.js';
 import { buildApp } from '../../src/app.js';
+import { quoteTextLimits } from '../../src/quotation/quote-model.js';
 import { build, buildInjectable, type Json, pngPicture, type TestClient } from '../helper.js';
 import { sampleQuoteBody, sampleTotal } from './sample-quote.js';
+import { zipArchive } from './zip-bomb.js';
 
 async function generate(client: TestClient, body: string) {
   const reply = await client.postJson('/generate_quote.php', body);
@@ -24,12 +28,14 @@ async function open(bytes: Buffer) {
   return workbook;
 }
 
-/** The visible rows as plain values: texts, numbers and the results of formulas. */
+/** The visible rows as plain values: texts, numbers and the results of formulas; hidden columns left out. */
 function rows(sheet: ExcelJS.Worksheet): unknown[][] {
   const out: unknown[][] = [];
+  const hidden = new Set(sheet.columns.flatMap((column, index) => (column.hidden ? [index] : [])));
   sheet.eachRow((row) => {
     const values = Array.from(row.values as unknown[])
       .slice(1)
+      .filter((_, index) => !hidden.has(index))
       .map((value) =>
         value !== null && typeof value === 'object' && 'result' in value
           ? (value as { result: unknown }).result
@@ -64,7 +70,7 @@ describe('quotation files', () => {
     ]);
     expect(table).toContainEqual(['2', '', 'Cove Light Strip', 'False-ceiling cove', '', 3, 99.5, 298.5]);
     expect(table).toContainEqual(['1', '', 'Assemble', '', '', 2, 4500, 9000]);
-    expect(table).toContainEqual(['1.1', '', 'Ceiling Downlights', '', '', 2, 1500]);
+    expect(table).toContainEqual(['1.1', '', 'Ceiling Downlights', '', '', 2, 1500, null]);
     expect(
       table.map((row) =>
         row.find((value) => typeof value === 'string' && /^(Area: |Other Items)/.test(value)),
@@ -79,7 +85,8 @@ describe('quotation files', () => {
       ['Less: Discount (10%)', 2514.85],
       ['Net Total', sampleTotal - 2514.85],
     ]);
-    expect(sheet.getImages().length).toBe(6);
+    // Five lines and two components; the assembled line shows its first component's picture.
+    expect(sheet.getImages().length).toBe(7);
   });
 
   it('writes a Proforma Invoice with its number, date, lines, total, discount and net amount', async () => {
@@ -101,11 +108,11 @@ describe('quotation files', () => {
       298.5,
     ]);
     const amounts = Object.fromEntries(table.filter((row) => row[0] === null).map((row) => [row[5], row[6]]));
-    const discount = (sampleTotal * 15) / 100;
+    // 3772.275 rounded half up to the paisa; the net is the total less that.
     expect(amounts).toEqual({
       Total: sampleTotal,
-      'Less: Discount (15%)': discount,
-      'Net Amount': sampleTotal - discount,
+      'Less: Discount (15%)': 3772.28,
+      'Net Amount': 21376.22,
     });
   });
 
@@ -261,6 +268,10 @@ describe('quotation files', () => {
     expect(reply.body).toMatchObject({ hasError: true, HasError: true, message });
   });
 
+  it("keeps the app's text limits, the same numbers as the app's fields", () => {
+    expect(quoteTextLimits).toEqual(appTextLimits);
+  });
+
   it('refuses uploads it cannot read, each with its own message', async () => {
     const client = await build();
     const generated = await generate(client, sampleQuoteBody());
@@ -292,6 +303,28 @@ describe('quotation files', () => {
       expect(reply.body.Data).toBeUndefined();
     }
   });
+
+  // Unpacks 130 MB: slow on a busy machine.
+  it('refuses archives that unpack to more than the limit, whatever sizes they declare', async () => {
+    const client = await build();
+    const types = Buffer.from('<?xml version="1.0"?><Types/>');
+    // 65 MB of zeros deflate to some 65 KB.
+    const zeros = Buffer.alloc(65 * 1024 * 1024);
+    const deflated = deflateRawSync(zeros);
+    for (const declaredSize of [1000, undefined]) {
+      const archive = zipArchive([
+        { name: '[Content_Types].xml', content: types },
+        { name: 'xl/worksheets/sheet1.xml', content: zeros, declaredSize, deflated },
+      ]);
+      const reply = await client.postJson('/upload_quote.php', { Base64: archive.toString('base64') });
+      expect(reply.body, `declared ${declaredSize}`).toMatchObject({
+        HasError: true,
+        message: 'The spreadsheet is too large once unpacked; at most 64 MB.',
+      });
+    }
+    // The server goes on answering.
+    expect((await client.get('/get_mg_data.php')).body).toMatchObject({ hasError: false });
+  }, 30_000);
 
   it('refuses an upload over the size limit before reading it', async () => {
     const client = await build();

@@ -1,51 +1,14 @@
-import { lazy, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { UtilityHelper } from '../../utils/UtilityHelper';
-import { ScreenLoadError } from './ScreenLoadError';
-
-type Screen<A> = (props: { argument: A }) => ReactNode;
-
-interface RoutePage {
-  make: (argument: unknown) => ReactElement | null;
-  /** Fetches the screen's code ahead of its first use. */
-  load: () => Promise<unknown>;
-}
-
-/**
- * A page maker for one route; each screen's code loads with its route. A failed load is kept only by
- * the pages already made: the next page made for the route (a retry) fetches the code again.
- */
-function page<A>(load: () => Promise<Screen<A>>, isArgument?: (value: unknown) => value is A): RoutePage {
-  let pending: Promise<Screen<A>> | undefined;
-  let failed = false;
-  const fetchCode = (): Promise<Screen<A>> => {
-    // A failed style sheet or shared chunk rejects here too: Vite rethrows after its vite:preloadError event.
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      failed = true;
-      throw new ScreenLoadError(error);
-    });
-    return pending;
-  };
-  const lazyScreen = () => lazy(async () => ({ default: await fetchCode() }));
-  let LazyScreen = lazyScreen();
-  return {
-    make: (argument) => {
-      if (isArgument && !isArgument(argument)) return null;
-      if (failed) {
-        failed = false;
-        LazyScreen = lazyScreen();
-      }
-      return <LazyScreen argument={argument as A} />;
-    },
-    load: fetchCode,
-  };
-}
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { firstPage, page, type RoutePage } from './routePage';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 const table: ReadonlyArray<readonly [string, RoutePage]> = [
-  ['/', page(() => import('../screens/splash/SplashScreen').then((m) => m.SplashScreen))],
-  ['/login-screen', page(() => import('../screens/login/LoginScreen').then((m) => m.LoginScreen))],
+  ['/', firstPage(SplashScreen)],
+  ['/login-screen', firstPage(LoginScreen)],
   ['/tab-screen', page(() => import('../screens/tab/TabScreen').then((m) => m.TabScreen))],
   ['/home-screen', page(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen))],
   [

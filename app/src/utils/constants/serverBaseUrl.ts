@@ -4,7 +4,10 @@ let baseUrl: string | undefined;
 export async function loadServerBaseUrl(): Promise<string> {
   const fallback = `${window.location.origin}/app`;
   try {
-    const reply = await fetch(new URL('config.json', document.baseURI), { cache: 'no-store' });
+    const reply = await fetch(new URL('config.json', document.baseURI), {
+      mode: 'cors',
+      credentials: 'same-origin',
+    });
     const config: unknown = reply.ok ? await reply.json() : null;
     const configured =
       config && typeof config === 'object' && 'serverBaseUrl' in config ? config.serverBaseUrl : undefined;

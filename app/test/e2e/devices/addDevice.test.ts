@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { startCompanion } from '../support/companion';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
-import { startScriptedServer } from '../support/scriptedServer';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
 import { messageBarText, passwordPrompt, submitPassword, topPage } from './devicePages';
 import { endpoint, type Installation, installerScript, refused, requestsTo } from './scriptedInstaller';
@@ -19,19 +19,11 @@ const megaswitches = {
   'MGS-B': [endpoint('50', 'Garage Light')],
 };
 
-let browser: Browser;
-let server: ScriptedServer;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startScriptedServer(installerScript({}));
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
+it.beforeAll(({ server }) => server.setScript(installerScript({})));
+
+it.beforeEach(({ server }) => {
   server.requests.length = 0;
 });
 afterEach(async () => {
@@ -39,7 +31,11 @@ afterEach(async () => {
 });
 
 /** Signs in against an installation and opens the add-device screen of the home group. */
-async function openAddDevice(installation: Installation): Promise<void> {
+async function openAddDevice(
+  browser: Browser,
+  server: ScriptedServer,
+  installation: Installation,
+): Promise<void> {
   server.setScript(installerScript({ megaswitches, ...installation }));
   ({ page } = await newPhonePage(browser, server.url));
   await signIn(page);
@@ -60,12 +56,15 @@ const chosenMegaswitch = () =>
     .evaluate((select) => (select as unknown as { value?: string }).value);
 const tile = (name: string) => topPage(page).getByRole('button', { name, exact: true });
 const isPicked = async (name: string) => (await tile(name).getAttribute('aria-pressed')) === 'true';
-const addRequests = () => requestsTo(server.requests, 'add_devices_data.php');
+const addRequests = (server: ScriptedServer) => requestsTo(server.requests, 'add_devices_data.php');
 const save = () => topPage(page).getByRole('button', { name: 'Save' }).click();
 
 describe('the add-device screen', () => {
-  it('asks for a megaswitch first, and "Save" without a pick asks for devices', async () => {
-    await openAddDevice({});
+  it('asks for a megaswitch first, and "Save" without a pick asks for devices', async ({
+    browser,
+    server,
+  }) => {
+    await openAddDevice(browser, server, {});
     await topPage(page).getByText('Please select megaswitch to render devices.').waitFor();
     expect(await topPage(page).getByText('Select Devices:').count()).toBe(0);
     await save();
@@ -74,8 +73,11 @@ describe('the add-device screen', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  it('sends "groupid", "password" and "endpoints" with the picked ids in list order, then closes', async () => {
-    await openAddDevice({});
+  it('sends "groupid", "password" and "endpoints" with the picked ids in list order, then closes', async ({
+    browser,
+    server,
+  }) => {
+    await openAddDevice(browser, server, {});
     await chooseMegaswitch('MGS-A');
     await topPage(page).getByText('Select Devices:').waitFor();
     await tile('Porch Light').click();
@@ -85,7 +87,7 @@ describe('the add-device screen', () => {
     await submitPassword(page, 'Add');
 
     await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
-    expect(addRequests().map((request) => request.form)).toEqual([
+    expect(addRequests(server).map((request) => request.form)).toEqual([
       [
         ['groupid', '10'],
         ['password', CHANGE_PASSWORD],
@@ -95,8 +97,8 @@ describe('the add-device screen', () => {
     await expect.poll(() => requestsTo(server.requests, 'get_groups_data.php').length).toBe(2);
   });
 
-  it('never lets a placed endpoint be picked', async () => {
-    await openAddDevice({});
+  it('never lets a placed endpoint be picked', async ({ browser, server }) => {
+    await openAddDevice(browser, server, {});
     await chooseMegaswitch('MGS-A');
     expect(await tile('Placed Light').isDisabled()).toBe(true);
     await tile('Placed Light').click({ force: true });
@@ -105,8 +107,11 @@ describe('the add-device screen', () => {
     expect(await messageBarText(page)).toBe('Please select devices to add.');
   });
 
-  it('forgets the picks when another megaswitch is chosen and then the first again', async () => {
-    await openAddDevice({});
+  it('forgets the picks when another megaswitch is chosen and then the first again', async ({
+    browser,
+    server,
+  }) => {
+    await openAddDevice(browser, server, {});
     await chooseMegaswitch('MGS-A');
     await tile('Stair Light').click();
     expect(await isPicked('Stair Light')).toBe(true);
@@ -117,8 +122,11 @@ describe('the add-device screen', () => {
     expect(await isPicked('Stair Light')).toBe(false);
   });
 
-  it('shows the megaswitch the drop-down shows when an earlier reply comes late', async () => {
-    await openAddDevice({
+  it('shows the megaswitch the drop-down shows when an earlier reply comes late', async ({
+    browser,
+    server,
+  }) => {
+    await openAddDevice(browser, server, {
       endpointList: (megaswitchid): ScriptedReply | undefined =>
         megaswitchid === 'MGS-A'
           ? { delayMs: 1500, body: { hasError: false, hasErrorStatus: 0, data: megaswitches['MGS-A'] } }
@@ -134,8 +142,13 @@ describe('the add-device screen', () => {
     expect(await chosenMegaswitch()).toBe('MGS-B');
   });
 
-  it('keeps the picks after a refused add, and "Save" opens the prompt again', async () => {
-    await openAddDevice({ change: () => ({ body: refused('"Hall Light" (12) is already in a group.') }) });
+  it('keeps the picks after a refused add, and "Save" opens the prompt again', async ({
+    browser,
+    server,
+  }) => {
+    await openAddDevice(browser, server, {
+      change: () => ({ body: refused('"Hall Light" (12) is already in a group.') }),
+    });
     await chooseMegaswitch('MGS-A');
     await tile('Hall Light').click();
     await save();
@@ -149,15 +162,19 @@ describe('the add-device screen', () => {
     await passwordPrompt(page).waitFor();
   });
 
-  it('shows the server message when the megaswitches cannot be listed', async () => {
-    await openAddDevice({ megaswitchList: { body: refused('The megaswitches are not reachable.') } });
+  it('shows the server message when the megaswitches cannot be listed', async ({ browser, server }) => {
+    await openAddDevice(browser, server, {
+      megaswitchList: { body: refused('The megaswitches are not reachable.') },
+    });
     expect(await messageBarText(page)).toBe('The megaswitches are not reachable.');
     await topPage(page).getByText('Please select megaswitch to render devices.').waitFor();
   });
 });
 
 describe('adding from the device tab screen', () => {
-  it("places the picked endpoints in the selected tab's group and shows them under the tab", async () => {
+  it("places the picked endpoints in the selected tab's group and shows them under the tab", async ({
+    browser,
+  }) => {
     const companion = await startCompanion();
     try {
       ({ page } = await newPhonePage(browser, companion.url));

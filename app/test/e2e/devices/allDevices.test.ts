@@ -1,45 +1,39 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { submitPassword, topPage } from './devicePages';
 import { endpoint, type Installation, installerScript } from './scriptedInstaller';
 
-let browser: Browser;
 let page: Page;
 let close: (() => Promise<unknown>) | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 afterEach(async () => {
   await page?.context().close();
   await close?.();
   close = undefined;
 });
 
-async function signInAt(url: string): Promise<void> {
+async function signInAt(browser: Browser, url: string): Promise<void> {
   ({ page } = await newPhonePage(browser, url));
   await signIn(page);
 }
 
-async function withCompanion(): Promise<Companion> {
+async function withCompanion(browser: Browser): Promise<Companion> {
   const companion = await startCompanion();
   close = () => companion.close();
-  await signInAt(companion.url);
+  await signInAt(browser, companion.url);
   return companion;
 }
 
-async function withInstallation(installation: Installation): Promise<ScriptedServer> {
+async function withInstallation(browser: Browser, installation: Installation): Promise<ScriptedServer> {
   const server = await startScriptedServer(installerScript(installation));
   close = () => server.close();
-  await signInAt(server.url);
+  await signInAt(browser, server.url);
   return server;
 }
 
@@ -49,8 +43,10 @@ const openAllDevices = () => button('All Devices').click();
 const cardTexts = (selector = 'ion-card') => topPage(page).locator(selector).allTextContents();
 
 describe('the all-devices browser', () => {
-  it('lists every megaswitch in server order, and under one its endpoints with name and location', async () => {
-    await withCompanion();
+  it('lists every megaswitch in server order, and under one its endpoints with name and location', async ({
+    browser,
+  }) => {
+    await withCompanion(browser);
     await openAllDevices();
     await button('MGS-OUT-01').waitFor();
     expect(await title().textContent()).toBe('All Devices');
@@ -75,8 +71,10 @@ describe('the all-devices browser', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  it('finds megaswitches by id and lights by name, location or megaswitch as the user types, until cleared', async () => {
-    await withCompanion();
+  it('finds megaswitches by id and lights by name, location or megaswitch as the user types, until cleared', async ({
+    browser,
+  }) => {
+    await withCompanion(browser);
     await openAllDevices();
     await button('MGS-OUT-01').waitFor();
     const search = topPage(page).getByRole('searchbox', { name: 'Search megaswitches and lights' });
@@ -127,8 +125,8 @@ describe('the all-devices browser', () => {
     await expect.poll(() => cardTexts('.all-device-ep-list-item__name')).toHaveLength(4);
   });
 
-  it('after renaming a light found by a search, the search finds it by its new name', async () => {
-    await withCompanion();
+  it('after renaming a light found by a search, the search finds it by its new name', async ({ browser }) => {
+    await withCompanion(browser);
     await openAllDevices();
     const search = topPage(page).getByRole('searchbox', { name: 'Search megaswitches and lights' });
     await search.fill('porch light');
@@ -143,8 +141,8 @@ describe('the all-devices browser', () => {
     await button('Door Lamp, Front porch, MGS-OUT-01').waitFor();
   });
 
-  it('shows "No internet connection." in place of either list when offline', async () => {
-    await withCompanion();
+  it('shows "No internet connection." in place of either list when offline', async ({ browser }) => {
+    await withCompanion(browser);
     // Both pages are opened once online, so that their code is loaded before the network goes.
     await openAllDevices();
     await button('MGS-GF-01').click();
@@ -162,8 +160,10 @@ describe('the all-devices browser', () => {
     expect(await title().textContent()).toBe('All Devices');
   });
 
-  it('waits with the loading indicator, then says "No Megaswitch found." when there is none', async () => {
-    await withInstallation({
+  it('waits with the loading indicator, then says "No Megaswitch found." when there is none', async ({
+    browser,
+  }) => {
+    await withInstallation(browser, {
       megaswitchList: { delayMs: 800, body: { hasError: false, hasErrorStatus: 0, data: [] } },
     });
     await openAllDevices();
@@ -172,8 +172,10 @@ describe('the all-devices browser', () => {
     expect(await topPage(page).locator('ion-spinner').count()).toBe(0);
   });
 
-  it('shows an empty page for a megaswitch without endpoints, and names an endpoint without a picture', async () => {
-    await withInstallation({
+  it('shows an empty page for a megaswitch without endpoints, and names an endpoint without a picture', async ({
+    browser,
+  }) => {
+    await withInstallation(browser, {
       megaswitches: {
         'MGS-EMPTY': [],
         'MGS-SHED': [endpoint('5', 'Shed Light', { offimage: undefined, eplocation: 'Garden shed' })],

@@ -1,22 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { signIn } from '../support/signIn';
 import { messageBarText, openLightDetails, passwordPrompt, submitPassword, topPage } from './devicePages';
 
-let browser: Browser;
-let companion: Companion;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
+let companion: Companion;
+
+it.beforeEach(async ({ browser }) => {
   companion = await startCompanion();
   ({ page } = await newPhonePage(browser, companion.url));
   await signIn(page);

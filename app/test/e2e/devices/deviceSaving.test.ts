@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import type { RecordedRequest, ScriptedReply, ScriptedServer } from '../support/scriptedServer';
-import { startScriptedServer } from '../support/scriptedServer';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
 import { noisyPictureFile, throttleUplink } from '../support/slowUploads';
 import {
@@ -22,15 +22,12 @@ const porchLamp = endpoint('77', 'Porch Lamp', {
   eplocation: 'Porch',
 });
 
-let browser: Browser;
-let server: ScriptedServer;
 let page: Page;
 /** How the server answers the next update or delete; accepted unless a test says otherwise. */
 let answerChange: ((request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>) | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startScriptedServer(
+it.beforeAll(({ server }) =>
+  server.setScript(
     installerScript({
       home: [
         porchLamp,
@@ -40,13 +37,10 @@ beforeAll(async () => {
       megaswitches: { 'MGS-T': [porchLamp] },
       change: (request) => answerChange?.(request) ?? { body: accepted },
     }),
-  );
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
+  ),
+);
+
+it.beforeEach(async ({ browser, server }) => {
   answerChange = undefined;
   server.requests.length = 0;
   ({ page } = await newPhonePage(browser, server.url));
@@ -58,7 +52,7 @@ afterEach(async () => {
 
 const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
 const field = (name: string) => topPage(page).getByRole('textbox', { name });
-const updates = () => requestsTo(server.requests, 'update_ep_data.php');
+const updates = (server: ScriptedServer) => requestsTo(server.requests, 'update_ep_data.php');
 
 async function editPorchLamp(): Promise<void> {
   await openLightDetails(page, 'Porch Lamp');
@@ -73,7 +67,7 @@ async function save(): Promise<void> {
 }
 
 describe('saving the details', () => {
-  it('sends the trimmed details and no picture, and every price as a real', async () => {
+  it('sends the trimmed details and no picture, and every price as a real', async ({ server }) => {
     answerChange = () => ({ body: refused('Try again.') });
     await editPorchLamp();
     await field('Name').fill('  Porch Lantern ');
@@ -87,8 +81,8 @@ describe('saving the details', () => {
     for (const [position, [typed, sent]] of prices.entries()) {
       await field('Price').fill(typed);
       await save();
-      await expect.poll(() => updates().length).toBe(position + 1);
-      expect(updates()[position].form, `price "${typed}"`).toEqual([
+      await expect.poll(() => updates(server).length).toBe(position + 1);
+      expect(updates(server)[position].form, `price "${typed}"`).toEqual([
         ['endpointid', '77'],
         ['password', CHANGE_PASSWORD],
         ['price', sent],
@@ -100,13 +94,13 @@ describe('saving the details', () => {
     }
   });
 
-  it('refuses an empty name under the field, with the prompt open and nothing sent', async () => {
+  it('refuses an empty name under the field, with the prompt open and nothing sent', async ({ server }) => {
     await editPorchLamp();
     await field('Name').fill('   ');
     await save();
     await topPage(page).getByText('Name should not be empty.').waitFor();
     expect(await passwordPrompt(page).isVisible()).toBe(true);
-    expect(updates()).toEqual([]);
+    expect(updates(server)).toEqual([]);
   });
 
   it('keeps the typed values and the new picture after a refusal, and shows the message', async () => {
@@ -127,7 +121,9 @@ describe('saving the details', () => {
     await passwordPrompt(page).waitFor();
   });
 
-  it('sends only the new "off" picture; a cancelled "on" pick brings back the server picture', async () => {
+  it('sends only the new "off" picture; a cancelled "on" pick brings back the server picture', async ({
+    server,
+  }) => {
     await editPorchLamp();
     await pickFromGallery(page, 'On Image');
     await topPage(page).getByRole('img', { name: 'New On Image' }).waitFor();
@@ -138,10 +134,10 @@ describe('saving the details', () => {
     await save();
 
     await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
-    const form = new Map(updates()[0].form);
+    const form = new Map(updates(server)[0].form);
     expect(form.has('onimage')).toBe(false);
     expect(form.get('offimage')).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-    expect(updates()[0].form.map(([key]) => key)).toEqual([
+    expect(updates(server)[0].form.map(([key]) => key)).toEqual([
       'endpointid',
       'password',
       'offimage',
@@ -158,7 +154,7 @@ describe('saving the details', () => {
 describe('a picture on a slow uplink', () => {
   const noisyPicture = noisyPictureFile();
 
-  it('shows how far it is sent in the prompt, and is not cut off while it is sent', async () => {
+  it('shows how far it is sent in the prompt, and is not cut off while it is sent', async ({ server }) => {
     await editPorchLamp();
     await pickFromGallery(page, 'Off Image', noisyPicture.path);
     await topPage(page).getByRole('img', { name: 'New Off Image' }).waitFor();
@@ -167,13 +163,13 @@ describe('a picture on a slow uplink', () => {
     const progress = passwordPrompt(page).locator('.app-dialog__progress');
     await expect.poll(() => progress.textContent(), { timeout: 10_000 }).toMatch(/^Sending… [2-9]\d %$/);
     await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor({ timeout: 40_000 });
-    expect(new Map(updates()[0].form).get('offimage')?.length).toBeGreaterThan(110_000);
+    expect(new Map(updates(server)[0].form).get('offimage')?.length).toBeGreaterThan(110_000);
     expect(await page.getByRole('alert').count()).toBe(0);
   });
 });
 
 describe('deleting the endpoint', () => {
-  it('sends exactly "endpointid" and "password", then closes and the opener reloads', async () => {
+  it('sends exactly "endpointid" and "password", then closes and the opener reloads', async ({ server }) => {
     await openLightDetails(page, 'Porch Lamp');
     await button('Device menu').click();
     await page.getByRole('menuitem', { name: 'Delete Device' }).click();
@@ -201,7 +197,7 @@ describe('deleting the endpoint', () => {
 });
 
 describe('one submit of the prompt', () => {
-  it('sends one update and closes the details once, however often Update is pressed', async () => {
+  it('sends one update and closes the details once, however often Update is pressed', async ({ server }) => {
     answerChange = async () => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       return { body: accepted };
@@ -222,7 +218,7 @@ describe('one submit of the prompt', () => {
 
     await topPage(page).locator('ion-title', { hasText: 'MGS-T' }).waitFor();
     await page.waitForTimeout(1000);
-    expect(updates()).toHaveLength(1);
+    expect(updates(server)).toHaveLength(1);
     expect(await topPage(page).locator('ion-title').textContent()).toBe('MGS-T');
   });
 });

@@ -1,18 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { startHarnessServer } from '../support/harnessServer';
-
-let browser: Browser;
-let harness: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  [browser, harness] = await Promise.all([launchBrowser(), startHarnessServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await harness?.close();
-});
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 
 const requests = (page: Page) =>
   page.evaluate(
@@ -24,7 +13,10 @@ const run = (page: Page, action: 'openDetails' | 'back') =>
     action,
   );
 
-it('marks the window secure while the device details are open, each time they open', async () => {
+it('marks the window secure while the device details are open, each time they open', async ({
+  browser,
+  harness,
+}) => {
   const { page } = await newPhonePage(browser, harness.url);
   await page.goto('/test/e2e/devices/pages/screenSecurity.html');
   await page.waitForFunction(() => 'harness' in window);

@@ -1,24 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
 import { cropper, groupDialog, longPress, pickPicture, SUNSET_900X600, topPage } from './groupPages';
 
-let browser: Browser;
-let companion: Companion;
-
-beforeAll(async () => {
-  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-});
-
 describe('a new group picture on the companion server', () => {
-  it('over a slow uplink: a wrong password is refused, the right one stores a copy the size the app shows', async () => {
+  it('over a slow uplink: a wrong password is refused, the right one stores a copy the size the app shows', async ({
+    browser,
+    companion,
+  }) => {
     const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     const link = await page.context().newCDPSession(page);

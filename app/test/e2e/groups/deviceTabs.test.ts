@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type RecordedRequest, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import type { RecordedRequest, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { lightStates, messageBarText, openGroup, topPage } from './groupPages';
 import {
@@ -40,25 +41,17 @@ function livingRoom(): ScriptedHome['tree'] {
   };
 }
 
-let browser: Browser;
-let server: ScriptedServer;
 let home: ScriptedHome;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startScriptedServer(() => undefined);
-});
-
-afterEach(() => {
+it.afterEach(({ server }) => {
   server.requests.length = 0;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function openLivingRoom(scripted: Partial<ScriptedHome> = {}): Promise<Page> {
+async function openLivingRoom(
+  browser: Browser,
+  server: ScriptedServer,
+  scripted: Partial<ScriptedHome> = {},
+): Promise<Page> {
   home = { tree: livingRoom(), ...scripted };
   server.setScript(homeScript(home));
   const { page } = await newPhonePage(browser, server.url);
@@ -84,8 +77,11 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 }
 
 describe('the device tab screen', () => {
-  it('shows one tab per sub-group and, under the first, only its endpoints, in the columns chosen', async () => {
-    const page = await openLivingRoom();
+  it('shows one tab per sub-group and, under the first, only its endpoints, in the columns chosen', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openLivingRoom(browser, server);
     expect(await topPage(page).getByRole('tab').allTextContents()).toEqual([
       'Sofa Corner',
       'Window Side',
@@ -101,10 +97,13 @@ describe('the device tab screen', () => {
     await page.context().close();
   });
 
-  it('"All On" shows every tile on at once, sends one request with the pairs in tile order, then reloads', async () => {
+  it('"All On" shows every tile on at once, sends one request with the pairs in tile order, then reloads', async ({
+    browser,
+    server,
+  }) => {
     const held = gate();
     const received: RecordedRequest[] = [];
-    const page = await openLivingRoom({
+    const page = await openLivingRoom(browser, server, {
       change: async (request) => {
         received.push(request);
         await held.opened;
@@ -128,8 +127,11 @@ describe('the device tab screen', () => {
     await page.context().close();
   });
 
-  it('"All On" on a tab without endpoints sends nothing and keeps the button bar', async () => {
-    const page = await openLivingRoom();
+  it('"All On" on a tab without endpoints sends nothing and keeps the button bar', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openLivingRoom(browser, server);
     await topPage(page).getByRole('tab', { name: 'Empty Nook' }).click();
     await shownPage(page).getByText('Add devices!').waitFor();
     await topPage(page).getByRole('button', { name: 'All On' }).click();
@@ -140,7 +142,7 @@ describe('the device tab screen', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     {
       outcome: 'refused',
       reply: { body: refused('Megaswitch MGS-01 is offline.') },
@@ -154,8 +156,8 @@ describe('the device tab screen', () => {
     { outcome: 'failed', reply: { status: 500, body: { message: 'Internal error' } }, message: undefined },
   ])(
     'a $outcome "All Off" reloads the tab so the tiles show the server\'s states, and says so',
-    async ({ reply, message }) => {
-      const page = await openLivingRoom({ change: () => reply });
+    async ({ reply, message }, { browser, server }) => {
+      const page = await openLivingRoom(browser, server, { change: () => reply });
       await topPage(page).getByRole('button', { name: 'All Off' }).click();
       const shown = await messageBarText(page);
       if (message) expect(shown).toBe(message);
@@ -168,9 +170,12 @@ describe('the device tab screen', () => {
     },
   );
 
-  it('"All On" and "All Off" are disabled until the selected tab has its list: while it loads, and after its load failed', async () => {
+  it('"All On" and "All Off" are disabled until the selected tab has its list: while it loads, and after its load failed', async ({
+    browser,
+    server,
+  }) => {
     const slow = gate();
-    const page = await openLivingRoom({
+    const page = await openLivingRoom(browser, server, {
       children: async (groupid) => {
         if (groupid === '23') return { status: 500, body: { message: 'Internal error' } };
         if (groupid !== '22') return undefined;
@@ -201,8 +206,8 @@ describe('the device tab screen', () => {
     await page.context().close();
   });
 
-  it('a swipe turns to the next or previous tab and loads its endpoints', async () => {
-    const page = await openLivingRoom();
+  it('a swipe turns to the next or previous tab and loads its endpoints', async ({ browser, server }) => {
+    const page = await openLivingRoom(browser, server);
     await swipe(page, 'left');
     await expect.poll(() => selectedTab(page)).toBe('Window Side');
     await expect.poll(() => lightStates(page)).toEqual({ 'Wall Light': true });
@@ -219,9 +224,12 @@ describe('the device tab screen', () => {
     await page.context().close();
   });
 
-  it('ignores touches on the tiles while the new tab loads, and drops a slow reply for a tab left behind', async () => {
+  it('ignores touches on the tiles while the new tab loads, and drops a slow reply for a tab left behind', async ({
+    browser,
+    server,
+  }) => {
     const slow = gate();
-    const page = await openLivingRoom({
+    const page = await openLivingRoom(browser, server, {
       children: async (groupid) => {
         if (groupid !== '22') return undefined;
         await slow.opened;

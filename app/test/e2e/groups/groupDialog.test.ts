@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type RecordedRequest, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import type { RecordedRequest, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { noisyPictureFile, throttleUplink } from '../support/slowUploads';
 import {
@@ -27,28 +28,20 @@ import {
 
 const PASSWORD = 'open sesame';
 
-let browser: Browser;
-let server: ScriptedServer;
 /** The group changes the server received, recorded before any held reply is let go. */
 let changes: RecordedRequest[];
 const noisyPicture = noisyPictureFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startScriptedServer(() => undefined);
-});
-
-afterEach(() => {
+it.afterEach(({ server }) => {
   server.requests.length = 0;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 /** Home > Ground Floor, a group screen with two sub-groups. */
-async function openGroundFloor(change?: ScriptedHome['change']): Promise<Page> {
+async function openGroundFloor(
+  browser: Browser,
+  server: ScriptedServer,
+  change?: ScriptedHome['change'],
+): Promise<Page> {
   changes = [];
   server.setScript(
     homeScript({
@@ -85,11 +78,15 @@ const isEnabled = async (page: Page, name: 'Save' | 'Update') =>
     .evaluate((host) => getComputedStyle(host).getPropertyValue('--background').trim())) !==
   'rgba(33, 33, 33, 0.4)';
 const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Are you sure?' });
-const groupScreenLoads = () => childrenAskedFor(server.requests).filter((id) => id === '1').length;
+const groupScreenLoads = (server: ScriptedServer) =>
+  childrenAskedFor(server.requests).filter((id) => id === '1').length;
 
 describe('the group dialog', () => {
-  it('adds a group with the fields given only, then closes and reloads the group screen', async () => {
-    const page = await openGroundFloor();
+  it('adds a group with the fields given only, then closes and reloads the group screen', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openGroundFloor(browser, server);
     await chooseAddEntry(page, 'Add Group');
     expect(await groupDialog(page).getByRole('heading').textContent()).toBe('Add Group');
     expect(await isEnabled(page, 'Save')).toBe(false);
@@ -110,12 +107,15 @@ describe('the group dialog', () => {
         ],
       ],
     ]);
-    await expect.poll(groupScreenLoads).toBe(2);
+    await expect.poll(() => groupScreenLoads(server)).toBe(2);
     await page.context().close();
   });
 
-  it('keeps the focused field above the on-screen keyboard, which shrinks the page', async () => {
-    const page = await openGroundFloor();
+  it('keeps the focused field above the on-screen keyboard, which shrinks the page', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openGroundFloor(browser, server);
     expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain(
       'interactive-widget=resizes-content',
     );
@@ -134,8 +134,11 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
-  it('keeps "Update" disabled for the unchanged name, also typed again with blanks around it', async () => {
-    const page = await openGroundFloor();
+  it('keeps "Update" disabled for the unchanged name, also typed again with blanks around it', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openGroundFloor(browser, server);
     await editLivingRoom(page);
     expect(await field(page, 'Group Name').inputValue()).toBe('Living Room');
     for (const typed of ['Living Room', '  Living Room  ', '']) {
@@ -154,34 +157,40 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     { change: 'a new name only', name: 'Lounge', keys: ['groupid', 'password', 'groupname', 'parentid'] },
     { change: 'a new picture only', picture: true, keys: ['groupid', 'password', 'groupimage', 'parentid'] },
     { change: 'a name of blanks', name: '   ', keys: ['groupid', 'password', 'groupname', 'parentid'] },
-  ])('an update with $change sends just those fields', async ({ name, picture, keys }) => {
-    const page = await openGroundFloor();
-    await editLivingRoom(page);
-    if (name !== undefined) await field(page, 'Group Name').fill(name);
-    if (picture) {
-      await pickPicture(page, 'Gallery', SUNSET_900X600);
-      await cropper(page).getByRole('button', { name: 'Done' }).click();
-      await groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' }).waitFor();
-    }
-    await field(page, 'Password').fill(PASSWORD);
-    await button(page, 'Update').click();
-    await groupDialog(page).waitFor({ state: 'detached' });
-    const [update] = changes;
-    expect(update.path).toBe('/app/update_group_data.php');
-    expect(update.form.map(([key]) => key)).toEqual(keys);
-    const sent = Object.fromEntries(update.form);
-    expect(sent).toMatchObject({ groupid: '2', password: PASSWORD, parentid: '1' });
-    if (name !== undefined) expect(sent.groupname).toBe(name.trim());
-    if (picture) expect(sent.groupimage).toMatch(/^data:image\/png;base64,\/9j\//);
-    await page.context().close();
-  });
+  ])(
+    'an update with $change sends just those fields',
+    async ({ name, picture, keys }, { browser, server }) => {
+      const page = await openGroundFloor(browser, server);
+      await editLivingRoom(page);
+      if (name !== undefined) await field(page, 'Group Name').fill(name);
+      if (picture) {
+        await pickPicture(page, 'Gallery', SUNSET_900X600);
+        await cropper(page).getByRole('button', { name: 'Done' }).click();
+        await groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' }).waitFor();
+      }
+      await field(page, 'Password').fill(PASSWORD);
+      await button(page, 'Update').click();
+      await groupDialog(page).waitFor({ state: 'detached' });
+      const [update] = changes;
+      expect(update.path).toBe('/app/update_group_data.php');
+      expect(update.form.map(([key]) => key)).toEqual(keys);
+      const sent = Object.fromEntries(update.form);
+      expect(sent).toMatchObject({ groupid: '2', password: PASSWORD, parentid: '1' });
+      if (name !== undefined) expect(sent.groupname).toBe(name.trim());
+      if (picture) expect(sent.groupimage).toMatch(/^data:image\/png;base64,\/9j\//);
+      await page.context().close();
+    },
+  );
 
-  it('a picture sent over a slow uplink shows how far it is, and is not cut off while it is sent', async () => {
-    const page = await openGroundFloor();
+  it('a picture sent over a slow uplink shows how far it is, and is not cut off while it is sent', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openGroundFloor(browser, server);
     await editLivingRoom(page);
     await pickPicture(page, 'Gallery', noisyPicture.path);
     await cropper(page).getByRole('button', { name: 'Done' }).click();
@@ -197,8 +206,8 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
-  it('refuses a 3-character password on the phone and sends nothing', async () => {
-    const page = await openGroundFloor();
+  it('refuses a 3-character password on the phone and sends nothing', async ({ browser, server }) => {
+    const page = await openGroundFloor(browser, server);
     await editLivingRoom(page);
     await field(page, 'Group Name').fill('Lounge');
     await field(page, 'Password').fill('abc');
@@ -211,8 +220,11 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
-  it('asks nothing for a delete with the name emptied, and "No" keeps what was typed', async () => {
-    const page = await openGroundFloor();
+  it('asks nothing for a delete with the name emptied, and "No" keeps what was typed', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openGroundFloor(browser, server);
     await editLivingRoom(page);
     await field(page, 'Group Name').fill('');
     await field(page, 'Password').fill(PASSWORD);
@@ -233,9 +245,12 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
-  it('deletes once however often "Yes" is pressed while the delete runs, then closes and reloads once', async () => {
+  it('deletes once however often "Yes" is pressed while the delete runs, then closes and reloads once', async ({
+    browser,
+    server,
+  }) => {
     const held = gate();
-    const page = await openGroundFloor(async () => {
+    const page = await openGroundFloor(browser, server, async () => {
       await held.opened;
       return { body: accepted };
     });
@@ -251,7 +266,7 @@ describe('the group dialog', () => {
     expect(await confirmation(page).getAttribute('aria-busy')).toBe('true');
     expect(await groupDialog(page).locator('.app-elevated-button ion-spinner').count()).toBe(2);
     await page.screenshot({ path: '/tmp/groups-deleting.png' });
-    const loadsBefore = groupScreenLoads();
+    const loadsBefore = groupScreenLoads(server);
     held.open();
     await groupDialog(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
@@ -264,12 +279,15 @@ describe('the group dialog', () => {
         ],
       ],
     ]);
-    expect(groupScreenLoads() - loadsBefore).toBe(1);
+    expect(groupScreenLoads(server) - loadsBefore).toBe(1);
     await page.context().close();
   });
 
-  it('shows a refusal in its error line and stays open with the typed values', async () => {
-    const page = await openGroundFloor(() => ({
+  it('shows a refusal in its error line and stays open with the typed values', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openGroundFloor(browser, server, () => ({
       body: refused('The password is not correct. Nothing was changed.'),
     }));
     await editLivingRoom(page);
@@ -283,12 +301,15 @@ describe('the group dialog', () => {
     await page.screenshot({ path: '/tmp/groups-refused.png' });
     expect(await field(page, 'Group Name').inputValue()).toBe('Lounge');
     expect(await isEnabled(page, 'Update')).toBe(true);
-    expect(groupScreenLoads()).toBe(1);
+    expect(groupScreenLoads(server)).toBe(1);
     await page.context().close();
   });
 
-  it('drops the picture when a later gallery pick is cancelled, but keeps it when only the cropping is', async () => {
-    const page = await openGroundFloor();
+  it('drops the picture when a later gallery pick is cancelled, but keeps it when only the cropping is', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openGroundFloor(browser, server);
     await editLivingRoom(page);
     const preview = groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' });
 
@@ -308,8 +329,11 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
-  it('closes only the cropper on back, as its Cancel does; the next back closes the dialog', async () => {
-    const page = await openGroundFloor();
+  it('closes only the cropper on back, as its Cancel does; the next back closes the dialog', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openGroundFloor(browser, server);
     await editLivingRoom(page);
     const preview = groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' });
     await pickPicture(page, 'Gallery', SUNSET_900X600);
@@ -329,21 +353,24 @@ describe('the group dialog', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     {
       closedBy: 'its × button',
       close: (page: Page) => groupDialog(page).getByRole('button', { name: 'Close' }).click(),
     },
     { closedBy: 'the back action', close: (page: Page) => page.goBack() },
-  ])('closes by $closedBy without sending anything, leaving the screen as it was', async ({ close }) => {
-    const page = await openGroundFloor();
-    await editLivingRoom(page);
-    await field(page, 'Group Name').fill('Lounge');
-    await close(page);
-    await groupDialog(page).waitFor({ state: 'detached' });
-    expect(await topPage(page).locator('ion-title').textContent()).toBe('Ground Floor');
-    expect(changes).toEqual([]);
-    expect(groupScreenLoads()).toBe(1);
-    await page.context().close();
-  });
+  ])(
+    'closes by $closedBy without sending anything, leaving the screen as it was',
+    async ({ close }, { browser, server }) => {
+      const page = await openGroundFloor(browser, server);
+      await editLivingRoom(page);
+      await field(page, 'Group Name').fill('Lounge');
+      await close(page);
+      await groupDialog(page).waitFor({ state: 'detached' });
+      expect(await topPage(page).locator('ion-title').textContent()).toBe('Ground Floor');
+      expect(changes).toEqual([]);
+      expect(groupScreenLoads(server)).toBe(1);
+      await page.context().close();
+    },
+  );
 });

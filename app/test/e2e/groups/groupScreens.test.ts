@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
 import {
@@ -17,18 +18,8 @@ import {
   topPage,
 } from './groupPages';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 /** A fresh demo home for each test, signed in on a new phone. */
-async function demoHome(): Promise<{ page: Page; companion: Companion }> {
+async function demoHome(browser: Browser): Promise<{ page: Page; companion: Companion }> {
   const companion = await startCompanion();
   const { page } = await newPhonePage(browser, companion.url);
   await signIn(page);
@@ -56,8 +47,10 @@ async function fillGroupDialog(
 }
 
 describe('walking the demo home', () => {
-  it('shows a group of endpoints only as light tiles, takes devices, and shows its tab screen as the no-tab page', async () => {
-    const home = await demoHome();
+  it('shows a group of endpoints only as light tiles, takes devices, and shows its tab screen as the no-tab page', async ({
+    browser,
+  }) => {
+    const home = await demoHome(browser);
     const { page } = home;
     await openGroup(page, 'Outdoor');
     await expect
@@ -81,8 +74,8 @@ describe('walking the demo home', () => {
     await closeAll(home);
   });
 
-  it('shows "Add devices!" with the button bar under an empty sub-group', async () => {
-    const home = await demoHome();
+  it('shows "Add devices!" with the button bar under an empty sub-group', async ({ browser }) => {
+    const home = await demoHome(browser);
     const { page } = home;
     await openGroup(page, 'First Floor');
     await openGroup(page, 'Master Bedroom');
@@ -97,8 +90,8 @@ describe('walking the demo home', () => {
     await closeAll(home);
   });
 
-  it('switches a real tab on and off with "All On" and "All Off"', async () => {
-    const home = await demoHome();
+  it('switches a real tab on and off with "All On" and "All Off"', async ({ browser }) => {
+    const home = await demoHome(browser);
     const { page } = home;
     await openGroup(page, 'Ground Floor');
     await openGroup(page, 'Living Room');
@@ -118,8 +111,10 @@ describe('walking the demo home', () => {
 });
 
 describe('changing groups from the device tab screen', () => {
-  it('adds a tab, fills it with devices of the selected tab, and starts again at the first tab after an edit', async () => {
-    const home = await demoHome();
+  it('adds a tab, fills it with devices of the selected tab, and starts again at the first tab after an edit', async ({
+    browser,
+  }) => {
+    const home = await demoHome(browser);
     const { page } = home;
     await openGroup(page, 'Ground Floor');
     await openGroup(page, 'Living Room');
@@ -155,8 +150,8 @@ describe('changing groups from the device tab screen', () => {
 });
 
 describe('a new group picture', () => {
-  it('reaches the server as a JPEG of at most 400 x 400 and shows on the group tile', async () => {
-    const home = await demoHome();
+  it('reaches the server as a JPEG of at most 400 x 400 and shows on the group tile', async ({ browser }) => {
+    const home = await demoHome(browser);
     const { page, companion } = home;
     await openGroup(page, 'Ground Floor');
     const kitchen = topPage(page).getByRole('button', { name: 'Kitchen' });

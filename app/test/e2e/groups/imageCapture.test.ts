@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { servePlatformPages } from '../platform/platformPages';
 import { seriousViolations } from '../support/accessibility';
+import { it } from '../support/browserTest';
 
 const openPage = servePlatformPages();
 

@@ -1,23 +1,12 @@
 import { eye, eyeOff } from 'ionicons/icons';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { startHarnessServer } from '../support/harnessServer';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import type { Harness } from '../support/harnessServer';
 import { eyeIcon } from '../support/pages';
 
-let browser: Browser;
-let harness: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  [browser, harness] = await Promise.all([launchBrowser(), startHarnessServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await harness?.close();
-});
-
-async function openPrompt(actionLabel: string): Promise<Page> {
+async function openPrompt(browser: Browser, harness: Harness, actionLabel: string): Promise<Page> {
   const { page } = await newPhonePage(browser, harness.url);
   await page.goto('/test/e2e/groups/pages/passwordPrompt.html');
   await page.waitForFunction(() => window.prompt_ !== undefined);
@@ -32,8 +21,11 @@ const password = (page: Page) => page.getByRole('textbox', { name: 'Password', e
 const submitted = (page: Page) => page.evaluate(() => window.prompt_.submitted);
 
 describe('the password prompt', () => {
-  it('submits the trimmed password once it passes the rule, and each new press after the last one ended', async () => {
-    const page = await openPrompt('Delete');
+  it('submits the trimmed password once it passes the rule, and each new press after the last one ended', async ({
+    browser,
+    harness,
+  }) => {
+    const page = await openPrompt(browser, harness, 'Delete');
     const button = prompt(page, 'Delete').getByRole('button', { name: 'Delete', exact: true });
     for (const [typed, message] of [
       ['', 'Password should not be empty.'],
@@ -59,8 +51,11 @@ describe('the password prompt', () => {
     await page.context().close();
   });
 
-  it('submits with Enter in the password, after the same check as its button', async () => {
-    const page = await openPrompt('Add');
+  it('submits with Enter in the password, after the same check as its button', async ({
+    browser,
+    harness,
+  }) => {
+    const page = await openPrompt(browser, harness, 'Add');
     await password(page).fill('abc');
     await password(page).press('Enter');
     await prompt(page, 'Add').getByText('Password should be at least 4 characters.').waitFor();
@@ -70,8 +65,8 @@ describe('the password prompt', () => {
     await page.context().close();
   });
 
-  it('shows the eye button, which reveals and hides the password', async () => {
-    const page = await openPrompt('Add');
+  it('shows the eye button, which reveals and hides the password', async ({ browser, harness }) => {
+    const page = await openPrompt(browser, harness, 'Add');
     await password(page).fill('secret');
     expect(await password(page).getAttribute('type')).toBe('password');
     expect(await eyeIcon(prompt(page, 'Add'), 'Show password')).toBe(eyeOff);
@@ -85,15 +80,15 @@ describe('the password prompt', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     {
       closedBy: 'its × button',
       close: (page: Page) => prompt(page, 'Update').getByRole('button', { name: 'Close' }).click(),
     },
     { closedBy: 'its caller', close: (page: Page) => page.evaluate(() => window.prompt_.dismiss()) },
     { closedBy: 'the back action, which leaves the page open', close: (page: Page) => page.goBack() },
-  ])('closes by $closedBy without submitting', async ({ close }) => {
-    const page = await openPrompt('Update');
+  ])('closes by $closedBy without submitting', async ({ close }, { browser, harness }) => {
+    const page = await openPrompt(browser, harness, 'Update');
     await password(page).fill('abcd');
     await close(page);
     await prompt(page, 'Update').waitFor({ state: 'detached' });

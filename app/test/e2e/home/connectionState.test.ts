@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { group, homeScript, light, type ScriptedHome } from '../groups/scriptedHome';
 import { seriousViolations } from '../support/accessibility';
+import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { messageBarText, pullToRefresh, topPage } from '../support/pages';
 import { scriptedSession } from '../support/scriptedSession';

@@ -1,22 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { signedIn } from '../signin/signInReplies';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { type ScriptedReply, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import type { ScriptedReply } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-
-let browser: Browser;
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startScriptedServer(() => undefined)]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 const groupWithNumberPrice = {
   groupid: '10',
@@ -27,7 +15,7 @@ const groupWithNumberPrice = {
 };
 
 describe('a home that cannot be loaded', () => {
-  it.each([
+  it.for([
     { name: 'a server error', reply: { status: 500, body: {} }, message: 'Internal Server Error' },
     {
       name: 'a refusal',
@@ -40,22 +28,25 @@ describe('a home that cannot be loaded', () => {
       message: 'Something went wrong',
     },
     { name: 'a reply without a list', reply: { body: { hasError: false } }, message: 'Something went wrong' },
-  ])('$name stops the loading, shows why, and leaves the All Devices tile', async ({ reply, message }) => {
-    const held = gate();
-    server.setScript((request) => {
-      if (request.path === '/app/login.php') return { body: signedIn };
-      if (request.path !== '/app/get_groups_data.php') return undefined;
-      return held.opened.then((): ScriptedReply => reply);
-    });
-    const { page } = await newPhonePage(browser, server.url);
-    await signIn(page);
-    await page.locator('.app-page ion-content .app-loading-indicator').waitFor();
-    held.open();
-    await expect.poll(() => page.getByRole('alert').textContent()).toBe(message);
-    expect(await page.locator('.app-loading-indicator').count()).toBe(0);
-    expect(
-      await page.locator('.app-tile-grid .tile-card').evaluateAll((tiles) => tiles.map((t) => t.ariaLabel)),
-    ).toEqual(['All Devices']);
-    await page.context().close();
-  });
+  ])(
+    '$name stops the loading, shows why, and leaves the All Devices tile',
+    async ({ reply, message }, { browser, server }) => {
+      const held = gate();
+      server.setScript((request) => {
+        if (request.path === '/app/login.php') return { body: signedIn };
+        if (request.path !== '/app/get_groups_data.php') return undefined;
+        return held.opened.then((): ScriptedReply => reply);
+      });
+      const { page } = await newPhonePage(browser, server.url);
+      await signIn(page);
+      await page.locator('.app-page ion-content .app-loading-indicator').waitFor();
+      held.open();
+      await expect.poll(() => page.getByRole('alert').textContent()).toBe(message);
+      expect(await page.locator('.app-loading-indicator').count()).toBe(0);
+      expect(
+        await page.locator('.app-tile-grid .tile-card').evaluateAll((tiles) => tiles.map((t) => t.ariaLabel)),
+      ).toEqual(['All Devices']);
+      await page.context().close();
+    },
+  );
 });

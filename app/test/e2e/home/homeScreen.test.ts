@@ -1,23 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import type { Companion } from '../support/companion';
 import { signIn } from '../support/signIn';
 
-let browser: Browser;
-let companion: Companion;
-
-beforeAll(async () => {
-  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-});
-
 /** A signed-in phone that counts the loads of the demo user's home (group 10). */
-async function signedInHome(): Promise<{ page: Page; homeLoads: () => number }> {
+async function signedInHome(
+  browser: Browser,
+  companion: Companion,
+): Promise<{ page: Page; homeLoads: () => number }> {
   const { page } = await newPhonePage(browser, companion.url);
   let loads = 0;
   page.on('request', (request) => {
@@ -44,8 +36,11 @@ async function chooseColumns(page: Page, entry: string): Promise<void> {
 }
 
 describe('the home screen', () => {
-  it("shows the user's groups and lights in server order, then All Devices, in 2, 3 and 4 columns", async () => {
-    const { page } = await signedInHome();
+  it("shows the user's groups and lights in server order, then All Devices, in 2, 3 and 4 columns", async ({
+    browser,
+    companion,
+  }) => {
+    const { page } = await signedInHome(browser, companion);
     expect(await tileNames(page)).toEqual([
       'button: Ground Floor',
       'button: First Floor',
@@ -77,8 +72,11 @@ describe('the home screen', () => {
     await page.context().close();
   });
 
-  it('opens a group from its tile and, back again, redraws without loading', async () => {
-    const { page, homeLoads } = await signedInHome();
+  it('opens a group from its tile and, back again, redraws without loading', async ({
+    browser,
+    companion,
+  }) => {
+    const { page, homeLoads } = await signedInHome(browser, companion);
     await page.getByRole('button', { name: 'Ground Floor' }).click();
     await expect.poll(() => topRoute(page)).toBe('/group-screen');
     await page.goBack();
@@ -88,8 +86,11 @@ describe('the home screen', () => {
     await page.context().close();
   });
 
-  it('makes each tab afresh when it is chosen, and the back action on either tab stays with the toast', async () => {
-    const { page, homeLoads } = await signedInHome();
+  it('makes each tab afresh when it is chosen, and the back action on either tab stays with the toast', async ({
+    browser,
+    companion,
+  }) => {
+    const { page, homeLoads } = await signedInHome(browser, companion);
     const home = page.getByRole('tab', { name: 'Home' });
     const quotation = page.getByRole('tab', { name: 'Quotation' });
     expect([await home.getAttribute('aria-selected'), await quotation.getAttribute('aria-selected')]).toEqual(
@@ -103,7 +104,7 @@ describe('the home screen', () => {
     await home.click();
     await quotation.click();
     await expect.poll(() => page.getByRole('button', { name: 'All Devices' }).count()).toBe(0);
-    expect(await quotation.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => quotation.getAttribute('aria-selected')).toBe('true');
     await page.goBack();
     await page.getByText('Press home button to exit.').waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');
@@ -118,8 +119,8 @@ describe('the home screen', () => {
     await page.context().close();
   });
 
-  it('closes an open app-bar menu on back, and only the menu', async () => {
-    const { page } = await signedInHome();
+  it('closes an open app-bar menu on back, and only the menu', async ({ browser, companion }) => {
+    const { page } = await signedInHome(browser, companion);
     const menuOpen = () => page.getByRole('menu').count();
     await page.getByRole('button', { name: 'Columns' }).click();
     await expect.poll(menuOpen).toBe(1);
@@ -139,8 +140,11 @@ describe('the home screen', () => {
     await page.context().close();
   });
 
-  it('opens the add-device page and the all-devices browser; a long press on All Devices does nothing', async () => {
-    const { page } = await signedInHome();
+  it('opens the add-device page and the all-devices browser; a long press on All Devices does nothing', async ({
+    browser,
+    companion,
+  }) => {
+    const { page } = await signedInHome(browser, companion);
     await page.getByRole('button', { name: 'Add' }).click();
     await expect
       .poll(() => page.getByRole('menuitem').allTextContents())
@@ -164,8 +168,11 @@ describe('the home screen', () => {
     await page.context().close();
   });
 
-  it('opens the group dialog from Add Group and from a long press on a group tile', async () => {
-    const { page } = await signedInHome();
+  it('opens the group dialog from Add Group and from a long press on a group tile', async ({
+    browser,
+    companion,
+  }) => {
+    const { page } = await signedInHome(browser, companion);
     await page.getByRole('button', { name: 'Add' }).click();
     await page.getByRole('menuitem', { name: 'Add Group' }).click();
     await page.getByText('Add Group', { exact: true }).last().waitFor();
@@ -184,8 +191,8 @@ describe('the home screen', () => {
     await page.context().close();
   });
 
-  it('gives every control a name and a tap target of at least 48 px', async () => {
-    const { page } = await signedInHome();
+  it('gives every control a name and a tap target of at least 48 px', async ({ browser, companion }) => {
+    const { page } = await signedInHome(browser, companion);
     const controls = [
       page.getByRole('button', { name: 'Add' }),
       page.getByRole('button', { name: 'Columns' }),

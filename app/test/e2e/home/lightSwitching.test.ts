@@ -1,29 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { type ScriptedReply, type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { controlPath, lightEntry, scriptedHome, switchedOk } from './homeReplies';
-
-let browser: Browser;
-let companion: Companion;
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  [browser, companion, server] = await Promise.all([
-    launchBrowser(),
-    startCompanion(),
-    startScriptedServer(() => undefined),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-  await server?.close();
-});
 
 const foyerLight = (page: Page) => page.getByRole('switch', { name: 'Foyer Light' });
 
@@ -42,7 +24,12 @@ const off = { picture: 'off', checked: 'false' };
 const on = { picture: 'on', checked: 'true' };
 
 /** A phone signed in to the scripted home of one light; it keeps the console lines of the app. */
-async function scriptedLight(ip: string, control: () => ScriptedReply | Promise<ScriptedReply>) {
+async function scriptedLight(
+  browser: Browser,
+  server: ScriptedServer,
+  ip: string,
+  control: () => ScriptedReply | Promise<ScriptedReply>,
+) {
   server.requests.length = 0;
   server.setScript(scriptedHome([lightEntry(ip)], control));
   const { page } = await newPhonePage(browser, server.url);
@@ -55,12 +42,12 @@ async function scriptedLight(ip: string, control: () => ScriptedReply | Promise<
 }
 
 describe('switching a light from its tile', () => {
-  it('switches the light on the server and off again', async () => {
+  it('switches the light on the server and off again', async ({ browser, companion }) => {
     const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     expect(await shownState(page)).toEqual(off);
     await foyerLight(page).click();
-    expect(await shownState(page)).toEqual(on);
+    await expect.poll(() => shownState(page)).toEqual(on);
     await page.waitForTimeout(1000);
     await page.screenshot({ path: '/tmp/signin-switched.png' });
 
@@ -76,20 +63,25 @@ describe('switching a light from its tile', () => {
     await page.context().close();
   });
 
-  it('sends "state" 1 then 0 and shows each picture before the reply', async () => {
+  it('sends "state" 1 then 0 and shows each picture before the reply', async ({ browser, server }) => {
     let held = gate();
-    const { page, console, switchRequests } = await scriptedLight(`${server.url}${controlPath}`, async () => {
-      await held.opened;
-      return { body: switchedOk };
-    });
+    const { page, console, switchRequests } = await scriptedLight(
+      browser,
+      server,
+      `${server.url}${controlPath}`,
+      async () => {
+        await held.opened;
+        return { body: switchedOk };
+      },
+    );
 
     await foyerLight(page).click();
-    expect(await shownState(page)).toEqual(on);
+    await expect.poll(() => shownState(page)).toEqual(on);
     held.open();
     await expect.poll(() => switchRequests().length).toBe(1);
     held = gate();
     await foyerLight(page).click();
-    expect(await shownState(page)).toEqual(off);
+    await expect.poll(() => shownState(page)).toEqual(off);
     held.open();
     await expect.poll(() => switchRequests().length).toBe(2);
 
@@ -116,7 +108,7 @@ describe('switching a light from its tile', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     {
       name: 'a refusal',
       reply: { body: { hasError: false, hasErrorStatus: 1, message: 'Relay busy' } },
@@ -137,8 +129,13 @@ describe('switching a light from its tile', () => {
       reply: { status: 500, body: { message: 'boom' } },
       message: 'Internal Server Error',
     },
-  ])('$name puts the tile back and shows why', async ({ reply, message }) => {
-    const { page, console, switchRequests } = await scriptedLight(`${server.url}${controlPath}`, () => reply);
+  ])('$name puts the tile back and shows why', async ({ reply, message }, { browser, server }) => {
+    const { page, console, switchRequests } = await scriptedLight(
+      browser,
+      server,
+      `${server.url}${controlPath}`,
+      () => reply,
+    );
     await foyerLight(page).click();
     await expect.poll(() => page.getByRole('alert').textContent()).toBe(message);
     expect(await shownState(page)).toEqual(off);
@@ -148,10 +145,10 @@ describe('switching a light from its tile', () => {
     await page.context().close();
   });
 
-  it.each(['javascript:alert(1)', '/app/megaswitches/MGS-1/control', 'ftp://127.0.0.1/control'])(
+  it.for(['javascript:alert(1)', '/app/megaswitches/MGS-1/control', 'ftp://127.0.0.1/control'])(
     'posts nothing to the control address %s and puts the tile back',
-    async (ip) => {
-      const { page, switchRequests } = await scriptedLight(ip, () => ({ body: switchedOk }));
+    async (ip, { browser, server }) => {
+      const { page, switchRequests } = await scriptedLight(browser, server, ip, () => ({ body: switchedOk }));
       const posted: string[] = [];
       page.on('request', (request) => {
         if (request.method() === 'POST') posted.push(request.url());
@@ -167,23 +164,28 @@ describe('switching a light from its tile', () => {
     },
   );
 
-  it('never blocks a tap, and ends on the state the light last confirmed', async () => {
+  it('never blocks a tap, and ends on the state the light last confirmed', async ({ browser, server }) => {
     let answers = 0;
     const held = gate();
-    const { page, switchRequests } = await scriptedLight(`${server.url}${controlPath}`, async () => {
-      answers++;
-      if (answers === 1) {
-        await held.opened;
-        return { body: switchedOk };
-      }
-      return { body: { hasErrorStatus: 1, message: 'Relay busy' } };
-    });
+    const { page, switchRequests } = await scriptedLight(
+      browser,
+      server,
+      `${server.url}${controlPath}`,
+      async () => {
+        answers++;
+        if (answers === 1) {
+          await held.opened;
+          return { body: switchedOk };
+        }
+        return { body: { hasErrorStatus: 1, message: 'Relay busy' } };
+      },
+    );
     await foyerLight(page).click();
     await foyerLight(page).click();
-    expect(await shownState(page)).toEqual(off);
+    await expect.poll(() => shownState(page)).toEqual(off);
     await foyerLight(page).click();
     await foyerLight(page).click();
-    expect(await shownState(page)).toEqual(off);
+    await expect.poll(() => shownState(page)).toEqual(off);
     held.open();
     await expect.poll(() => page.getByRole('alert').textContent()).toBe('Relay busy');
     // The first tap was confirmed on; the later wish for off was refused, so the tile shows on.
@@ -195,10 +197,15 @@ describe('switching a light from its tile', () => {
     await page.context().close();
   });
 
-  it('opens the details on a long press and does not switch', async () => {
-    const { page, switchRequests } = await scriptedLight(`${server.url}${controlPath}`, () => ({
-      body: switchedOk,
-    }));
+  it('opens the details on a long press and does not switch', async ({ browser, server }) => {
+    const { page, switchRequests } = await scriptedLight(
+      browser,
+      server,
+      `${server.url}${controlPath}`,
+      () => ({
+        body: switchedOk,
+      }),
+    );
     const box = await foyerLight(page).boundingBox();
     if (!box) throw new Error('The light tile is not shown');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { homeScript, light, type ScriptedHome } from '../groups/scriptedHome';
+import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { topPage } from '../support/pages';
 import { scriptedSession } from '../support/scriptedSession';
@@ -51,7 +52,6 @@ describe('a home of 300 lights', () => {
     expect(end.at(-1)).toEqual({ name: 'All Devices', place: `${SIZE + 1}/${SIZE + 1}` });
     expect(end.at(-2)).toEqual({ name: `Lamp ${SIZE}`, place: `${SIZE}/${SIZE + 1}` });
     expect(end.length).toBeLessThan(40);
-    await page.context().close();
   });
 
   it('lets the keyboard reach tile after tile past the rows first drawn', async () => {
@@ -59,7 +59,6 @@ describe('a home of 300 lights', () => {
     await topPage(page).getByRole('switch', { name: 'Lamp 1', exact: true }).focus();
     for (let step = 0; step < 40; step++) await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.ariaLabel)).toBe('Lamp 41');
-    await page.context().close();
   });
 
   it('keeps 2, 3 and 4 columns of square tiles from the column menu', async () => {
@@ -79,6 +78,5 @@ describe('a home of 300 lights', () => {
       expect(Math.max(...boxes.map((box) => box.bottom))).toBeGreaterThan(844);
       expect(Math.round(boxes[0].height)).toBe(Math.round(boxes[0].width));
     }
-    await page.context().close();
   });
 });

@@ -1,17 +1,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { group, homeScript, light, listReply, type ScriptedHome } from '../groups/scriptedHome';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
 import { messageBarText, pullToRefresh, topPage } from '../support/pages';
 import type { RecordedRequest, ScriptedReply, ScriptedServer } from '../support/scriptedServer';
-import { startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 
 type Entry = Record<string, unknown>;
 
-let browser: Browser;
-let server: ScriptedServer;
 let tree: ScriptedHome['tree'];
 let megaswitches: Record<string, Entry[]>;
 /** Answers one list request instead of the data above (a failure, a held reply), or undefined. */
@@ -19,9 +17,8 @@ let override: (request: RecordedRequest) => ScriptedReply | Promise<ScriptedRepl
 
 const endpointOf = (id: string, name: string): Entry => ({ ...light(id, name), eplocation: `${name} place` });
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startScriptedServer((request) => {
+it.beforeAll(({ server }) =>
+  server.setScript((request) => {
     const answer = override(request);
     if (answer) return answer;
     if (request.path === '/app/get_mg_data.php') return listReply(Object.keys(megaswitches));
@@ -29,13 +26,8 @@ beforeAll(async () => {
       return listReply(megaswitches[new URLSearchParams(request.body).get('megaswitchid') ?? ''] ?? []);
     }
     return homeScript({ tree })(request);
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+  }),
+);
 
 function freshHome(): void {
   tree = {
@@ -48,7 +40,7 @@ function freshHome(): void {
   override = () => undefined;
 }
 
-async function openHome(): Promise<Page> {
+async function openHome(browser: Browser, server: ScriptedServer): Promise<Page> {
   freshHome();
   const { page } = await newPhonePage(browser, server.url);
   await signIn(page);
@@ -145,10 +137,10 @@ const screens: ListScreen[] = [
 ];
 
 describe('pull to refresh', () => {
-  it.each(screens)(
+  it.for(screens)(
     '$name loads again with the same request, and keeps its list on a failure',
-    async (screen) => {
-      const page = await openHome();
+    async (screen, { browser, server }) => {
+      const page = await openHome(browser, server);
       await screen.open(page);
       const loads = () => server.requests.filter(screen.isLoad);
       const opening = loads().at(-1);
@@ -173,8 +165,8 @@ describe('pull to refresh', () => {
     },
   );
 
-  it('a short pull loads nothing', async () => {
-    const page = await openHome();
+  it('a short pull loads nothing', async ({ browser, server }) => {
+    const page = await openHome(browser, server);
     const asked = server.requests.filter(loadsChildrenOf('10')).length;
     const grid = topPage(page).locator('.pull-to-refresh');
     const box = await grid.boundingBox();
@@ -192,8 +184,11 @@ describe('pull to refresh', () => {
 });
 
 describe('overlapping loads', () => {
-  it('each screen shows its own outcome when the first load fails after the second succeeded', async () => {
-    const page = await openHome();
+  it('each screen shows its own outcome when the first load fails after the second succeeded', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openHome(browser, server);
     const held = gate();
     override = (request) =>
       loadsChildrenOf('10')(request)
@@ -215,8 +210,11 @@ describe('overlapping loads', () => {
     await page.context().close();
   });
 
-  it('a tab left while its load runs drops that reply, failure included, and shows the tab chosen', async () => {
-    const page = await openHome();
+  it('a tab left while its load runs drops that reply, failure included, and shows the tab chosen', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openHome(browser, server);
     tree['2'].push(group('22', 'Window Side', '2'));
     tree['22'] = [light('221', 'Wall Light')];
     await open(page, 'Ground Floor');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { group, homeScript, light, requestsTo, type ScriptedHome } from '../groups/scriptedHome';
+import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { topPage } from '../support/pages';
 import { scriptedSession } from '../support/scriptedSession';
@@ -49,7 +50,7 @@ describe('a tap on a light tile', () => {
     await noteTileProps(page);
     await hall.click();
     await expect.poll(() => requestsTo(session.server.requests, 'update_allstate_data.php').length).toBe(1);
-    expect(await hall.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => hall.getAttribute('aria-checked')).toBe('true');
     await page.waitForTimeout(300);
 
     expect(await redrawnTiles(page)).toEqual(['Hall Lamp']);

@@ -1,13 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { distDir } from '../support/staticApp';
-
-let browser: Browser;
-let server: ScriptedServer;
 
 /** A second build: its worker lists another index.html, which carries a marker. */
 function secondBuild() {
@@ -23,20 +20,14 @@ function secondBuild() {
   return { worker, index };
 }
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startScriptedServer(() => undefined)]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 const shownBuild = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? 'first');
 
 describe('a new version of the app', () => {
-  it('waits until the user takes it with "Reload", and the page never mixes the two builds', async () => {
+  it('waits until the user takes it with "Reload", and the page never mixes the two builds', async ({
+    browser,
+    server,
+  }) => {
     const { context, page } = await newPhonePage(browser, server.url, 'allow');
     await page.goto('/');
     await page.evaluate(async () => {

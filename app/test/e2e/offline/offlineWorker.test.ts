@@ -1,27 +1,19 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import type { Companion } from '../support/companion';
 import { topPage } from '../support/pages';
 import { startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 
-let browser: Browser;
-let companion: Companion;
-
-beforeAll(async () => {
-  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-});
-
 const isPicture = (url: string) => new URL(url).pathname.startsWith('/app/images/');
 
 /** The first start: the worker installs and takes the page over, then the user signs in. */
-async function firstStart(): Promise<{ context: BrowserContext; page: Page }> {
+async function firstStart(
+  browser: Browser,
+  companion: Companion,
+): Promise<{ context: BrowserContext; page: Page }> {
   const phone = await newPhonePage(browser, companion.url, 'allow');
   await phone.page.goto('/');
   await phone.page.evaluate(async () => {
@@ -46,8 +38,11 @@ const cachedAddresses = (page: Page) =>
   });
 
 describe('the offline worker', () => {
-  it('starts the app without a network at the login page, never at the browser error page', async () => {
-    const { context, page } = await firstStart();
+  it('starts the app without a network at the login page, never at the browser error page', async ({
+    browser,
+    companion,
+  }) => {
+    const { context, page } = await firstStart(browser, companion);
     await page.close();
     await context.setOffline(true);
 
@@ -59,8 +54,11 @@ describe('the offline worker', () => {
     await context.close();
   });
 
-  it('serves pictures already seen from its cache, online and offline, and never caches API replies', async () => {
-    const { context, page } = await firstStart();
+  it('serves pictures already seen from its cache, online and offline, and never caches API replies', async ({
+    browser,
+    companion,
+  }) => {
+    const { context, page } = await firstStart(browser, companion);
     const seen = await page
       .locator('.tile-card img')
       .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc));
@@ -109,7 +107,7 @@ describe('the offline worker', () => {
     await context.close();
   });
 
-  it('reads config.json from the network first, and its last copy when offline', async () => {
+  it('reads config.json from the network first, and its last copy when offline', async ({ browser }) => {
     let serverBaseUrl = 'https://first.example.net/app';
     const server = await startScriptedServer(({ path }) =>
       path === '/config.json' ? { body: { serverBaseUrl } } : undefined,

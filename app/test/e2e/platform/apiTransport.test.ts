@@ -1,8 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { MethodType } from '../../../src/services/api/MethodType';
 import { type LocalServer, startLocalServer } from '../../support/localServer';
+import { it } from '../support/browserTest';
 import { servePlatformPages } from './platformPages';
 
 const openPage = servePlatformPages();

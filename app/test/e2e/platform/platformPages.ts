@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { startHarnessServer } from '../support/harnessServer';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import type { Harness } from '../support/harnessServer';
 
 /** Which services the harness installs: the browser's, or the shell's on the plugins' web implementations. */
 export type PlatformName = 'web' | 'native';
@@ -18,38 +18,27 @@ export interface PlatformPageOptions {
 }
 
 /**
- * Serves the platform harness page for one test file and opens it in phone-sized Chromium pages whose
- * `window.harness` holds the web (or native) platform services. Contexts are closed after each test.
+ * Opens the platform harness page, served by the file's widget harness, in phone-sized pages of the
+ * worker's Chromium, whose `window.harness` holds the web (or native) platform services.
  */
 export function servePlatformPages(): (
   options?: PlatformPageOptions,
 ) => Promise<{ context: BrowserContext; page: Page }> {
-  let server: Awaited<ReturnType<typeof startHarnessServer>> | undefined;
   let browser: Browser | undefined;
-  const contexts = new Set<BrowserContext>();
-
-  beforeAll(async () => {
-    server = await startHarnessServer();
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await Promise.all([...contexts].map((context) => context.close()));
-    contexts.clear();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  let harness: Harness | undefined;
+  it.beforeAll(({ browser: shared, harness: served }) => {
+    browser = shared;
+    harness = served;
   });
 
   return async (options = {}) => {
-    if (!browser || !server) throw new Error('The platform pages are used outside a test');
+    if (!browser || !harness) throw new Error('The platform pages are used outside a test');
     let context = options.context;
     let page: Page;
     if (context) {
       page = await context.newPage();
     } else {
-      ({ context, page } = await newPhonePage(browser, server.url));
-      contexts.add(context);
+      ({ context, page } = await newPhonePage(browser, harness.url));
     }
     if (options.initScript) await page.addInitScript(options.initScript);
     await page.goto(`/test/e2e/pages/platform.html?platform=${options.platform ?? 'web'}`);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
 import { PLATFORMS, servePlatformPages } from './platformPages';
 
 const openPage = servePlatformPages();

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
 import { PLATFORMS, servePlatformPages } from './platformPages';
 
 const openPage = servePlatformPages();

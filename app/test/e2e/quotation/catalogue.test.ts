@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { pullToRefresh } from '../support/pages';
 import { signIn } from '../support/signIn';

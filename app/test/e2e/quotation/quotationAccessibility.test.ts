@@ -1,11 +1,12 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import type { Companion } from '../support/companion';
 import { signIn } from '../support/signIn';
 import {
   dialog,
@@ -17,8 +18,6 @@ import {
   topRoute,
 } from './quotationPages';
 
-let browser: Browser;
-let companion: Companion;
 let folder: string;
 let spreadsheet: string;
 
@@ -52,7 +51,7 @@ const assembled = line('Assemble', 'lamp', {
 });
 
 /** A spreadsheet made by the companion server itself: an area, and loose lines with an assembled one. */
-async function companionSpreadsheet(): Promise<Buffer> {
+async function companionSpreadsheet(companion: Companion): Promise<Buffer> {
   const reply = await fetch(`${companion.url}/app/generate_quote.php`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -71,18 +70,13 @@ async function companionSpreadsheet(): Promise<Buffer> {
   return Buffer.from(await (await fetch(Path)).arrayBuffer());
 }
 
-beforeAll(async () => {
+it.beforeAll(async ({ companion }) => {
   folder = await mkdtemp(join(tmpdir(), 'quotation-a11y-'));
   spreadsheet = join(folder, 'Quote.xlsx');
-  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
-  await writeFile(spreadsheet, await companionSpreadsheet());
+  await writeFile(spreadsheet, await companionSpreadsheet(companion));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-  await rm(folder, { recursive: true, force: true });
-});
+afterAll(() => rm(folder, { recursive: true, force: true }));
 
 /** Every button in the scope with its name and size; icon buttons must be named and 48 px or more. */
 async function smallOrUnnamedButtons(scope: Locator): Promise<string[]> {
@@ -112,7 +106,7 @@ async function expectUsable(page: Page, scope: Locator, screen: string): Promise
 }
 
 describe('the quotation screens for every user', () => {
-  it('name their buttons and give them room for a finger', async () => {
+  it('name their buttons and give them room for a finger', async ({ browser, companion }) => {
     const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     await openQuotationTab(page);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { messageBarText } from '../support/pages';
 import { signIn } from '../support/signIn';
@@ -119,10 +120,13 @@ describe('the quotation file dialog', () => {
     await page.waitForTimeout(300);
     expect(generateRequests().length).toBe(sent);
     expect(await dialog(page).count()).toBe(1);
+    // No longer than the server takes a file name.
+    await dialog(page).getByLabel('Excel Name').fill('x'.repeat(150));
+    expect(await dialog(page).getByLabel('Excel Name').inputValue()).toBe('x'.repeat(100));
     await page.context().close();
   });
 
-  it('blocks the whole dialog while generating; a refused generation leaves it open and filled', async () => {
+  it('blocks the whole dialog while generating; a refused generation shows why and leaves it open and filled', async () => {
     const page = await openFileDialog();
     const held = gate();
     session.server.setScript(
@@ -146,7 +150,7 @@ describe('the quotation file dialog', () => {
     await expect.poll(() => dialog(page).getAttribute('aria-busy')).toBeNull();
     expect(await dialog(page).getByText('Generating…').count()).toBe(0);
     expect(await dialog(page).getByLabel('Excel Name').inputValue()).toBe('Quote 14');
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await dialog(page).getByRole('alert').textContent()).toBe('The file name is taken.');
     await page.context().close();
   });
 

@@ -2,10 +2,11 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import type { Companion } from '../support/companion';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
 import {
   addArea,
@@ -24,11 +25,8 @@ import {
   topRoute,
 } from './quotationPages';
 
-let browser: Browser;
-let companion: Companion;
-
 /** The demo's garden spotlights (2200) become the "Spot Light" of the job, through the server's own API. */
-async function renameProduct(endpointid: string, friendlyname: string): Promise<void> {
+async function renameProduct(companion: Companion, endpointid: string, friendlyname: string): Promise<void> {
   const reply = await fetch(`${companion.url}/app/update_ep_data.php`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -37,15 +35,7 @@ async function renameProduct(endpointid: string, friendlyname: string): Promise<
   expect(await reply.json()).toMatchObject({ hasError: false });
 }
 
-beforeAll(async () => {
-  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
-  await renameProduct('302', 'Spot Light');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-});
+it.beforeAll(({ companion }) => renameProduct(companion, '302', 'Spot Light'));
 
 /** Every text of the workbook's visible sheets, cell by cell. */
 async function workbookTexts(bytes: Buffer): Promise<string[]> {
@@ -72,7 +62,7 @@ async function pickProduct(page: Page, path: string[], expectedPrice: string): P
 }
 
 describe('a whole quotation job against the companion server', () => {
-  it('builds, assembles, generates, shares and uploads a quotation', async () => {
+  it('builds, assembles, generates, shares and uploads a quotation', async ({ browser, companion }) => {
     const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     await openQuotationTab(page);
@@ -109,6 +99,11 @@ describe('a whole quotation job against the companion server', () => {
     expect(await footerTotal(page)).toBe('Rs. 4600.0/-');
 
     await itemCard(page, 'Spot Light').getByRole('button', { name: 'Spot Light' }).click();
+    // The fields take no more than the server keeps: 200 characters of location, 500 of remarks.
+    await dialog(page).getByLabel('Product Location').fill('x'.repeat(250));
+    expect((await dialog(page).getByLabel('Product Location').inputValue()).length).toBe(200);
+    await dialog(page).getByLabel('Remarks').fill('y'.repeat(600));
+    expect((await dialog(page).getByLabel('Remarks').inputValue()).length).toBe(500);
     await dialog(page).getByLabel('Product Location').fill('  Hall ');
     await dialog(page).getByLabel('Remarks').fill('Warm white, dimmable');
     await dialog(page).getByRole('button', { name: 'Save' }).click();

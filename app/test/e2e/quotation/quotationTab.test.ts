@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import type { Companion } from '../support/companion';
 import { signIn } from '../support/signIn';
 import {
   addArea,
@@ -20,19 +21,7 @@ import {
   topRoute,
 } from './quotationPages';
 
-let browser: Browser;
-let companion: Companion;
-
-beforeAll(async () => {
-  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-});
-
-async function openTab(): Promise<Page> {
+async function openTab(browser: Browser, companion: Companion): Promise<Page> {
   const { page } = await newPhonePage(browser, companion.url);
   await signIn(page);
   await openQuotationTab(page);
@@ -47,8 +36,11 @@ async function addFoyerLight(page: Page): Promise<void> {
 }
 
 describe('the quotation tab', () => {
-  it('shows the empty texts and Rs. 0.0/-, and generating an empty quotation opens nothing', async () => {
-    const page = await openTab();
+  it('shows the empty texts and Rs. 0.0/-, and generating an empty quotation opens nothing', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await openTab(browser, companion);
     await topPage(page).getByText('Add Product').waitFor();
     expect(await footerTotal(page)).toBe('Rs. 0.0/-');
     await showSegment(page, 'Area');
@@ -59,25 +51,31 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
-  it('keeps a quantity of 1 on decrement, and counts up and down above it', async () => {
-    const page = await openTab();
+  it('keeps a quantity of 1 on decrement, and counts up and down above it', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await openTab(browser, companion);
     await addFoyerLight(page);
     const line = itemCard(page, 'Foyer Light');
     await line.getByRole('button', { name: 'Decrease quantity' }).click();
-    expect(await quantityOf(line)).toBe('1');
+    await expect.poll(() => quantityOf(line)).toBe('1');
     await line.getByRole('button', { name: 'Increase quantity' }).click();
     await line.getByRole('button', { name: 'Increase quantity' }).click();
-    expect(await quantityOf(line)).toBe('3');
+    await expect.poll(() => quantityOf(line)).toBe('3');
     expect(await line.textContent()).toContain('Rs: 3600.0/-');
     await line.getByRole('button', { name: 'Decrease quantity' }).click();
-    expect(await footerTotal(page)).toBe('Rs. 2400.0/-');
+    await expect.poll(() => footerTotal(page)).toBe('Rs. 2400.0/-');
     // The quantity buttons do not open the line's edit dialog.
     expect(await dialog(page).count()).toBe(0);
     await page.context().close();
   });
 
-  it('takes a typed quantity from a tap on it, and refuses anything but a whole number from 1', async () => {
-    const page = await openTab();
+  it('takes a typed quantity from a tap on it, and refuses anything but a whole number from 1', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await openTab(browser, companion);
     await addFoyerLight(page);
     const line = itemCard(page, 'Foyer Light');
     const field = line.getByRole('textbox', { name: 'Quantity' });
@@ -111,11 +109,16 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
-  it('refuses an empty area name but takes one of spaces, as an unnamed area', async () => {
-    const page = await openTab();
+  it('refuses an empty area name but takes one of spaces, as an unnamed area', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await openTab(browser, companion);
     await chooseFromAddSheet(page, 'Add Area');
     await dialog(page).getByRole('button', { name: 'Save' }).click();
     await dialog(page).getByText('Area Name should not be empty.').waitFor();
+    await dialog(page).getByLabel('Area Name').fill('z'.repeat(150));
+    expect(await dialog(page).getByLabel('Area Name').inputValue()).toBe('z'.repeat(100));
     await dialog(page).getByLabel('Area Name').fill('   ');
     await dialog(page).getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
@@ -126,8 +129,8 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
-  it('saves an area with Enter in its name, after the same check as Save', async () => {
-    const page = await openTab();
+  it('saves an area with Enter in its name, after the same check as Save', async ({ browser, companion }) => {
+    const page = await openTab(browser, companion);
     await chooseFromAddSheet(page, 'Add Area');
     const name = dialog(page).getByLabel('Area Name');
     await name.press('Enter');
@@ -140,8 +143,11 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
-  it('an area keeps the products added on its page; after it closes, products are loose again', async () => {
-    const page = await openTab();
+  it('an area keeps the products added on its page; after it closes, products are loose again', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await openTab(browser, companion);
     await addArea(page, 'Hall');
     await showSegment(page, 'Area');
     await itemCard(page, 'Hall').click();
@@ -162,8 +168,11 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
-  it('a refused swipe slides the line back; a confirmed one removes it from the area and its total', async () => {
-    const page = await openTab();
+  it('a refused swipe slides the line back; a confirmed one removes it from the area and its total', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await openTab(browser, companion);
     await addArea(page, 'Hall');
     await showSegment(page, 'Area');
     await itemCard(page, 'Hall').click();
@@ -197,8 +206,8 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
-  it('never leaves the app on back; it shows the toast and stays', async () => {
-    const page = await openTab();
+  it('never leaves the app on back; it shows the toast and stays', async ({ browser, companion }) => {
+    const page = await openTab(browser, companion);
     await page.goBack();
     await page.getByText('Press home button to exit.').waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');
@@ -206,8 +215,11 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
-  it('a long press opens the assembly screen without selecting a line there; on an assembled line it does nothing', async () => {
-    const page = await openTab();
+  it('a long press opens the assembly screen without selecting a line there; on an assembled line it does nothing', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await openTab(browser, companion);
     await addFoyerLight(page);
     await addFoyerLight(page);
     const items = topPage(page).locator('.assemble-product-item');

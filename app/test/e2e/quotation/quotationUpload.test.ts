@@ -3,18 +3,16 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { messageBarText } from '../support/pages';
-import type { ScriptedReply } from '../support/scriptedServer';
-import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { throttleUplink } from '../support/slowUploads';
 import { footerTotal, itemCard, openQuotationTab, showSegment, topPage } from './quotationPages';
 import { gate, quotationScript, requestsTo, uploaded } from './quotationServer';
 
-let browser: Browser;
-let server: ScriptedServer;
 let folder: string;
 let spreadsheet: string;
 let notSpreadsheets: { named: string; plainText: string };
@@ -50,18 +48,13 @@ beforeAll(async () => {
   await writeFile(notSpreadsheets.plainText, 'Hall: 2 spot lights');
   largeSpreadsheet = join(folder, 'Large.xlsx');
   await writeFile(largeSpreadsheet, Buffer.concat([spreadsheetBytes, randomBytes(96 * 1024)]));
-  [browser, server] = await Promise.all([launchBrowser(), startScriptedServer(quotationScript({}))]);
 });
 
-beforeEach(() => server.setScript(quotationScript({ upload: () => threeAreas })));
+it.beforeEach(({ server }) => server.setScript(quotationScript({ upload: () => threeAreas })));
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await rm(folder, { recursive: true, force: true });
-});
+afterAll(() => rm(folder, { recursive: true, force: true }));
 
-async function openTab(): Promise<Page> {
+async function openTab(browser: Browser, server: ScriptedServer): Promise<Page> {
   const { page } = await newPhonePage(browser, server.url);
   await signIn(page);
   await openQuotationTab(page);
@@ -75,11 +68,14 @@ async function upload(page: Page, file = spreadsheet): Promise<void> {
 }
 
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Uploading quotation' });
-const uploads = () => requestsTo(server.requests, 'upload_quote.php');
+const uploads = (server: ScriptedServer) => requestsTo(server.requests, 'upload_quote.php');
 
 describe('uploading a spreadsheet', () => {
-  it('replaces the quotation; the footer counts the areas and the loose lines', async () => {
-    const page = await openTab();
+  it('replaces the quotation; the footer counts the areas and the loose lines', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openTab(browser, server);
     await upload(page);
     await expect.poll(() => footerTotal(page)).toBe('Rs. 350.0/-');
     expect(await messageBarText(page)).toBe('Quotation replaced by the uploaded file.');
@@ -90,38 +86,44 @@ describe('uploading a spreadsheet', () => {
       '1HallRs: 100.0/-',
       '1KitchenRs: 200.0/-',
     ]);
-    const body = JSON.parse(uploads().at(-1)?.body ?? '{}');
+    const body = JSON.parse(uploads(server).at(-1)?.body ?? '{}');
     expect(Buffer.from(body.Base64, 'base64').equals(spreadsheetBytes)).toBe(true);
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     ['by its name', () => notSpreadsheets.named],
     ['by its first bytes', () => notSpreadsheets.plainText],
-  ])('a file that is no spreadsheet is refused %s, and nothing is sent', async (_case, file) => {
-    const page = await openTab();
-    const sent = uploads().length;
-    await upload(page, file());
-    expect(await messageBarText(page)).toBe('This file is not an .xlsx spreadsheet.');
-    expect(await loading(page).count()).toBe(0);
-    expect(uploads().length).toBe(sent);
-    await page.context().close();
-  });
+  ] as const)(
+    'a file that is no spreadsheet is refused %s, and nothing is sent',
+    async ([_case, file], { browser, server }) => {
+      const page = await openTab(browser, server);
+      const sent = uploads(server).length;
+      await upload(page, file());
+      expect(await messageBarText(page)).toBe('This file is not an .xlsx spreadsheet.');
+      expect(await loading(page).count()).toBe(0);
+      expect(uploads(server).length).toBe(sent);
+      await page.context().close();
+    },
+  );
 
-  it('a cancelled picker sends nothing and shows no loading', async () => {
-    const page = await openTab();
-    const sent = uploads().length;
+  it('a cancelled picker sends nothing and shows no loading', async ({ browser, server }) => {
+    const page = await openTab(browser, server);
+    const sent = uploads(server).length;
     const session = await page.context().newCDPSession(page);
     await session.send('Page.setInterceptFileChooserDialog', { enabled: true, cancel: true });
     await topPage(page).getByRole('button', { name: 'Upload quotation' }).click();
     await page.waitForTimeout(300);
     expect(await loading(page).count()).toBe(0);
-    expect(uploads().length).toBe(sent);
+    expect(uploads(server).length).toBe(sent);
     await page.context().close();
   });
 
-  it('blocks the screen while the upload runs, and ends the loading when it is done', async () => {
-    const page = await openTab();
+  it('blocks the screen while the upload runs, and ends the loading when it is done', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openTab(browser, server);
     const held = gate();
     server.setScript(
       quotationScript({
@@ -146,8 +148,11 @@ describe('uploading a spreadsheet', () => {
     await page.context().close();
   });
 
-  it('a file sent over a slow uplink shows how far it is, and is not cut off while it is sent', async () => {
-    const page = await openTab();
+  it('a file sent over a slow uplink shows how far it is, and is not cut off while it is sent', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openTab(browser, server);
     await throttleUplink(page);
     await upload(page, largeSpreadsheet);
     // Well into the sending: a percentage on the way, not only a spinner.
@@ -158,12 +163,12 @@ describe('uploading a spreadsheet', () => {
     await expect.poll(() => footerTotal(page), { timeout: 40_000 }).toBe('Rs. 350.0/-');
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await messageBarText(page)).toBe('Quotation replaced by the uploaded file.');
-    const body = JSON.parse(uploads().at(-1)?.body ?? '{}');
+    const body = JSON.parse(uploads(server).at(-1)?.body ?? '{}');
     expect(Buffer.from(body.Base64, 'base64').length).toBe(96 * 1024 + spreadsheetBytes.length);
     await page.context().close();
   });
 
-  it.each<{ failure: string; reply: ScriptedReply; message: string }>([
+  it.for<{ failure: string; reply: ScriptedReply; message: string }>([
     {
       failure: 'a refusal',
       reply: {
@@ -178,15 +183,18 @@ describe('uploading a spreadsheet', () => {
       },
       message: "The server's reply could not be read.",
     },
-  ])('$failure shows its message and keeps the quotation', async ({ reply, message }) => {
-    const page = await openTab();
-    await upload(page);
-    await expect.poll(() => footerTotal(page)).toBe('Rs. 350.0/-');
-    server.setScript(quotationScript({ upload: () => reply }));
-    await upload(page);
-    await expect.poll(() => page.getByRole('alert').textContent()).toBe(message);
-    expect(await loading(page).count()).toBe(0);
-    expect(await footerTotal(page)).toBe('Rs. 350.0/-');
-    await page.context().close();
-  });
+  ])(
+    '$failure shows its message and keeps the quotation',
+    async ({ reply, message }, { browser, server }) => {
+      const page = await openTab(browser, server);
+      await upload(page);
+      await expect.poll(() => footerTotal(page)).toBe('Rs. 350.0/-');
+      server.setScript(quotationScript({ upload: () => reply }));
+      await upload(page);
+      await expect.poll(() => page.getByRole('alert').textContent()).toBe(message);
+      expect(await loading(page).count()).toBe(0);
+      expect(await footerTotal(page)).toBe('Rs. 350.0/-');
+      await page.context().close();
+    },
+  );
 });

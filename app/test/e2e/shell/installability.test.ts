@@ -1,19 +1,6 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
-
-let browser: Browser;
-let companion: Companion;
-
-beforeAll(async () => {
-  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-});
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 
 interface ManifestImage {
   src: string;
@@ -23,7 +10,10 @@ interface ManifestImage {
 }
 
 describe('installing the app', () => {
-  it('has a manifest with an id, a description, phone screenshots and a full-bleed maskable icon', async () => {
+  it('has a manifest with an id, a description, phone screenshots and a full-bleed maskable icon', async ({
+    browser,
+    companion,
+  }) => {
     const { context, page } = await newPhonePage(browser, companion.url);
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');

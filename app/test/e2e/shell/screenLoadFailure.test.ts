@@ -1,71 +1,73 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { topPage } from '../support/pages';
 import { startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { distDir } from '../support/staticApp';
 
-let browser: Browser;
-let companion: Companion;
-
-beforeAll(async () => {
-  [browser, companion] = await Promise.all([launchBrowser(), startCompanion()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-});
-
 const shownRoute = (page: Page) => topPage(page).getAttribute('data-route');
 
 describe('a screen whose code cannot be fetched', () => {
   // The script itself (a rejected import), or its style sheet (Vite's preload error): both end the same way.
-  it.each([
+  it.for([
     ['its script', /\/assets\/AllDeviceCategoryScreen-[\w-]+\.js$/],
     ['its style sheet', /\/assets\/AllDeviceCategoryScreen-[\w-]+\.css$/],
-  ])('keeps the page that was shown when %s fails, and a retry brings it', async (_, blocked) => {
+  ] as const)(
+    'keeps the page that was shown when %s fails, and a retry brings it',
+    async ([, blocked], { browser, companion }) => {
+      const { context, page } = await newPhonePage(browser, companion.url);
+      await signIn(page);
+      await page.route(blocked, (route) => route.abort('internetdisconnected'));
+
+      await page.getByRole('button', { name: 'All Devices' }).click();
+      const bar = page.locator('.message-bar');
+      await expect.poll(() => bar.textContent()).toContain('The screen could not be loaded.');
+      expect(await shownRoute(page)).toBe('/tab-screen');
+      await topPage(page).getByRole('button', { name: 'All Devices' }).waitFor();
+
+      await page.unroute(blocked);
+      await bar.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => shownRoute(page)).toBe('/all-device-category-screen');
+      await topPage(page).getByText('MGS-GF-01').waitFor();
+      await context.close();
+    },
+  );
+
+  it('shows the failure in place of the first page it opens, and a retry brings that page', async ({
+    browser,
+    companion,
+  }) => {
     const { context, page } = await newPhonePage(browser, companion.url);
-    await signIn(page);
-    await page.route(blocked, (route) => route.abort('internetdisconnected'));
-
-    await page.getByRole('button', { name: 'All Devices' }).click();
-    const bar = page.locator('.message-bar');
-    await expect.poll(() => bar.textContent()).toContain('The screen could not be loaded.');
-    expect(await shownRoute(page)).toBe('/tab-screen');
-    await topPage(page).getByRole('button', { name: 'All Devices' }).waitFor();
-
-    await page.unroute(blocked);
-    await bar.getByRole('button', { name: 'Retry' }).click();
-    await expect.poll(() => shownRoute(page)).toBe('/all-device-category-screen');
-    await topPage(page).getByText('MGS-GF-01').waitFor();
-    await context.close();
-  });
-
-  it('shows the failure in place of the first page it opens, and a retry brings that page', async () => {
-    const { context, page } = await newPhonePage(browser, companion.url);
-    const blocked = /\/assets\/LoginScreen-[\w-]+\.js$/;
+    const blocked = /\/assets\/TabScreen-[\w-]+\.js$/;
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
+    await page.getByPlaceholder('Username').fill('demo');
+    await page.getByPlaceholder('Password').fill('demo1234');
+    await page.getByRole('button', { name: 'LOG IN' }).click();
     await page.getByText('The screen could not be loaded.').waitFor();
 
     await page.unroute(blocked);
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByPlaceholder('Username').waitFor();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
     await context.close();
   });
 
-  it('reloads the app at "Retry" when a redeploy replaced the build it runs', async () => {
-    const server = await startScriptedServer(() => undefined);
+  it('reloads the app at "Retry" when a redeploy replaced the build it runs', async ({ browser }) => {
+    const server = await startScriptedServer(({ path }) =>
+      path === '/app/login.php' ? { body: { hasError: false, hasErrorStatus: 0, message: '' } } : undefined,
+    );
     try {
       const { context, page } = await newPhonePage(browser, server.url);
-      const blocked = /\/assets\/LoginScreen-[\w-]+\.js$/;
+      const blocked = /\/assets\/TabScreen-[\w-]+\.js$/;
       await page.route(blocked, (route) => route.abort('internetdisconnected'));
       await page.goto('/');
+      await page.getByPlaceholder('Username').fill('demo');
+      await page.getByPlaceholder('Password').fill('demo1234');
+      await page.getByRole('button', { name: 'LOG IN' }).click();
       await page.getByText('The screen could not be loaded.').waitFor();
 
       // The server now has another build, whose entry script has another address; the reload that

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, PHONE_VIEWPORT } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage, PHONE_VIEWPORT } from '../support/chromium';
+import { startCompanion } from '../support/companion';
 import { DEMO_PASSWORD, signIn } from '../support/signIn';
 
 /** The server's own test certificate, made for localhost, lan.test and 127.0.0.1. */
@@ -10,22 +11,6 @@ const tls = {
   cert: readFileSync(new URL('../../../../server/test/fixtures/test-tls-cert.pem', import.meta.url)),
   key: readFileSync(new URL('../../../../server/test/fixtures/test-tls-key.pem', import.meta.url)),
 };
-
-let browser: Browser;
-let companion: Companion;
-
-beforeAll(async () => {
-  // A LAN host name, not loopback: the browser treats the page as not secure, as a phone on the LAN does.
-  [browser, companion] = await Promise.all([
-    launchBrowser(['--host-resolver-rules=MAP lan.test 127.0.0.1']),
-    startCompanion(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-});
 
 const notice = 'This address is not secure';
 
@@ -53,7 +38,10 @@ const storedText = (page: Page) =>
   });
 
 describe('the app at an address on the local network', () => {
-  it('over plain HTTP, says once on the login page why sign-in is not kept, signs in, and stores nothing', async () => {
+  it('over plain HTTP, says once on the login page why sign-in is not kept, signs in, and stores nothing', async ({
+    browser,
+    companion,
+  }) => {
     const { context, page } = await newPhonePage(browser, `http://lan.test:${new URL(companion.url).port}`);
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
@@ -77,7 +65,7 @@ describe('the app at an address on the local network', () => {
     await context.close();
   });
 
-  it('served over HTTPS by the server itself, shows no notice and keeps the sign-in', async () => {
+  it('served over HTTPS by the server itself, shows no notice and keeps the sign-in', async ({ browser }) => {
     const secure = await startCompanion({ tls });
     try {
       // The phone trusts the certificate once it is installed there; here the browser is told to.

@@ -1,28 +1,16 @@
 import { eye, eyeOff } from 'ionicons/icons';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
 import { eyeIcon } from '../support/pages';
-import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import type { ScriptedServer } from '../support/scriptedServer';
 import { emptyHome, homeServer, loginRequests, signedIn } from './signInReplies';
 
-let browser: Browser;
-let server: ScriptedServer;
+it.beforeAll(({ server }) => server.setScript(homeServer(() => ({ body: signedIn }))));
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([
-    launchBrowser(),
-    startScriptedServer(homeServer(() => ({ body: signedIn }))),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function openLogin(): Promise<Page> {
+async function openLogin(browser: Browser, server: ScriptedServer): Promise<Page> {
   server.requests.length = 0;
   server.setScript(homeServer(() => ({ body: signedIn })));
   const { page } = await newPhonePage(browser, server.url);
@@ -52,14 +40,14 @@ const shownMessages = async (page: Page) => {
 };
 
 describe('the login form', () => {
-  it.each([
+  it.for([
     { username: '', password: '', expected: [messages[0], messages[1]] },
     { username: 'demo', password: 'abc', expected: [messages[2]] },
     { username: '', password: 'demo1234', expected: [messages[0]] },
   ])(
     'refuses "$username" / "$password" with its messages and sends nothing',
-    async ({ username, password, expected }) => {
-      const page = await openLogin();
+    async ({ username, password, expected }, { browser, server }) => {
+      const page = await openLogin(browser, server);
       await typeAndLogIn(page, username, password);
       await expect.poll(() => shownMessages(page)).toEqual(expected);
       expect(loginRequests(server.requests)).toEqual([]);
@@ -67,8 +55,11 @@ describe('the login form', () => {
     },
   );
 
-  it('checks the fields only when LOG IN is pressed, and clears a message once it passes', async () => {
-    const page = await openLogin();
+  it('checks the fields only when LOG IN is pressed, and clears a message once it passes', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openLogin(browser, server);
     await page.getByPlaceholder('Password').fill('ab');
     await page.waitForTimeout(200);
     expect(await shownMessages(page)).toEqual([]);
@@ -83,11 +74,11 @@ describe('the login form', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     { typed: ['  demo  ', ' demo1234 '], sent: ['demo', 'demo1234'] },
     { typed: ['   ', '    '], sent: ['', ''] },
-  ])('sends $typed without the blanks around them', async ({ typed, sent }) => {
-    const page = await openLogin();
+  ])('sends $typed without the blanks around them', async ({ typed, sent }, { browser, server }) => {
+    const page = await openLogin(browser, server);
     await typeAndLogIn(page, typed[0], typed[1]);
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     expect(loginRequests(server.requests).map((request) => request.form)).toEqual([
@@ -99,8 +90,11 @@ describe('the login form', () => {
     await page.context().close();
   });
 
-  it('shows the eye button that reveals the password and hides it again; its icon shows the current state', async () => {
-    const page = await openLogin();
+  it('shows the eye button that reveals the password and hides it again; its icon shows the current state', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openLogin(browser, server);
     const password = page.getByPlaceholder('Password');
     await password.fill('secret');
     expect(await password.getAttribute('type')).toBe('password');
@@ -113,8 +107,11 @@ describe('the login form', () => {
     await page.context().close();
   });
 
-  it('moves on with Enter in the user name and signs in with Enter in the password; managers can fill both', async () => {
-    const page = await openLogin();
+  it('moves on with Enter in the user name and signs in with Enter in the password; managers can fill both', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openLogin(browser, server);
     const username = page.getByPlaceholder('Username');
     const password = page.getByPlaceholder('Password');
     expect(await username.getAttribute('autocomplete')).toBe('username');
@@ -134,8 +131,11 @@ describe('the login form', () => {
     await page.context().close();
   });
 
-  it('ignores further taps while signing in, and shows the spinner in the button', async () => {
-    const page = await openLogin();
+  it('ignores further taps while signing in, and shows the spinner in the button', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openLogin(browser, server);
     const held = gate();
     server.setScript(
       homeServer(async () => {
@@ -155,7 +155,7 @@ describe('the login form', () => {
     await page.context().close();
   });
 
-  it.each([
+  it.for([
     {
       name: 'a refusal shows the server message',
       reply: { body: { hasError: true, message: 'The user name or password is not correct.' } },
@@ -176,20 +176,26 @@ describe('the login form', () => {
       reply: { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>proxy</html>' },
       shown: 'Connection to API server failed due to device is not connected to the local network.',
     },
-  ])('$name: the button stops loading and the typed texts stay', async ({ reply, shown }) => {
-    const page = await openLogin();
-    server.setScript(homeServer(() => reply));
-    await typeAndLogIn(page, 'demo', 'wrong-password');
-    await expect.poll(() => page.getByRole('alert').textContent()).toBe(shown);
-    expect(await buttonSpinner(page).count()).toBe(0);
-    expect(await page.locator('ion-button.app-elevated-button').textContent()).toBe('LOG IN');
-    expect(await page.getByPlaceholder('Username').inputValue()).toBe('demo');
-    expect(await page.getByPlaceholder('Password').inputValue()).toBe('wrong-password');
-    await page.context().close();
-  });
+  ])(
+    '$name: the button stops loading and the typed texts stay',
+    async ({ reply, shown }, { browser, server }) => {
+      const page = await openLogin(browser, server);
+      server.setScript(homeServer(() => reply));
+      await typeAndLogIn(page, 'demo', 'wrong-password');
+      await expect.poll(() => page.getByRole('alert').textContent()).toBe(shown);
+      expect(await buttonSpinner(page).count()).toBe(0);
+      expect(await page.locator('ion-button.app-elevated-button').textContent()).toBe('LOG IN');
+      expect(await page.getByPlaceholder('Username').inputValue()).toBe('demo');
+      expect(await page.getByPlaceholder('Password').inputValue()).toBe('wrong-password');
+      await page.context().close();
+    },
+  );
 
-  it('signs in for this run on a reply without credentials, and the next start asks again', async () => {
-    const page = await openLogin();
+  it('signs in for this run on a reply without credentials, and the next start asks again', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openLogin(browser, server);
     const { username: _name, password: _password, ...withoutCredentials } = signedIn;
     server.setScript(homeServer(() => ({ body: withoutCredentials })));
     await typeAndLogIn(page, 'demo', 'demo1234');
@@ -201,12 +207,15 @@ describe('the login form', () => {
     await page.context().close();
   });
 
-  it('loads the home of the group the login reply names, or of group 10 without one', async () => {
+  it('loads the home of the group the login reply names, or of group 10 without one', async ({
+    browser,
+    server,
+  }) => {
     for (const [groupid, expected] of [
       ['11', '11'],
       [undefined, '10'],
     ] as const) {
-      const page = await openLogin();
+      const page = await openLogin(browser, server);
       server.setScript((request) => {
         if (request.path === '/app/login.php') return { body: { ...signedIn, groupid } };
         if (request.path === '/app/get_groups_data.php') return { body: emptyHome };

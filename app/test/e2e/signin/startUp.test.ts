@@ -1,29 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from '../support/chromium';
-import { type Companion, startCompanion } from '../support/companion';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
+import type { ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { homeServer, loginRequests, recordRoutes, signedIn } from './signInReplies';
 
-let browser: Browser;
-let companion: Companion;
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  [browser, companion, server] = await Promise.all([
-    launchBrowser(),
-    startCompanion(),
-    startScriptedServer(homeServer(() => ({ body: signedIn }))),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await companion?.close();
-  await server?.close();
-});
+it.beforeAll(({ server }) => server.setScript(homeServer(() => ({ body: signedIn }))));
 
 /** A second start of the app in the same browser: the stored values are still there. */
 async function restart(
@@ -41,7 +25,10 @@ const columnsOfHomeGrid = (page: Page) =>
     .evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
 
 describe('starting the app', () => {
-  it('shows the logo alone and then the login page on a fresh installation', async () => {
+  it('shows the logo alone and then the login page on a fresh installation', async ({
+    browser,
+    companion,
+  }) => {
     const { page } = await newPhonePage(browser, companion.url);
     const shownRoutes = await recordRoutes(page);
     await page.goto('/');
@@ -50,7 +37,7 @@ describe('starting the app', () => {
     await page.context().close();
   });
 
-  it('never goes back to the login page after signing in', async () => {
+  it('never goes back to the login page after signing in', async ({ browser, companion }) => {
     const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     for (let press = 0; press < 2; press++) {
@@ -63,7 +50,10 @@ describe('starting the app', () => {
     await page.context().close();
   });
 
-  it('signs in again by itself with the stored credentials and the stored column count', async () => {
+  it('signs in again by itself with the stored credentials and the stored column count', async ({
+    browser,
+    companion,
+  }) => {
     const { context, page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     await page.getByRole('button', { name: 'Columns' }).click();
@@ -78,10 +68,10 @@ describe('starting the app', () => {
     await context.close();
   });
 
-  it.each([
+  it.for([
     {
       name: 'refused',
-      failure: () =>
+      failure: (_context: BrowserContext, server: ScriptedServer) =>
         server.setScript(homeServer(() => ({ body: { hasError: true, message: 'Password changed.' } }))),
     },
     {
@@ -91,13 +81,13 @@ describe('starting the app', () => {
     },
   ])(
     'leads to the login page without a message when the stored credentials are $name',
-    async ({ failure }) => {
+    async ({ failure }, { browser, server }) => {
       server.setScript(homeServer(() => ({ body: signedIn })));
       const { context, page } = await newPhonePage(browser, server.url);
       await signIn(page);
       await page.close();
       server.requests.length = 0;
-      await failure(context);
+      await failure(context, server);
 
       const restarted = await restart(context);
       await restarted.page.getByPlaceholder('Username').waitFor();
@@ -108,7 +98,10 @@ describe('starting the app', () => {
     },
   );
 
-  it('shows only the logo while it signs in with the credentials exactly as the server returned them', async () => {
+  it('shows only the logo while it signs in with the credentials exactly as the server returned them', async ({
+    browser,
+    server,
+  }) => {
     const stored = { ...signedIn, username: ' Demo ', password: ' pass word ' };
     server.setScript(homeServer(() => ({ body: stored })));
     const { context, page } = await newPhonePage(browser, server.url);

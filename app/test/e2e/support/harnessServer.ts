@@ -4,11 +4,16 @@ import { createServer, type ViteDevServer } from 'vite';
 
 const appRoot = fileURLToPath(new URL('../../..', import.meta.url));
 
+export interface Harness {
+  url: string;
+  close(): Promise<void>;
+}
+
 /**
  * Serves the app's source through Vite, so that a test page under app/test/e2e/pages/ can mount one
  * widget or one platform service in a real browser. Screens and flows use the built app instead.
  */
-export async function startHarnessServer(): Promise<{ url: string; close: () => Promise<void> }> {
+export async function startHarnessServer(): Promise<Harness> {
   const server: ViteDevServer = await createServer({
     root: appRoot,
     configFile: false,

@@ -1,24 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
-import { inspectPicture } from '../../pictures/picture-check.js';
-import type { StoredQuote } from '../../quotation/quote-model.js';
-import { readQuoteWorkbook } from '../../quotation/quote-reader.js';
-import { checkAmounts } from '../../quotation/quote-totals.js';
-import { type QuotePicture, writeQuoteWorkbook } from '../../quotation/quote-workbook.js';
-import { errorBody, Refusal, succeeded } from '../../services/envelope.js';
-import {
-  generateBodyLimit,
-  generateSchema,
-  maxSpreadsheetBytes,
-  type QuoteRequest,
-  type UploadBody,
-  uploadBodyLimit,
-  uploadSchema,
-} from './quotation-schemas.js';
+import { errorBody, succeeded } from '../../services/envelope.js';
+import { generateBodyLimit, uploadBodyLimit } from './quotation-schemas.js';
 
 const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** A file name safe in a header and on any file system: no separators, quotes or control characters. */
 function downloadName(name: string): string {
@@ -38,83 +23,38 @@ function contentDisposition(name: string): string {
 export async function quotationRoutes(app: FastifyInstance) {
   const capitalised = { capitalisedEnvelope: true };
 
-  async function linePictures(quote: StoredQuote): Promise<Map<string, QuotePicture>> {
-    const paths = new Set<string>();
-    for (const area of quote.Data) {
-      for (const line of area.Area) {
-        paths.add(line.ProductPhoto);
-        for (const component of line.Products)
-          if (component.AssembledProductPhoto) paths.add(component.AssembledProductPhoto);
-      }
-    }
-    const pictures = new Map<string, QuotePicture>();
-    for (const path of paths) {
-      // Only this server's own pictures: a photo path never makes the server fetch anything.
-      const buffer = await app.pictures.read(path);
-      const info = buffer && inspectPicture(buffer);
-      if (buffer && info && typeof info !== 'string') pictures.set(path, { buffer, extension: info.type });
-    }
-    return pictures;
-  }
+  // A 5000-line quotation or a 15 MB upload is parsed and checked in a worker thread, not on the
+  // event loop: these two JSON bodies arrive as bytes, and the worker answers with the schemas'
+  // messages. A form body, small and already parsed, goes the same way as JSON.
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
+    done(null, body),
+  );
+  const bodyBytes = (body: unknown) =>
+    Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body ?? ''));
 
-  app.post<{ Body: QuoteRequest }>(
+  app.post(
     '/generate_quote.php',
-    {
-      schema: generateSchema,
-      bodyLimit: generateBodyLimit,
-      config: capitalised,
-      preHandler: app.limitGeneration,
-    },
+    { bodyLimit: generateBodyLimit, config: capitalised, preHandler: app.limitGeneration },
     async (request) => {
-      const body = request.body;
-      const fileName = body.FileName.trim();
-      if (fileName === '') throw new Refusal('The file name must not be empty.');
-      const total = checkAmounts(body.Data, body.TotalAmount, body.Discount);
-      const quote: StoredQuote = {
-        Data: body.Data.map((area) => ({ ...area, AreaId: area.AreaId ?? randomUUID() })),
-        TotalAmount: total,
-        FileName: fileName,
-        QuoteType: body.QuoteType,
-        Discount: body.Discount,
-      };
-      const pictures = await linePictures(quote);
+      const generation = await app.quoteWorkers.prepare(bodyBytes(request.body), app.pictures.dir);
       const date = new Date();
-      const file = await app.quoteStore.save(downloadName(fileName), (number) =>
-        writeQuoteWorkbook({
-          quote,
-          pictures,
-          date,
-          invoiceNumber: `PI-${date.getFullYear()}-${String(number).padStart(5, '0')}`,
-        }),
-      );
-      return succeeded('The quotation file is ready.', { Path: `${app.publicBase()}/app/quotes/${file}` });
+      try {
+        const file = await app.quoteStore.save(downloadName(generation.fileName), (number) =>
+          generation.write({
+            date,
+            invoiceNumber: `PI-${date.getFullYear()}-${String(number).padStart(5, '0')}`,
+            document: app.quoteDocument,
+          }),
+        );
+        return succeeded('The quotation file is ready.', { Path: `${app.publicBase()}/app/quotes/${file}` });
+      } finally {
+        generation.release();
+      }
     },
   );
 
-  app.post<{ Body: UploadBody }>(
-    '/upload_quote.php',
-    { schema: uploadSchema, bodyLimit: uploadBodyLimit, config: capitalised },
-    async (request) => {
-      const text = request.body.Base64.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
-      if (text.length % 4 !== 0 || !base64Text.test(text))
-        throw new Refusal('The upload is not Base64 text.');
-      const bytes = Buffer.from(text, 'base64');
-      if (bytes.length > maxSpreadsheetBytes) {
-        throw new Refusal(`The spreadsheet is too large; at most ${maxSpreadsheetBytes / 1024 / 1024} MB.`);
-      }
-      const quote = await readQuoteWorkbook(bytes);
-      return {
-        ...succeeded('The quotation was read.'),
-        HasError: false,
-        Data: {
-          Data: quote.Data,
-          TotalAmount: quote.TotalAmount,
-          FileName: quote.FileName,
-          QuoteType: quote.QuoteType,
-          Discount: quote.Discount,
-        },
-      };
-    },
+  app.post('/upload_quote.php', { bodyLimit: uploadBodyLimit, config: capitalised }, async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(await app.quoteWorkers.read(bodyBytes(request.body))),
   );
 
   app.get<{ Params: { file: string } }>('/quotes/:file', async (request, reply) => {

@@ -1,5 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { platform } from '../../../platform/Platform';
+import { AppRouter } from '../../router/AppRouter';
 import { LoginForm } from './LoginForm';
 
 const kInsecureAddress =
@@ -8,6 +10,8 @@ const kInsecureAddress =
 
 /** The sign-in page: no app bar, the form centred and scrollable. */
 export function LoginScreen() {
+  // The tabs come next: their code is fetched once the form is up, never ahead of it.
+  useEffect(() => AppRouter.preload('/tab-screen'), []);
   return (
     <IonPage>
       <IonContent>

@@ -25,14 +25,18 @@ export function SplashScreen() {
   }, [quotation]);
 
   useEffect(() => {
-    // Either page comes next: fetch both while the stored credentials are read and checked.
-    AppRouter.preload('/login-screen');
-    AppRouter.preload('/tab-screen');
     const start = async () => {
       const username = await auth.preferenceService.getStringPrefValue(PrefKeys.username);
       const password = await auth.preferenceService.getStringPrefValue(PrefKeys.password);
       // The stored values are used exactly as the server returned them; a refusal needs no message.
-      if (username === '' || password === '' || !(await auth.loginUser(username, password)).ok) {
+      if (username === '' || password === '') {
+        navigator.replace('/login-screen');
+        return;
+      }
+      const signingIn = auth.loginUser(username, password);
+      // The tabs' code is fetched once the sign-in request is out, so that it does not queue behind them.
+      setTimeout(() => AppRouter.preload('/tab-screen'));
+      if (!(await signingIn).ok) {
         navigator.replace('/login-screen');
         return;
       }

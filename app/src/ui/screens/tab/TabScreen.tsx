@@ -1,8 +1,13 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
+import { page } from '../../router/routePage';
 import { useExitRefusal } from '../../widgets/useExitRefusal';
-import { AreaQuotationScreen } from '../app_quotation/area_quotation/AreaQuotationScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { TabBottomBar } from './TabBottomBar';
+
+// The quotation tab's code is fetched when the tab is first opened, not with the home tab.
+const quotationTab = page(() =>
+  import('../app_quotation/area_quotation/AreaQuotationScreen').then((m) => m.AreaQuotationScreen),
+);
 
 /** The main screen: the page of the selected tab above the bottom bar; the other tab's page is not kept. */
 export function TabScreen() {
@@ -11,7 +16,10 @@ export function TabScreen() {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {selectedIndex === 0 ? <HomeScreen /> : <AreaQuotationScreen argument={undefined} />}
+        {/* One boundary per tab: the tab left is unmounted at once, never kept hidden while the other loads. */}
+        <Suspense key={selectedIndex} fallback={null}>
+          {selectedIndex === 0 ? <HomeScreen /> : quotationTab.make(undefined)}
+        </Suspense>
       </div>
       <TabBottomBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
     </div>

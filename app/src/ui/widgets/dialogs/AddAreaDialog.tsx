@@ -1,4 +1,5 @@
 import { AppConst } from '../../../utils/constants/AppConst';
+import { quoteTextLimits } from '../../../utils/constants/quoteTextLimits';
 import { useFormController } from '../../../utils/FormController';
 import { useTextEditingController } from '../../../utils/TextEditingController';
 import { AppElevatedButton } from '../AppElevatedButton';
@@ -25,6 +26,7 @@ function AddAreaForm({ onSave, handle }: { onSave: (areaName: string) => void; h
           controller={name}
           label="Area Name"
           hint="Enter Area Name"
+          maxLength={quoteTextLimits.areaName}
           textInputAction="done"
           validator={areaNameValidator}
         />

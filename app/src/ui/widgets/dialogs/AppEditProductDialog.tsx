@@ -1,4 +1,5 @@
 import type { ProductModel } from '../../../data/models/response/ProductModel';
+import { quoteTextLimits } from '../../../utils/constants/quoteTextLimits';
 import { useTextEditingController } from '../../../utils/TextEditingController';
 import { AppElevatedButton } from '../AppElevatedButton';
 import { AppTextField } from '../AppTextField';
@@ -16,11 +17,17 @@ function EditProductForm({ product, onSave, handle }: EditProductFormProps) {
   const remarks = useTextEditingController(product.remarks ?? '');
   return (
     <AppDialog title={product.productName ?? ''} onClose={handle.close}>
-      <AppTextField controller={location} label="Product Location" hint="Enter Product Location" />
+      <AppTextField
+        controller={location}
+        label="Product Location"
+        hint="Enter Product Location"
+        maxLength={quoteTextLimits.location}
+      />
       <AppTextField
         controller={remarks}
         label="Remarks"
         hint="Enter Remarks"
+        maxLength={quoteTextLimits.remarks}
         maxLines={4}
         textInputAction="newline"
       />

@@ -5,6 +5,7 @@ import { platform } from '../../../../platform/Platform';
 import type { QuotationProvider } from '../../../../providers/QuotationProvider';
 import { useListenable } from '../../../../providers/useListenable';
 import { AppConst } from '../../../../utils/constants/AppConst';
+import { quoteTextLimits } from '../../../../utils/constants/quoteTextLimits';
 import { useTextEditingController } from '../../../../utils/TextEditingController';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
 import { AppElevatedButton } from '../../../widgets/AppElevatedButton';
@@ -32,6 +33,7 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
   const discountField = useRef<HTMLDivElement>(null);
   const [reportType, setReportType] = useState(ReportType.lq);
   const [isLoading, setLoading] = useState(false);
+  const [failure, setFailure] = useState('');
   /** What the dialog waits for while loading: the server making the file, then its download. */
   const [phase, setPhase] = useState<'Generating…' | 'Downloading…'>('Generating…');
   // A ref, not the state: two presses within one frame must not both generate.
@@ -75,6 +77,7 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
     handle.closesOnBack = false;
     setPhase('Generating…');
     setLoading(true);
+    setFailure('');
     const discountPercent = discount.text === '' ? undefined : Number(discount.text);
     const request = quotation.prepareAndGetQuotationRequestModel(discountPercent, fileName, reportType);
     const fileUrl = await quotation.generateQuotation(request);
@@ -83,6 +86,9 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
       setPhase('Downloading…');
       await getAndShareFile(fileUrl);
       handle.close();
+    } else {
+      // The dialog takes no input while it waits, so the holder's last message is this request's.
+      setFailure(quotation.errorMessage);
     }
     isGenerating.current = false;
     handle.closesOnBack = true;
@@ -91,7 +97,12 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
 
   return (
     <AppDialog title="Generate Excel" onClose={handle.close} isBusy={isLoading}>
-      <AppTextField controller={excelName} label="Excel Name" hint="Enter Excel Name" />
+      <AppTextField
+        controller={excelName}
+        label="Excel Name"
+        hint="Enter Excel Name"
+        maxLength={quoteTextLimits.fileName}
+      />
       <div ref={discountField}>
         <AppTextField
           controller={discount}
@@ -115,6 +126,11 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
           </IonSelectOption>
         ))}
       </IonSelect>
+      {failure !== '' && (
+        <p className="app-dialog__error" role="alert">
+          {failure}
+        </p>
+      )}
       <div className="app-dialog__buttons">
         <AppElevatedButton
           title="Generate"

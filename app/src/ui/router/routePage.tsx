@@ -1,0 +1,49 @@
+import { lazy, type ReactElement, type ReactNode } from 'react';
+import { ScreenLoadError } from './ScreenLoadError';
+
+export type Screen<A> = (props: { argument: A }) => ReactNode;
+
+export interface RoutePage {
+  make: (argument: unknown) => ReactElement | null;
+  /** Fetches the screen's code ahead of its first use. */
+  load: () => Promise<unknown>;
+}
+
+/**
+ * A page maker for one route; each screen's code loads with its route. A failed load is kept only by
+ * the pages already made: the next page made for the route (a retry) fetches the code again.
+ */
+export function page<A>(
+  load: () => Promise<Screen<A>>,
+  isArgument?: (value: unknown) => value is A,
+): RoutePage {
+  let pending: Promise<Screen<A>> | undefined;
+  let failed = false;
+  const fetchCode = (): Promise<Screen<A>> => {
+    // A failed style sheet or shared chunk rejects here too: Vite rethrows after its vite:preloadError event.
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      failed = true;
+      throw new ScreenLoadError(error);
+    });
+    return pending;
+  };
+  const lazyScreen = () => lazy(async () => ({ default: await fetchCode() }));
+  let LazyScreen = lazyScreen();
+  return {
+    make: (argument) => {
+      if (isArgument && !isArgument(argument)) return null;
+      if (failed) {
+        failed = false;
+        LazyScreen = lazyScreen();
+      }
+      return <LazyScreen argument={argument as A} />;
+    },
+    load: fetchCode,
+  };
+}
+
+/** A page maker for a screen that is in the entry chunk: the first pages draw without waiting for code. */
+export function firstPage(Screen: Screen<undefined>): RoutePage {
+  return { make: () => <Screen argument={undefined} />, load: () => Promise.resolve(Screen) };
+}

@@ -1,0 +1,9 @@
+/** One set of validator options for the routes' schemas and for bodies parsed in worker threads. */
+export const ajvOptions = {
+  // Unknown fields are refused rather than dropped, and nothing is coerced: form values are all texts.
+  removeAdditional: false,
+  coerceTypes: false,
+  useDefaults: false,
+  verbose: true,
+  allowUnionTypes: true,
+} as const;

@@ -1,0 +1,34 @@
+import { Ajv } from 'ajv';
+import secureJson from 'secure-json-parse';
+import { ajvOptions } from './ajv-options.js';
+import { StatusRefusal } from './envelope.js';
+import { describeValidation } from './validation-messages.js';
+import { unsupportedTextMessage } from './xml-text.js';
+
+const ajv = new Ajv(ajvOptions);
+
+/**
+ * A JSON body read from its raw bytes, checked as the server checks every body: the same schema
+ * messages, the same refusal of texts a spreadsheet cannot hold. For bodies parsed off the event loop.
+ */
+export function jsonBodyReader<T>(schema: object): (bytes: Uint8Array) => T {
+  const validate = ajv.compile<T>(schema);
+  return (bytes) => {
+    const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+    if (text.trim() === '') throw new StatusRefusal(400, 'The request body is empty.');
+    let body: unknown;
+    try {
+      // As the server's own JSON parser: a "__proto__" or "constructor" key is no valid body.
+      body = secureJson.parse(text, undefined, { protoAction: 'error', constructorAction: 'error' });
+    } catch {
+      throw new StatusRefusal(400, 'The request body is not valid JSON.');
+    }
+    // In the order of every other route: texts first, then the schema.
+    const unsupported = unsupportedTextMessage(body, 'field');
+    if (unsupported) throw new StatusRefusal(400, unsupported);
+    if (!validate(body)) {
+      throw new StatusRefusal(400, describeValidation(validate.errors as never, 'body'));
+    }
+    return body;
+  };
+}

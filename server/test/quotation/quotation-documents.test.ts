@@ -1,0 +1,194 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ExcelJS from 'exceljs';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { defaultQuoteDocumentSettings } from '../../src/quotation/quote-document-settings.js';
+import { build, type Json, type TestClient } from '../helper.js';
+import { sampleQuoteBody } from './sample-quote.js';
+
+const titles: Record<string, string> = { lq: 'Layout Quote', bq: 'Proforma Invoice', na: 'Pelmora' };
+const logoFile = fileURLToPath(new URL('../../assets/demo/demo-group-home.png', import.meta.url));
+
+async function sheetOf(client: TestClient, body: string, type: string) {
+  const reply = await client.postJson('/generate_quote.php', body);
+  expect(reply.body).toMatchObject({ hasError: false });
+  const bytes = Buffer.from(await (await fetch(reply.body.Path)).arrayBuffer());
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(bytes as unknown as ExcelJS.Buffer);
+  return { workbook, bytes, sheet: workbook.getWorksheet(titles[type]) as ExcelJS.Worksheet };
+}
+
+/** Every value of the sheet with the results of formulas, row by row. */
+function values(sheet: ExcelJS.Worksheet): unknown[][] {
+  const rows: unknown[][] = [];
+  sheet.eachRow((row) => {
+    rows.push(
+      (row.values as unknown[])
+        .slice(1)
+        .map((value) =>
+          value !== null && typeof value === 'object' && 'result' in value ? value.result : value,
+        ),
+    );
+  });
+  return rows;
+}
+
+/** The label/amount pairs at the right end of the table, in order. */
+const totals = (sheet: ExcelJS.Worksheet, amountColumn: number) =>
+  values(sheet)
+    .filter((row) => typeof row[amountColumn - 2] === 'string' && typeof row[amountColumn - 1] === 'number')
+    .filter((row) => row[0] === undefined || row[0] === null)
+    .map((row) => [row[amountColumn - 2], row[amountColumn - 1]]);
+
+function oneLine(price: number, quantity = 1, discount: number | null = 15) {
+  return JSON.stringify({
+    Data: [
+      {
+        Area: [
+          {
+            ProductLocation: '',
+            ProductName: 'Home automation, whole villa',
+            ProductPhoto: '',
+            Remarks: '',
+            Price: price,
+            ProductId: 'a1b2c3d4-0000-4000-8000-000000000001',
+            HasAssembled: false,
+            Products: [],
+            ProductQuantity: quantity,
+          },
+        ],
+        AreaName: 'Villa',
+        AreaTotal: price * quantity,
+      },
+    ],
+    FileName: 'Villa',
+    TotalAmount: String(price * quantity),
+    QuoteType: 'bq',
+    Discount: discount,
+  });
+}
+
+describe('quotation documents', () => {
+  it.each([
+    // The total of 37,15,452.50 at 15 %: 5,57,317.875 is 5,57,317.88, and the net the total less that.
+    [3715452.5, 1, 15, [3715452.5, 557317.88, 3158134.62]],
+    [0.1, 3, 50, [0.3, 0.15, 0.15]],
+    [1.005, 1, 50, [1.01, 0.51, 0.5]],
+  ])(
+    'shows amounts in whole paise that add up: %s x %s at %s %%',
+    async (price, quantity, discount, shown) => {
+      const client = await build();
+      for (const type of ['bq', 'lq']) {
+        const body = oneLine(price, quantity, discount).replace('"QuoteType":"bq"', `"QuoteType":"${type}"`);
+        const { sheet } = await sheetOf(client, body, type);
+        // The last three figures: total, discount, net (the Layout Quote has area totals above them).
+        const figures = totals(sheet, type === 'bq' ? 7 : 8)
+          .map(([, amount]) => amount as number)
+          .slice(-3);
+        expect(figures, type).toEqual(shown);
+        expect(Math.round((figures[1] + figures[2]) * 100)).toBe(Math.round(figures[0] * 100));
+      }
+    },
+  );
+
+  it('heads every report with the installer, and adds validity, terms and tax where they belong', async () => {
+    const client = await build({
+      quoteDocument: {
+        installer: {
+          name: 'Lumen Installations',
+          address: '12 MG Road, Pune 411001',
+          phone: '+91 98220 12345',
+          email: 'quotes@lumen.example',
+          gstin: '27ABCDE1234F1Z5',
+        },
+        logoFile,
+        validity: 'Valid for 15 days',
+        terms: '50 % advance with the order.\nDelivery in 3 weeks.',
+        taxRate: 1800,
+      },
+    });
+    for (const type of ['lq', 'bq', 'na']) {
+      const { sheet, workbook } = await sheetOf(
+        client,
+        sampleQuoteBody({ QuoteType: type, Discount: 10 }),
+        type,
+      );
+      // Merged cells repeat their text: each text once, in order.
+      const texts = [...new Set(values(sheet).flat())].filter((value) => typeof value === 'string');
+      expect(texts.slice(0, 4), type).toEqual([
+        'Lumen Installations',
+        '12 MG Road, Pune 411001',
+        'Phone: +91 98220 12345  ·  E-mail: quotes@lumen.example',
+        'GSTIN: 27ABCDE1234F1Z5',
+      ]);
+      const logo = workbook.getImage(Number(sheet.getImages()[0].imageId));
+      expect((await sharp(logo.buffer as unknown as Buffer).metadata()).height, type).toBeLessThanOrEqual(
+        144,
+      );
+      const documentTexts = ['Valid for 15 days', 'Terms and conditions', 'Delivery in 3 weeks.'];
+      for (const text of documentTexts) expect(texts.includes(text), `${type}: ${text}`).toBe(type !== 'na');
+    }
+
+    const { sheet } = await sheetOf(client, sampleQuoteBody({ QuoteType: 'bq', Discount: 10 }), 'bq');
+    expect(totals(sheet, 7)).toEqual([
+      ['Total', 25148.5],
+      ['Less: Discount (10%)', 2514.85],
+      ['Taxable Amount', 22633.65],
+      ['Add: Tax (18%)', 4074.06],
+      ['Grand Total (with tax)', 26707.71],
+    ]);
+  });
+
+  it('refuses to start with a logo that is not a readable picture', async () => {
+    const settings = (file: string) => ({
+      quoteDocument: { ...defaultQuoteDocumentSettings, logoFile: file },
+    });
+    await expect(build(settings('/nowhere/logo.png'))).rejects.toThrow(
+      'INSTALLER_LOGO "/nowhere/logo.png" could not be read: ENOENT.',
+    );
+    const notPicture = fileURLToPath(new URL('./sample-quote.ts', import.meta.url));
+    await expect(build(settings(notPicture))).rejects.toThrow(
+      `INSTALLER_LOGO "${notPicture}" is not a picture.`,
+    );
+  });
+
+  it('reads back a file headed by the installer', async () => {
+    const client = await build({
+      quoteDocument: {
+        ...defaultQuoteDocumentSettings,
+        logoFile,
+        installer: { ...defaultQuoteDocumentSettings.installer, name: 'Lumen' },
+      },
+    });
+    const { bytes } = await sheetOf(client, sampleQuoteBody(), 'lq');
+    const reply = await client.postJson('/upload_quote.php', { Base64: bytes.toString('base64') });
+    expect(reply.body.Data.Data.map(({ AreaId, ...area }: Json) => area)).toEqual(
+      JSON.parse(sampleQuoteBody()).Data,
+    );
+  });
+
+  it('puts scaled copies of the pictures in the file, not the pictures themselves', async () => {
+    const client = await build();
+    const photo = await sharp({
+      create: { width: 1600, height: 1200, channels: 3, background: { r: 200, g: 150, b: 90 } },
+    })
+      .jpeg()
+      .toBuffer();
+    await writeFile(join(client.server.dataDir, 'images', 'big-photo.jpg'), photo);
+    const body = sampleQuoteBody().replaceAll('/images/demo-light-strip-on.png', '/images/big-photo.jpg');
+    const { sheet, workbook } = await sheetOf(client, body, 'lq');
+    const sides = await Promise.all(
+      sheet.getImages().map(async (image) => {
+        const meta = await sharp(
+          workbook.getImage(Number(image.imageId)).buffer as unknown as Buffer,
+        ).metadata();
+        return Math.max(meta.width ?? 0, meta.height ?? 0);
+      }),
+    );
+    expect(sides.length).toBe(7);
+    expect(Math.max(...sides)).toBeLessThanOrEqual(112);
+    expect(sides).toContain(112);
+  });
+});
