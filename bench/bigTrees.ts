@@ -7,7 +7,9 @@ import { LIGHT_TILE, PRODUCT_TILE } from './selectors';
 import { round } from './stats';
 
 const SIZE = 500;
+const HUGE_SIZE = 20_000;
 const BIG_GROUP = '900';
+const HUGE_GROUP = '901';
 const pictures = fileURLToPath(new URL('../server/assets/demo/', import.meta.url));
 const picture = (name: string) => readFileSync(`${pictures}${name}`);
 
@@ -19,9 +21,15 @@ export interface BigTreeFigures {
   tapToPictureMs: number;
 }
 
-function endpoints(baseUrl: string) {
-  return Array.from({ length: SIZE }, (_, index) => ({
-    groupid: BIG_GROUP,
+export interface HugeHomeFigures {
+  tilesMs: number;
+  longestTaskMs: number;
+  longestFrameMs: number;
+}
+
+function endpoints(baseUrl: string, groupid: string, size: number) {
+  return Array.from({ length: size }, (_, index) => ({
+    groupid,
     isGroup: false,
     hasChildren: false,
     endpointid: String(1000 + index),
@@ -36,14 +44,29 @@ function endpoints(baseUrl: string) {
   }));
 }
 
-/** In-page: time from the listing's reply to the moment `count` tiles are in the page and painted. */
-async function replyToTiles(page: Page, selector: string, count: number, listing: string): Promise<number> {
+/**
+ * In-page: time from the listing's reply to the moment the tiles that fill the view are in the page
+ * and painted (tiles below the view may not be drawn at all). The view is filled when a tile reaches
+ * the bottom of the scrolling list, or when every tile of the reply is there.
+ */
+async function replyToTilesInView(
+  page: Page,
+  selector: string,
+  size: number,
+  listing: string,
+): Promise<number> {
   return page.evaluate(
-    async ({ selector, count, listing }) => {
+    async ({ selector, size, listing }) => {
+      const isFilled = () => {
+        const tiles = [...document.querySelectorAll(selector)];
+        const scroller = tiles[0]?.closest('.pull-to-refresh');
+        if (!scroller) return false;
+        const bottom = scroller.getBoundingClientRect().bottom;
+        return tiles.length >= size || tiles.some((tile) => tile.getBoundingClientRect().bottom >= bottom);
+      };
       const deadline = performance.now() + 60_000;
-      while (document.querySelectorAll(selector).length < count) {
-        if (performance.now() > deadline)
-          throw new Error(`Only ${document.querySelectorAll(selector).length} tiles`);
+      while (!isFilled()) {
+        if (performance.now() > deadline) throw new Error('The view was never filled with tiles');
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
@@ -55,13 +78,39 @@ async function replyToTiles(page: Page, selector: string, count: number, listing
       if (!reply) throw new Error('The listing reply was not seen');
       return painted - reply.responseEnd;
     },
-    { selector, count, listing },
+    { selector, size, listing },
   );
 }
 
-/** In-page: scrolls the visible grid to its end in steps and returns the longest frame seen. */
-async function longestFrameWhileScrolling(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+/** In-page, from the start of each page: notes the main thread's long tasks. */
+function watchLongTasks(): void {
+  const tasks: PerformanceEntry[] = [];
+  new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask' });
+  (window as unknown as { longTasks: PerformanceEntry[] }).longTasks = tasks;
+}
+
+/** In-page: the longest task from the listing's request on (0 if none was over 50 ms). */
+async function longestTaskSince(page: Page, listing: string): Promise<number> {
+  return page.evaluate((listing) => {
+    const request = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes(listing))
+      .at(-1);
+    if (!request) throw new Error('The listing reply was not seen');
+    const tasks = (window as unknown as { longTasks: PerformanceEntry[] }).longTasks;
+    return Math.max(
+      0,
+      ...tasks.filter((task) => task.startTime >= request.startTime).map((task) => task.duration),
+    );
+  }, listing);
+}
+
+/**
+ * In-page: scrolls the visible grid in steps of 400 px, to its end or for at most `maxSteps` frames,
+ * and returns the longest frame seen.
+ */
+async function longestFrameWhileScrolling(page: Page, maxSteps = Number.POSITIVE_INFINITY): Promise<number> {
+  return page.evaluate(async (maxSteps) => {
     // The lists scroll in their pull-to-refresh box; on a tab screen, the selected tab's.
     const scroller = [
       ...document.querySelectorAll<HTMLElement>('.app-page:not(.app-page--covered) .pull-to-refresh'),
@@ -78,20 +127,28 @@ async function longestFrameWhileScrolling(page: Page): Promise<number> {
       if (running) requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    for (
+      let step = 0;
+      step < maxSteps && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+      step++
+    ) {
       scroller.scrollTop += 400;
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
     running = false;
     return longest;
-  });
+  }, maxSteps);
 }
 
 /** The first tile's time from the finger touching it to its "on" picture shown and painted. */
 async function tapToPicture(page: Page): Promise<number> {
+  // Back at the top of the list, where the first tile is drawn and stays drawn.
+  await page.evaluate(async (selector) => {
+    document.querySelector(selector)?.closest('.pull-to-refresh')?.scrollTo({ top: 0 });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, LIGHT_TILE);
   const tile = page.locator(LIGHT_TILE).first();
-  await tile.scrollIntoViewIfNeeded();
   // The touch's own time stamp, so that the driver's checks before the tap are not counted.
   await page.evaluate((selector) => {
     const element = document.querySelector(selector) as HTMLElement & { touchedAt?: number };
@@ -117,21 +174,36 @@ async function tapToPicture(page: Page): Promise<number> {
   }, LIGHT_TILE);
 }
 
-/** A home of 500 lights and a catalogue level of 500 products, from a scripted server. */
-export async function measureBigTrees(
-  browser: Browser,
-  openCatalogueLevel: (page: Page) => Promise<void>,
-): Promise<BigTreeFigures> {
+/** Signs in to the scripted server as a user whose home is `home`. */
+async function signInTo(page: Page, home: string): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill(home);
+  await page.getByPlaceholder('Password').fill('bench-pass');
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+/** The scripted server of a home of 500 lights (user "bench") or 20,000 (user "huge"). */
+async function startBenchServer() {
   let baseUrl = '';
   const server = await startScriptedServer((request): ScriptedReply | undefined => {
-    if (request.path === '/app/login.php')
+    if (request.path === '/app/login.php') {
+      const username = new Map(request.form).get('username') ?? '';
       return {
-        body: { hasError: false, message: '', username: 'bench', password: 'bench-pass', groupid: BIG_GROUP },
+        body: {
+          hasError: false,
+          message: '',
+          username,
+          password: 'bench-pass',
+          groupid: username === 'huge' ? HUGE_GROUP : BIG_GROUP,
+        },
       };
+    }
     if (request.path === '/app/get_groups_data.php') {
-      const groupId = request.query.get('groupid');
+      const groupId = request.query.get('groupid') ?? '';
       if (groupId === BIG_GROUP || groupId === '10')
-        return { body: { hasError: false, message: '', data: endpoints(baseUrl) } };
+        return { body: { hasError: false, message: '', data: endpoints(baseUrl, groupId, SIZE) } };
+      if (groupId === HUGE_GROUP)
+        return { body: { hasError: false, message: '', data: endpoints(baseUrl, groupId, HUGE_SIZE) } };
       return { body: { hasError: false, message: '', data: [] } };
     }
     if (request.path === '/app/control') return { body: { hasErrorStatus: 0, message: '', data: true } };
@@ -143,17 +215,23 @@ export async function measureBigTrees(
     return undefined;
   });
   baseUrl = `${server.url}/app`;
+  return server;
+}
+
+/** A home of 500 lights and a catalogue level of 500 products. */
+export async function measureBigTrees(
+  browser: Browser,
+  openCatalogueLevel: (page: Page) => Promise<void>,
+): Promise<BigTreeFigures> {
+  const server = await startBenchServer();
   const { context, page } = await phonePage(browser, server.url);
   try {
-    await page.goto('/');
-    await page.getByPlaceholder('Username').fill('bench');
-    await page.getByPlaceholder('Password').fill('bench-pass');
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    const groupTilesMs = await replyToTiles(page, LIGHT_TILE, SIZE, 'get_groups_data.php?groupid=900');
+    await signInTo(page, 'bench');
+    const groupTilesMs = await replyToTilesInView(page, LIGHT_TILE, SIZE, `groupid=${BIG_GROUP}`);
     const groupLongestFrameMs = await longestFrameWhileScrolling(page);
     const tapMs = await tapToPicture(page);
     await openCatalogueLevel(page);
-    const catalogueTilesMs = await replyToTiles(page, PRODUCT_TILE, SIZE, 'get_groups_data.php?groupid=10');
+    const catalogueTilesMs = await replyToTilesInView(page, PRODUCT_TILE, SIZE, 'groupid=10');
     const catalogueLongestFrameMs = await longestFrameWhileScrolling(page);
     return {
       groupTilesMs: round(groupTilesMs),
@@ -161,6 +239,27 @@ export async function measureBigTrees(
       catalogueTilesMs: round(catalogueTilesMs),
       catalogueLongestFrameMs: round(catalogueLongestFrameMs),
       tapToPictureMs: round(tapMs),
+    };
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+/** A home of 20,000 lights: its first tiles, the longest task on the way, and a scroll through it. */
+export async function measureHugeHome(browser: Browser): Promise<HugeHomeFigures> {
+  const server = await startBenchServer();
+  const { context, page } = await phonePage(browser, server.url);
+  try {
+    await page.addInitScript(watchLongTasks);
+    await signInTo(page, 'huge');
+    const tilesMs = await replyToTilesInView(page, LIGHT_TILE, HUGE_SIZE, `groupid=${HUGE_GROUP}`);
+    const longestTaskMs = await longestTaskSince(page, `groupid=${HUGE_GROUP}`);
+    const longestFrameMs = await longestFrameWhileScrolling(page, 200);
+    return {
+      tilesMs: round(tilesMs),
+      longestTaskMs: round(longestTaskMs),
+      longestFrameMs: round(longestFrameMs),
     };
   } finally {
     await context.close();

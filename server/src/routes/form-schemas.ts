@@ -1,16 +1,17 @@
 /** Pieces of the form schemas: every form value arrives as text. */
+import { type TProperties, Type } from 'typebox';
 
-export const groupIdField = { type: 'string', pattern: '^[0-9]{1,12}$', description: 'a group id (digits)' };
-export const endpointIdField = {
-  type: 'string',
+export const groupIdField = Type.String({ pattern: '^[0-9]{1,12}$', description: 'a group id (digits)' });
+export const endpointIdField = Type.String({
   pattern: '^[0-9]{1,12}$',
   description: 'an endpoint id (digits)',
-};
-export const passwordField = { type: 'string', minLength: 1, maxLength: 128 };
-export const pictureField = { type: 'string' };
+});
+export const passwordField = Type.String({ minLength: 1, maxLength: 128 });
+export const pictureField = Type.String();
 
-export function formBody(properties: Record<string, object>, required: string[]) {
-  return { type: 'object', properties, required, additionalProperties: false };
+/** A form refuses fields it does not name; optional fields are marked with `Type.Optional`. */
+export function formBody<Properties extends TProperties>(properties: Properties) {
+  return Type.Object(properties, { additionalProperties: false });
 }
 
 /** Bodies that may carry pictures: two pictures of a few MB each, in Base64, form-encoded. */

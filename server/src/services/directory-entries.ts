@@ -1,27 +1,35 @@
+import { type Static, Type } from 'typebox';
 import type { ChildGroupRow, EndpointRow } from '../repositories/directory-repository.js';
 import { controlAddress } from './control-address.js';
+import { inSentOrder } from './reply-schemas.js';
 
 /** One node of the tree as the app reads it: flags are JSON booleans, everything else text. */
-export interface DirectoryEntry {
-  groupid: string;
-  groupname?: string;
-  groupimage?: string;
-  parentid?: string;
-  isGroup: boolean;
-  hasChildren: boolean;
-  endpointid?: string;
-  friendlyname?: string;
-  onimage?: string;
-  offimage?: string;
-  description?: string;
-  price?: string;
-  availablecolors?: string;
-  state: boolean;
-  eplocation?: string;
-  isAdded: boolean;
-  ip?: string;
-  megaswitchid?: string;
-}
+const entryFields = {
+  groupid: Type.String(),
+  groupname: Type.Optional(Type.String()),
+  groupimage: Type.Optional(Type.String()),
+  parentid: Type.Optional(Type.String()),
+  isGroup: Type.Boolean(),
+  hasChildren: Type.Boolean(),
+  endpointid: Type.Optional(Type.String()),
+  friendlyname: Type.Optional(Type.String()),
+  onimage: Type.Optional(Type.String()),
+  offimage: Type.Optional(Type.String()),
+  description: Type.Optional(Type.String()),
+  price: Type.Optional(Type.String()),
+  availablecolors: Type.Optional(Type.String()),
+  state: Type.Boolean(),
+  eplocation: Type.Optional(Type.String()),
+  isAdded: Type.Boolean(),
+  ip: Type.Optional(Type.String()),
+  megaswitchid: Type.Optional(Type.String()),
+};
+
+const entry = Type.Object(entryFields);
+export type DirectoryEntry = Static<typeof entry>;
+
+/** A group entry and an endpoint entry each send their fields in this order. */
+export const directoryEntry = inSentOrder(entryFields);
 
 export function groupEntry(group: ChildGroupRow): DirectoryEntry {
   return {

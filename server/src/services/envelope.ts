@@ -1,11 +1,9 @@
-/** The reply frame every endpoint shares; "hasErrorStatus" is the flag the switching clients test. */
-export interface Envelope {
-  hasError: boolean;
-  hasErrorStatus: 0 | 1;
-  message: string;
-}
+// Only a type from the schemas: the quotation worker threads use this module and start without TypeBox.
+import type { Envelope } from './reply-schemas.js';
 
-export function succeeded<T extends object>(message: string, fields?: T): Envelope & T {
+export type { Envelope } from './reply-schemas.js';
+
+export function succeeded<const T extends object>(message: string, fields?: T): Envelope & T {
   return { hasError: false, hasErrorStatus: 0, message, ...(fields as T) };
 }
 

@@ -1,33 +1,58 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+
+interface Fitting {
+  box: Element;
+  line: HTMLElement;
+  boxPx: number;
+  linePx: number;
+}
+
+/** Every text being fitted, by both of its elements. */
+const fittings = new WeakMap<Element, Fitting>();
+
+/**
+ * One observer for every text: it reports sizes after layout and before paint, so the scale is set
+ * without a layout read per tile while a grid draws its rows.
+ */
+let observer: ResizeObserver | undefined;
+
+function onResize(entries: ResizeObserverEntry[]): void {
+  for (const entry of entries) {
+    const fitting = fittings.get(entry.target);
+    if (!fitting) continue;
+    if (entry.target === fitting.box) fitting.boxPx = entry.contentRect.width;
+    else fitting.linePx = entry.contentRect.width;
+    const scale = fitting.boxPx > 0 && fitting.linePx > 0 ? Math.min(1, fitting.boxPx / fitting.linePx) : 1;
+    // No transform at full size: checkers cannot see the background behind transformed text.
+    fitting.line.style.transform = scale < 1 ? `scale(${scale})` : '';
+  }
+}
 
 /** One line of text that scales down, never up, to fit the width of its box. */
 export function ShrinkToFitText({ text }: { text: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
 
   // Both boxes are watched: the cell may be resized, and the text may change.
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
     if (!outer || !inner) return;
-    const fit = () => {
-      const natural = inner.scrollWidth;
-      setScale(natural > 0 ? Math.min(1, outer.clientWidth / natural) : 1);
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
+    const fitting: Fitting = { box: outer, line: inner, boxPx: 0, linePx: 0 };
+    fittings.set(outer, fitting);
+    fittings.set(inner, fitting);
+    observer ??= new ResizeObserver(onResize);
     observer.observe(outer);
     observer.observe(inner);
-    return () => observer.disconnect();
+    return () => {
+      observer?.unobserve(outer);
+      observer?.unobserve(inner);
+    };
   }, []);
 
   return (
     <span ref={box} className="shrink-to-fit-text">
-      {/* No transform at full size: checkers cannot see the background behind transformed text. */}
-      <span ref={line} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
-        {text}
-      </span>
+      <span ref={line}>{text}</span>
     </span>
   );
 }

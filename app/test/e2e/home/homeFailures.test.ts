@@ -44,7 +44,7 @@ describe('a home that cannot be loaded', () => {
       await expect.poll(() => page.getByRole('alert').textContent()).toBe(message);
       expect(await page.locator('.app-loading-indicator').count()).toBe(0);
       expect(
-        await page.locator('.app-tile-grid > *').evaluateAll((tiles) => tiles.map((t) => t.ariaLabel)),
+        await page.locator('.app-tile-grid .tile-card').evaluateAll((tiles) => tiles.map((t) => t.ariaLabel)),
       ).toEqual(['All Devices']);
       await page.context().close();
     },

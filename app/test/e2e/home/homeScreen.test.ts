@@ -23,7 +23,7 @@ async function signedInHome(
 
 const tileNames = (page: Page) =>
   page
-    .locator('.app-tile-grid > *')
+    .locator('.app-tile-grid .tile-card')
     .evaluateAll((tiles) =>
       tiles.map((tile) => `${tile.getAttribute('role') ?? 'button'}: ${tile.ariaLabel}`),
     );
@@ -58,7 +58,7 @@ describe('the home screen', () => {
         .poll(() => page.locator('.app-tile-grid').getAttribute('data-columns'))
         .toBe(String(columns));
       const boxes = await page
-        .locator('.app-tile-grid > *')
+        .locator('.app-tile-grid .tile-card')
         .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect()));
       const firstRow = boxes.filter((box) => box.top === boxes[0].top);
       expect(firstRow).toHaveLength(columns);

@@ -55,7 +55,7 @@ async function open(page: Page, name: string): Promise<void> {
 
 /** The shown list's entries: tile names, or card texts. */
 const tileNames = (scope: Locator) =>
-  scope.locator('.app-tile-grid > *').evaluateAll((tiles) => tiles.map((tile) => tile.ariaLabel));
+  scope.locator('.app-tile-grid .tile-card').evaluateAll((tiles) => tiles.map((tile) => tile.ariaLabel));
 const cardTexts = (scope: Locator) => scope.locator('ion-card').allTextContents();
 const endpointNames = (scope: Locator) => scope.locator('.all-device-ep-list-item__name').allTextContents();
 

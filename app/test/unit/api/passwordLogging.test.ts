@@ -25,6 +25,10 @@ beforeAll(async () => {
         JSON.stringify({ ...reply200, profile: [{ Password: secret }] }),
       );
     }
+    if (request.url === '/listing.php') {
+      const data = Array.from({ length: 2000 }, (_, index) => ({ endpointid: String(index) }));
+      return reply(response, 200, 'application/json', JSON.stringify({ hasError: false, data }));
+    }
     if (request.url === '/echo.html') return reply(response, 200, 'text/html', `<p>${secret}</p>`);
     return reply(response, 403, 'text/plain', `password ${secret} refused`);
   });
@@ -69,5 +73,20 @@ describe('the log never shows a password', () => {
 
     expect(logLines.length).toBeGreaterThan(3);
     expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
+  });
+});
+
+describe('the log of a long listing', () => {
+  it('shows its first entries and how many more there were, and the caller gets them all', async () => {
+    const response = await new APIService().callService({
+      url: `${server.url}/listing.php`,
+      method: MethodType.GET,
+    });
+
+    expect(response.data?.data).toHaveLength(2000);
+    const logged = logLines.find((line) => line.startsWith('Response:  : ')) ?? '';
+    const entries = (JSON.parse(logged.slice('Response:  : '.length)) as { data: unknown[] }).data;
+    expect(entries).toHaveLength(51);
+    expect(entries.slice(48)).toEqual([{ endpointid: '48' }, { endpointid: '49' }, '… 1950 more']);
   });
 });

@@ -1,16 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { decodePicture } from '../../pictures/picture-store.js';
 import { changeWithPictures, removeUnusedPictures } from '../../services/directory-pictures.js';
 import { Refusal, succeeded } from '../../services/envelope.js';
 import { pictureBodyLimit } from '../form-schemas.js';
-import {
-  type AddDevicesBody,
-  addDevicesSchema,
-  type DeleteDeviceBody,
-  deleteDeviceSchema,
-  type UpdateDeviceBody,
-  updateDeviceSchema,
-} from './device-schemas.js';
+import { addDevicesSchema, deleteDeviceSchema, updateDeviceSchema } from './device-schemas.js';
 
 const maxPrice = 1_000_000_000;
 
@@ -26,7 +20,8 @@ function priceText(text: string): string {
   return String(price);
 }
 
-export async function deviceRoutes(app: FastifyInstance) {
+export async function deviceRoutes(instance: FastifyInstance) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { directory, pictures } = app;
   const existingEndpoint = (id: string) => {
     const endpoint = directory.findEndpoint(Number(id));
@@ -34,7 +29,7 @@ export async function deviceRoutes(app: FastifyInstance) {
     return endpoint;
   };
 
-  app.post<{ Body: AddDevicesBody }>(
+  app.post(
     '/add_devices_data.php',
     { schema: addDevicesSchema, preHandler: app.requireChangePassword },
     async (request) => {
@@ -56,7 +51,7 @@ export async function deviceRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: UpdateDeviceBody }>(
+  app.post(
     '/update_ep_data.php',
     {
       schema: updateDeviceSchema,
@@ -92,7 +87,7 @@ export async function deviceRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: DeleteDeviceBody }>(
+  app.post(
     '/delete_ep_data.php',
     { schema: deleteDeviceSchema, preHandler: app.requireChangePassword },
     async (request) => {

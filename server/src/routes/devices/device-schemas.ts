@@ -1,58 +1,34 @@
+import { Type } from 'typebox';
+import { changeReply } from '../../services/reply-schemas.js';
 import { endpointIdField, formBody, groupIdField, passwordField, pictureField } from '../form-schemas.js';
 
-export interface AddDevicesBody {
-  groupid: string;
-  password: string;
-  endpoints: string;
-}
-
-export interface UpdateDeviceBody {
-  endpointid: string;
-  password: string;
-  onimage?: string;
-  offimage?: string;
-  price?: string;
-  description?: string;
-  availablecolors?: string;
-  friendlyname?: string;
-}
-
-export interface DeleteDeviceBody {
-  endpointid: string;
-  password: string;
-}
-
 export const addDevicesSchema = {
-  body: formBody(
-    {
-      groupid: groupIdField,
-      password: passwordField,
-      endpoints: {
-        type: 'string',
-        pattern: '^[0-9]{1,12}(,[0-9]{1,12}){0,499}$',
-        description: 'endpoint ids separated by "," (at most 500)',
-      },
-    },
-    ['groupid', 'password', 'endpoints'],
-  ),
+  body: formBody({
+    groupid: groupIdField,
+    password: passwordField,
+    endpoints: Type.String({
+      pattern: '^[0-9]{1,12}(,[0-9]{1,12}){0,499}$',
+      description: 'endpoint ids separated by "," (at most 500)',
+    }),
+  }),
+  response: { 200: changeReply },
 };
 
 export const updateDeviceSchema = {
-  body: formBody(
-    {
-      endpointid: endpointIdField,
-      password: passwordField,
-      onimage: pictureField,
-      offimage: pictureField,
-      price: { type: 'string', maxLength: 32 },
-      description: { type: 'string', maxLength: 140 },
-      availablecolors: { type: 'string', maxLength: 100 },
-      friendlyname: { type: 'string', maxLength: 50 },
-    },
-    ['endpointid', 'password'],
-  ),
+  body: formBody({
+    endpointid: endpointIdField,
+    password: passwordField,
+    onimage: Type.Optional(pictureField),
+    offimage: Type.Optional(pictureField),
+    price: Type.Optional(Type.String({ maxLength: 32 })),
+    description: Type.Optional(Type.String({ maxLength: 140 })),
+    availablecolors: Type.Optional(Type.String({ maxLength: 100 })),
+    friendlyname: Type.Optional(Type.String({ maxLength: 50 })),
+  }),
+  response: { 200: changeReply },
 };
 
 export const deleteDeviceSchema = {
-  body: formBody({ endpointid: endpointIdField, password: passwordField }, ['endpointid', 'password']),
+  body: formBody({ endpointid: endpointIdField, password: passwordField }),
+  response: { 200: changeReply },
 };

@@ -1,18 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 import { defaultGroupPicture } from '../../demo/demo-art.js';
 import { type DecodedPicture, decodePicture } from '../../pictures/picture-store.js';
 import type { GroupChanges, GroupRow } from '../../repositories/directory-repository.js';
 import { changeWithPictures, removeUnusedPictures } from '../../services/directory-pictures.js';
 import { Refusal, succeeded } from '../../services/envelope.js';
 import { pictureBodyLimit } from '../form-schemas.js';
-import {
-  type AddGroupBody,
-  addGroupSchema,
-  type DeleteGroupBody,
-  deleteGroupSchema,
-  type UpdateGroupBody,
-  updateGroupSchema,
-} from './group-schemas.js';
+import { addGroupSchema, deleteGroupSchema, updateGroupSchema } from './group-schemas.js';
 
 function groupName(text: string): string {
   const name = text.trim();
@@ -24,7 +19,8 @@ function groupPicture(text: string | undefined): Promise<DecodedPicture | undefi
   return text ? decodePicture(text, 'group picture') : Promise.resolve(undefined);
 }
 
-export async function groupRoutes(app: FastifyInstance) {
+export async function groupRoutes(instance: FastifyInstance) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { directory, pictures } = app;
   const existingGroup = (id: string) => {
     const group = directory.findGroup(Number(id));
@@ -33,7 +29,10 @@ export async function groupRoutes(app: FastifyInstance) {
   };
 
   /** The group an update names and the changes it asks for, or the reason it is refused. */
-  function groupUpdate(body: UpdateGroupBody): { group: GroupRow; changes: GroupChanges } {
+  function groupUpdate(body: Static<typeof updateGroupSchema.body>): {
+    group: GroupRow;
+    changes: GroupChanges;
+  } {
     const group = existingGroup(body.groupid);
     const name = body.groupname === undefined ? undefined : groupName(body.groupname);
     let parentId: number | undefined;
@@ -47,7 +46,7 @@ export async function groupRoutes(app: FastifyInstance) {
     return { group, changes: { name, parentId } };
   }
 
-  app.post<{ Body: AddGroupBody }>(
+  app.post(
     '/add_group_data.php',
     {
       schema: addGroupSchema,
@@ -68,7 +67,7 @@ export async function groupRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: UpdateGroupBody }>(
+  app.post(
     '/update_group_data.php',
     {
       schema: updateGroupSchema,
@@ -92,7 +91,7 @@ export async function groupRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: DeleteGroupBody }>(
+  app.post(
     '/delete_groups_data.php',
     { schema: deleteGroupSchema, preHandler: app.requireChangePassword },
     async (request) => {

@@ -1,48 +1,32 @@
+import { Type } from 'typebox';
+import { changeReply, envelopeReply } from '../../services/reply-schemas.js';
 import { formBody, groupIdField, passwordField, pictureField } from '../form-schemas.js';
 
-const groupNameField = { type: 'string', maxLength: 50 };
-const parentIdField = { type: 'string', pattern: '^([0-9]{1,12})?$', description: 'a group id (digits)' };
-
-export interface AddGroupBody {
-  groupname: string;
-  groupimage?: string;
-  password: string;
-  parentid: string;
-}
-
-export interface UpdateGroupBody {
-  groupid: string;
-  password: string;
-  groupname?: string;
-  groupimage?: string;
-  parentid?: string;
-}
-
-export interface DeleteGroupBody {
-  groupid: string;
-  password: string;
-}
+const groupNameField = Type.String({ maxLength: 50 });
+const parentIdField = Type.String({ pattern: '^([0-9]{1,12})?$', description: 'a group id (digits)' });
 
 export const addGroupSchema = {
-  body: formBody(
-    { groupname: groupNameField, groupimage: pictureField, password: passwordField, parentid: groupIdField },
-    ['groupname', 'password', 'parentid'],
-  ),
+  body: formBody({
+    groupname: groupNameField,
+    groupimage: Type.Optional(pictureField),
+    password: passwordField,
+    parentid: groupIdField,
+  }),
+  response: { 200: envelopeReply({ data: Type.Literal(true), groupid: Type.String() }) },
 };
 
 export const updateGroupSchema = {
-  body: formBody(
-    {
-      groupid: groupIdField,
-      password: passwordField,
-      groupname: groupNameField,
-      groupimage: pictureField,
-      parentid: parentIdField,
-    },
-    ['groupid', 'password'],
-  ),
+  body: formBody({
+    groupid: groupIdField,
+    password: passwordField,
+    groupname: Type.Optional(groupNameField),
+    groupimage: Type.Optional(pictureField),
+    parentid: Type.Optional(parentIdField),
+  }),
+  response: { 200: changeReply },
 };
 
 export const deleteGroupSchema = {
-  body: formBody({ groupid: groupIdField, password: passwordField }, ['groupid', 'password']),
+  body: formBody({ groupid: groupIdField, password: passwordField }),
+  response: { 200: changeReply },
 };

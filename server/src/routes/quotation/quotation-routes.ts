@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { errorBody, succeeded } from '../../services/envelope.js';
-import { generateBodyLimit, uploadBodyLimit } from './quotation-schemas.js';
+import { generateBodyLimit, generateSchema, uploadBodyLimit } from './quotation-schemas.js';
 
 const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -20,7 +21,8 @@ function contentDisposition(name: string): string {
   return `attachment; filename="${ascii}.xlsx"; filename*=UTF-8''${encodeURIComponent(`${name}.xlsx`)}`;
 }
 
-export async function quotationRoutes(app: FastifyInstance) {
+export async function quotationRoutes(instance: FastifyInstance) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const capitalised = { capitalisedEnvelope: true };
 
   // A 5000-line quotation or a 15 MB upload is parsed and checked in a worker thread, not on the
@@ -34,7 +36,12 @@ export async function quotationRoutes(app: FastifyInstance) {
 
   app.post(
     '/generate_quote.php',
-    { bodyLimit: generateBodyLimit, config: capitalised, preHandler: app.limitGeneration },
+    {
+      schema: generateSchema,
+      bodyLimit: generateBodyLimit,
+      config: capitalised,
+      preHandler: app.limitGeneration,
+    },
     async (request) => {
       const generation = await app.quoteWorkers.prepare(bodyBytes(request.body), app.pictures.dir);
       const date = new Date();

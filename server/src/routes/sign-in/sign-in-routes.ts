@@ -1,10 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { refused, succeeded } from '../../services/envelope.js';
 import { decoyHash, verifyPassword } from '../../services/passwords.js';
-import { type SignInBody, signInSchema } from './sign-in-schemas.js';
+import { signInSchema } from './sign-in-schemas.js';
 
-export async function signInRoutes(app: FastifyInstance) {
-  app.post<{ Body: SignInBody }>('/login.php', { schema: signInSchema }, async (request) => {
+export async function signInRoutes(instance: FastifyInstance) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+  app.post('/login.php', { schema: signInSchema }, async (request) => {
     const { username, password } = request.body;
     // Keyed by user name and address together: nobody elsewhere can lock the user out of their own phone.
     const user = app.users.findByUsername(username);

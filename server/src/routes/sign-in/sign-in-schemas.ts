@@ -1,13 +1,10 @@
+import { Type } from 'typebox';
+import { envelopeReply } from '../../services/reply-schemas.js';
 import { formBody, passwordField } from '../form-schemas.js';
 
-export interface SignInBody {
-  username: string;
-  password: string;
-}
-
 export const signInSchema = {
-  body: formBody({ username: { type: 'string', minLength: 1, maxLength: 100 }, password: passwordField }, [
-    'username',
-    'password',
-  ]),
+  body: formBody({ username: Type.String({ minLength: 1, maxLength: 100 }), password: passwordField }),
+  response: {
+    200: envelopeReply({ username: Type.String(), password: Type.String(), groupid: Type.String() }),
+  },
 };

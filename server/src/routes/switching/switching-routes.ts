@@ -1,13 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { megaswitchOfAddress } from '../../services/control-address.js';
 import { Refusal, succeeded } from '../../services/envelope.js';
-import {
-  type AllStateBody,
-  allStateSchema,
-  type ControlBody,
-  type ControlParams,
-  controlSchema,
-} from './switching-schemas.js';
+import { allStateSchema, controlSchema } from './switching-schemas.js';
 
 const maxPairs = 2000;
 
@@ -26,7 +21,8 @@ function parsePairs(data: string): { megaswitchId: string; endpointId: number }[
   });
 }
 
-export async function switchingRoutes(app: FastifyInstance) {
+export async function switchingRoutes(instance: FastifyInstance) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const checkEndpoint = (megaswitchId: string, endpointId: number) => {
     const endpoint = app.directory.findEndpoint(endpointId);
     if (!endpoint) throw new Refusal(`There is no endpoint ${endpointId}.`);
@@ -35,37 +31,29 @@ export async function switchingRoutes(app: FastifyInstance) {
     }
   };
 
-  app.post<{ Params: ControlParams; Body: ControlBody }>(
-    '/megaswitches/:megaswitchId/control',
-    { schema: controlSchema },
-    async (request) => {
-      const { megaswitchId } = request.params;
-      if (!app.directory.hasMegaswitch(megaswitchId))
-        throw new Refusal(`There is no megaswitch ${megaswitchId}.`);
-      const endpointId = Number(request.body.endpointid);
-      checkEndpoint(megaswitchId, endpointId);
-      const on = request.body.state === '1';
-      app.directory.setState(endpointId, on);
-      return succeeded(on ? 'Switched on.' : 'Switched off.', { data: true });
-    },
-  );
+  app.post('/megaswitches/:megaswitchId/control', { schema: controlSchema }, async (request) => {
+    const { megaswitchId } = request.params;
+    if (!app.directory.hasMegaswitch(megaswitchId))
+      throw new Refusal(`There is no megaswitch ${megaswitchId}.`);
+    const endpointId = Number(request.body.endpointid);
+    checkEndpoint(megaswitchId, endpointId);
+    const on = request.body.state === '1';
+    app.directory.setState(endpointId, on);
+    return succeeded(on ? 'Switched on.' : 'Switched off.', { data: true });
+  });
 
-  app.post<{ Body: AllStateBody }>(
-    '/update_allstate_data.php',
-    { schema: allStateSchema },
-    async (request) => {
-      const pairs = parsePairs(request.body.data);
-      const on = request.body.state === '1';
-      app.directory.transaction(() => {
-        for (const { megaswitchId, endpointId } of pairs) {
-          checkEndpoint(megaswitchId, endpointId);
-          app.directory.setState(endpointId, on);
-        }
-      });
-      const count = new Set(pairs.map((pair) => pair.endpointId)).size;
-      return succeeded(`${count} ${count === 1 ? 'endpoint' : 'endpoints'} switched ${on ? 'on' : 'off'}.`, {
-        data: true,
-      });
-    },
-  );
+  app.post('/update_allstate_data.php', { schema: allStateSchema }, async (request) => {
+    const pairs = parsePairs(request.body.data);
+    const on = request.body.state === '1';
+    app.directory.transaction(() => {
+      for (const { megaswitchId, endpointId } of pairs) {
+        checkEndpoint(megaswitchId, endpointId);
+        app.directory.setState(endpointId, on);
+      }
+    });
+    const count = new Set(pairs.map((pair) => pair.endpointId)).size;
+    return succeeded(`${count} ${count === 1 ? 'endpoint' : 'endpoints'} switched ${on ? 'on' : 'off'}.`, {
+      data: true,
+    });
+  });
 }

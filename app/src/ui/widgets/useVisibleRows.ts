@@ -1,0 +1,85 @@
+import { type RefObject, useLayoutEffect, useState } from 'react';
+import { scrollParent } from './scrollParent';
+
+/** Rows drawn beyond each edge of the view, so that a scroll or a Tab lands on drawn tiles. */
+const OVERSCAN_ROWS = 2;
+
+export interface RowGeometry {
+  rows: number;
+  columns: number;
+  /** The grid's padding and the gap between cells, in CSS pixels. */
+  paddingPx: number;
+  gapPx: number;
+}
+
+export interface VisibleRows {
+  first: number;
+  /** One past the last row drawn. */
+  end: number;
+  /** A row's height with the gap after it. */
+  pitchPx: number;
+}
+
+/**
+ * The rows of a grid of square cells that are in (or near) the view of the box that scrolls it.
+ * Follows that box's scrolling, both boxes' sizes and focus moving into the grid; reads layout
+ * only on those events.
+ */
+export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: RowGeometry): VisibleRows {
+  const { rows, columns, paddingPx, gapPx } = geometry;
+  // Until the grid is measured (before the first paint), it is taken to fill the window.
+  const [visible, setVisible] = useState<VisibleRows>(() => {
+    const pitchPx = pitchFor(window.innerWidth, geometry);
+    return {
+      first: 0,
+      end: Math.min(rows, Math.ceil(window.innerHeight / pitchPx) + OVERSCAN_ROWS),
+      pitchPx,
+    };
+  });
+
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element) return;
+    const scroller = scrollParent(element);
+    const measure = () => {
+      const pitchPx = pitchFor(element.clientWidth, { columns, paddingPx, gapPx });
+      // A grid not laid out (a tab not shown) keeps its rows until it is.
+      if (!(pitchPx > 0)) return;
+      if (!scroller) {
+        setVisible((shown) => same(shown, { first: 0, end: rows, pitchPx }));
+        return;
+      }
+      const topPx = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top - paddingPx;
+      const first = Math.max(0, Math.min(rows, Math.floor(topPx / pitchPx) - OVERSCAN_ROWS));
+      const end = Math.max(
+        first,
+        Math.min(rows, Math.ceil((topPx + scroller.clientHeight) / pitchPx) + OVERSCAN_ROWS),
+      );
+      setVisible((shown) => same(shown, { first, end, pitchPx }));
+    };
+    measure();
+    const resizes = new ResizeObserver(measure);
+    resizes.observe(element);
+    if (scroller) resizes.observe(scroller);
+    scroller?.addEventListener('scroll', measure, { passive: true });
+    // Focus scrolls the tile into view at once, the scroll event comes a frame later: the next
+    // Tab must already find the rows after it.
+    element.addEventListener('focusin', measure);
+    return () => {
+      resizes.disconnect();
+      scroller?.removeEventListener('scroll', measure);
+      element.removeEventListener('focusin', measure);
+    };
+  }, [grid, rows, columns, paddingPx, gapPx]);
+
+  // A list shorter than the one last measured is drawn once before it is measured again.
+  const end = Math.min(visible.end, rows);
+  return { first: Math.min(visible.first, end), end, pitchPx: visible.pitchPx };
+}
+
+const pitchFor = (widthPx: number, { columns, paddingPx, gapPx }: Omit<RowGeometry, 'rows'>) =>
+  (widthPx - 2 * paddingPx - (columns - 1) * gapPx) / columns + gapPx;
+
+/** The state kept when nothing changed, so that a scroll within a row draws nothing. */
+const same = (shown: VisibleRows, next: VisibleRows) =>
+  shown.first === next.first && shown.end === next.end && shown.pitchPx === next.pitchPx ? shown : next;

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { homeScript, light, type ScriptedHome } from '../groups/scriptedHome';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import { topPage } from '../support/pages';
+import { scriptedSession } from '../support/scriptedSession';
+import { signIn } from '../support/signIn';
+
+const SIZE = 300;
+const tree: ScriptedHome['tree'] = {
+  '10': Array.from({ length: SIZE }, (_, index) => light(String(1000 + index), `Lamp ${index + 1}`)),
+};
+const session = scriptedSession(() => (request) => homeScript({ tree })(request));
+
+const grid = (page: Page) => topPage(page).locator('.app-tile-grid');
+/** Tiles in the page, with their place in the whole list as screen readers give it. */
+const drawnTiles = (page: Page) =>
+  grid(page)
+    .locator('li')
+    .evaluateAll((items) =>
+      items.map((item) => ({
+        name: item.querySelector('.tile-card')?.ariaLabel,
+        place: `${item.ariaPosInSet}/${item.ariaSetSize}`,
+      })),
+    );
+
+async function signedInHome(): Promise<Page> {
+  const { page } = await newPhonePage(session.browser, session.server.url);
+  await signIn(page);
+  await topPage(page).getByRole('switch', { name: 'Lamp 1', exact: true }).waitFor();
+  return page;
+}
+
+describe('a home of 300 lights', () => {
+  it('draws the rows in view only, each tile with its place in the list, and the rest as the list scrolls', async () => {
+    const page = await signedInHome();
+    const first = await drawnTiles(page);
+    expect(first.length).toBeGreaterThan(4);
+    expect(first.length).toBeLessThan(40);
+    expect(first[0]).toEqual({ name: 'Lamp 1', place: `1/${SIZE + 1}` });
+
+    // The list keeps the height of every row, so that the scroll bar tells its length.
+    const scroller = topPage(page).locator('.pull-to-refresh');
+    await scroller.evaluate((box) => {
+      box.scrollTop = box.scrollHeight;
+    });
+    const last = topPage(page).getByRole('button', { name: 'All Devices' });
+    await last.waitFor();
+    expect(await last.isVisible()).toBe(true);
+    const end = await drawnTiles(page);
+    expect(end.at(-1)).toEqual({ name: 'All Devices', place: `${SIZE + 1}/${SIZE + 1}` });
+    expect(end.at(-2)).toEqual({ name: `Lamp ${SIZE}`, place: `${SIZE}/${SIZE + 1}` });
+    expect(end.length).toBeLessThan(40);
+  });
+
+  it('lets the keyboard reach tile after tile past the rows first drawn', async () => {
+    const page = await signedInHome();
+    await topPage(page).getByRole('switch', { name: 'Lamp 1', exact: true }).focus();
+    for (let step = 0; step < 40; step++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.ariaLabel)).toBe('Lamp 41');
+  });
+
+  it('keeps 2, 3 and 4 columns of square tiles from the column menu', async () => {
+    const page = await signedInHome();
+    for (const [entry, columns] of [
+      ['4 Column', 4],
+      ['3 Column', 3],
+    ] as const) {
+      await topPage(page).getByRole('button', { name: 'Columns' }).click();
+      await page.getByRole('menuitem', { name: entry }).click();
+      await expect.poll(() => grid(page).getAttribute('data-columns')).toBe(String(columns));
+      const boxes = await grid(page)
+        .locator('.tile-card')
+        .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect()));
+      expect(boxes.filter((box) => box.top === boxes[0].top)).toHaveLength(columns);
+      // The rows drawn fill the view and a little more below it.
+      expect(Math.max(...boxes.map((box) => box.bottom))).toBeGreaterThan(844);
+      expect(Math.round(boxes[0].height)).toBe(Math.round(boxes[0].width));
+    }
+  });
+});
