@@ -1,8 +1,15 @@
+import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 import { arrowBack, arrowUndoOutline, checkmark, refresh } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { createElement, useEffect, useId, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { IonIcon } from '../../ui/ionic/IonIcon';
 import './CropperPage.css';
+
+defineCustomElement();
+
+/** An ionicon drawn by the element itself: the picker lies below the screens, so it cannot use their wrapper. */
+function Icon({ icon, className }: { icon: string; className?: string }) {
+  return createElement('ion-icon', { icon, className, 'aria-hidden': 'true' });
+}
 
 /** What the user settled on: the square on the picture turned by `rotation` degrees, in its pixels. */
 export interface CropChoice {
@@ -49,7 +56,7 @@ export function CropperPage({ imageUrl, title, toolbarColor, onDone, onCancel }:
     >
       <div className="cropper-page__toolbar" style={{ background: toolbarColor }}>
         <button type="button" className="cropper-page__button" aria-label="Cancel" onClick={onCancel}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} />
         </button>
         <h1 id={titleId} className="cropper-page__title">
           {title}
@@ -61,7 +68,7 @@ export function CropperPage({ imageUrl, title, toolbarColor, onDone, onCancel }:
           disabled={area === null}
           onClick={() => area && onDone({ area, rotation })}
         >
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <Icon icon={checkmark} />
         </button>
       </div>
       <div className="cropper-page__stage">
@@ -86,7 +93,7 @@ export function CropperPage({ imageUrl, title, toolbarColor, onDone, onCancel }:
           aria-label="Rotate left"
           onClick={() => turn(-90)}
         >
-          <IonIcon icon={refresh} className="cropper-page__mirrored" aria-hidden="true" />
+          <Icon icon={refresh} className="cropper-page__mirrored" />
         </button>
         <input
           className="cropper-page__zoom"
@@ -104,10 +111,10 @@ export function CropperPage({ imageUrl, title, toolbarColor, onDone, onCancel }:
           aria-label="Rotate right"
           onClick={() => turn(90)}
         >
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <Icon icon={refresh} />
         </button>
         <button type="button" className="cropper-page__button" aria-label="Reset" onClick={reset}>
-          <IonIcon icon={arrowUndoOutline} aria-hidden="true" />
+          <Icon icon={arrowUndoOutline} />
         </button>
       </div>
     </div>
