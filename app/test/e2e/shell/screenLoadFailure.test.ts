@@ -6,7 +6,7 @@ import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { topPage } from '../support/pages';
 import { startScriptedServer } from '../support/scriptedServer';
-import { signIn } from '../support/signIn';
+import { signIn, submitLogin } from '../support/signIn';
 import { distDir } from '../support/staticApp';
 
 const shownRoute = (page: Page) => topPage(page).getAttribute('data-route');
@@ -44,10 +44,7 @@ describe('a screen whose code cannot be fetched', () => {
     const { context, page } = await newPhonePage(browser, companion.url);
     const blocked = /\/assets\/TabScreen-[\w-]+\.js$/;
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
-    await page.goto('/');
-    await page.getByPlaceholder('Username').fill('demo');
-    await page.getByPlaceholder('Password').fill('demo1234');
-    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await submitLogin(page);
     await page.getByText('The screen could not be loaded.').waitFor();
 
     await page.unroute(blocked);
@@ -64,10 +61,7 @@ describe('a screen whose code cannot be fetched', () => {
       const { context, page } = await newPhonePage(browser, server.url);
       const blocked = /\/assets\/TabScreen-[\w-]+\.js$/;
       await page.route(blocked, (route) => route.abort('internetdisconnected'));
-      await page.goto('/');
-      await page.getByPlaceholder('Username').fill('demo');
-      await page.getByPlaceholder('Password').fill('demo1234');
-      await page.getByRole('button', { name: 'LOG IN' }).click();
+      await submitLogin(page);
       await page.getByText('The screen could not be loaded.').waitFor();
 
       // The server now has another build, whose entry script has another address; the reload that
