@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonic } from './ui/ionic/setupIonic';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -13,8 +12,6 @@ import { offerAppUpdate } from './ui/widgets/offerAppUpdate';
 import { loadServerBaseUrl } from './utils/constants/serverBaseUrl';
 
 async function start(): Promise<void> {
-  // The navigator answers the phone's back button itself, dialogs first; Ionic's own handling would close them behind its back.
-  setupIonic({ mode: 'md', hardwareBackButton: false });
   installPlatform(await loadPlatform());
   // Portrait only; the request may be refused (desktop browsers) and is not waited for.
   void platform().orientation.lockPortrait();

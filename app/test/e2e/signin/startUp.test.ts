@@ -121,7 +121,7 @@ describe('starting the app', () => {
     await splash.locator('img').waitFor();
     expect(await splash.locator('img').evaluate((logo) => logo.getBoundingClientRect().width)).toBe(200);
     expect(await splash.innerText()).toBe('');
-    expect(await splash.locator('ion-spinner').count()).toBe(0);
+    expect(await splash.locator('.app-loading-indicator, ion-spinner').count()).toBe(0);
     await restarted.page.screenshot({ path: '/tmp/signin-splash.png' });
     held.open();
     await restarted.page.getByRole('tab', { name: 'Home' }).waitFor();
