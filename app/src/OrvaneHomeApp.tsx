@@ -9,12 +9,15 @@ import { routeObserver } from './ui/router/RouteObserver';
 import { DialogHost } from './ui/widgets/dialogs/DialogHost';
 import { MessageBarHost } from './ui/widgets/MessageBarHost';
 
-/** The root: the three state holders, the navigator starting at "/", and the message bar. */
-export function OrvaneHomeApp() {
+/**
+ * The root: the three state holders, the navigator and the message bar. The first page is the splash
+ * ("/") when credentials are kept, else the login page, which index.html already shows.
+ */
+export function OrvaneHomeApp({ firstRoute }: { firstRoute: '/' | '/login-screen' }) {
   const [providers] = useState(() => new AppProviders());
   const [navigator] = useState(() => {
     const created = new AppNavigator(AppRouter.onGenerateRoute, routeObserver);
-    void created.push('/');
+    void created.push(firstRoute);
     return created;
   });
   useEffect(() => bindBackAction(navigator), [navigator]);

@@ -1,4 +1,4 @@
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import { useListenable } from '../../providers/useListenable';
 import type { Validator } from '../../utils/FormController';
 import type { TextEditingController } from '../../utils/TextEditingController';
@@ -35,11 +35,18 @@ export function AppTextFormField({
   useListenable(controller);
   const message = useFieldValidation(controller, validator);
   const messageId = useId();
+  const input = useRef<HTMLInputElement>(null);
+  // The login page is in index.html before the app has loaded: what was typed into it by then is the text.
+  useLayoutEffect(() => {
+    const typed = input.current?.value ?? '';
+    if (typed !== controller.text) controller.text = typed;
+  }, [controller]);
   return (
     <div className={message ? 'app-form-field app-form-field--invalid' : 'app-form-field'}>
       <label className="app-form-field__box">
         <AppIcon icon={icon} className="app-form-field__icon" />
         <input
+          ref={input}
           className="app-form-field__input"
           aria-label={hintText}
           placeholder={hintText}

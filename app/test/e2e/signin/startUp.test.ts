@@ -25,15 +25,12 @@ const columnsOfHomeGrid = (page: Page) =>
     .evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
 
 describe('starting the app', () => {
-  it('shows the logo alone and then the login page on a fresh installation', async ({
-    browser,
-    companion,
-  }) => {
+  it('shows the login page at once on a fresh installation', async ({ browser, companion }) => {
     const { page } = await newPhonePage(browser, companion.url);
     const shownRoutes = await recordRoutes(page);
     await page.goto('/');
     await page.getByPlaceholder('Username').waitFor();
-    expect(await shownRoutes()).toEqual(['/', '/login-screen']);
+    expect(await shownRoutes()).toEqual(['/login-screen']);
     await page.context().close();
   });
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { platform } from '../../../platform/Platform';
+import { markStoredSignIn } from '../../../platform/storedSignInMark';
 import { useAuthProvider, useDirectoryProvider, useQuotationProvider } from '../../../providers/AppProviders';
 import { PrefKeys } from '../../../services/PreferenceService';
 import { AppConst } from '../../../utils/constants/AppConst';
@@ -30,10 +31,12 @@ export function SplashScreen() {
       const password = await auth.preferenceService.getStringPrefValue(PrefKeys.password);
       // The stored values are used exactly as the server returned them; a refusal needs no message.
       if (username === '' || password === '') {
+        // Noted as kept, but gone (or unreadable): the next start goes straight to the form.
+        markStoredSignIn(false);
         navigator.replace('/login-screen');
         return;
       }
-      const signingIn = auth.loginUser(username, password);
+      const signingIn = auth.loginWithStoredCredentials(username, password);
       // The tabs' code is fetched once the sign-in request is out, so that it does not queue behind them.
       setTimeout(() => AppRouter.preload('/tab-screen'));
       if (!(await signingIn).ok) {
