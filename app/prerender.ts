@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, type IndexHtmlTransformContext, type Plugin, type ViteDevServer } from 'vite';
 import { RETURNING_USER_CLASS, STORED_SIGN_IN_KEY } from './src/platform/storedSignInMark';
+import { AppColors } from './src/utils/theme/AppColors';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const entry = '/src/prerenderedPage.tsx';
@@ -11,11 +12,11 @@ const placeholder = '<!--prerendered-page-->';
  * Runs before the first paint, so it must be inline (the server's policy lists its hash): a returning
  * user's page shows the splash drawn by index.html, not the login form drawn into it.
  */
-export const returningUserScript = `try{localStorage.getItem(${JSON.stringify(STORED_SIGN_IN_KEY)})==="1"&&document.documentElement.classList.add(${JSON.stringify(RETURNING_USER_CLASS)})}catch(e){}`;
+const returningUserScript = `try{localStorage.getItem(${JSON.stringify(STORED_SIGN_IN_KEY)})==="1"&&document.documentElement.classList.add(${JSON.stringify(RETURNING_USER_CLASS)})}catch(e){}`;
 
 // The splash of index.html, until the app's first frame replaces it; seen by a returning user only.
 const bootStyle =
-  '.boot-splash{position:fixed;inset:0;z-index:1;display:none;align-items:center;justify-content:center;background:#c5cae8}' +
+  `.boot-splash{position:fixed;inset:0;z-index:1;display:none;align-items:center;justify-content:center;background:${AppColors.appBgColor}}` +
   `html.${RETURNING_USER_CLASS} .boot-splash{display:flex}` +
   `html.${RETURNING_USER_CLASS} #root{visibility:hidden}`;
 
@@ -62,6 +63,7 @@ export function prerender(): Plugin {
           appType: 'custom',
         });
         try {
+          if (!html.includes(placeholder)) throw new Error(`index.html has no ${placeholder} in its root`);
           const page = await renderPage(server);
           const withPage = html
             .replace(placeholder, page)

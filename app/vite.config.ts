@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { installScreenshots } from './installScreenshots';
 import { precompress } from './precompress';
 import { prerender } from './prerender';
+import { startChunks } from './screenChunks';
 import { serverConfig } from './serverConfig';
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
@@ -87,6 +88,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks(import.meta.dirname) } } },
   },
   server: {
     proxy: { '/app': { target: apiTarget, changeOrigin: true } },

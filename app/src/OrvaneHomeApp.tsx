@@ -8,6 +8,7 @@ import { NavigatorView } from './ui/router/NavigatorView';
 import { routeObserver } from './ui/router/RouteObserver';
 import { DialogHost } from './ui/widgets/dialogs/DialogHost';
 import { MessageBarHost } from './ui/widgets/MessageBarHost';
+import { restoreKeptQuotation } from './ui/widgets/restoreKeptQuotation';
 
 /**
  * The root: the three state holders, the navigator and the message bar. The first page is the splash
@@ -21,6 +22,7 @@ export function OrvaneHomeApp({ firstRoute }: { firstRoute: '/' | '/login-screen
     return created;
   });
   useEffect(() => bindBackAction(navigator), [navigator]);
+  useEffect(() => restoreKeptQuotation(providers.quotationProvider), [providers]);
 
   return (
     <IonApp>

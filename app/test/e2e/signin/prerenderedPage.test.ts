@@ -20,7 +20,7 @@ async function holdAppScript(page: Page): Promise<() => void> {
 }
 
 /** The login page asks for the tab screen's code once the app has taken it over. */
-const takenOver = (page: Page) => page.waitForRequest(/\/assets\/TabScreen-[\w-]+\.js$/);
+const takenOver = (page: Page) => page.waitForRequest(/\/assets\/tab-screen-[\w-]+\.js$/);
 
 const focusedField = (page: Page) =>
   page.evaluate(() => {
@@ -37,7 +37,8 @@ async function watchForForm(page: Page): Promise<() => Promise<boolean>> {
     watched.formSeen = false;
     const look = () => {
       const field = document.querySelector('input[placeholder="Username"]');
-      if (field?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) watched.formSeen = true;
+      if (field?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        watched.formSeen = true;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -93,7 +94,10 @@ describe('the login page drawn into index.html', () => {
     await page.context().close();
   });
 
-  it('shows a returning user the splash from the first frame, never the form', async ({ browser, server }) => {
+  it('shows a returning user the splash from the first frame, never the form', async ({
+    browser,
+    server,
+  }) => {
     const { context, page: first } = await newPhonePage(browser, server.url);
     const page = await signedInBefore(server, context, first);
     const formSeen = await watchForForm(page);
@@ -158,8 +162,8 @@ describe('the login page drawn into index.html', () => {
         ),
       );
     });
-    const document = await page.goto('/');
-    const scripts = document?.headers()['content-security-policy']?.match(/script-src ([^;]*)/)?.[1];
+    const reply = await page.goto('/');
+    const scripts = reply?.headers()['content-security-policy']?.match(/script-src ([^;]*)/)?.[1];
     expect(scripts).toMatch(/^'self' 'sha256-[\w+/]+=*'$/);
     await signIn(page);
     await page.close();

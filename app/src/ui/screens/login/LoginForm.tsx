@@ -51,6 +51,7 @@ export function LoginForm() {
           src={AppConst.assets.imgAppLogoDefault}
           alt={strings.kAppName}
           width={200}
+          height={200}
           style={{ alignSelf: 'center', marginBottom: 24 }}
         />
         <AppTextFormField
