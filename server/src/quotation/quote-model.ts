@@ -1,5 +1,5 @@
 /** A quotation as it travels: keys spelt as the app spells them, types read from its schemas. */
-import type { Static } from 'typebox';
+import type { Static } from '../services/typebox.js';
 import type {
   quoteAreaSchema,
   quoteComponentSchema,

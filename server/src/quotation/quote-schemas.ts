@@ -2,8 +2,8 @@
  * The quotation's schemas. Built here, in the main thread; the quotation threads receive them as
  * plain JSON schemas when they start (quote-thread-schemas.ts), so that they load without TypeBox.
  */
-import { type TSchema, Type } from 'typebox';
 import { envelopeReply } from '../services/reply-schemas.js';
+import { oneOf, type TSchema, Type } from '../services/typebox.js';
 import { quoteTextLimits } from './quote-model.js';
 
 /** Two types in one keyword rather than an anyOf, so that a wrong value is told both: "must be text or null". */
@@ -67,7 +67,7 @@ function quoteSchema<Area extends TSchema, Total extends TSchema>(area: Area, to
       Data: Type.Array(area, { minItems: 1, maxItems: 500 }),
       FileName: Type.String({ minLength: 1, maxLength: quoteTextLimits.fileName }),
       TotalAmount: totalAmount,
-      QuoteType: Type.Enum(['lq', 'bq', 'na'], { type: 'string' }),
+      QuoteType: oneOf('string', ['lq', 'bq', 'na']),
       // Out-of-range discounts are refused with their own message, so only the type is bound here.
       Discount: eitherType<number | null>(['integer', 'null']),
     },

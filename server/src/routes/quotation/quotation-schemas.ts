@@ -1,7 +1,8 @@
 /** Replies of the two quotation endpoints; their bodies are checked in the quotation threads, which parse them. */
-import { Type } from 'typebox';
+
 import { uploadReplySchema } from '../../quotation/quote-schemas.js';
 import { envelopeReply } from '../../services/reply-schemas.js';
+import { Type } from '../../services/typebox.js';
 
 /** Spreadsheets up to 15 MB take 20 MB in Base64. */
 export const uploadBodyLimit = 21 * 1024 * 1024;
