@@ -13,9 +13,7 @@ import type {
 export type QuoteComponent = Static<typeof quoteComponentSchema>;
 export type QuoteLine = Static<typeof quoteLineSchema>;
 export type QuoteArea = Static<typeof quoteAreaSchema>;
-/** The body of a generation request. */
 export type QuoteRequest = Static<typeof quoteRequestSchema>;
-/** What a generated file keeps, and what an upload gives back. */
 export type StoredQuote = Static<typeof storedQuoteSchema>;
 export type QuoteType = StoredQuote['QuoteType'];
 export type UploadBody = Static<typeof uploadBodySchema>;

@@ -94,4 +94,4 @@ export const uploadBodySchema = Type.Object(
 export const uploadReplySchema = envelopeReply({ HasError: Type.Boolean(), Data: storedQuoteSchema });
 
 /** What each quotation thread is handed when it starts. */
-export const quoteBodySchemas = { quoteRequestSchema, storedQuoteSchema, uploadBodySchema };
+export const quoteThreadSchemas = { quoteRequestSchema, storedQuoteSchema, uploadBodySchema };

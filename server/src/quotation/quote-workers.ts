@@ -1,6 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import { Refusal, StatusRefusal } from '../services/envelope.js';
-import { quoteBodySchemas } from './quote-schemas.js';
+import { quoteThreadSchemas } from './quote-schemas.js';
 import type { WorkbookInput } from './quote-workbook.js';
 
 export type WriteOptions = Pick<WorkbookInput, 'date' | 'invoiceNumber' | 'document'>;
@@ -142,7 +142,7 @@ export class QuoteWorkers {
   private start(): Worker {
     const worker = new Worker(bootstrap, {
       eval: true,
-      workerData: { schemas: quoteBodySchemas },
+      workerData: { schemas: quoteThreadSchemas },
       resourceLimits: { maxOldGenerationSizeMb: workerHeapMb },
     });
     this.alive.add(worker);

@@ -60,7 +60,8 @@ export async function quotationRoutes(instance: FastifyInstance) {
     },
   );
 
-  // The quotation thread writes the reply's JSON from its schema's type; text passes the serialiser as it is.
+  // The quotation thread writes this reply's JSON, typed from its schema, and text passes the serialiser
+  // as it is; the schema writes the refusals. On the untyped instance, whose replies may be text.
   instance.post(
     '/upload_quote.php',
     { schema: uploadSchema, bodyLimit: uploadBodyLimit, config: capitalised },
