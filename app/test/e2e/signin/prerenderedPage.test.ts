@@ -72,6 +72,12 @@ describe('the login page drawn into index.html', () => {
     await page.keyboard.press('ArrowLeft');
     const typed = { placeholder: 'Password', value: 'demo1234', caret: 6 };
     expect(await focusedField(page)).toEqual(typed);
+    // Enter before the app is there sends nothing: the form never submits itself, so no password in an address.
+    const address = page.url();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(address);
+    expect(await focusedField(page)).toEqual(typed);
 
     const takeover = takenOver(page);
     release();
