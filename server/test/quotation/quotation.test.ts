@@ -161,6 +161,18 @@ describe('quotation files', () => {
     },
   );
 
+  it.each(['lq', 'bq'])('gives back an assembled line whose components cost nothing (%s)', async (type) => {
+    const client = await build();
+    const body = sampleQuoteBody({ QuoteType: type })
+      .replaceAll('"AssembledProductPrice":1500.0', '"AssembledProductPrice":0.0')
+      .replace('"Price":4500.0', '"Price":0.0')
+      .replace('"AreaTotal":9650.0', '"AreaTotal":650.0')
+      .replace('"TotalAmount":"25148.5"', '"TotalAmount":"16148.5"');
+    const reply = await upload(client, await generate(client, body));
+    expect(reply.body).toMatchObject({ HasError: false, Data: { TotalAmount: 16148.5 } });
+    expect(withoutAreaIds(reply.body.Data.Data)).toEqual(JSON.parse(body).Data);
+  });
+
   it('reads a Layout Quote from its visible table when the kept data is gone', async () => {
     const client = await build();
     const workbook = await open(await generate(client, sampleQuoteBody()));
