@@ -141,6 +141,9 @@ function readDateStyles(reader: XmlReader): boolean[] {
     if (token !== 'open') continue;
     const { name } = reader;
     const formatId = Number.parseInt(reader.attribute('numFmtId') ?? '', 10);
+    // Of two lists of a kind, the last counts.
+    if (name === 'numFmts') formats.clear();
+    if (name === 'cellXfs') styles.length = 0;
     if (name === 'numFmts' || name === 'cellXfs') list = name;
     else if (list === 'numFmts' && name === 'numFmt') {
       formats.set(formatId, (reader.attribute('formatCode') ?? '').replace(/\\(.)/g, '$1'));
@@ -252,23 +255,32 @@ class SheetCells implements Sheet {
 }
 
 function readWorksheet(reader: XmlReader, strings: Strings): Sheet {
-  const rows: (CellValue[] | undefined)[] = [];
+  let rows: (CellValue[] | undefined)[] = [];
   let rowCount = 0;
   const richCells = new Map<string, { cells: CellValue[]; column: number }>();
-  const hyperlinked: string[] = [];
-  const merges: string[] = [];
-  let inSheetData = false;
+  let hyperlinked: string[] = [];
+  let merges: string[] = [];
+  let list = '';
   for (let token = reader.next(); token !== undefined; token = reader.next()) {
-    if (token === 'close' && reader.name === 'sheetData') inSheetData = false;
+    if (token === 'close' && reader.name === list) list = '';
     if (token !== 'open') continue;
     const { name } = reader;
     const ref = reader.attribute('ref');
-    if (name === 'sheetData') inSheetData = true;
-    else if (name === 'mergeCell') {
+    // Of two lists of a kind, the last counts.
+    if (name === 'sheetData' || name === 'mergeCells' || name === 'hyperlinks') {
+      list = name;
+      if (name === 'sheetData') {
+        rows = [];
+        rowCount = 0;
+        richCells.clear();
+      } else if (name === 'mergeCells') merges = [];
+      else hyperlinked = [];
+    } else if (list === 'mergeCells' && name === 'mergeCell') {
       if (ref === undefined) throw unreadable();
       merges.push(ref);
-    } else if (name === 'hyperlink' && reader.attribute('r:id') && ref) hyperlinked.push(ref);
-    else if (inSheetData && name === 'row') {
+    } else if (list === 'hyperlinks' && name === 'hyperlink' && reader.attribute('r:id') && ref) {
+      hyperlinked.push(ref);
+    } else if (list === 'sheetData' && name === 'row') {
       const number = Number.parseInt(reader.attribute('r') ?? '', 10);
       if (Number.isNaN(number) || number > maxRows) throw unreadable();
       const cells: CellValue[] = [];
@@ -352,9 +364,11 @@ function readSheetEntries(parts: Map<string, Buffer>): SheetEntry[] {
       }
     });
   }
-  const entries: SheetEntry[] = [];
+  let entries: SheetEntry[] = [];
   parse(book, (reader) => {
     for (let token = reader.next(); token !== undefined; token = reader.next()) {
+      // Of two lists of sheets, the last counts.
+      if (token === 'open' && reader.name === 'sheets') entries = [];
       if (token !== 'open' || reader.name !== 'sheet') continue;
       const name = reader.attribute('name');
       const relation = reader.attribute('r:id');
