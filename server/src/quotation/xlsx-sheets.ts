@@ -73,8 +73,11 @@ function cellAddress(text: string): { row: number; column: number } {
     column = column * 26 + code - 0x40;
   }
   if (text.charCodeAt(at) === 0x24) at++;
-  const digits = text.slice(at);
-  const row = /^\d{1,7}$/.test(digits) ? Number(digits) : 0;
+  let row = at < text.length ? 0 : -1;
+  for (let code = text.charCodeAt(at); at < text.length; code = text.charCodeAt(++at)) {
+    row = code >= 0x30 && code <= 0x39 && row <= maxRows ? row * 10 + code - 0x30 : -1;
+    if (row < 0) break;
+  }
   if (column < 1 || column > maxColumns || row < 1 || row > maxRows) throw unreadable();
   return { row, column };
 }

@@ -85,8 +85,10 @@ export class XmlReader {
   private readonly open: string[] = [];
   private selfClosed = false;
   private rootSeen = false;
+  // The attributes of the element just opened, in arrays kept from tag to tag: no object per element.
   private readonly attributeNames: string[] = [];
   private readonly attributeValues: string[] = [];
+  private attributeCount = 0;
   /** The element's name, for `open` and `close`. */
   name = '';
   /** The text, for `text`: references replaced. */
@@ -98,8 +100,10 @@ export class XmlReader {
 
   /** An attribute of the element just opened. */
   attribute(name: string): string | undefined {
-    const index = this.attributeNames.indexOf(name);
-    return index < 0 ? undefined : this.attributeValues[index];
+    for (let index = 0; index < this.attributeCount; index++) {
+      if (this.attributeNames[index] === name) return this.attributeValues[index];
+    }
+    return undefined;
   }
 
   /** How many elements are open around the current token (an element counts for its own `open`). */
@@ -197,8 +201,7 @@ export class XmlReader {
     const { xml, attributeNames, attributeValues } = this;
     const nameEnd = this.nameEnd(this.at + 1);
     const name = xml.slice(this.at + 1, nameEnd);
-    attributeNames.length = 0;
-    attributeValues.length = 0;
+    let count = 0;
     let at = nameEnd;
     for (;;) {
       const before = at;
@@ -224,18 +227,27 @@ export class XmlReader {
       while (isSpace(xml.charCodeAt(at))) at++;
       const quote = xml.charCodeAt(at);
       if (quote !== 0x22 && quote !== 0x27) throw new XmlError(`The attribute ${attribute} is not quoted.`);
-      const close = xml.indexOf(quote === 0x22 ? '"' : "'", at + 1);
-      if (close < 0) throw new XmlError(`The attribute ${attribute} is not finished.`);
+      // One pass to the closing quote: values are short, and most need no replacing.
+      let close = at + 1;
+      let plain = true;
+      for (let code = xml.charCodeAt(close); code !== quote; code = xml.charCodeAt(++close)) {
+        if (close >= xml.length) throw new XmlError(`The attribute ${attribute} is not finished.`);
+        if (code === 0x3c) throw new XmlError(`The attribute ${attribute} holds a "<".`);
+        if (code === 0x26 || code === 0x9 || code === 0xa || code === 0xd) plain = false;
+      }
       const raw = xml.slice(at + 1, close);
-      if (raw.includes('<')) throw new XmlError(`The attribute ${attribute} holds a "<".`);
-      if (attributeNames.includes(attribute))
-        throw new XmlError(`The attribute ${attribute} is given twice.`);
-      attributeNames.push(attribute);
-      attributeValues.push(attributeOf(raw));
+      for (let index = 0; index < count; index++) {
+        if (attributeNames[index] === attribute)
+          throw new XmlError(`The attribute ${attribute} is given twice.`);
+      }
+      attributeNames[count] = attribute;
+      attributeValues[count] = plain ? raw : attributeOf(raw);
+      count++;
       at = close + 1;
     }
     if (this.open.length === 0 && this.rootSeen) throw new XmlError('A second root element.');
     this.rootSeen = true;
+    this.attributeCount = count;
     this.open.push(name);
     this.at = at;
     this.name = name;
