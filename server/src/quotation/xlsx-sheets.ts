@@ -59,9 +59,22 @@ const doublyEscaped = (text: string) =>
     }
   });
 
-/** A number format shows a date or time when it uses their letters outside quotes and brackets. */
+/** The text without its sections from `open` to the next `close`; an unclosed one stays. Linear, as a regular expression here is not. */
+function withoutSections(text: string, open: string, close: string): string {
+  let out = '';
+  let from = 0;
+  for (let start = text.indexOf(open); start >= 0; start = text.indexOf(open, from)) {
+    const end = text.indexOf(close, start + 1);
+    if (end < 0) break;
+    out += text.slice(from, start);
+    from = end + 1;
+  }
+  return out + text.slice(from);
+}
+
+/** A number format shows a date or time when it uses their letters outside brackets and quotes. */
 const isDateFormat = (format: string) =>
-  /[ymdhMsb]/.test(format.replace(/\[[^\]]*]/g, '').replace(/"[^"]*"/g, ''));
+  /[ymdhMsb]/.test(withoutSections(withoutSections(format, '[', ']'), '"', '"'));
 /** The built-in number formats that show dates and times. */
 const builtInDateFormats = new Set([14, 15, 16, 17, 18, 19, 20, 21, 22, 45, 46, 47]);
 

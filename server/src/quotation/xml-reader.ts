@@ -89,6 +89,7 @@ export class XmlReader {
   private readonly attributeNames: string[] = [];
   private readonly attributeValues: string[] = [];
   private attributeCount = 0;
+  private readonly namesSeen = new Set<string>();
   /** The element's name, for `open` and `close`. */
   name = '';
   /** The text, for `text`: references replaced. */
@@ -182,6 +183,22 @@ export class XmlReader {
     return end;
   }
 
+  /** Whether the element has the attribute already: a set past a few, so that thousands of attributes stay linear. */
+  private repeats(attribute: string, count: number): boolean {
+    const { attributeNames, namesSeen } = this;
+    if (count < 8) {
+      for (let index = 0; index < count; index++) if (attributeNames[index] === attribute) return true;
+      return false;
+    }
+    if (count === 8) {
+      namesSeen.clear();
+      for (let index = 0; index < count; index++) namesSeen.add(attributeNames[index]);
+    }
+    if (namesSeen.has(attribute)) return true;
+    namesSeen.add(attribute);
+    return false;
+  }
+
   private closeTag(): 'close' {
     const { xml } = this;
     const name = this.open.pop();
@@ -236,10 +253,7 @@ export class XmlReader {
         if (code === 0x26 || code === 0x9 || code === 0xa || code === 0xd) plain = false;
       }
       const raw = xml.slice(at + 1, close);
-      for (let index = 0; index < count; index++) {
-        if (attributeNames[index] === attribute)
-          throw new XmlError(`The attribute ${attribute} is given twice.`);
-      }
+      if (this.repeats(attribute, count)) throw new XmlError(`The attribute ${attribute} is given twice.`);
       attributeNames[count] = attribute;
       attributeValues[count] = plain ? raw : attributeOf(raw);
       count++;
