@@ -59,7 +59,10 @@ const doublyEscaped = (text: string) =>
     }
   });
 
-/** The text without its sections from `open` to the next `close`; an unclosed one stays. Linear, as a regular expression here is not. */
+/**
+ * The text without its sections from `open` to the next `close`; an unclosed one stays. Linear, where
+ * a regular expression would try every later `open` again.
+ */
 function withoutSections(text: string, open: string, close: string): string {
   let out = '';
   let from = 0;
@@ -125,24 +128,18 @@ function readSharedStrings(reader: XmlReader): Text[] {
   for (let token = reader.next(); token !== undefined; token = reader.next()) {
     if (token !== 'open') continue;
     if (reader.name !== 'si') throw new XmlError(`<${reader.name}> in the shared strings.`);
-    let text: Text = otherValue;
-    let runs: string[] | undefined;
+    // Plain text wins over runs of rich text, the last plain text over any before it.
+    let plain: string | undefined;
+    const runs: string[] = [];
     const depth = reader.depth;
     for (let inner = reader.next(); reader.depth >= depth; inner = reader.next()) {
       if (inner !== 'open') continue;
       const name: string = reader.name;
-      if (name === 't') text = escapedCharacters(elementText(reader));
+      if (name === 't') plain = escapedCharacters(elementText(reader));
       else if (name === 'rPh') reader.skipElement();
-      else if (name === 'r') {
-        const run = runText(reader);
-        // A run after plain text is not added to it.
-        if (typeof text !== 'string') {
-          runs = [...(runs ?? []), run];
-          text = new RichText(runs.join(''));
-        }
-      }
+      else if (name === 'r') runs.push(runText(reader));
     }
-    strings.push(text);
+    strings.push(plain ?? (runs.length > 0 ? new RichText(runs.join('')) : otherValue));
   }
   return strings;
 }
@@ -165,9 +162,11 @@ function readDateStyles(reader: XmlReader): boolean[] {
       formats.set(formatId, (reader.attribute('formatCode') ?? '').replace(/\\(.)/g, '$1'));
     } else if (list === 'cellXfs' && name === 'xf') styles.push(formatId);
   }
-  return styles.map((id) =>
-    id ? (formats.get(id) ? isDateFormat(formats.get(id) as string) : builtInDateFormats.has(id)) : false,
-  );
+  return styles.map((id) => {
+    if (!id) return false;
+    const custom = formats.get(id);
+    return custom ? isDateFormat(custom) : builtInDateFormats.has(id);
+  });
 }
 
 /** The text of a cell of type "str", which arrives escaped once more than XML requires. */
@@ -177,8 +176,8 @@ function formulaText(value: string | string[]): string {
 }
 
 /**
- * A formula's cached result. None, an empty text or no number stays a value of its own, as before;
- * a result of 0 is 0 (an assembled line of free components costs 0, and was refused for it).
+ * A formula's cached result. None, an empty text or not a number counts as neither text nor a number;
+ * 0 counts as 0, so that an assembled line of free components reads back.
  */
 function formulaResult(type: string | undefined, value: string | string[] | undefined, isDate: boolean) {
   if (!value) return otherValue;
@@ -200,7 +199,8 @@ interface Strings {
 function readCell(reader: XmlReader, strings: Strings): { value: Text | number | null; stored: boolean } {
   const type = reader.attribute('t');
   const style = reader.attribute('s');
-  let value: string | string[] | undefined;
+  let text: string | undefined;
+  let runs: string[] | undefined;
   let formula: string | undefined;
   let shared: string | undefined;
   let inside: 'f' | 'v' | 't' | undefined;
@@ -213,8 +213,10 @@ function readCell(reader: XmlReader, strings: Strings): { value: Text | number |
         shared = reader.attribute('t');
       } else if (name === 'v' || name === 't') inside = name;
       else if (name === 'r') {
-        const run = runText(reader);
-        if (typeof value !== 'string') value = [...(value ?? []), run];
+        // Rich text after plain text is no value spreadsheet programs write.
+        if (text !== undefined) throw unreadable();
+        runs ??= [];
+        runs.push(runText(reader));
         inside = undefined;
       }
     } else if (token === 'close') {
@@ -222,8 +224,9 @@ function readCell(reader: XmlReader, strings: Strings): { value: Text | number |
         inside = undefined;
       }
     } else if (inside === 'f') formula = (formula ?? '') + reader.text;
-    else if (inside !== undefined && !Array.isArray(value)) value = (value ?? '') + reader.text;
+    else if (inside !== undefined && runs === undefined) text = (text ?? '') + reader.text;
   }
+  const value = runs ?? text;
   const styleId = style ? Number.parseInt(style, 10) : 0;
   const isDate = styleId ? (strings.dateStyles[styleId] ?? false) : false;
   const plain = typeof value === 'string' ? value : undefined;
