@@ -20,8 +20,8 @@ import {
   quoteTextLimits,
   reportTitles,
   type StoredQuote,
-  storedQuoteSchema,
 } from './quote-model.js';
+import { storedQuoteSchema } from './quote-thread-schemas.js';
 import { areaLinesTotal, checkAmounts, componentTotal } from './quote-totals.js';
 import { dataSheetMarker, dataSheetName } from './quote-workbook.js';
 import { type CellValue, openWorkbook, type Sheet } from './xlsx-sheets.js';
