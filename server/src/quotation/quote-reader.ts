@@ -447,8 +447,8 @@ function fromTable(sheet: Sheet, layout: ReportLayout, stored: StoredQuote | und
 }
 
 /** Reads a quotation back: the visible table as the installer left it, completed from the kept data. */
-export async function readQuoteWorkbook(bytes: Buffer): Promise<StoredQuote> {
-  const workbook = openWorkbook(await unpackArchive(bytes));
+export function readQuoteWorkbook(bytes: Buffer): StoredQuote {
+  const workbook = openWorkbook(unpackArchive(bytes));
   const data = workbook.sheet(dataSheetName);
   const stored = data && fromDataSheet(data);
   const types = stored ? [stored.QuoteType] : (['lq', 'bq', 'na'] as const);

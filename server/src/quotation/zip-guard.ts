@@ -23,7 +23,7 @@ function inflated(data: Buffer, limit: number): Buffer {
  * produced: the sizes an archive declares may lie (a "zip bomb"). Gives the parts by name; of two
  * parts with one name, the later.
  */
-export async function unpackArchive(bytes: Buffer): Promise<Map<string, Buffer>> {
+export function unpackArchive(bytes: Buffer): Map<string, Buffer> {
   if (bytes.length < 22 || bytes.readUInt32LE(0) !== 0x04034b50) throw notSpreadsheet();
   let end = -1;
   for (let offset = bytes.length - 22; offset >= Math.max(0, bytes.length - 22 - 0xffff); offset--) {

@@ -319,7 +319,7 @@ describe('quotation files', () => {
 
   it('refuses spreadsheets whose XML is malformed, declares entities or reaches too far, and goes on answering', async () => {
     const client = await build();
-    const parts = await unpackArchive(await generate(client, sampleQuoteBody()));
+    const parts = unpackArchive(await generate(client, sampleQuoteBody()));
     const sheet = (parts.get('xl/worksheets/sheet1.xml') as Buffer).toString();
     const strings = (parts.get('xl/sharedStrings.xml') as Buffer).toString();
     const laughs =
