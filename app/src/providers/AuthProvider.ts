@@ -1,6 +1,6 @@
 import { LoginReqModel } from '../data/models/request/LoginReqModel';
 import { LoginResponseModel } from '../data/models/response/LoginResponseModel';
-import { markStoredSignIn } from '../platform/storedSignInMark';
+import { markStoredSignIn, storedSignInNote } from '../platform/storedSignInMark';
 import { MethodType } from '../services/api/MethodType';
 import { PrefKeys } from '../services/PreferenceService';
 import { AppConst } from '../utils/constants/AppConst';
@@ -25,6 +25,19 @@ export class AuthProvider extends ServerStateHolder {
    */
   loginWithStoredCredentials(username: string, password: string): Promise<RequestResult<void>> {
     return this._login(username, password, () => markStoredSignIn(false));
+  }
+
+  /**
+   * Whether credentials kept by a build from before the note are there (noted now, once per install),
+   * so that updating the app does not sign its user out.
+   */
+  async noteCredentialsKeptEarlier(): Promise<boolean> {
+    if (storedSignInNote() !== 'unnoted') return false;
+    const username = await this.preferenceService.getStringPrefValue(PrefKeys.username);
+    const password = await this.preferenceService.getStringPrefValue(PrefKeys.password);
+    const kept = username !== '' && password !== '';
+    markStoredSignIn(kept);
+    return kept;
   }
 
   private async _login(

@@ -126,7 +126,7 @@ describe('the login page drawn into index.html', () => {
       name: 'refused',
       failure: (_context: BrowserContext, server: ScriptedServer) =>
         server.setScript(homeServer(() => ({ body: { hasError: true, message: 'Password changed.' } }))),
-      noted: null,
+      noted: '0',
     },
     {
       name: 'met by no network',
@@ -149,10 +149,27 @@ describe('the login page drawn into index.html', () => {
       const shownRoutes = await recordRoutes(next);
       await next.goto('/');
       await next.getByPlaceholder('Username').waitFor();
-      expect(await shownRoutes()).toEqual(noted ? ['/', '/login-screen'] : ['/login-screen']);
+      expect(await shownRoutes()).toEqual(noted === '1' ? ['/', '/login-screen'] : ['/login-screen']);
       await context.close();
     },
   );
+
+  it('signs in a user whose credentials were kept by a build from before the note, and notes them', async ({
+    browser,
+    server,
+  }) => {
+    const { context, page: first } = await newPhonePage(browser, server.url);
+    const page = await signedInBefore(server, context, first);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.evaluate(() => localStorage.removeItem('storedSignIn'));
+    server.requests.length = 0;
+    await page.reload();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(await storedSignIn(page)).toBe('1');
+    expect(loginRequests(server.requests)).toHaveLength(1);
+    await context.close();
+  });
 
   it('runs under the content security policy with nothing blocked, for a new and a returning user', async ({
     browser,

@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { platform } from '../../../platform/Platform';
+import { useProviders } from '../../../providers/AppProviders';
 import { AppRouter } from '../../router/AppRouter';
+import { useNavigator } from '../../router/PageScope';
 import { LoginForm } from './LoginForm';
 import './LoginScreen.css';
 
@@ -17,6 +19,13 @@ const assumedWhenPrerendered = () => true;
 export function LoginScreen() {
   // The tabs come next: their code is fetched once the form is up, never ahead of it.
   useEffect(() => AppRouter.preload('/tab-screen'), []);
+  const providers = useProviders();
+  const navigator = useNavigator();
+  useEffect(() => {
+    void providers.authProvider.noteCredentialsKeptEarlier().then((kept) => {
+      if (kept) navigator.replace('/');
+    });
+  }, [providers, navigator]);
   const canStore = useSyncExternalStore(unchanging, canStoreCredentials, assumedWhenPrerendered);
   return (
     <div className="ion-page">
