@@ -37,11 +37,13 @@ export function startChunks(root: string): Rolldown.CodeSplittingGroup[] {
   return [
     {
       name: (id, context) => (id !== entry && startOf(context).has(id) ? 'app-start' : null),
+      debugName: 'app-start',
       priority: 2,
       includeDependenciesRecursively: false,
     },
     {
       name: (id, context) => (tabsOf(context).has(id) ? 'tab-screen' : null),
+      debugName: 'tab-screen',
       priority: 1,
       // Only what the closure holds: never a module of the start, which is loaded already.
       includeDependenciesRecursively: false,
