@@ -4,10 +4,9 @@ import type { DeviceDetailRoute } from '../../data/models/route/DeviceDetailRout
 import { platform } from '../../platform/Platform';
 import { useDirectoryProvider } from '../../providers/AppProviders';
 import { useListenable } from '../../providers/useListenable';
-import { AppConst } from '../../utils/constants/AppConst';
 import { useNavigator } from '../router/PageScope';
-import { AppImage } from './AppImage';
 import { useServerReachable } from './ConnectionBar';
+import { LightPictures } from './LightPictures';
 import { LightSwitch } from './LightSwitch';
 import { showFailureMessage } from './showFailureMessage';
 import { TileCard } from './TileCard';
@@ -60,12 +59,7 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
       }}
       onLongPress={openDetails}
     >
-      <span className="tile-card__fill" data-picture="on" style={{ opacity: isOn ? 1 : 0 }}>
-        <AppImage imageUrl={AppConst.api.imageUrl(endpoint.onimage ?? '')} fit="cover" />
-      </span>
-      <span className="tile-card__fill" data-picture="off" style={{ opacity: isOn ? 0 : 1 }}>
-        <AppImage imageUrl={AppConst.api.imageUrl(endpoint.offimage ?? '')} fit="cover" />
-      </span>
+      <LightPictures isOn={isOn} onImage={endpoint.onimage} offImage={endpoint.offimage} />
     </TileCard>
   );
 }

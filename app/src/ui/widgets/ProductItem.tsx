@@ -1,6 +1,5 @@
 import type { Directory } from '../../data/models/response/Directory';
-import { AppConst } from '../../utils/constants/AppConst';
-import { AppImage } from './AppImage';
+import { LightPictures } from './LightPictures';
 import { TileCard } from './TileCard';
 
 export interface ProductItemProps {
@@ -14,12 +13,7 @@ export function ProductItem({ product, onTap }: ProductItemProps) {
   const isOn = product.state === true;
   return (
     <TileCard label={product.friendlyname ?? ''} onTap={onTap}>
-      <span className="tile-card__fill" data-picture="on" style={{ opacity: isOn ? 1 : 0 }}>
-        <AppImage imageUrl={AppConst.api.imageUrl(product.onimage ?? '')} fit="cover" />
-      </span>
-      <span className="tile-card__fill" data-picture="off" style={{ opacity: isOn ? 0 : 1 }}>
-        <AppImage imageUrl={AppConst.api.imageUrl(product.offimage ?? '')} fit="cover" />
-      </span>
+      <LightPictures isOn={isOn} onImage={product.onimage} offImage={product.offimage} />
     </TileCard>
   );
 }
