@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { type ScriptedReply, startScriptedServer } from '../app/test/e2e/support/scriptedServer';
-import { phonePage } from './browser';
+import { phonePage, throttleCpu } from './browser';
 import { LIGHT_TILE, PRODUCT_TILE } from './selectors';
 import { round } from './stats';
 
@@ -226,6 +226,7 @@ export async function measureBigTrees(
   const server = await startBenchServer();
   const { context, page } = await phonePage(browser, server.url);
   try {
+    await throttleCpu(page);
     await signInTo(page, 'bench');
     const groupTilesMs = await replyToTilesInView(page, LIGHT_TILE, SIZE, `groupid=${BIG_GROUP}`);
     const groupLongestFrameMs = await longestFrameWhileScrolling(page);
@@ -252,6 +253,7 @@ export async function measureHugeHome(browser: Browser): Promise<HugeHomeFigures
   const { context, page } = await phonePage(browser, server.url);
   try {
     await page.addInitScript(watchLongTasks);
+    await throttleCpu(page);
     await signInTo(page, 'huge');
     const tilesMs = await replyToTilesInView(page, LIGHT_TILE, HUGE_SIZE, `groupid=${HUGE_GROUP}`);
     const longestTaskMs = await longestTaskSince(page, `groupid=${HUGE_GROUP}`);

@@ -42,6 +42,8 @@ export function AppImage({ imageUrl, fit = 'cover', size, alt = '' }: AppImagePr
             src={imageUrl}
             alt={alt}
             decoding="async"
+            // Fetched after the tiles are laid out and painted, not while they are being drawn.
+            loading="lazy"
             onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
             onError={() => setState({ url: imageUrl, load: 'failed' })}
           />
