@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { Directory } from '../../data/models/response/Directory';
 import type { DeviceDetailRoute } from '../../data/models/route/DeviceDetailRoute';
 import { platform } from '../../platform/Platform';
@@ -19,7 +19,7 @@ export interface LightItemProps {
 }
 
 /** The tile of one endpoint: a tap switches it, a long press opens its details. */
-export function LightItem({ endpoint, onChanged }: LightItemProps) {
+export const LightItem = memo(function LightItem({ endpoint, onChanged }: LightItemProps) {
   const directory = useDirectoryProvider();
   const navigator = useNavigator();
   const lightSwitch = useListenable(
@@ -62,4 +62,4 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
       <LightPictures isOn={isOn} onImage={endpoint.onimage} offImage={endpoint.offimage} />
     </TileCard>
   );
-}
+});

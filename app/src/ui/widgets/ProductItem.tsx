@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Directory } from '../../data/models/response/Directory';
 import { LightPictures } from './LightPictures';
 import { TileCard } from './TileCard';
@@ -5,15 +6,15 @@ import { TileCard } from './TileCard';
 export interface ProductItemProps {
   product: Directory;
   /** Picks the product; a product tile never switches the endpoint. */
-  onTap: () => void;
+  onPick: (product: Directory) => void;
 }
 
 /** A catalogue product, drawn as its light tile: the on or off picture by its state, and its name. */
-export function ProductItem({ product, onTap }: ProductItemProps) {
+export const ProductItem = memo(function ProductItem({ product, onPick }: ProductItemProps) {
   const isOn = product.state === true;
   return (
-    <TileCard label={product.friendlyname ?? ''} onTap={onTap}>
+    <TileCard label={product.friendlyname ?? ''} onTap={() => onPick(product)}>
       <LightPictures isOn={isOn} onImage={product.onimage} offImage={product.offimage} />
     </TileCard>
   );
-}
+});
