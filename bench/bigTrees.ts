@@ -107,7 +107,7 @@ async function longestTaskSince(page: Page, listing: string): Promise<number> {
 
 /**
  * In-page: scrolls the visible grid in steps of 400 px, to its end or for at most `maxSteps` frames,
- * and returns the longest frame seen.
+ * and returns the longest frame seen, also while the list comes to rest and fetches its pictures.
  */
 async function longestFrameWhileScrolling(page: Page, maxSteps = Number.POSITIVE_INFINITY): Promise<number> {
   return page.evaluate(async (maxSteps) => {
@@ -135,7 +135,7 @@ async function longestFrameWhileScrolling(page: Page, maxSteps = Number.POSITIVE
       scroller.scrollTop += 400;
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 500));
     running = false;
     return longest;
   }, maxSteps);

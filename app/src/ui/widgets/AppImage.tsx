@@ -9,6 +9,8 @@ export interface AppImageProps {
   fit?: ImageFit;
   size?: number;
   alt?: string;
+  /** Not shown yet (a light's other state): fetched when the page is idle, or once it is shown. */
+  standby?: boolean;
 }
 
 type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
@@ -17,19 +19,20 @@ type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
  * A server picture: a small spinner while it loads, a red notice when it cannot be shown. While a list
  * is flung, a picture that comes into it waits, blank, until the list slows down.
  */
-export function AppImage({ imageUrl, fit = 'cover', size, alt = '' }: AppImageProps) {
+export function AppImage({ imageUrl, fit = 'cover', size, alt = '', standby = false }: AppImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>(() => ({
     url: imageUrl,
-    load: listsAreFlying() ? 'waiting' : 'loading',
+    load: standby || listsAreFlying() ? 'waiting' : 'loading',
   }));
   const load = state.url === imageUrl ? state.load : 'loading';
   const waiting = load === 'waiting';
   useEffect(() => {
     if (!waiting) return;
-    return whenListsSettle(() =>
-      setState((shown) => (shown.load === 'waiting' ? { ...shown, load: 'loading' } : shown)),
+    return whenListsSettle(
+      () => setState((shown) => (shown.load === 'waiting' ? { ...shown, load: 'loading' } : shown)),
+      { idle: standby },
     );
-  }, [waiting]);
+  }, [waiting, standby]);
 
   return (
     <div className="app-image" style={size === undefined ? undefined : { width: size, height: size }}>

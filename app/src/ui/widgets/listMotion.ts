@@ -8,6 +8,8 @@
 const FAST_PX_PER_MS = 1;
 /** A list that sent no scroll event for this long has stopped. */
 const REST_MS = 120;
+/** Work waiting for an idle moment runs after this long at the latest. */
+const IDLE_WAIT_MS = 1000;
 
 let flyingUntil = 0;
 let restTimer: ReturnType<typeof setTimeout> | undefined;
@@ -30,12 +32,25 @@ function onScroll(event: Event): void {
   restTimer = setTimeout(land, REST_MS);
 }
 
+/** What waited starts a few at a time, a frame apart: all at once would make the list's last frame long. */
+const STARTS_PER_FRAME = 4;
+
 function land(): void {
   restTimer = undefined;
   flyingUntil = 0;
-  const ready = [...waiting];
-  waiting.clear();
-  for (const start of ready) start();
+  startSome();
+}
+
+function startSome(): void {
+  // A new fling began: its own rest starts the rest.
+  if (isFlying()) return;
+  let started = 0;
+  for (const start of waiting) {
+    waiting.delete(start);
+    start();
+    if (++started === STARTS_PER_FRAME) break;
+  }
+  if (waiting.size > 0) requestAnimationFrame(startSome);
 }
 
 let watching = false;
@@ -49,17 +64,34 @@ function watch(): void {
 const isFlying = () => performance.now() < flyingUntil;
 
 /**
- * Runs `start` now when no list is being flung, else once the lists have slowed down. Returns what
- * cancels the wait (a tile that scrolled out before it got its turn).
+ * Runs `start` now when no list is being flung, else once the lists have slowed down; with `idle`,
+ * only in a moment when the page has nothing else to do. Returns what cancels the wait (a tile that
+ * scrolled out before it got its turn).
  */
-export function whenListsSettle(start: () => void): () => void {
+export function whenListsSettle(start: () => void, { idle = false } = {}): () => void {
   watch();
-  if (!isFlying()) {
-    start();
-    return () => {};
+  let cancelIdle: (() => void) | undefined;
+  const begin = idle
+    ? () => {
+        cancelIdle = whenIdle(start);
+      }
+    : start;
+  if (!isFlying()) begin();
+  else waiting.add(begin);
+  return () => {
+    waiting.delete(begin);
+    cancelIdle?.();
+  };
+}
+
+/** Safari has no idle callbacks: a short pause stands in for them there. */
+function whenIdle(start: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
   }
-  waiting.add(start);
-  return () => waiting.delete(start);
+  const timer = setTimeout(start, REST_MS);
+  return () => clearTimeout(timer);
 }
 
 /** Whether something given to `whenListsSettle` now would have to wait. */
