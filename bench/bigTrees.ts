@@ -179,7 +179,7 @@ async function signInTo(page: Page, home: string): Promise<void> {
   await page.goto('/');
   await page.getByPlaceholder('Username').fill(home);
   await page.getByPlaceholder('Password').fill('bench-pass');
-  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await page.getByRole('button', { name: 'LOG IN' }).tap();
 }
 
 /** The scripted server of a home of 500 lights (user "bench") or 20,000 (user "huge"). */
