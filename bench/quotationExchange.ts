@@ -48,32 +48,53 @@ export function quotationOf(lines: number): QuotationProvider {
 
 const mb = (bytes: number) => round(bytes / (1024 * 1024));
 
-/** Time and the server's peak memory to generate, then upload, quotations of several sizes. */
-export async function measureQuotationExchange(
-  server: ServerProcess,
-  sizes: number[],
-): Promise<QuotationFigures[]> {
+/** The address of the file generated for `provider`'s quotation. */
+export async function generateFile(provider: QuotationProvider, name: string): Promise<string> {
+  const address = await provider.generateQuotation(
+    provider.prepareAndGetQuotationRequestModel(10, name, ReportType.lq),
+  );
+  if (!address) throw new Error(`Generating "${name}" failed: ${provider.errorMessage}`);
+  return address;
+}
+
+/** The generated file at `address`, in Base64 as an upload sends it. */
+export async function downloadFile(provider: QuotationProvider, address: string, name: string) {
+  const file = await provider.getFileToShare(address, name);
+  if (!file) throw new Error(`The file "${name}" did not download`);
+  return base64Encode(await file.read());
+}
+
+export async function uploadFile(provider: QuotationProvider, base64: string): Promise<void> {
+  const refusal = await provider.uploadFileAndGetQuotation(base64);
+  if (refusal !== undefined) throw new Error(`The upload failed: ${refusal}`);
+}
+
+/** Runs `work` as the app talks to `server`, without the client's request log, which would flood the table. */
+export async function asTheApp<T>(server: ServerProcess, work: () => Promise<T>): Promise<T> {
   installMemoryPlatform();
   setServerBaseUrl(`${server.url}/app`);
-  // The client's request log would flood the table.
   const log = console.log;
   console.log = () => {};
   try {
+    return await work();
+  } finally {
+    console.log = log;
+  }
+}
+
+/** Time and the server's peak memory to generate, then upload, quotations of several sizes. */
+export function measureQuotationExchange(
+  server: ServerProcess,
+  sizes: number[],
+): Promise<QuotationFigures[]> {
+  return asTheApp(server, async () => {
     const figures: QuotationFigures[] = [];
     for (const lines of sizes) {
       const provider = quotationOf(lines);
-      const generated = await withPeakMemory(server, () =>
-        provider.generateQuotation(
-          provider.prepareAndGetQuotationRequestModel(10, `Bench ${lines}`, ReportType.lq),
-        ),
-      );
-      if (!generated.result) throw new Error(`Generating ${lines} lines failed: ${provider.errorMessage}`);
-      const file = await provider.getFileToShare(generated.result, `Bench ${lines}`);
-      if (!file) throw new Error(`The ${lines}-line file did not download`);
-      const base64 = base64Encode(await file.read());
-      const uploaded = await withPeakMemory(server, () => provider.uploadFileAndGetQuotation(base64));
-      if (uploaded.result !== undefined)
-        throw new Error(`Uploading ${lines} lines failed: ${uploaded.result}`);
+      const name = `Bench ${lines}`;
+      const generated = await withPeakMemory(server, () => generateFile(provider, name));
+      const base64 = await downloadFile(provider, generated.result, name);
+      const uploaded = await withPeakMemory(server, () => uploadFile(provider, base64));
       figures.push({
         lines,
         generateMs: round(generated.ms),
@@ -83,7 +104,5 @@ export async function measureQuotationExchange(
       });
     }
     return figures;
-  } finally {
-    console.log = log;
-  }
+  });
 }

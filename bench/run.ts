@@ -14,6 +14,7 @@ import { runLighthouse } from './lighthouseRun';
 import { measureQuotationExchange } from './quotationExchange';
 import { measureServerLoad } from './serverLoad';
 import { startServerProcess } from './serverProcess';
+import { measureServerStart } from './serverStart';
 import { measureStartup } from './startup';
 import { measureSwitchDuringWork } from './switchDuringWork';
 
@@ -96,6 +97,19 @@ async function main() {
     row('pictures answered by the offline worker, second visit', String(cache.answeredByWorker));
   } finally {
     await browser.close();
+  }
+
+  const start = await step('serverStart', () => measureServerStart(5));
+  row('server start: spawn to first reply, median', ms(start.startMs), `${start.runs * 2} starts`);
+  for (const [kind, first, later] of [
+    ['generate', start.firstGenerateMs, start.laterGenerateMs],
+    ['upload', start.firstUploadMs, start.laterUploadMs],
+  ] as const) {
+    row(
+      `quotation of 50 lines on a fresh server: first ${kind}, later`,
+      `${ms(first)}, ${ms(later)}`,
+      'medians',
+    );
   }
 
   const server = await startServerProcess();

@@ -10,6 +10,8 @@ const serverDir = fileURLToPath(new URL('../server', import.meta.url));
 export interface ServerProcess {
   url: string;
   pid: number;
+  /** From spawning the process to its first reply. */
+  startMs: number;
   /** Resident memory of the server process now, in bytes. */
   rss(): number;
   stop(): Promise<void>;
@@ -21,6 +23,7 @@ export async function startServerProcess(): Promise<ServerProcess> {
   const url = `http://127.0.0.1:${port}`;
   // The bench's own tsconfig is not the server's.
   const { TSX_TSCONFIG_PATH: _benchConfig, ...environment } = process.env;
+  const spawned = performance.now();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     stdio: 'ignore',
@@ -41,12 +44,14 @@ export async function startServerProcess(): Promise<ServerProcess> {
       // Not listening yet.
     }
     if (Date.now() > deadline) throw new Error('The companion server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
+  const startMs = performance.now() - spawned;
   const pid = child.pid as number;
   return {
     url,
     pid,
+    startMs,
     rss() {
       const status = readFileSync(`/proc/${pid}/status`, 'utf8');
       const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);

@@ -21,8 +21,8 @@ import {
   quoteTextLimits,
   reportTitles,
   type StoredQuote,
-  storedQuoteSchema,
 } from './quote-model.js';
+import { storedQuoteSchema } from './quote-thread-schemas.js';
 import { areaLinesTotal, checkAmounts, componentTotal } from './quote-totals.js';
 import { dataSheetMarker, dataSheetName } from './quote-workbook.js';
 import { unpackArchive } from './zip-guard.js';

@@ -3,8 +3,9 @@ import type { PictureStore } from '../pictures/picture-store.js';
 import { scaledCopy } from '../pictures/scaled-copy.js';
 import { Refusal, succeeded } from '../services/envelope.js';
 import { jsonBodyReader } from '../services/json-body.js';
-import { type QuoteRequest, quoteRequestSchema, type StoredQuote } from './quote-model.js';
+import type { QuoteRequest, StoredQuote, UploadBody, UploadReply } from './quote-model.js';
 import { readQuoteWorkbook } from './quote-reader.js';
+import { quoteRequestSchema, uploadBodySchema } from './quote-thread-schemas.js';
 import { checkAmounts } from './quote-totals.js';
 import type { QuotePicture } from './quote-workbook.js';
 
@@ -14,17 +15,6 @@ export const maxSpreadsheetBytes = 15 * 1024 * 1024;
 /** Pictures are shown 56 pixels a side; the copies in the file are twice that, for print. */
 const pictureSide = 112;
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
-
-export interface UploadBody {
-  Base64: string;
-}
-
-export const uploadBodySchema = {
-  type: 'object',
-  properties: { Base64: { type: 'string', minLength: 1 } },
-  required: ['Base64'],
-  additionalProperties: false,
-};
 
 const readGenerateBody = jsonBodyReader<QuoteRequest>(quoteRequestSchema);
 const readUploadBody = jsonBodyReader<UploadBody>(uploadBodySchema);
@@ -87,7 +77,7 @@ async function readUpload(body: Uint8Array): Promise<StoredQuote> {
 /** The reply to an upload, already in JSON: a 5000-line quotation is not copied between threads. */
 export async function uploadReply(body: Uint8Array): Promise<string> {
   const quote = await readUpload(body);
-  return JSON.stringify({
+  const reply: UploadReply = {
     ...succeeded('The quotation was read.'),
     HasError: false,
     Data: {
@@ -97,5 +87,6 @@ export async function uploadReply(body: Uint8Array): Promise<string> {
       QuoteType: quote.QuoteType,
       Discount: quote.Discount,
     },
-  });
+  };
+  return JSON.stringify(reply);
 }

@@ -1,5 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import { Refusal, StatusRefusal } from '../services/envelope.js';
+import { quoteThreadSchemas } from './quote-schemas.js';
 import type { WorkbookInput } from './quote-workbook.js';
 
 export type WriteOptions = Pick<WorkbookInput, 'date' | 'invoiceNumber' | 'document'>;
@@ -141,6 +142,7 @@ export class QuoteWorkers {
   private start(): Worker {
     const worker = new Worker(bootstrap, {
       eval: true,
+      workerData: { schemas: quoteThreadSchemas },
       resourceLimits: { maxOldGenerationSizeMb: workerHeapMb },
     });
     this.alive.add(worker);

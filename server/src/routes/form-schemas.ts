@@ -1,5 +1,5 @@
 /** Pieces of the form schemas: every form value arrives as text. */
-import { type TProperties, Type } from 'typebox';
+import { type TProperties, Type } from '../services/typebox.js';
 
 export const groupIdField = Type.String({ pattern: '^[0-9]{1,12}$', description: 'a group id (digits)' });
 export const endpointIdField = Type.String({

@@ -1,7 +1,7 @@
-import { type Static, Type } from 'typebox';
 import type { ChildGroupRow, EndpointRow } from '../repositories/directory-repository.js';
 import { controlAddress } from './control-address.js';
 import { inSentOrder } from './reply-schemas.js';
+import { type Static, Type } from './typebox.js';
 
 /** One node of the tree as the app reads it: flags are JSON booleans, everything else text. */
 const entryFields = {

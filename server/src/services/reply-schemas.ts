@@ -1,10 +1,10 @@
 /** Schemas of the JSON replies; the serialiser writes only what they name, in their order. */
-import { type Static, type TOptional, type TProperties, Type } from 'typebox';
+import { oneOf, type Static, type TOptional, type TProperties, Type } from './typebox.js';
 
 /** The reply frame every endpoint shares; "hasErrorStatus" is the flag the switching clients test. */
 const envelopeFields = {
   hasError: Type.Boolean(),
-  hasErrorStatus: Type.Enum([0, 1], { type: 'integer' }),
+  hasErrorStatus: oneOf('integer', [0, 1]),
   message: Type.String(),
 };
 

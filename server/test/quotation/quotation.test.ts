@@ -304,6 +304,18 @@ describe('quotation files', () => {
     }
   });
 
+  it.each([
+    ['no spreadsheet', {}, 'The field "Base64" is missing.'],
+    ['an empty spreadsheet', { Base64: '' }, 'The field "Base64" must not be empty.'],
+    ['a spreadsheet that is no text', { Base64: 12 }, 'The field "Base64" must be text.'],
+    ['a field of its own', { Base64: 'bm8=', Name: 'x' }, 'The field "Name" is not expected here.'],
+  ])('refuses an upload with %s as a bad request', async (_, body, message) => {
+    const client = await build();
+    const reply = await client.postJson('/upload_quote.php', body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ hasError: true, hasErrorStatus: 1, code: '400', message, HasError: true });
+  });
+
   // Unpacks 130 MB: slow on a busy machine.
   it('refuses archives that unpack to more than the limit, whatever sizes they declare', async () => {
     const client = await build();

@@ -1,5 +1,5 @@
-import { Type } from 'typebox';
 import { changeReply } from '../../services/reply-schemas.js';
+import { Type } from '../../services/typebox.js';
 import { endpointIdField, formBody, groupIdField, passwordField, pictureField } from '../form-schemas.js';
 
 export const addDevicesSchema = {

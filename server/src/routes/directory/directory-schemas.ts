@@ -1,6 +1,6 @@
-import { Type } from 'typebox';
 import { directoryEntry } from '../../services/directory-entries.js';
 import { envelopeReply } from '../../services/reply-schemas.js';
+import { Type } from '../../services/typebox.js';
 import { formBody, groupIdField } from '../form-schemas.js';
 
 export const megaswitchIdField = Type.String({

@@ -1,11 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { Static } from 'typebox';
 import { defaultGroupPicture } from '../../demo/demo-art.js';
 import { type DecodedPicture, decodePicture } from '../../pictures/picture-store.js';
 import type { GroupChanges, GroupRow } from '../../repositories/directory-repository.js';
 import { changeWithPictures, removeUnusedPictures } from '../../services/directory-pictures.js';
 import { Refusal, succeeded } from '../../services/envelope.js';
+import type { Static } from '../../services/typebox.js';
 import { pictureBodyLimit } from '../form-schemas.js';
 import { addGroupSchema, deleteGroupSchema, updateGroupSchema } from './group-schemas.js';
 

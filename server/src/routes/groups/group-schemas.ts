@@ -1,5 +1,5 @@
-import { Type } from 'typebox';
 import { changeReply, envelopeReply } from '../../services/reply-schemas.js';
+import { Type } from '../../services/typebox.js';
 import { formBody, groupIdField, passwordField, pictureField } from '../form-schemas.js';
 
 const groupNameField = Type.String({ maxLength: 50 });

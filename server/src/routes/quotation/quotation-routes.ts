@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { errorBody, succeeded } from '../../services/envelope.js';
-import { generateBodyLimit, generateSchema, uploadBodyLimit } from './quotation-schemas.js';
+import { generateBodyLimit, generateSchema, uploadBodyLimit, uploadSchema } from './quotation-schemas.js';
 
 const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -60,8 +60,15 @@ export async function quotationRoutes(instance: FastifyInstance) {
     },
   );
 
-  app.post('/upload_quote.php', { bodyLimit: uploadBodyLimit, config: capitalised }, async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(await app.quoteWorkers.read(bodyBytes(request.body))),
+  // The quotation thread writes this reply's JSON, typed from its schema, and text passes the serialiser
+  // as it is; the schema writes the refusals. On the untyped instance, whose replies may be text.
+  instance.post(
+    '/upload_quote.php',
+    { schema: uploadSchema, bodyLimit: uploadBodyLimit, config: capitalised },
+    async (request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(await app.quoteWorkers.read(bodyBytes(request.body))),
   );
 
   app.get<{ Params: { file: string } }>('/quotes/:file', async (request, reply) => {

@@ -1,5 +1,5 @@
-import { Type } from 'typebox';
 import { envelopeReply } from '../../services/reply-schemas.js';
+import { Type } from '../../services/typebox.js';
 import { formBody, passwordField } from '../form-schemas.js';
 
 export const signInSchema = {

@@ -1,8 +1,8 @@
-import { Type } from 'typebox';
 import { changeReply } from '../../services/reply-schemas.js';
+import { oneOf, Type } from '../../services/typebox.js';
 import { endpointIdField, formBody } from '../form-schemas.js';
 
-const stateField = Type.Enum(['0', '1'], { type: 'string' });
+const stateField = oneOf('string', ['0', '1']);
 
 export const controlSchema = {
   params: Type.Object({
