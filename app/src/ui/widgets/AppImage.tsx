@@ -9,8 +9,6 @@ export interface AppImageProps {
   fit?: ImageFit;
   size?: number;
   alt?: string;
-  /** Not shown yet (a light's other state): fetched when the page is idle, or once it is shown. */
-  standby?: boolean;
 }
 
 type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
@@ -19,20 +17,19 @@ type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
  * A server picture: a small spinner while it loads, a red notice when it cannot be shown. While a list
  * is flung, a picture that comes into it waits, blank, until the list slows down.
  */
-export function AppImage({ imageUrl, fit = 'cover', size, alt = '', standby = false }: AppImageProps) {
+export function AppImage({ imageUrl, fit = 'cover', size, alt = '' }: AppImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>(() => ({
     url: imageUrl,
-    load: standby || listsAreFlying() ? 'waiting' : 'loading',
+    load: listsAreFlying() ? 'waiting' : 'loading',
   }));
   const load = state.url === imageUrl ? state.load : 'loading';
   const waiting = load === 'waiting';
   useEffect(() => {
     if (!waiting) return;
-    return whenListsSettle(
-      () => setState((shown) => (shown.load === 'waiting' ? { ...shown, load: 'loading' } : shown)),
-      { idle: standby },
+    return whenListsSettle(() =>
+      setState((shown) => (shown.load === 'waiting' ? { ...shown, load: 'loading' } : shown)),
     );
-  }, [waiting, standby]);
+  }, [waiting]);
 
   return (
     <div className="app-image" style={size === undefined ? undefined : { width: size, height: size }}>

@@ -8,8 +8,6 @@
 const FAST_PX_PER_MS = 1;
 /** A list that sent no scroll event for this long has stopped. */
 const REST_MS = 120;
-/** Work waiting for an idle moment runs after this long at the latest. */
-const IDLE_WAIT_MS = 1000;
 
 let flyingUntil = 0;
 let restTimer: ReturnType<typeof setTimeout> | undefined;
@@ -23,8 +21,9 @@ function onScroll(event: Event): void {
   const top = box.scrollTop;
   const before = last.get(box);
   last.set(box, { top, at });
-  if (!before) return;
-  // A jump (to the top, or to a focused tile) is one event over a long way: it counts as a fling too.
+  // The first event after a pause is a jump (to the top, to a focused tile) or the start of a drag,
+  // not a fling: a jump's destination is what the user wants to see at once.
+  if (!before || at - before.at > REST_MS) return;
   const speed = Math.abs(top - before.top) / Math.max(at - before.at, 1);
   if (speed < FAST_PX_PER_MS) return;
   flyingUntil = performance.now() + REST_MS;
@@ -64,34 +63,17 @@ function watch(): void {
 const isFlying = () => performance.now() < flyingUntil;
 
 /**
- * Runs `start` now when no list is being flung, else once the lists have slowed down; with `idle`,
- * only in a moment when the page has nothing else to do. Returns what cancels the wait (a tile that
- * scrolled out before it got its turn).
+ * Runs `start` now when no list is being flung, else once the lists have slowed down. Returns what
+ * cancels the wait (a tile that scrolled out before it got its turn).
  */
-export function whenListsSettle(start: () => void, { idle = false } = {}): () => void {
+export function whenListsSettle(start: () => void): () => void {
   watch();
-  let cancelIdle: (() => void) | undefined;
-  const begin = idle
-    ? () => {
-        cancelIdle = whenIdle(start);
-      }
-    : start;
-  if (!isFlying()) begin();
-  else waiting.add(begin);
-  return () => {
-    waiting.delete(begin);
-    cancelIdle?.();
-  };
-}
-
-/** Safari has no idle callbacks: a short pause stands in for them there. */
-function whenIdle(start: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
+  if (!isFlying()) {
+    start();
+    return () => {};
   }
-  const timer = setTimeout(start, REST_MS);
-  return () => clearTimeout(timer);
+  waiting.add(start);
+  return () => waiting.delete(start);
 }
 
 /** Whether something given to `whenListsSettle` now would have to wait. */
