@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { installScreenshots } from './installScreenshots';
 import { precompress } from './precompress';
+import { prerender } from './prerender';
+import { startChunks } from './screenChunks';
 import { serverConfig } from './serverConfig';
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
@@ -11,6 +13,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    prerender(),
     VitePWA({
       // A new build waits until the app offers it (or every page of it has closed): never old and new bundles mixed.
       registerType: 'prompt',
@@ -85,6 +88,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks(import.meta.dirname) } } },
   },
   server: {
     proxy: { '/app': { target: apiTarget, changeOrigin: true } },

@@ -12,17 +12,27 @@ export interface BundleFigures {
   allCss: number;
 }
 
-const gzipped = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+const gzippedText = (text: string | Buffer): number =>
+  text.length === 0 ? 0 : gzipSync(text, { level: 9 }).length;
+const gzipped = (file: string): number => gzippedText(readFileSync(file));
 
-/** Gzipped bytes of what index.html loads before the first screen, and of every chunk. */
+/** The text of the page's own script or style elements, which count as much as the files they stand for. */
+const inlineText = (html: string, element: 'script' | 'style'): string =>
+  [...html.matchAll(new RegExp(`<${element}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${element}>`, 'g'))]
+    .map((match) => match[1])
+    .join('');
+
+/** Gzipped bytes of what index.html loads (or carries) before the first screen, and of every chunk. */
 export function measureBundle(distDir: string): BundleFigures {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const referenced = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
   const sum = (files: string[]) => files.reduce((total, file) => total + gzipped(join(distDir, file)), 0);
   const assets = readdirSync(join(distDir, 'assets')).map((file) => `assets/${file}`);
   return {
-    initialJs: sum(referenced.filter((file) => file.endsWith('.js'))),
-    initialCss: sum(referenced.filter((file) => file.endsWith('.css'))),
+    initialJs:
+      sum(referenced.filter((file) => file.endsWith('.js'))) + gzippedText(inlineText(html, 'script')),
+    initialCss:
+      sum(referenced.filter((file) => file.endsWith('.css'))) + gzippedText(inlineText(html, 'style')),
     allJs: sum(assets.filter((file) => file.endsWith('.js'))),
     allCss: sum(assets.filter((file) => file.endsWith('.css'))),
   };

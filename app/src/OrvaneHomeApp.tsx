@@ -8,16 +8,21 @@ import { NavigatorView } from './ui/router/NavigatorView';
 import { routeObserver } from './ui/router/RouteObserver';
 import { DialogHost } from './ui/widgets/dialogs/DialogHost';
 import { MessageBarHost } from './ui/widgets/MessageBarHost';
+import { restoreKeptQuotation } from './ui/widgets/restoreKeptQuotation';
 
-/** The root: the three state holders, the navigator starting at "/", and the message bar. */
-export function OrvaneHomeApp() {
+/**
+ * The root: the three state holders, the navigator and the message bar. The first page is the splash
+ * ("/") when credentials are kept, else the login page, which index.html already shows.
+ */
+export function OrvaneHomeApp({ firstRoute }: { firstRoute: '/' | '/login-screen' }) {
   const [providers] = useState(() => new AppProviders());
   const [navigator] = useState(() => {
     const created = new AppNavigator(AppRouter.onGenerateRoute, routeObserver);
-    void created.push('/');
+    void created.push(firstRoute);
     return created;
   });
   useEffect(() => bindBackAction(navigator), [navigator]);
+  useEffect(() => restoreKeptQuotation(providers.quotationProvider), [providers]);
 
   return (
     <IonApp>

@@ -1,5 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { setupIonic } from './ui/ionic/setupIonic';
+import { flushSync } from 'react-dom';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -8,18 +8,26 @@ import './utils/theme/theme.css';
 import { OrvaneHomeApp } from './OrvaneHomeApp';
 import { isNativeShell, loadPlatform } from './platform/loadPlatform';
 import { installPlatform, platform } from './platform/Platform';
+import { hasStoredSignIn, RETURNING_USER_CLASS } from './platform/storedSignInMark';
 import { registerServiceWorker } from './platform/web/registerServiceWorker';
 import { offerAppUpdate } from './ui/widgets/offerAppUpdate';
 import { loadServerBaseUrl } from './utils/constants/serverBaseUrl';
 
 async function start(): Promise<void> {
-  // The navigator answers the phone's back button itself, dialogs first; Ionic's own handling would close them behind its back.
-  setupIonic({ mode: 'md', hardwareBackButton: false });
   installPlatform(await loadPlatform());
   // Portrait only; the request may be refused (desktop browsers) and is not waited for.
   void platform().orientation.lockPortrait();
   await loadServerBaseUrl();
-  createRoot(document.getElementById('root') as HTMLElement).render(<OrvaneHomeApp />);
+  const root = document.getElementById('root') as HTMLElement;
+  if (!hasStoredSignIn()) {
+    // The login page is in index.html and may hold what was typed already: the same elements are taken over.
+    hydrateRoot(root, <OrvaneHomeApp firstRoute="/login-screen" />);
+    return;
+  }
+  // The splash in the app's first frame takes the place of the one drawn by index.html, in the same frame.
+  flushSync(() => createRoot(root).render(<OrvaneHomeApp firstRoute="/" />));
+  document.querySelector('.boot-splash')?.remove();
+  document.documentElement.classList.remove(RETURNING_USER_CLASS);
 }
 
 void start();

@@ -32,7 +32,8 @@ export function ProvidersScope({ providers, children }: { providers: AppProvider
   return <ProvidersContext.Provider value={providers}>{children}</ProvidersContext.Provider>;
 }
 
-function useProviders(): AppProviders {
+/** The holders themselves, for a screen that uses one only in answer to the user, never to draw. */
+export function useProviders(): AppProviders {
   const providers = useContext(ProvidersContext);
   if (!providers) throw new Error('A screen was drawn outside OrvaneHomeApp');
   return providers;

@@ -1,5 +1,6 @@
 import { LoginReqModel } from '../data/models/request/LoginReqModel';
 import { LoginResponseModel } from '../data/models/response/LoginResponseModel';
+import { markStoredSignIn, storedSignInNote } from '../platform/storedSignInMark';
 import { MethodType } from '../services/api/MethodType';
 import { PrefKeys } from '../services/PreferenceService';
 import { AppConst } from '../utils/constants/AppConst';
@@ -13,7 +14,37 @@ export class AuthProvider extends ServerStateHolder {
   loginResponse: LoginResponseModel | undefined;
 
   /** Succeeds when the server accepted the credentials. */
-  async loginUser(username: string, password: string): Promise<RequestResult<void>> {
+  loginUser(username: string, password: string): Promise<RequestResult<void>> {
+    return this._login(username, password, () => {});
+  }
+
+  /**
+   * The sign-in of a start with the credentials kept by an earlier one. When the server refuses them,
+   * the next start no longer counts on them (the values stay until a sign-in overwrites them); a
+   * failure to reach it changes nothing.
+   */
+  loginWithStoredCredentials(username: string, password: string): Promise<RequestResult<void>> {
+    return this._login(username, password, () => markStoredSignIn(false));
+  }
+
+  /**
+   * Whether credentials kept by a build from before the note are there (noted now, once per install),
+   * so that updating the app does not sign its user out.
+   */
+  async noteCredentialsKeptEarlier(): Promise<boolean> {
+    if (storedSignInNote() !== 'unnoted') return false;
+    const username = await this.preferenceService.getStringPrefValue(PrefKeys.username);
+    const password = await this.preferenceService.getStringPrefValue(PrefKeys.password);
+    const kept = username !== '' && password !== '';
+    markStoredSignIn(kept);
+    return kept;
+  }
+
+  private async _login(
+    username: string,
+    password: string,
+    onRefused: () => void,
+  ): Promise<RequestResult<void>> {
     const result = await this._request(
       {
         url: AppConst.api.loginUrl,
@@ -21,7 +52,10 @@ export class AuthProvider extends ServerStateHolder {
         body: new LoginReqModel(username, password).toMap(),
       },
       LoginResponseModel.fromJson,
-      (login) => login.hasError,
+      (login) => {
+        if (login.hasError) onRefused();
+        return login.hasError;
+      },
     );
     if (!result.ok) return result;
     this.loginResponse = result.value;
@@ -39,6 +73,7 @@ export class AuthProvider extends ServerStateHolder {
     try {
       await this.preferenceService.setStringPrefValue(PrefKeys.username, username);
       await this.preferenceService.setStringPrefValue(PrefKeys.password, password);
+      markStoredSignIn(true);
     } catch (error) {
       // The sign-in itself holds for this run; only the next start will have to ask again.
       showLog(`The credentials could not be stored: ${String(error)}`);

@@ -15,6 +15,8 @@ export function useListenable<T extends ChangeNotifier>(holder: T): T {
     },
     [holder],
   );
-  useSyncExternalStore(subscribe, () => version.current);
+  const snapshot = () => version.current;
+  // The same on the server: the first pages are drawn into index.html at build time.
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return holder;
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -29,15 +30,35 @@ function configuredServer(staticDir: string): string | undefined {
 }
 
 /**
- * The app's own bundles only, never inline script. Styles may be inline: Ionic sets style attributes
+ * The hash sources of the inline scripts of the app's index.html, as it is served: the page runs one
+ * before its first paint. A changed script gets a new hash, so nothing else inline can run.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((match) => match[1])
+    .filter((script) => script.trim() !== '')
+    .map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+}
+
+function servedScriptHashes(staticDir: string): string[] {
+  try {
+    return inlineScriptHashes(readFileSync(join(staticDir, 'index.html'), 'utf8'));
+  } catch {
+    // No built app beside the server: there is no page to run a script in.
+    return [];
+  }
+}
+
+/**
+ * The app's own bundles and the inline scripts of its index.html by their hashes, never any other inline script. Styles may be inline: Ionic sets style attributes
  * and adds style elements as it draws. Pictures come from the server the app talks to (and blob:/data:
  * for a picture just picked). Requests may go to any http(s) host: every light is switched at the
  * control address its record carries, which may be another host on the home network.
  */
-export function contentSecurityPolicy(pictureOrigins: string[]): string {
+export function contentSecurityPolicy(pictureOrigins: string[], scriptHashes: string[]): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${["'self'", ...scriptHashes].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${["'self'", 'data:', 'blob:', ...pictureOrigins].join(' ')}`,
     "connect-src 'self' http: https:",
@@ -56,7 +77,10 @@ async function securityHeaders(app: FastifyInstance, options: HeaderOptions) {
     (origin): origin is string => origin !== undefined,
   );
   const pageHeaders = {
-    'content-security-policy': contentSecurityPolicy([...new Set(origins)]),
+    'content-security-policy': contentSecurityPolicy(
+      [...new Set(origins)],
+      servedScriptHashes(options.staticDir),
+    ),
     'referrer-policy': 'no-referrer',
   };
   // Set first, so that a route may still set its own. The policy matters only for what a browser

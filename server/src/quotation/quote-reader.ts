@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import { Ajv } from 'ajv';
-import ExcelJS from 'exceljs';
 import { Refusal } from '../services/envelope.js';
 import { toPaise, toRupees } from './paise.js';
 import {
@@ -25,6 +24,7 @@ import {
 import { storedQuoteSchema } from './quote-thread-schemas.js';
 import { areaLinesTotal, checkAmounts, componentTotal } from './quote-totals.js';
 import { dataSheetMarker, dataSheetName } from './quote-workbook.js';
+import { type CellValue, openWorkbook, type Sheet } from './xlsx-sheets.js';
 import { unpackArchive } from './zip-guard.js';
 
 const validateStored = new Ajv({ allErrors: false, allowUnionTypes: true }).compile<StoredQuote>(
@@ -34,22 +34,8 @@ const validateStored = new Ajv({ allErrors: false, allowUnionTypes: true }).comp
 const maxQuantity = 1_000_000;
 const maxPrice = 1e12;
 
-function cellValue(cell: ExcelJS.Cell): unknown {
-  // A merged cell repeats the value of the cell it is merged into; only that one holds it.
-  if (cell.type === ExcelJS.ValueType.Merge) return null;
-  const value = cell.value;
-  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
-    if ('result' in value) return value.result;
-    if ('richText' in value) return value.richText.map((part) => part.text).join('');
-    if ('text' in value) return value.text;
-  }
-  return value;
-}
-
-const cellText = (cell: ExcelJS.Cell) => {
-  const value = cellValue(cell);
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-};
+const cellText = (value: CellValue) =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 function storedQuote(quote: unknown, damaged: string): StoredQuote {
   if (!validateStored(quote)) throw new Refusal(damaged);
@@ -61,12 +47,12 @@ function storedQuote(quote: unknown, damaged: string): StoredQuote {
   return quote;
 }
 
-function fromDataSheet(sheet: ExcelJS.Worksheet): StoredQuote {
+function fromDataSheet(sheet: Sheet): StoredQuote {
   const damaged = 'The quotation kept inside this spreadsheet is damaged.';
-  if (cellText(sheet.getCell('A1')) !== dataSheetMarker) throw new Refusal(damaged);
+  if (cellText(sheet.value(1, 1)) !== dataSheetMarker) throw new Refusal(damaged);
   let json = '';
   for (let row = 2; row <= sheet.rowCount; row++) {
-    const value = cellValue(sheet.getCell(`A${row}`));
+    const value = sheet.value(row, 1);
     if (typeof value === 'string') json += value;
   }
   let quote: unknown;
@@ -80,35 +66,25 @@ function fromDataSheet(sheet: ExcelJS.Worksheet): StoredQuote {
 
 /** One row of the visible table, its cells looked up by what their column holds. */
 class TableRow {
-  private readonly cells: ExcelJS.Row;
-
   constructor(
-    sheet: ExcelJS.Worksheet,
+    private readonly sheet: Sheet,
     private readonly columns: Map<ColumnField, number>,
     private readonly title: string,
     readonly row: number,
-  ) {
-    this.cells = sheet.getRow(row);
-  }
+  ) {}
 
   shows(field: ColumnField): boolean {
     return this.columns.has(field);
   }
 
-  /** The cell at a column number, or of a column by what it holds. */
-  cell(field: ColumnField | number): ExcelJS.Cell | undefined {
+  /** The value at a column number, or of a column by what it holds. */
+  value(field: ColumnField | number): CellValue | undefined {
     const column = typeof field === 'number' ? field : this.columns.get(field);
-    return column === undefined ? undefined : this.cells.getCell(column);
+    return column === undefined ? undefined : this.sheet.value(this.row, column);
   }
 
-  text(field: ColumnField): string {
-    const cell = this.cell(field);
-    return cell ? cellText(cell) : '';
-  }
-
-  private value(field: ColumnField): unknown {
-    const cell = this.cell(field);
-    return cell ? cellValue(cell) : undefined;
+  text(field: ColumnField | number): string {
+    return cellText(this.value(field) ?? null);
   }
 
   refuse(problem: string): never {
@@ -171,17 +147,17 @@ interface Table {
   fileName: string;
 }
 
-function readTable(sheet: ExcelJS.Worksheet, layout: ReportLayout): Table {
+function readTable(sheet: Sheet, layout: ReportLayout): Table {
   const title = reportTitles[layout.type];
   let headerRow = 0;
   const columns = new Map<ColumnField, number>();
   for (let row = 1; row <= Math.min(sheet.rowCount, 40) && headerRow === 0; row++) {
-    if (cellText(sheet.getCell(row, 1)) !== 'Sr. No.') continue;
+    if (cellText(sheet.value(row, 1)) !== 'Sr. No.') continue;
     headerRow = row;
-    sheet.getRow(row).eachCell((cell, index) => {
-      const column = layout.columns.find((entry) => entry.header === cellText(cell));
+    for (const index of sheet.columns(row)) {
+      const column = layout.columns.find((entry) => entry.header === cellText(sheet.value(row, index)));
       if (column) columns.set(column.field, index);
-    });
+    }
   }
   const wanted = layout.columns.filter((column) => column.field !== 'key' && column.field !== 'picture');
   if (headerRow === 0 || wanted.some((column) => !columns.has(column.field))) {
@@ -191,7 +167,7 @@ function readTable(sheet: ExcelJS.Worksheet, layout: ReportLayout): Table {
   let fileName = '';
   const prefix = layout.type === 'bq' ? referencePrefix : fileNamePrefix;
   for (let row = 1; row < headerRow; row++) {
-    const text = cellText(sheet.getCell(row, 1));
+    const text = cellText(sheet.value(row, 1));
     if (text.startsWith(prefix.trim())) fileName = text.slice(prefix.length).trim();
   }
 
@@ -211,7 +187,7 @@ function readTable(sheet: ExcelJS.Worksheet, layout: ReportLayout): Table {
     if (
       layout.endLabel &&
       amountColumn !== undefined &&
-      cellText(row.cell(amountColumn - 1) as ExcelJS.Cell) === layout.endLabel &&
+      row.text(amountColumn - 1) === layout.endLabel &&
       !key
     ) {
       break;
@@ -447,11 +423,7 @@ const sameLines = (a: QuoteLine[], b: QuoteLine[]) =>
       sameComponents(line.Products, b[index].Products),
   );
 
-function fromTable(
-  sheet: ExcelJS.Worksheet,
-  layout: ReportLayout,
-  stored: StoredQuote | undefined,
-): StoredQuote {
+function fromTable(sheet: Sheet, layout: ReportLayout, stored: StoredQuote | undefined): StoredQuote {
   const table = readTable(sheet, layout);
   // Made before rows carried keys: the kept quotation is all there is to go by.
   if (stored && !table.keyed) return stored;
@@ -475,19 +447,13 @@ function fromTable(
 }
 
 /** Reads a quotation back: the visible table as the installer left it, completed from the kept data. */
-export async function readQuoteWorkbook(bytes: Buffer): Promise<StoredQuote> {
-  const unpacked = await unpackArchive(bytes);
-  const workbook = new ExcelJS.Workbook();
-  try {
-    await workbook.xlsx.load(unpacked as unknown as ExcelJS.Buffer);
-  } catch {
-    throw new Refusal('The file could not be read as an .xlsx spreadsheet.');
-  }
-  const data = workbook.getWorksheet(dataSheetName);
+export function readQuoteWorkbook(bytes: Buffer): StoredQuote {
+  const workbook = openWorkbook(unpackArchive(bytes));
+  const data = workbook.sheet(dataSheetName);
   const stored = data && fromDataSheet(data);
   const types = stored ? [stored.QuoteType] : (['lq', 'bq', 'na'] as const);
   for (const type of types) {
-    const sheet = workbook.getWorksheet(reportTitles[type]);
+    const sheet = workbook.sheet(reportTitles[type]);
     if (sheet) return fromTable(sheet, layouts[type], stored);
   }
   if (stored) return stored;

@@ -1,4 +1,4 @@
-import { createInflateRaw } from 'node:zlib';
+import { inflateRawSync } from 'node:zlib';
 import { Refusal } from '../services/envelope.js';
 
 const maxEntries = 5000;
@@ -10,79 +10,20 @@ const tooLarge = () =>
   new Refusal(`The spreadsheet is too large once unpacked; at most ${maxUnpackedBytes / 1024 / 1024} MB.`);
 
 /** Inflates one part, and stops as soon as it gives more than `limit` bytes. */
-function inflated(data: Buffer, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    // Large output chunks: a third of the work of the default 16 KB ones.
-    const inflate = createInflateRaw({ chunkSize: 256 * 1024 });
-    const chunks: Buffer[] = [];
-    let produced = 0;
-    inflate.on('data', (chunk: Buffer) => {
-      produced += chunk.length;
-      chunks.push(chunk);
-      if (produced > limit) {
-        inflate.destroy();
-        reject(tooLarge());
-      }
-    });
-    inflate.on('end', () => resolve(Buffer.concat(chunks, produced)));
-    inflate.on('error', () => reject(notSpreadsheet()));
-    inflate.end(data);
-  });
-}
-
-interface Part {
-  /** The name as the archive spells it, with its UTF-8 flag. */
-  name: Buffer;
-  utf8Name: boolean;
-  crc: number;
-  content: Buffer;
-}
-
-/** The parts again, stored rather than deflated. */
-function storedArchive(parts: Part[]): Buffer {
-  const pieces: Buffer[] = [];
-  const directory: Buffer[] = [];
-  let offset = 0;
-  for (const part of parts) {
-    const flags = part.utf8Name ? 0x0800 : 0;
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(flags, 6);
-    local.writeUInt32LE(part.crc, 14);
-    local.writeUInt32LE(part.content.length, 18);
-    local.writeUInt32LE(part.content.length, 22);
-    local.writeUInt16LE(part.name.length, 26);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(flags, 8);
-    central.writeUInt32LE(part.crc, 16);
-    central.writeUInt32LE(part.content.length, 20);
-    central.writeUInt32LE(part.content.length, 24);
-    central.writeUInt16LE(part.name.length, 28);
-    central.writeUInt32LE(offset, 42);
-    pieces.push(local, part.name, part.content);
-    directory.push(central, part.name);
-    offset += 30 + part.name.length + part.content.length;
+function inflated(data: Buffer, limit: number): Buffer {
+  try {
+    return inflateRawSync(data, { maxOutputLength: Math.max(limit, 1) });
+  } catch (error) {
+    throw (error as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE' ? tooLarge() : notSpreadsheet();
   }
-  const size = directory.reduce((sum, piece) => sum + piece.length, 0);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(parts.length, 8);
-  end.writeUInt16LE(parts.length, 10);
-  end.writeUInt32LE(size, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...pieces, ...directory, end]);
 }
 
 /**
  * Unpacks every part of the archive before anything else reads it, counting the bytes actually
- * produced: the sizes an archive declares may lie (a "zip bomb"). Gives the archive back with its
- * parts stored, so that the spreadsheet reader need not inflate them again, in plain JavaScript.
+ * produced: the sizes an archive declares may lie (a "zip bomb"). Gives the parts by name; of two
+ * parts with one name, the later.
  */
-export async function unpackArchive(bytes: Buffer): Promise<Buffer> {
+export function unpackArchive(bytes: Buffer): Map<string, Buffer> {
   if (bytes.length < 22 || bytes.readUInt32LE(0) !== 0x04034b50) throw notSpreadsheet();
   let end = -1;
   for (let offset = bytes.length - 22; offset >= Math.max(0, bytes.length - 22 - 0xffff); offset--) {
@@ -97,7 +38,7 @@ export async function unpackArchive(bytes: Buffer): Promise<Buffer> {
   if (entries === 0xffff || directoryStart === 0xffffffff || entries > maxEntries) {
     throw new Refusal('The spreadsheet holds too many parts to be read.');
   }
-  const parts: Part[] = [];
+  const parts = new Map<string, Buffer>();
   let offset = directoryStart;
   let unpacked = 0;
   for (let i = 0; i < entries; i++) {
@@ -116,17 +57,13 @@ export async function unpackArchive(bytes: Buffer): Promise<Buffer> {
     const data = bytes.subarray(start, start + compressedSize);
     let content: Buffer;
     if (method === 0) content = data;
-    else if (method === 8) content = await inflated(data, maxUnpackedBytes - unpacked);
+    else if (method === 8) content = inflated(data, maxUnpackedBytes - unpacked);
     else throw notSpreadsheet();
     unpacked += content.length;
     if (unpacked > maxUnpackedBytes) throw tooLarge();
-    parts.push({
-      name: bytes.subarray(offset + 46, offset + 46 + nameLength),
-      utf8Name: (flags & 0x0800) !== 0,
-      crc: bytes.readUInt32LE(offset + 16),
-      content,
-    });
+    // Names are read as UTF-8, flagged or not, and without a leading "/".
+    parts.set(bytes.toString('utf8', offset + 46, offset + 46 + nameLength).replace(/^\//, ''), content);
     offset += 46 + nameLength + bytes.readUInt16LE(offset + 30) + bytes.readUInt16LE(offset + 32);
   }
-  return storedArchive(parts);
+  return parts;
 }

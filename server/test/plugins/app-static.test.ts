@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -77,5 +78,19 @@ describe('serving the app', () => {
         'object-src': "'none'",
       });
     }
+  });
+
+  it("lets the page's own inline script run by its hash, and no other", async () => {
+    const staticDir = await builtApp();
+    const inline = 'document.documentElement.classList.add("returning")';
+    await writeFile(
+      join(staticDir, 'index.html'),
+      `<!doctype html><head><script>${inline}</script><script type="module" src="./assets/index-Dq3xY7aB.js"></script></head><div id="root"></div>`,
+    );
+    const client = await build({ staticDir });
+    const policy = (await fetch(`${client.url}/`)).headers.get('content-security-policy') ?? '';
+    const scripts = policy.split('; ').find((directive) => directive.startsWith('script-src '));
+    const hash = createHash('sha256').update(inline).digest('base64');
+    expect(scripts).toBe(`script-src 'self' 'sha256-${hash}'`);
   });
 });

@@ -1,7 +1,8 @@
+import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { build, type Json, type TestClient } from '../helper.js';
-import { sampleQuoteBody } from './sample-quote.js';
+import { sampleQuoteBody, sampleTotal } from './sample-quote.js';
 
 const titles: Record<string, string> = { lq: 'Layout Quote', bq: 'Proforma Invoice', na: 'Pelmora' };
 
@@ -200,6 +201,40 @@ describe('an edited quotation file', () => {
       expect(back.Data.Data.map(({ AreaId, ...area }: Json) => area)).toEqual(JSON.parse(body).Data);
     },
   );
+
+  // Files of the sample quotation (10 % discount) made by this server and saved again by LibreOffice Calc
+  // (`soffice --headless --convert-to xlsx`), which writes its own styles, number formats and cell types.
+  it.each(['lq', 'bq', 'na'])('reads a file saved again by LibreOffice as it was made (%s)', async (type) => {
+    const client = await build();
+    const file = await readFile(new URL(`./fixtures/libreoffice-${type}.xlsx`, import.meta.url));
+    const reply = await client.postJson('/upload_quote.php', { Base64: file.toString('base64') });
+    expect(reply.body.Data).toEqual({
+      ...JSON.parse(sampleQuoteBody({ QuoteType: type, Discount: 10 })),
+      Data: JSON.parse(sampleQuoteBody()).Data.map((area: Json, index: number) => ({
+        ...area,
+        AreaId: `area-${index}`,
+      })),
+      TotalAmount: sampleTotal,
+    });
+  });
+
+  it('reads the edits of a file saved again by LibreOffice', async () => {
+    const client = await build();
+    // A quantity of 5 on the second line, the kitchen renamed, a gate light added to the loose lines.
+    const file = await readFile(new URL('./fixtures/libreoffice-lq-edited.xlsx', import.meta.url));
+    const reply = await client.postJson('/upload_quote.php', { Base64: file.toString('base64') });
+    const [living, kitchen, loose] = reply.body.Data.Data;
+    const sample = JSON.parse(sampleQuoteBody()).Data;
+    expect(living).toEqual({
+      ...sample[0],
+      Area: [sample[0].Area[0], { ...sample[0].Area[1], ProductQuantity: 5 }],
+      AreaTotal: 12997.5,
+      AreaId: 'area-0',
+    });
+    expect(kitchen).toEqual({ ...sample[1], AreaName: 'Open Kitchen', AreaId: 'area-1' });
+    expect(loose.Area[1]).toMatchObject({ ProductName: 'Gate Light', ProductQuantity: 2, Price: 800 });
+    expect(reply.body.Data).toMatchObject({ TotalAmount: 26947.5, Discount: 10 });
+  });
 
   it('gives back what was generated when only the look of the table changed', async () => {
     const client = await build();

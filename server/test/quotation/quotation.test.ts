@@ -7,6 +7,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { quoteTextLimits as appTextLimits } from '../../../app/src/utils/constants/quoteTextLimits.js';
 import { buildApp } from '../../src/app.js';
 import { quoteTextLimits } from '../../src/quotation/quote-model.js';
+import { unpackArchive } from '../../src/quotation/zip-guard.js';
 import { build, buildInjectable, type Json, pngPicture, type TestClient } from '../helper.js';
 import { sampleQuoteBody, sampleTotal } from './sample-quote.js';
 import { zipArchive } from './zip-bomb.js';
@@ -161,6 +162,18 @@ describe('quotation files', () => {
     },
   );
 
+  it.each(['lq', 'bq'])('gives back an assembled line whose components cost nothing (%s)', async (type) => {
+    const client = await build();
+    const body = sampleQuoteBody({ QuoteType: type })
+      .replaceAll('"AssembledProductPrice":1500.0', '"AssembledProductPrice":0.0')
+      .replace('"Price":4500.0', '"Price":0.0')
+      .replace('"AreaTotal":9650.0', '"AreaTotal":650.0')
+      .replace('"TotalAmount":"25148.5"', '"TotalAmount":"16148.5"');
+    const reply = await upload(client, await generate(client, body));
+    expect(reply.body).toMatchObject({ HasError: false, Data: { TotalAmount: 16148.5 } });
+    expect(withoutAreaIds(reply.body.Data.Data)).toEqual(JSON.parse(body).Data);
+  });
+
   it('reads a Layout Quote from its visible table when the kept data is gone', async () => {
     const client = await build();
     const workbook = await open(await generate(client, sampleQuoteBody()));
@@ -302,6 +315,90 @@ describe('quotation files', () => {
       expect(reply.body, message).toMatchObject({ HasError: true, message });
       expect(reply.body.Data).toBeUndefined();
     }
+  });
+
+  it('refuses spreadsheets whose XML is malformed, declares entities or reaches too far, and goes on answering', async () => {
+    const client = await build();
+    const parts = unpackArchive(await generate(client, sampleQuoteBody()));
+    const sheet = (parts.get('xl/worksheets/sheet1.xml') as Buffer).toString();
+    const strings = (parts.get('xl/sharedStrings.xml') as Buffer).toString();
+    const laughs =
+      '<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;&a;&a;"><!ENTITY c "&b;&b;&b;&b;&b;&b;&b;&b;">';
+    const unreadable = 'The file could not be read as an .xlsx spreadsheet.';
+    const cases: [string, string, string | undefined, string][] = [
+      [
+        'entities',
+        'xl/sharedStrings.xml',
+        strings.replace('<sst', `<!DOCTYPE sst [${laughs}]><sst`).replace('<t>Qty</t>', '<t>&c;</t>'),
+        unreadable,
+      ],
+      [
+        'a file entity',
+        'xl/sharedStrings.xml',
+        strings
+          .replace('<sst', '<!DOCTYPE sst [<!ENTITY x SYSTEM "file:///etc/passwd">]><sst')
+          .replace('<t>Qty</t>', '<t>&x;</t>'),
+        unreadable,
+      ],
+      [
+        'an unknown entity',
+        'xl/sharedStrings.xml',
+        strings.replace('<t>Qty</t>', '<t>&nbsp;</t>'),
+        unreadable,
+      ],
+      ['a cut sheet', 'xl/worksheets/sheet1.xml', sheet.slice(0, sheet.length / 2), unreadable],
+      ['a tag closed by another', 'xl/worksheets/sheet1.xml', sheet.replace('</row>', '</rows>'), unreadable],
+      [
+        'a shared text that is not there',
+        'xl/worksheets/sheet1.xml',
+        sheet.replace('<v>0</v>', '<v>99999</v>'),
+        unreadable,
+      ],
+      [
+        'a row beyond the last a sheet has',
+        'xl/worksheets/sheet1.xml',
+        sheet.replace('<row r="1"', '<row r="2000000"'),
+        unreadable,
+      ],
+      [
+        'a merged range of the whole sheet',
+        'xl/worksheets/sheet1.xml',
+        sheet.replace('</mergeCells>', '<mergeCell ref="J1:XFD1048576"/></mergeCells>'),
+        'The spreadsheet takes too much memory to be handled.',
+      ],
+      [
+        'a product name of 20 million characters',
+        'xl/sharedStrings.xml',
+        strings.replace('<t>Cove Light Strip</t>', `<t>${'x'.repeat(20_000_000)}</t>`),
+        'Row 8 of the Layout Quote: the product name cell holds more than 200 characters.',
+      ],
+      [
+        'no workbook',
+        'xl/workbook.xml',
+        undefined,
+        'This spreadsheet holds no quotation made by this system.',
+      ],
+    ];
+    for (const [what, name, content, message] of cases) {
+      const changed = new Map(parts);
+      if (content === undefined) changed.delete(name);
+      else changed.set(name, Buffer.from(content));
+      const archive = zipArchive([...changed].map(([part, bytes]) => ({ name: part, content: bytes })));
+      const reply = await upload(client, archive);
+      expect(reply.body, what).toMatchObject({ HasError: true, message });
+    }
+    // Elements nested a hundred thousand deep are read without running out of stack.
+    const nested = sheet.replace(
+      '<sheetData>',
+      `${'<x>'.repeat(100_000)}${'</x>'.repeat(100_000)}<sheetData>`,
+    );
+    const archive = zipArchive(
+      [...new Map(parts).set('xl/worksheets/sheet1.xml', Buffer.from(nested))].map(([name, content]) => ({
+        name,
+        content,
+      })),
+    );
+    expect((await upload(client, archive)).body).toMatchObject({ HasError: false });
   });
 
   it.each([

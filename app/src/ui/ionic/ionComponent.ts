@@ -1,5 +1,6 @@
 import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import React, { type ComponentProps, type CSSProperties, type FunctionComponent } from 'react';
+import { setupIonic } from './setupIonic';
 
 /** Inline styles may set Ionic's custom properties (`--background`, `--color`). */
 type IonStyle = CSSProperties & { [property: `--${string}`]: string | number | undefined };
@@ -24,6 +25,9 @@ export function ionComponent<I extends HTMLElement, E extends Record<string, str
     elementClass: elementClass as { new (): I },
     react: React,
     events,
-    defineCustomElement,
+    defineCustomElement: () => {
+      setupIonic();
+      defineCustomElement();
+    },
   }) as IonComponent<I, E, C>;
 }

@@ -1,5 +1,5 @@
+import type { CSSProperties } from 'react';
 import { AppColors } from '../../utils/theme/AppColors';
-import { IonButton } from '../ionic/IonButton';
 import { AppLoadingIndicator } from './AppLoadingIndicator';
 import './AppElevatedButton.css';
 
@@ -11,7 +11,7 @@ export interface AppElevatedButtonProps {
   color?: string;
 }
 
-/** The standard full-width action button; disabled ones are dark at 40 % and ignore taps. */
+/** The standard full-width raised button; disabled ones are dark at 40 % and ignore taps. */
 export function AppElevatedButton({
   title,
   onPressed,
@@ -21,17 +21,15 @@ export function AppElevatedButton({
 }: AppElevatedButtonProps) {
   const background = isEnabled ? (color ?? AppColors.appAboveActionBarColor) : 'rgba(33, 33, 33, 0.4)';
   return (
-    <IonButton
-      expand="block"
+    <button
+      type="button"
       className="app-elevated-button"
-      style={{ '--background': background, '--color': '#ffffff', flex: 1, margin: '8px 4px', minHeight: 48 }}
+      style={{ '--background': background } as CSSProperties}
       disabled={!isEnabled}
       aria-label={isLoading ? title : undefined}
-      onClick={() => {
-        if (isEnabled) onPressed();
-      }}
+      onClick={onPressed}
     >
       {isLoading ? <AppLoadingIndicator /> : title}
-    </IonButton>
+    </button>
   );
 }

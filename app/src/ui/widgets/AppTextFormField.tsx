@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import { useListenable } from '../../providers/useListenable';
 import type { Validator } from '../../utils/FormController';
 import type { TextEditingController } from '../../utils/TextEditingController';
-import { IonIcon } from '../ionic/IonIcon';
-import { IonInput } from '../ionic/IonInput';
+import { AppIcon } from './AppIcon';
 import { useFieldValidation } from './useFieldValidation';
-import './AppTextField.css';
+import './AppTextFormField.css';
 
 export interface AppTextFormFieldProps {
   controller: TextEditingController;
@@ -19,7 +18,10 @@ export interface AppTextFormFieldProps {
   enterKeyHint?: 'next' | 'go';
 }
 
-/** The icon field of the login form: primary border while focused, red while invalid, no autocorrection. */
+/**
+ * The icon field of the login form, a plain outlined input (the login page loads none of Ionic):
+ * primary border while focused, red while invalid, no autocorrection.
+ */
 export function AppTextFormField({
   controller,
   icon,
@@ -32,26 +34,42 @@ export function AppTextFormField({
 }: AppTextFormFieldProps) {
   useListenable(controller);
   const message = useFieldValidation(controller, validator);
+  const messageId = useId();
+  const input = useRef<HTMLInputElement>(null);
+  // The login page is in index.html before the app has loaded: what was typed into it by then is the text.
+  useLayoutEffect(() => {
+    const typed = input.current?.value ?? '';
+    if (typed !== controller.text) controller.text = typed;
+  }, [controller]);
   return (
-    <IonInput
-      className={`app-text-field${message ? ' ion-invalid ion-touched app-text-field--invalid' : ''}`}
-      fill="outline"
-      aria-label={hintText}
-      placeholder={hintText}
-      type={isObscure ? 'password' : 'text'}
-      autocomplete={autocomplete}
-      enterkeyhint={enterKeyHint}
-      autocorrect={false}
-      autocapitalize="off"
-      spellcheck={false}
-      value={controller.text}
-      errorText={message}
-      onIonInput={(event) => {
-        controller.text = String(event.detail.value ?? '');
-      }}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      {suffixIcon && <div slot="end">{suffixIcon}</div>}
-    </IonInput>
+    <div className={message ? 'app-form-field app-form-field--invalid' : 'app-form-field'}>
+      <label className="app-form-field__box">
+        <AppIcon icon={icon} className="app-form-field__icon" />
+        <input
+          ref={input}
+          className="app-form-field__input"
+          aria-label={hintText}
+          placeholder={hintText}
+          type={isObscure ? 'password' : 'text'}
+          autoComplete={autocomplete}
+          enterKeyHint={enterKeyHint}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? messageId : undefined}
+          value={controller.text}
+          onChange={(event) => {
+            controller.text = event.target.value;
+          }}
+        />
+        {suffixIcon}
+      </label>
+      {message && (
+        <div id={messageId} className="app-form-field__error">
+          {message}
+        </div>
+      )}
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { eye, eyeOff } from 'ionicons/icons';
-import { IonButton } from '../ionic/IonButton';
-import { IonIcon } from '../ionic/IonIcon';
+import { AppIcon } from './AppIcon';
 import './PasswordVisibilityButton.css';
 
 export interface PasswordVisibilityButtonProps {
@@ -11,13 +10,13 @@ export interface PasswordVisibilityButtonProps {
 /** The eye at the end of a password field: it shows the current state, its name says what a tap does. */
 export function PasswordVisibilityButton({ isPasswordVisible, onToggle }: PasswordVisibilityButtonProps) {
   return (
-    <IonButton
-      fill="clear"
+    <button
+      type="button"
       className="password-visibility-button"
       aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
       onClick={onToggle}
     >
-      <IonIcon slot="icon-only" icon={isPasswordVisible ? eye : eyeOff} aria-hidden="true" />
-    </IonButton>
+      <AppIcon icon={isPasswordVisible ? eye : eyeOff} className="password-visibility-button__icon" />
+    </button>
   );
 }

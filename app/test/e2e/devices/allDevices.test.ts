@@ -167,9 +167,9 @@ describe('the all-devices browser', () => {
       megaswitchList: { delayMs: 800, body: { hasError: false, hasErrorStatus: 0, data: [] } },
     });
     await openAllDevices();
-    await topPage(page).getByRole('progressbar').or(topPage(page).locator('ion-spinner')).first().waitFor();
+    await topPage(page).getByRole('progressbar').first().waitFor();
     await topPage(page).getByText('No Megaswitch found.').waitFor();
-    expect(await topPage(page).locator('ion-spinner').count()).toBe(0);
+    expect(await topPage(page).getByRole('progressbar').count()).toBe(0);
   });
 
   it('shows an empty page for a megaswitch without endpoints, and names an endpoint without a picture', async ({
@@ -184,7 +184,7 @@ describe('the all-devices browser', () => {
     await openAllDevices();
     await button('MGS-EMPTY').click();
     await title().filter({ hasText: 'MGS-EMPTY' }).waitFor();
-    await topPage(page).locator('ion-spinner').waitFor({ state: 'detached' });
+    await topPage(page).getByRole('progressbar').waitFor({ state: 'detached' });
     expect(await topPage(page).locator('ion-content').innerText()).toBe('');
 
     await button('Back').click();

@@ -74,7 +74,7 @@ const button = (page: Page, name: 'Save' | 'Update' | 'Delete') =>
 /** A disabled button is drawn dark at 40 %; whether it also ignores taps is checked where it matters. */
 const isEnabled = async (page: Page, name: 'Save' | 'Update') =>
   (await groupDialog(page)
-    .locator('ion-button', { hasText: name })
+    .locator('.app-elevated-button', { hasText: name })
     .evaluate((host) => getComputedStyle(host).getPropertyValue('--background').trim())) !==
   'rgba(33, 33, 33, 0.4)';
 const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Are you sure?' });
@@ -264,7 +264,7 @@ describe('the group dialog', () => {
     await yes.click({ force: true });
     await button(page, 'Delete').click({ force: true });
     expect(await confirmation(page).getAttribute('aria-busy')).toBe('true');
-    expect(await groupDialog(page).locator('.app-elevated-button ion-spinner').count()).toBe(2);
+    expect(await groupDialog(page).locator('.app-elevated-button .app-loading-indicator').count()).toBe(2);
     await page.screenshot({ path: '/tmp/groups-deleting.png' });
     const loadsBefore = groupScreenLoads(server);
     held.open();

@@ -25,7 +25,7 @@ import { useFormController } from '../../../src/utils/FormController';
 import { useTextEditingController } from '../../../src/utils/TextEditingController';
 import { UtilityHelper } from '../../../src/utils/UtilityHelper';
 
-setupIonic({ mode: 'md' });
+setupIonic();
 
 /** Stands in for Android's back button, which only the shell has: the test presses it through window. */
 const backButtonListeners = new Set<() => void>();

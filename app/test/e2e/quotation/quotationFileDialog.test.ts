@@ -36,7 +36,7 @@ const generateButton = (page: Page) => dialog(page).getByRole('button', { name: 
 /** The button's colour: dark grey at 40 % while it cannot be pressed. */
 const generateColour = (page: Page) =>
   dialog(page)
-    .locator('ion-button', { hasText: 'Generate' })
+    .locator('.app-elevated-button', { hasText: 'Generate' })
     .evaluate((button: HTMLElement) => button.style.getPropertyValue('--background'));
 
 describe('the quotation file dialog', () => {

@@ -42,7 +42,7 @@ describe('a screen whose code cannot be fetched', () => {
     companion,
   }) => {
     const { context, page } = await newPhonePage(browser, companion.url);
-    const blocked = /\/assets\/TabScreen-[\w-]+\.js$/;
+    const blocked = /\/assets\/tab-screen-[\w-]+\.js$/;
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await submitLogin(page);
     await page.getByText('The screen could not be loaded.').waitFor();
@@ -59,7 +59,7 @@ describe('a screen whose code cannot be fetched', () => {
     );
     try {
       const { context, page } = await newPhonePage(browser, server.url);
-      const blocked = /\/assets\/TabScreen-[\w-]+\.js$/;
+      const blocked = /\/assets\/tab-screen-[\w-]+\.js$/;
       await page.route(blocked, (route) => route.abort('internetdisconnected'));
       await submitLogin(page);
       await page.getByText('The screen could not be loaded.').waitFor();

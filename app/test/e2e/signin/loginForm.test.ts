@@ -25,7 +25,7 @@ async function typeAndLogIn(page: Page, username: string, password: string): Pro
   await page.getByRole('button', { name: 'LOG IN' }).click();
 }
 
-const buttonSpinner = (page: Page) => page.locator('ion-button.app-elevated-button ion-spinner');
+const buttonSpinner = (page: Page) => page.locator('.app-elevated-button .app-loading-indicator');
 
 const messages = [
   'Username should not be empty.',
@@ -184,7 +184,7 @@ describe('the login form', () => {
       await typeAndLogIn(page, 'demo', 'wrong-password');
       await expect.poll(() => page.getByRole('alert').textContent()).toBe(shown);
       expect(await buttonSpinner(page).count()).toBe(0);
-      expect(await page.locator('ion-button.app-elevated-button').textContent()).toBe('LOG IN');
+      expect(await page.locator('.app-elevated-button').textContent()).toBe('LOG IN');
       expect(await page.getByPlaceholder('Username').inputValue()).toBe('demo');
       expect(await page.getByPlaceholder('Password').inputValue()).toBe('wrong-password');
       await page.context().close();

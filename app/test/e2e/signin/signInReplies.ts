@@ -26,17 +26,24 @@ export function homeServer(
 export const loginRequests = (requests: RecordedRequest[]) =>
   requests.filter((request) => request.path === '/app/login.php');
 
-/** Every route name a page of the app was shown under, in order, from the first frame on. */
+/**
+ * Every route name a page of the app was shown under, in order, from the first frame on. A page counts
+ * once, however many of its ancestors the HTML parser added, and only if it could be seen when added
+ * (index.html carries the login page, hidden while a returning user's splash is up).
+ */
 export async function recordRoutes(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
+    const counted = new WeakSet<HTMLElement>();
     (window as unknown as { shownRoutes: string[] }).shownRoutes = seen;
     new MutationObserver((mutations) => {
       for (const mutation of mutations) {
         for (const node of mutation.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
           for (const page of [node, ...node.querySelectorAll<HTMLElement>('[data-route]')]) {
-            if (page.dataset.route) seen.push(page.dataset.route);
+            if (!page.dataset.route || counted.has(page)) continue;
+            counted.add(page);
+            if (page.checkVisibility({ visibilityProperty: true })) seen.push(page.dataset.route);
           }
         }
       }

@@ -25,15 +25,12 @@ const columnsOfHomeGrid = (page: Page) =>
     .evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
 
 describe('starting the app', () => {
-  it('shows the logo alone and then the login page on a fresh installation', async ({
-    browser,
-    companion,
-  }) => {
+  it('shows the login page at once on a fresh installation', async ({ browser, companion }) => {
     const { page } = await newPhonePage(browser, companion.url);
     const shownRoutes = await recordRoutes(page);
     await page.goto('/');
     await page.getByPlaceholder('Username').waitFor();
-    expect(await shownRoutes()).toEqual(['/', '/login-screen']);
+    expect(await shownRoutes()).toEqual(['/login-screen']);
     await page.context().close();
   });
 
@@ -121,7 +118,7 @@ describe('starting the app', () => {
     await splash.locator('img').waitFor();
     expect(await splash.locator('img').evaluate((logo) => logo.getBoundingClientRect().width)).toBe(200);
     expect(await splash.innerText()).toBe('');
-    expect(await splash.locator('ion-spinner').count()).toBe(0);
+    expect(await splash.locator('.app-loading-indicator, ion-spinner').count()).toBe(0);
     await restarted.page.screenshot({ path: '/tmp/signin-splash.png' });
     held.open();
     await restarted.page.getByRole('tab', { name: 'Home' }).waitFor();

@@ -51,7 +51,6 @@ export async function pullToRefresh(page: Page, target: Locator): Promise<void> 
 /** The picture in the eye button of a password field, found by the button's name. */
 export const eyeIcon = (scope: Locator, name: 'Show password' | 'Hide password'): Promise<string> =>
   scope
-    .locator('ion-button')
-    .filter({ has: scope.page().getByRole('button', { name }) })
-    .locator('ion-icon')
-    .evaluate((icon) => (icon as HTMLElement & { icon: string }).icon);
+    .getByRole('button', { name })
+    .locator('.app-icon')
+    .evaluate((icon) => (icon as HTMLElement).style.maskImage.replace(/^url\("(.*)"\)$/, '$1'));

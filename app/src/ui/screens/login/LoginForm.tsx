@@ -1,6 +1,6 @@
 import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useAuthProvider } from '../../../providers/AppProviders';
+import { useProviders } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { useFormController } from '../../../utils/FormController';
 import { useTextEditingController } from '../../../utils/TextEditingController';
@@ -22,7 +22,8 @@ const validatePassword = (text: string) => {
 
 /** The sign-in form: checked only on "LOG IN"; a success replaces the login page by the tabs. */
 export function LoginForm() {
-  const auth = useAuthProvider();
+  // Reached only on "LOG IN": the form draws (also into index.html at build time) without the holder.
+  const providers = useProviders();
   const navigator = useNavigator();
   const form = useFormController();
   const username = useTextEditingController();
@@ -36,7 +37,7 @@ export function LoginForm() {
     if (signingIn.current || !form.validate()) return;
     signingIn.current = true;
     setLoading(true);
-    const signedIn = await auth.loginUser(username.text.trim(), password.text.trim());
+    const signedIn = await providers.authProvider.loginUser(username.text.trim(), password.text.trim());
     signingIn.current = false;
     setLoading(false);
     if (signedIn.ok) navigator.replace('/tab-screen');
@@ -50,6 +51,7 @@ export function LoginForm() {
           src={AppConst.assets.imgAppLogoDefault}
           alt={strings.kAppName}
           width={200}
+          height={200}
           style={{ alignSelf: 'center', marginBottom: 24 }}
         />
         <AppTextFormField

@@ -1,39 +1,44 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { platform } from '../../../platform/Platform';
-import { IonContent } from '../../ionic/IonContent';
-import { IonPage } from '../../ionic/IonPage';
+import { useProviders } from '../../../providers/AppProviders';
 import { AppRouter } from '../../router/AppRouter';
+import { useNavigator } from '../../router/PageScope';
 import { LoginForm } from './LoginForm';
+import './LoginScreen.css';
 
 const kInsecureAddress =
   'This address is not secure (it does not start with https://), so your sign-in is not remembered ' +
   'and files are downloaded instead of shared. To fix this, open the app at an https:// address.';
 
+const unchanging = () => () => {};
+const canStoreCredentials = () => platform().secureStore.canStore;
+// The page drawn into index.html assumes a secure address; the note comes with the first redraw where it is not.
+const assumedWhenPrerendered = () => true;
+
 /** The sign-in page: no app bar, the form centred and scrollable. */
 export function LoginScreen() {
   // The tabs come next: their code is fetched once the form is up, never ahead of it.
   useEffect(() => AppRouter.preload('/tab-screen'), []);
+  const providers = useProviders();
+  const navigator = useNavigator();
+  useEffect(() => {
+    void providers.authProvider.noteCredentialsKeptEarlier().then((kept) => {
+      if (kept) navigator.replace('/');
+    });
+  }, [providers, navigator]);
+  const canStore = useSyncExternalStore(unchanging, canStoreCredentials, assumedWhenPrerendered);
   return (
-    <IonPage>
-      <IonContent>
-        <div
-          style={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            padding: 24,
-            boxSizing: 'border-box',
-          }}
-        >
+    <div className="ion-page">
+      <main className="login-screen">
+        <div className="login-screen__column">
           <LoginForm />
-          {!platform().secureStore.canStore && (
+          {!canStore && (
             <p role="note" className="login-insecure-address">
               {kInsecureAddress}
             </p>
           )}
         </div>
-      </IonContent>
-    </IonPage>
+      </main>
+    </div>
   );
 }

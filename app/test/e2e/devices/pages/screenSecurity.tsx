@@ -26,7 +26,7 @@ interface Harness {
 }
 
 const securityRequests: string[] = [];
-setupIonic({ mode: 'md' });
+setupIonic();
 installPlatform(webPlatform());
 overridePlatform({
   screenSecurity: {

@@ -25,7 +25,7 @@ declare global {
   }
 }
 
-setupIonic({ mode: 'md' });
+setupIonic();
 installPlatform({
   ...webPlatform(),
   imagePicker: {

@@ -33,7 +33,7 @@ declare global {
   }
 }
 
-setupIonic({ mode: 'md' });
+setupIonic();
 installPlatform(webPlatform());
 
 const navigator = new AppNavigator(
