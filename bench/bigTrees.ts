@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { type ScriptedReply, startScriptedServer } from '../app/test/e2e/support/scriptedServer';
-import { phonePage } from './browser';
+import { phonePage, throttleCpu } from './browser';
 import { LIGHT_TILE, PRODUCT_TILE } from './selectors';
 import { round } from './stats';
 
@@ -107,7 +107,7 @@ async function longestTaskSince(page: Page, listing: string): Promise<number> {
 
 /**
  * In-page: scrolls the visible grid in steps of 400 px, to its end or for at most `maxSteps` frames,
- * and returns the longest frame seen.
+ * and returns the longest frame seen, also while the list comes to rest and fetches its pictures.
  */
 async function longestFrameWhileScrolling(page: Page, maxSteps = Number.POSITIVE_INFINITY): Promise<number> {
   return page.evaluate(async (maxSteps) => {
@@ -135,7 +135,7 @@ async function longestFrameWhileScrolling(page: Page, maxSteps = Number.POSITIVE
       scroller.scrollTop += 400;
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 500));
     running = false;
     return longest;
   }, maxSteps);
@@ -179,7 +179,7 @@ async function signInTo(page: Page, home: string): Promise<void> {
   await page.goto('/');
   await page.getByPlaceholder('Username').fill(home);
   await page.getByPlaceholder('Password').fill('bench-pass');
-  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await page.getByRole('button', { name: 'LOG IN' }).tap();
 }
 
 /** The scripted server of a home of 500 lights (user "bench") or 20,000 (user "huge"). */
@@ -226,6 +226,7 @@ export async function measureBigTrees(
   const server = await startBenchServer();
   const { context, page } = await phonePage(browser, server.url);
   try {
+    await throttleCpu(page);
     await signInTo(page, 'bench');
     const groupTilesMs = await replyToTilesInView(page, LIGHT_TILE, SIZE, `groupid=${BIG_GROUP}`);
     const groupLongestFrameMs = await longestFrameWhileScrolling(page);
@@ -252,6 +253,7 @@ export async function measureHugeHome(browser: Browser): Promise<HugeHomeFigures
   const { context, page } = await phonePage(browser, server.url);
   try {
     await page.addInitScript(watchLongTasks);
+    await throttleCpu(page);
     await signInTo(page, 'huge');
     const tilesMs = await replyToTilesInView(page, LIGHT_TILE, HUGE_SIZE, `groupid=${HUGE_GROUP}`);
     const longestTaskMs = await longestTaskSince(page, `groupid=${HUGE_GROUP}`);

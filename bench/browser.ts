@@ -3,9 +3,16 @@ import { launchBrowser, newPhonePage } from '../app/test/e2e/support/chromium';
 
 export { launchBrowser };
 
+/** The CPU of a mid-range phone: a quarter of this machine's. */
+export async function throttleCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
 /** A slow mobile network and a mid-range phone's CPU. */
 export async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await throttleCpu(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   await cdp.send('Network.clearBrowserCache');
@@ -15,7 +22,6 @@ export async function throttle(page: Page): Promise<CDPSession> {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;
 }
 

@@ -72,24 +72,24 @@ async function main() {
     );
 
     const trees = await step('bigTrees', () => measureBigTrees(browser, openCatalogueLevel));
-    row('500 lights: reply to tiles in view painted', ms(trees.groupTilesMs));
+    row('500 lights: reply to tiles in view painted (4x CPU)', ms(trees.groupTilesMs));
     row(
-      '500 lights: longest frame while scrolling',
+      '500 lights: longest frame while scrolling (4x CPU)',
       ms(trees.groupLongestFrameMs),
       '16.7 ms is one frame at 60 Hz',
     );
-    row('500 products: reply to tiles in view painted', ms(trees.catalogueTilesMs));
-    row('500 products: longest frame while scrolling', ms(trees.catalogueLongestFrameMs));
-    row('tile tap to new picture painted', ms(trees.tapToPictureMs));
+    row('500 products: reply to tiles in view painted (4x CPU)', ms(trees.catalogueTilesMs));
+    row('500 products: longest frame while scrolling (4x CPU)', ms(trees.catalogueLongestFrameMs));
+    row('tile tap to new picture painted (4x CPU)', ms(trees.tapToPictureMs));
 
     const huge = await step('hugeHome', () => measureHugeHome(browser));
-    row('20,000 lights: reply to tiles in view painted', ms(huge.tilesMs));
+    row('20,000 lights: reply to tiles in view painted (4x CPU)', ms(huge.tilesMs));
     row(
-      '20,000 lights: longest task from the request to tiles painted',
+      '20,000 lights: longest task from the request to tiles painted (4x CPU)',
       ms(huge.longestTaskMs),
       'tasks under 50 ms count as 0',
     );
-    row('20,000 lights: longest frame while scrolling (200 steps)', ms(huge.longestFrameMs));
+    row('20,000 lights: longest frame while scrolling (200 steps, 4x CPU)', ms(huge.longestFrameMs));
 
     const cache = await step('imageCache', () => measureImageCache(browser, distDir));
     row('picture requests, first visit of a group', String(cache.firstVisit));

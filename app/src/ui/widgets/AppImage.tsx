@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { AppColors } from '../../utils/theme/AppColors';
+import { useEffect, useState } from 'react';
+import { listsAreFlying, whenListsSettle } from './listMotion';
 import './AppImage.css';
 
 export type ImageFit = 'fill' | 'cover' | 'contain';
@@ -11,53 +11,43 @@ export interface AppImageProps {
   alt?: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
 
-/** A server picture: a small spinner while it loads, a red notice when it cannot be shown. */
+/**
+ * A server picture: a small spinner while it loads, a red notice when it cannot be shown. While a list
+ * is flung, a picture that comes into it waits, blank, until the list slows down.
+ */
 export function AppImage({ imageUrl, fit = 'cover', size, alt = '' }: AppImageProps) {
-  const [state, setState] = useState<{ url: string; load: LoadState }>({ url: imageUrl, load: 'loading' });
+  const [state, setState] = useState<{ url: string; load: LoadState }>(() => ({
+    url: imageUrl,
+    load: listsAreFlying() ? 'waiting' : 'loading',
+  }));
   const load = state.url === imageUrl ? state.load : 'loading';
-  const box = size === undefined ? { width: '100%', height: '100%' } : { width: size, height: size };
+  const waiting = load === 'waiting';
+  useEffect(() => {
+    if (!waiting) return;
+    return whenListsSettle(() =>
+      setState((shown) => (shown.load === 'waiting' ? { ...shown, load: 'loading' } : shown)),
+    );
+  }, [waiting]);
 
   return (
-    <div
-      className="app-image"
-      style={{
-        ...box,
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="app-image" style={size === undefined ? undefined : { width: size, height: size }}>
       {load === 'failed' ? (
-        // Large bold text keeps the theme's red readable on white.
-        <span
-          style={{
-            color: AppColors.appRed600,
-            textAlign: 'center',
-            fontSize: 19,
-            fontWeight: 700,
-            lineHeight: 1.2,
-          }}
-        >
-          Please upload image again!!
-        </span>
+        <span className="app-image__failure">Please upload image again!!</span>
       ) : (
-        <img
-          src={imageUrl}
-          alt={alt}
-          decoding="async"
-          loading="lazy"
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            visibility: load === 'loaded' ? 'visible' : 'hidden',
-          }}
-          onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
-          onError={() => setState({ url: imageUrl, load: 'failed' })}
-        />
+        !waiting && (
+          <img
+            className={`app-image__picture app-image__picture--${fit}${load === 'loaded' ? '' : ' app-image__picture--loading'}`}
+            src={imageUrl}
+            alt={alt}
+            decoding="async"
+            // Fetched after the tiles are laid out and painted, not while they are being drawn.
+            loading="lazy"
+            onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
+            onError={() => setState({ url: imageUrl, load: 'failed' })}
+          />
+        )
       )}
       {load === 'loading' && (
         // A plain CSS ring, not a spinner component: a grid of lights shows hundreds of them at once.

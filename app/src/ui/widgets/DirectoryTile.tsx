@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Directory } from '../../data/models/response/Directory';
 import { AppEditDeleteDialog } from './dialogs/AppEditDeleteDialog';
 import { PopupType } from './dialogs/PopupType';
@@ -12,8 +13,19 @@ export interface DirectoryTileProps {
   onChanged: () => void;
 }
 
-/** One entry of a directory grid: a group tile (long press to edit it) or a light tile. */
-export function DirectoryTile({ entry, onOpenGroup, onChanged }: DirectoryTileProps) {
+/** The key of an entry's tile: groups and lights have ids of their own kinds. */
+export const directoryTileKey = (entry: Directory): string =>
+  entry.isGroup ? `group-${entry.groupid}` : `light-${entry.endpointid}`;
+
+/**
+ * One entry of a directory grid: a group tile (long press to edit it) or a light tile. Drawn again only
+ * when its props change, not when the grid scrolls or another tile changes.
+ */
+export const DirectoryTile = memo(function DirectoryTile({
+  entry,
+  onOpenGroup,
+  onChanged,
+}: DirectoryTileProps) {
   if (!entry.isGroup) return <LightItem endpoint={entry} onChanged={onChanged} />;
   return (
     <GroupItem
@@ -24,4 +36,4 @@ export function DirectoryTile({ entry, onOpenGroup, onChanged }: DirectoryTilePr
       }
     />
   );
-}
+});

@@ -1,13 +1,12 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { Directory } from '../../data/models/response/Directory';
 import type { DeviceDetailRoute } from '../../data/models/route/DeviceDetailRoute';
 import { platform } from '../../platform/Platform';
 import { useDirectoryProvider } from '../../providers/AppProviders';
 import { useListenable } from '../../providers/useListenable';
-import { AppConst } from '../../utils/constants/AppConst';
 import { useNavigator } from '../router/PageScope';
-import { AppImage } from './AppImage';
 import { useServerReachable } from './ConnectionBar';
+import { LightPictures } from './LightPictures';
 import { LightSwitch } from './LightSwitch';
 import { showFailureMessage } from './showFailureMessage';
 import { TileCard } from './TileCard';
@@ -20,7 +19,7 @@ export interface LightItemProps {
 }
 
 /** The tile of one endpoint: a tap switches it, a long press opens its details. */
-export function LightItem({ endpoint, onChanged }: LightItemProps) {
+export const LightItem = memo(function LightItem({ endpoint, onChanged }: LightItemProps) {
   const directory = useDirectoryProvider();
   const navigator = useNavigator();
   const lightSwitch = useListenable(
@@ -60,12 +59,7 @@ export function LightItem({ endpoint, onChanged }: LightItemProps) {
       }}
       onLongPress={openDetails}
     >
-      <span className="tile-card__fill" data-picture="on" style={{ opacity: isOn ? 1 : 0 }}>
-        <AppImage imageUrl={AppConst.api.imageUrl(endpoint.onimage ?? '')} fit="cover" />
-      </span>
-      <span className="tile-card__fill" data-picture="off" style={{ opacity: isOn ? 0 : 1 }}>
-        <AppImage imageUrl={AppConst.api.imageUrl(endpoint.offimage ?? '')} fit="cover" />
-      </span>
+      <LightPictures isOn={isOn} onImage={endpoint.onimage} offImage={endpoint.offimage} />
     </TileCard>
   );
-}
+});

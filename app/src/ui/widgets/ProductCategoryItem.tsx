@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Directory } from '../../data/models/response/Directory';
 import { AppConst } from '../../utils/constants/AppConst';
 import { AppImage } from './AppImage';
@@ -5,16 +6,19 @@ import { TileCard } from './TileCard';
 
 export interface ProductCategoryItemProps {
   category: Directory;
-  onTap: () => void;
+  onOpen: (category: Directory) => void;
 }
 
 /** A catalogue category: the group's picture with its name along the bottom edge. */
-export function ProductCategoryItem({ category, onTap }: ProductCategoryItemProps) {
+export const ProductCategoryItem = memo(function ProductCategoryItem({
+  category,
+  onOpen,
+}: ProductCategoryItemProps) {
   return (
-    <TileCard label={category.groupname ?? ''} onTap={onTap}>
+    <TileCard label={category.groupname ?? ''} onTap={() => onOpen(category)}>
       <span className="tile-card__fill">
         <AppImage imageUrl={AppConst.api.imageUrl(category.groupimage ?? '')} fit="cover" />
       </span>
     </TileCard>
   );
-}
+});

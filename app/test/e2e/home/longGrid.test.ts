@@ -61,6 +61,65 @@ describe('a home of 300 lights', () => {
     expect(await page.evaluate(() => document.activeElement?.ariaLabel)).toBe('Lamp 41');
   });
 
+  it('draws no tile again that stays in view while the list scrolls', async () => {
+    const page = await signedInHome();
+    await grid(page).evaluate((list) => {
+      const propsOf = (tile: Element) =>
+        (tile as unknown as Record<string, unknown>)[
+          Object.keys(tile).find((name) => name.startsWith('__reactProps$')) ?? ''
+        ];
+      const noted = new Map([...list.querySelectorAll('.tile-card')].map((tile) => [tile, propsOf(tile)]));
+      (window as unknown as { redrawn: () => number }).redrawn = () =>
+        [...noted].filter(([tile, props]) => tile.isConnected && propsOf(tile) !== props).length;
+      (window as unknown as { kept: () => number }).kept = () =>
+        [...noted.keys()].filter((tile) => tile.isConnected).length;
+    });
+    // Five rows down: rows are drawn and dropped at both ends, the others stay.
+    await topPage(page)
+      .locator('.pull-to-refresh')
+      .evaluate((box) => {
+        box.scrollTop += 1000;
+      });
+    await expect
+      .poll(() => topPage(page).getByRole('switch', { name: 'Lamp 1', exact: true }).count())
+      .toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { kept: () => number }).kept())).toBeGreaterThan(
+      4,
+    );
+    expect(await page.evaluate(() => (window as unknown as { redrawn: () => number }).redrawn())).toBe(0);
+  });
+
+  it('asks for the pictures of the tiles a fling stops at, not of the tiles flung past', async () => {
+    const page = await signedInHome();
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/images/')) pictures.push(request.url());
+    });
+    // A fling: 400 px a frame, about 170 tiles past the view.
+    await topPage(page)
+      .locator('.pull-to-refresh')
+      .evaluate(async (box) => {
+        for (let step = 0; step < 40; step++) {
+          box.scrollTop += 400;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      });
+    // Once the list is still, the tiles in view have their pictures (here the server has none to give).
+    const unsettledInView = () =>
+      topPage(page)
+        .locator('.pull-to-refresh')
+        .evaluate((box) => {
+          const view = box.getBoundingClientRect();
+          return [...box.querySelectorAll('.app-image')].filter((picture) => {
+            const { top, bottom } = picture.getBoundingClientRect();
+            return bottom > view.top && top < view.bottom && !picture.querySelector('.app-image__failure');
+          }).length;
+        });
+    await expect.poll(unsettledInView, { timeout: 10_000 }).toBe(0);
+    const drawn = await grid(page).locator('.tile-card').count();
+    expect(pictures.length).toBeLessThanOrEqual(2 * drawn + 20);
+  });
+
   it('keeps 2, 3 and 4 columns of square tiles from the column menu', async () => {
     const page = await signedInHome();
     for (const [entry, columns] of [

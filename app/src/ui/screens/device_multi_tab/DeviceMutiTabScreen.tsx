@@ -14,6 +14,7 @@ import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
 import { AppElevatedButton } from '../../widgets/AppElevatedButton';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
+import { directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
 import { LightItem } from '../../widgets/LightItem';
@@ -108,11 +109,11 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
       {deviceList.length === 0 ? (
         UtilityHelper.buildErrorWidget(AppConst.strings.kAddDevices)
       ) : (
-        <AppTileGrid>
-          {deviceList.map((endpoint) => (
-            <LightItem key={endpoint.endpointid} endpoint={endpoint} onChanged={onDeviceListUpdate} />
-          ))}
-        </AppTileGrid>
+        <AppTileGrid
+          items={deviceList}
+          tileKey={directoryTileKey}
+          renderTile={(endpoint) => <LightItem endpoint={endpoint} onChanged={onDeviceListUpdate} />}
+        />
       )}
     </div>
   );

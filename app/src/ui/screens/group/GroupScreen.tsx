@@ -12,7 +12,7 @@ import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
-import { DirectoryTile } from '../../widgets/DirectoryTile';
+import { DirectoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
 import { ServerListView } from '../../widgets/ServerListView';
@@ -52,21 +52,19 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
     // Only the column count may have changed up there; the list is not reloaded.
     redraw();
   };
+  const onOpenSubGroup = (subGroup: Directory) => void openSubGroup(subGroup);
 
   const entries = directoryList.list ?? [];
   const grid = () => {
     if (entries.length === 0) return UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound);
     return (
-      <AppTileGrid>
-        {entries.map((entry) => (
-          <DirectoryTile
-            key={entry.isGroup ? `group-${entry.groupid}` : `light-${entry.endpointid}`}
-            entry={entry}
-            onOpenGroup={(group) => void openSubGroup(group)}
-            onChanged={onGroupChange}
-          />
-        ))}
-      </AppTileGrid>
+      <AppTileGrid
+        items={entries}
+        tileKey={directoryTileKey}
+        renderTile={(entry) => (
+          <DirectoryTile entry={entry} onOpenGroup={onOpenSubGroup} onChanged={onGroupChange} />
+        )}
+      />
     );
   };
 

@@ -12,7 +12,7 @@ import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
-import { DirectoryTile } from '../../widgets/DirectoryTile';
+import { DirectoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
 import { ServerListView } from '../../widgets/ServerListView';
@@ -58,6 +58,7 @@ export function HomeScreen() {
     // The group page may have changed the column count; the list itself is not reloaded.
     redraw();
   };
+  const onOpenGroup = (group: Directory) => void openGroup(group);
 
   return (
     <IonPage>
@@ -69,17 +70,14 @@ export function HomeScreen() {
       })}
       <IonContent scrollY={false}>
         <ServerListView list={directoryList}>
-          <AppTileGrid>
-            {(directoryList.list ?? []).map((entry) => (
-              <DirectoryTile
-                key={entry.isGroup ? `group-${entry.groupid}` : `light-${entry.endpointid}`}
-                entry={entry}
-                onOpenGroup={(group) => void openGroup(group)}
-                onChanged={onGroupChange}
-              />
-            ))}
-            <AllDevicesItem key="all-devices" />
-          </AppTileGrid>
+          <AppTileGrid
+            items={directoryList.list ?? []}
+            tileKey={directoryTileKey}
+            renderTile={(entry) => (
+              <DirectoryTile entry={entry} onOpenGroup={onOpenGroup} onChanged={onGroupChange} />
+            )}
+            trailing={<AllDevicesItem />}
+          />
         </ServerListView>
       </IonContent>
     </IonPage>

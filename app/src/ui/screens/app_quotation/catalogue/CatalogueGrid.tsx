@@ -12,25 +12,18 @@ export interface CatalogueGridProps {
 
 /** Catalogue entries as tiles in server order: categories and products. */
 export function CatalogueGrid({ entries, onOpenCategory, onPickProduct }: CatalogueGridProps) {
+  const shown = onOpenCategory ? entries : entries.filter((entry) => !entry.isGroup);
   return (
-    <AppTileGrid>
-      {entries.map((entry) =>
-        entry.isGroup ? (
-          onOpenCategory && (
-            <ProductCategoryItem
-              key={`category-${entry.groupid}`}
-              category={entry}
-              onTap={() => onOpenCategory(entry)}
-            />
-          )
+    <AppTileGrid
+      items={shown}
+      tileKey={(entry) => (entry.isGroup ? `category-${entry.groupid}` : `product-${entry.endpointid}`)}
+      renderTile={(entry) =>
+        entry.isGroup && onOpenCategory ? (
+          <ProductCategoryItem category={entry} onOpen={onOpenCategory} />
         ) : (
-          <ProductItem
-            key={`product-${entry.endpointid}`}
-            product={entry}
-            onTap={() => onPickProduct(entry)}
-          />
-        ),
-      )}
-    </AppTileGrid>
+          <ProductItem product={entry} onPick={onPickProduct} />
+        )
+      }
+    />
   );
 }

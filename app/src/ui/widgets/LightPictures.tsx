@@ -1,0 +1,24 @@
+import { AppConst } from '../../utils/constants/AppConst';
+import { AppImage } from './AppImage';
+
+export interface LightPicturesProps {
+  isOn: boolean;
+  onImage: string | undefined;
+  offImage: string | undefined;
+}
+
+/** A light's on and off pictures, one over the other: a switch shows the other at once. */
+export function LightPictures({ isOn, onImage, offImage }: LightPicturesProps) {
+  return (
+    <>
+      <span className={layer(isOn)} data-picture="on" style={{ opacity: isOn ? 1 : 0 }}>
+        <AppImage imageUrl={AppConst.api.imageUrl(onImage ?? '')} fit="cover" />
+      </span>
+      <span className={layer(!isOn)} data-picture="off" style={{ opacity: isOn ? 0 : 1 }}>
+        <AppImage imageUrl={AppConst.api.imageUrl(offImage ?? '')} fit="cover" />
+      </span>
+    </>
+  );
+}
+
+const layer = (shown: boolean) => (shown ? 'tile-card__fill' : 'tile-card__fill tile-card__fill--hidden');
