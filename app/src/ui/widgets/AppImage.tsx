@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { listsAreFlying, whenListsSettle } from './listMotion';
 import './AppImage.css';
 
 export type ImageFit = 'fill' | 'cover' | 'contain';
 
-export interface AppImageProps {
+/** The box's own attributes (a class, a style, data), so that a layer needs no box of its own. */
+export interface AppImageProps extends Omit<ComponentProps<'div'>, 'children'> {
   imageUrl: string;
   fit?: ImageFit;
   size?: number;
@@ -17,7 +18,15 @@ type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
  * A server picture: a small spinner while it loads, a red notice when it cannot be shown. While a list
  * is flung, a picture that comes into it waits, blank, until the list slows down.
  */
-export function AppImage({ imageUrl, fit = 'cover', size, alt = '' }: AppImageProps) {
+export function AppImage({
+  imageUrl,
+  fit = 'cover',
+  size,
+  alt = '',
+  className,
+  style,
+  ...box
+}: AppImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>(() => ({
     url: imageUrl,
     load: listsAreFlying() ? 'waiting' : 'loading',
@@ -32,7 +41,11 @@ export function AppImage({ imageUrl, fit = 'cover', size, alt = '' }: AppImagePr
   }, [waiting]);
 
   return (
-    <div className="app-image" style={size === undefined ? undefined : { width: size, height: size }}>
+    <div
+      {...box}
+      className={className === undefined ? 'app-image' : `app-image ${className}`}
+      style={size === undefined ? style : { ...style, width: size, height: size }}
+    >
       {load === 'failed' ? (
         <span className="app-image__failure">Please upload image again!!</span>
       ) : (

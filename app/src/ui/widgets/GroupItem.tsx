@@ -15,9 +15,11 @@ export interface GroupItemProps {
 export function GroupItem({ group, onTap, onLongPress }: GroupItemProps) {
   return (
     <TileCard label={group.groupname ?? ''} onTap={onTap} onLongPress={onLongPress}>
-      <span className="tile-card__fill">
-        <AppImage imageUrl={AppConst.api.imageUrl(group.groupimage ?? '')} fit="cover" />
-      </span>
+      <AppImage
+        imageUrl={AppConst.api.imageUrl(group.groupimage ?? '')}
+        fit="cover"
+        className="tile-card__fill"
+      />
     </TileCard>
   );
 }

@@ -11,12 +11,20 @@ export interface LightPicturesProps {
 export function LightPictures({ isOn, onImage, offImage }: LightPicturesProps) {
   return (
     <>
-      <span className={layer(isOn)} data-picture="on" style={{ opacity: isOn ? 1 : 0 }}>
-        <AppImage imageUrl={AppConst.api.imageUrl(onImage ?? '')} fit="cover" />
-      </span>
-      <span className={layer(!isOn)} data-picture="off" style={{ opacity: isOn ? 0 : 1 }}>
-        <AppImage imageUrl={AppConst.api.imageUrl(offImage ?? '')} fit="cover" />
-      </span>
+      <AppImage
+        imageUrl={AppConst.api.imageUrl(onImage ?? '')}
+        fit="cover"
+        className={layer(isOn)}
+        data-picture="on"
+        style={{ opacity: isOn ? 1 : 0 }}
+      />
+      <AppImage
+        imageUrl={AppConst.api.imageUrl(offImage ?? '')}
+        fit="cover"
+        className={layer(!isOn)}
+        data-picture="off"
+        style={{ opacity: isOn ? 0 : 1 }}
+      />
     </>
   );
 }

@@ -16,9 +16,11 @@ export const ProductCategoryItem = memo(function ProductCategoryItem({
 }: ProductCategoryItemProps) {
   return (
     <TileCard label={category.groupname ?? ''} onTap={() => onOpen(category)}>
-      <span className="tile-card__fill">
-        <AppImage imageUrl={AppConst.api.imageUrl(category.groupimage ?? '')} fit="cover" />
-      </span>
+      <AppImage
+        imageUrl={AppConst.api.imageUrl(category.groupimage ?? '')}
+        fit="cover"
+        className="tile-card__fill"
+      />
     </TileCard>
   );
 });

@@ -28,8 +28,16 @@ function onResize(entries: ResizeObserverEntry[]): void {
   }
 }
 
+export interface ShrinkToFitTextProps {
+  text: string;
+  /** More classes of the box, so that a label needs no box of its own. */
+  className?: string;
+  /** The text is read by screen readers elsewhere (a tile's name). */
+  'aria-hidden'?: boolean;
+}
+
 /** One line of text that scales down, never up, to fit the width of its box. */
-export function ShrinkToFitText({ text }: { text: string }) {
+export function ShrinkToFitText({ text, className, 'aria-hidden': ariaHidden }: ShrinkToFitTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
 
@@ -51,7 +59,11 @@ export function ShrinkToFitText({ text }: { text: string }) {
   }, []);
 
   return (
-    <span ref={box} className="shrink-to-fit-text">
+    <span
+      ref={box}
+      className={className === undefined ? 'shrink-to-fit-text' : `shrink-to-fit-text ${className}`}
+      aria-hidden={ariaHidden}
+    >
       <span ref={line}>{text}</span>
     </span>
   );

@@ -50,11 +50,7 @@ export function TileCard({
           <IonIcon icon={cloudOfflineOutline} />
         </span>
       )}
-      {label !== undefined && (
-        <span className="tile-card__label" aria-hidden="true">
-          <ShrinkToFitText text={label} />
-        </span>
-      )}
+      {label !== undefined && <ShrinkToFitText text={label} className="tile-card__label" aria-hidden />}
     </button>
   );
 }

@@ -34,9 +34,10 @@ export function AddDeviceItem({ directory }: { directory: Directory }) {
     >
       <AppImage imageUrl={AppConst.api.imageUrl(directory.offimage ?? '')} fit="cover" />
       {directory.isSelected && <span className="add-device-item__selection" aria-hidden="true" />}
-      <span className="tile-card__label add-device-item__name">
-        <ShrinkToFitText text={directory.friendlyname ?? ''} />
-      </span>
+      <ShrinkToFitText
+        text={directory.friendlyname ?? ''}
+        className="tile-card__label add-device-item__name"
+      />
     </button>
   );
 }
