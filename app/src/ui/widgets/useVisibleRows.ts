@@ -1,7 +1,10 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useState } from 'react';
 import { scrollParent } from './scrollParent';
 
-/** Rows drawn beyond each edge of the view, so that a scroll or a Tab lands on drawn tiles. */
+/**
+ * Rows drawn beyond each edge of the view, so that a scroll or a Tab lands on drawn tiles. The first
+ * rows of a list are painted without them; they follow once those are on the screen.
+ */
 const OVERSCAN_ROWS = 2;
 
 export interface RowGeometry {
@@ -30,12 +33,23 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
   // Until the grid is measured (before the first paint), it is taken to fill the window.
   const [visible, setVisible] = useState<VisibleRows>(() => {
     const pitchPx = pitchFor(window.innerWidth, geometry);
-    return {
-      first: 0,
-      end: Math.min(rows, Math.ceil(window.innerHeight / pitchPx) + OVERSCAN_ROWS),
-      pitchPx,
-    };
+    return { first: 0, end: Math.min(rows, Math.ceil(window.innerHeight / pitchPx)), pitchPx };
   });
+  const [overscanRows, setOverscanRows] = useState(0);
+  const hasRows = rows > 0;
+
+  // After the frame that painted the first rows, not in it.
+  useEffect(() => {
+    if (!hasRows || overscanRows > 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscanRows(OVERSCAN_ROWS));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasRows, overscanRows]);
 
   useLayoutEffect(() => {
     const element = grid.current;
@@ -50,10 +64,10 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
         return;
       }
       const topPx = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top - paddingPx;
-      const first = Math.max(0, Math.min(rows, Math.floor(topPx / pitchPx) - OVERSCAN_ROWS));
+      const first = Math.max(0, Math.min(rows, Math.floor(topPx / pitchPx) - overscanRows));
       const end = Math.max(
         first,
-        Math.min(rows, Math.ceil((topPx + scroller.clientHeight) / pitchPx) + OVERSCAN_ROWS),
+        Math.min(rows, Math.ceil((topPx + scroller.clientHeight) / pitchPx) + overscanRows),
       );
       setVisible((shown) => same(shown, { first, end, pitchPx }));
     };
@@ -70,7 +84,7 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
       scroller?.removeEventListener('scroll', measure);
       element.removeEventListener('focusin', measure);
     };
-  }, [grid, rows, columns, paddingPx, gapPx]);
+  }, [grid, rows, columns, paddingPx, gapPx, overscanRows]);
 
   // A list shorter than the one last measured is drawn once before it is measured again.
   const end = Math.min(visible.end, rows);
