@@ -177,17 +177,20 @@ describe('the shared widgets', () => {
     async ({ motion, slides }, { browser, harness }) => {
       const page = await open(browser, harness, 'widgets');
       await page.emulateMedia({ reducedMotion: motion });
+      // Every animation that starts, counted as it starts: a busy machine may finish one before it is looked at.
+      await page.evaluate(() => {
+        const watched = window as unknown as { moves: string[] };
+        watched.moves = [];
+        document.addEventListener('animationstart', (event) => watched.moves.push(event.animationName), true);
+      });
       const moves = () =>
         page.evaluate(() =>
-          document
-            .getAnimations()
-            .map((animation) => (animation as CSSAnimation).animationName)
-            .filter((name) => name.startsWith('message-bar')),
+          (window as unknown as { moves: string[] }).moves.filter((name) => name.startsWith('message-bar')),
         );
       await page.getByRole('button', { name: 'fail once' }).click();
       const bar = page.getByRole('alert');
       await bar.waitFor();
-      expect(await moves()).toEqual(slides ? ['message-bar-in'] : []);
+      if (slides) await expect.poll(moves).toEqual(['message-bar-in']);
       await page.waitForTimeout(300);
       const box = await bar.boundingBox();
       if (!box) throw new Error('The message bar is not shown');
@@ -196,8 +199,8 @@ describe('the shared widgets', () => {
       await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 5 });
       await page.mouse.up();
       await bar.waitFor({ state: 'detached' });
-      expect(await moves()).toEqual(slides ? ['message-bar-out'] : []);
       await page.locator('.message-bar').waitFor({ state: 'detached' });
+      expect(await moves()).toEqual(slides ? ['message-bar-in', 'message-bar-out'] : []);
       await page.context().close();
     },
   );
