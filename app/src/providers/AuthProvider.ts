@@ -33,11 +33,16 @@ export class AuthProvider extends ServerStateHolder {
    */
   async noteCredentialsKeptEarlier(): Promise<boolean> {
     if (storedSignInNote() !== 'unnoted') return false;
-    const username = await this.preferenceService.getStringPrefValue(PrefKeys.username);
-    const password = await this.preferenceService.getStringPrefValue(PrefKeys.password);
-    const kept = username !== '' && password !== '';
+    const kept = (await this.keptCredentials()) !== undefined;
     markStoredSignIn(kept);
     return kept;
+  }
+
+  /** The credentials kept by an earlier sign-in, exactly as the server returned them; undefined without both. */
+  async keptCredentials(): Promise<{ username: string; password: string } | undefined> {
+    const username = await this.preferenceService.getStringPrefValue(PrefKeys.username);
+    const password = await this.preferenceService.getStringPrefValue(PrefKeys.password);
+    return username === '' || password === '' ? undefined : { username, password };
   }
 
   private async _login(

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { markStoredSignIn } from '../../../platform/storedSignInMark';
 import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
-import { PrefKeys } from '../../../services/PreferenceService';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { setCrossAxisCount } from '../../../utils/crossAxisCount';
 import { AppColors } from '../../../utils/theme/AppColors';
@@ -18,16 +17,15 @@ export function SplashScreen() {
     const start = async () => {
       // Kept credentials mostly sign in: the tabs' code (one request) comes while they are read and sent.
       AppRouter.preload('/tab-screen');
-      const username = await auth.preferenceService.getStringPrefValue(PrefKeys.username);
-      const password = await auth.preferenceService.getStringPrefValue(PrefKeys.password);
-      // The stored values are used exactly as the server returned them; a refusal needs no message.
-      if (username === '' || password === '') {
+      const kept = await auth.keptCredentials();
+      if (!kept) {
         // Noted as kept, but gone (or unreadable): the next start goes straight to the form.
         markStoredSignIn(false);
         navigator.replace('/login-screen');
         return;
       }
-      if (!(await auth.loginWithStoredCredentials(username, password)).ok) {
+      // A refusal of the kept credentials needs no message.
+      if (!(await auth.loginWithStoredCredentials(kept.username, kept.password)).ok) {
         navigator.replace('/login-screen');
         return;
       }
