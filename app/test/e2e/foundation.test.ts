@@ -5,7 +5,11 @@ import { it } from './support/browserTest';
 import { newPhonePage } from './support/chromium';
 import type { Harness } from './support/harnessServer';
 
-async function open(browser: Browser, harness: Harness, mode: 'navigator' | 'widgets'): Promise<Page> {
+async function open(
+  browser: Browser,
+  harness: Harness,
+  mode: 'navigator' | 'widgets' | 'message-while-drawn',
+): Promise<Page> {
   const { page } = await newPhonePage(browser, harness.url);
   await page.goto(`/test/e2e/pages/foundation.html?mode=${mode}`);
   return page;
@@ -204,6 +208,18 @@ describe('the shared widgets', () => {
       await page.context().close();
     },
   );
+
+  it('shows a message given while the page is being drawn, before the bar has started to listen', async ({
+    browser,
+    harness,
+  }) => {
+    // The offer of a new build can come while index.html's page is being taken over.
+    const page = await open(browser, harness, 'message-while-drawn');
+    await expect
+      .poll(() => page.getByRole('status').allTextContents())
+      .toEqual(['shown while the page was drawn']);
+    await page.context().close();
+  });
 
   it('leaves only the second of two error messages in a row', async ({ browser, harness }) => {
     const page = await open(browser, harness, 'widgets');

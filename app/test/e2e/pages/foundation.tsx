@@ -1,6 +1,6 @@
 // Mounts the navigator with small test pages, and the shared widgets, for the browser tests.
 
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp } from '../../../src/ui/ionic/IonApp';
 import { IonContent } from '../../../src/ui/ionic/IonContent';
@@ -129,12 +129,19 @@ function Widgets() {
   );
 }
 
+/** Shows a message while the page is being drawn, before the message bar has subscribed to its holder. */
+function MessageWhileDrawn() {
+  useLayoutEffect(() => UtilityHelper.showSuccessMessage('shown while the page was drawn'), []);
+  return null;
+}
+
 function Harness() {
   const mode = new URLSearchParams(location.search).get('mode');
   return (
     <IonApp>
       {mode === 'widgets' ? <Widgets /> : <NavigatorView navigator={navigator} />}
       <MessageBarHost />
+      {mode === 'message-while-drawn' && <MessageWhileDrawn />}
     </IonApp>
   );
 }
