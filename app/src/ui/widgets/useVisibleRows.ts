@@ -31,9 +31,9 @@ export interface VisibleRows {
 export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: RowGeometry): VisibleRows {
   const { rows, columns, paddingPx, gapPx } = geometry;
   // Until the grid is measured (before the first paint), it is taken to fill the window.
-  const [visible, setVisible] = useState<VisibleRows>(() => {
+  const [visible, setVisible] = useState<ShownRows>(() => {
     const pitchPx = pitchFor(window.innerWidth, geometry);
-    return { first: 0, end: Math.min(rows, Math.ceil(window.innerHeight / pitchPx)), pitchPx };
+    return { first: 0, end: Math.ceil(window.innerHeight / pitchPx), pitchPx, estimated: true };
   });
   const [overscanRows, setOverscanRows] = useState(0);
   const hasRows = rows > 0;
@@ -60,7 +60,7 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
       // A grid not laid out (a tab not shown) keeps its rows until it is.
       if (!(pitchPx > 0)) return;
       if (!scroller) {
-        setVisible((shown) => same(shown, { first: 0, end: rows, pitchPx }));
+        setVisible((shown) => kept(shown, { first: 0, end: rows, pitchPx }));
         return;
       }
       const topPx = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top - paddingPx;
@@ -69,7 +69,7 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
         first,
         Math.min(rows, Math.ceil((topPx + scroller.clientHeight) / pitchPx) + overscanRows),
       );
-      setVisible((shown) => same(shown, { first, end, pitchPx }));
+      setVisible((shown) => kept(shown, { first, end, pitchPx }));
     };
     measure();
     const resizes = new ResizeObserver(measure);
@@ -94,6 +94,17 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
 const pitchFor = (widthPx: number, { columns, paddingPx, gapPx }: Omit<RowGeometry, 'rows'>) =>
   (widthPx - 2 * paddingPx - (columns - 1) * gapPx) / columns + gapPx;
 
-/** The state kept when nothing changed, so that a scroll within a row draws nothing. */
-const same = (shown: VisibleRows, next: VisibleRows) =>
-  shown.first === next.first && shown.end === next.end && shown.pitchPx === next.pitchPx ? shown : next;
+/** What is drawn: measured rows, or the first guess, which takes the whole window for the view. */
+interface ShownRows extends VisibleRows {
+  estimated?: boolean;
+}
+
+/**
+ * The state kept when nothing changed, so that a scroll within a row draws nothing; nor is the first
+ * guess drawn again while it covers every row in view (it only drew rows below the view too).
+ */
+function kept(shown: ShownRows, next: VisibleRows): ShownRows {
+  if (shown.first === next.first && shown.end === next.end && shown.pitchPx === next.pitchPx) return shown;
+  const covers = shown.first <= next.first && next.end <= shown.end && shown.pitchPx === next.pitchPx;
+  return shown.estimated && covers ? shown : next;
+}

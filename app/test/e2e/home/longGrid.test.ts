@@ -54,6 +54,26 @@ describe('a home of 300 lights', () => {
     expect(end.length).toBeLessThan(40);
   });
 
+  it('keeps every tile it first draws until the list scrolls: none is drawn to be taken away', async () => {
+    const { page } = await newPhonePage(session.browser, session.server.url);
+    await page.addInitScript(() => {
+      const taken: string[] = [];
+      (window as unknown as { taken: string[] }).taken = taken;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.removedNodes) {
+            if (node instanceof HTMLLIElement) taken.push(node.querySelector('.tile-card')?.ariaLabel ?? '');
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signIn(page);
+    await topPage(page).getByRole('switch', { name: 'Lamp 1', exact: true }).waitFor();
+    // The rows beyond the view follow a frame later.
+    await expect.poll(async () => (await drawnTiles(page)).length).toBeGreaterThan(8);
+    expect(await page.evaluate(() => (window as unknown as { taken: string[] }).taken)).toEqual([]);
+  });
+
   it('lets the keyboard reach tile after tile past the rows first drawn', async () => {
     const page = await signedInHome();
     await topPage(page).getByRole('switch', { name: 'Lamp 1', exact: true }).focus();
