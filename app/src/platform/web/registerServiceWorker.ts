@@ -3,9 +3,8 @@ import { showLog } from '../../utils/log';
 /**
  * Registers the offline worker (offline start, the picture cache). A new build's worker waits until
  * `onUpdateReady` is answered with `apply`, which lets it take over and reloads the page; unanswered,
- * it takes over once every page of the app has closed, so that old and new bundles never mix. Should
- * it take over a page that is still open all the same (the browser may hand over while a page
- * reloads), that page is offered the reload too.
+ * it takes over once every page of the app has closed, so that old and new bundles never mix. A page
+ * still open when it takes over (another page took it at "Reload") is offered the reload too.
  */
 export function registerServiceWorker(onUpdateReady: (apply: () => void) => void): void {
   if (!('serviceWorker' in navigator)) return;

@@ -58,9 +58,6 @@ describe('a new version of the app', () => {
   }) => {
     const { context, page } = await newPhonePage(browser, server.url, 'allow');
     await openControlled(page);
-    // Another page of the app stays open: with one page alone, the browser may let the new worker take
-    // over in the moment of a reload when no page is open (the handover to open pages is tested below).
-    await openControlled(await context.newPage());
     serveSecondBuild(server);
 
     // Opening the app again finds the new worker; the page is still the first build, whole.
