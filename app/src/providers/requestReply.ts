@@ -4,6 +4,7 @@ import type { BaseResponseModel } from '../data/models/response/BaseResponseMode
 import type { APIRequest } from '../services/api/APIRequest';
 import type { APIService } from '../services/api/APIService';
 import { showLog } from '../utils/log';
+import { nextTask } from '../utils/nextTask';
 import { connectionState } from './ConnectionState';
 import { failed, type RequestResult, succeeded } from './RequestResult';
 
@@ -21,8 +22,6 @@ export interface ReplyReading<T> {
  * message of its failure. Each failure is logged once: the client logs the failures it folded into a
  * result, this the refusals and the replies it cannot read.
  */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export async function requestReply<T extends BaseResponseModel>(
   apiService: APIService,
   request: APIRequest,
@@ -31,8 +30,8 @@ export async function requestReply<T extends BaseResponseModel>(
   const response = await apiService.callService(request);
   connectionState.reportRequest(response.unreachable);
   if (response.hasError || !response.data) return failed(response.error?.message);
-  // The reply is parsed in the task that received it; reading it into records waits for a task of its
-  // own, so that a listing of thousands does not hold the page for both at once.
+  // Reading the reply into records waits for a task of its own, so that a listing of thousands does not
+  // hold the page for that and the reply's last slice at once.
   await nextTask();
   let reply: T;
   try {

@@ -7,6 +7,7 @@ import { defaultTransport } from './defaultTransport';
 import { encodeForm, withQuery } from './formEncoding';
 import { writeJson } from './jsonWriter';
 import { MethodType } from './MethodType';
+import { parseJsonInSlices } from './parseJsonInSlices';
 import type { ServerReply } from './ServerReply';
 import { TransportFailure } from './TransportFailure';
 import { withoutPasswords } from './withoutPasswords';
@@ -77,7 +78,8 @@ export class APIService {
       receiveTimeoutMs: this.receiveTimeoutMs,
       onSendProgress: request.onSendProgress,
     });
-    const data = mediaType(reply.contentType) === 'application/json' ? parseJson(reply.text) : reply.text;
+    const data =
+      mediaType(reply.contentType) === 'application/json' ? await parseJson(reply.text) : reply.text;
     const result = { statusCode: reply.status, data };
     if (reply.status < 200 || reply.status > 299) throw new TransportFailure('badResponse', result);
     if (!isJsonObject(data)) throw new TransportFailure('other');
@@ -95,9 +97,9 @@ function mediaType(contentType: string): string {
 }
 
 /** A body declared as JSON that does not parse stays text, like any undeclared body. */
-function parseJson(text: string): unknown {
+async function parseJson(text: string): Promise<unknown> {
   try {
-    return JSON.parse(text);
+    return await parseJsonInSlices(text);
   } catch {
     return text;
   }
