@@ -23,7 +23,7 @@ function inflated(data: Buffer, limit: number): Buffer {
  * produced: the sizes an archive declares may lie (a "zip bomb"). Gives the parts by name; of two
  * parts with one name, the later.
  */
-export function unpackArchive(bytes: Buffer): Map<string, Buffer> {
+export function unpackArchive(bytes: Buffer, limit = maxUnpackedBytes): Map<string, Buffer> {
   if (bytes.length < 22 || bytes.readUInt32LE(0) !== 0x04034b50) throw notSpreadsheet();
   let end = -1;
   for (let offset = bytes.length - 22; offset >= Math.max(0, bytes.length - 22 - 0xffff); offset--) {
@@ -57,10 +57,10 @@ export function unpackArchive(bytes: Buffer): Map<string, Buffer> {
     const data = bytes.subarray(start, start + compressedSize);
     let content: Buffer;
     if (method === 0) content = data;
-    else if (method === 8) content = inflated(data, maxUnpackedBytes - unpacked);
+    else if (method === 8) content = inflated(data, limit - unpacked);
     else throw notSpreadsheet();
     unpacked += content.length;
-    if (unpacked > maxUnpackedBytes) throw tooLarge();
+    if (unpacked > limit) throw tooLarge();
     // Names are read as UTF-8, flagged or not, and without a leading "/".
     parts.set(bytes.toString('utf8', offset + 46, offset + 46 + nameLength).replace(/^\//, ''), content);
     offset += 46 + nameLength + bytes.readUInt16LE(offset + 30) + bytes.readUInt16LE(offset + 32);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonInSlices } from '../../../src/services/api/parseJsonInSlices';
+import { nextTask } from '../../../src/utils/nextTask';
 
 /** Entries whose strings hold what a careless splitter would take for structure. */
 function entries(count: number) {
@@ -70,10 +71,11 @@ describe('a long reply parsed a slice at a time', () => {
     }
   });
 
-  it('lets other work run while it parses', async () => {
+  it('lets work queued meanwhile run before it ends', async () => {
     const order: string[] = [];
-    const parsing = parseJsonInSlices(JSON.stringify({ data: long })).then(() => order.push('parsed'));
-    setTimeout(() => order.push('other work'));
+    const reply = JSON.stringify({ data: entries(20_000) });
+    const parsing = parseJsonInSlices(reply).then(() => order.push('parsed'));
+    nextTask().then(() => order.push('other work'));
     await parsing;
     expect(order).toEqual(['other work', 'parsed']);
   });
