@@ -4,7 +4,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import type { Harness } from '../support/harnessServer';
-import { eyeIcon } from '../support/pages';
+import { eyeIcon, glyphShapes } from '../support/pages';
 
 async function openPrompt(browser: Browser, harness: Harness, actionLabel: string): Promise<Page> {
   const { page } = await newPhonePage(browser, harness.url);
@@ -69,11 +69,11 @@ describe('the password prompt', () => {
     const page = await openPrompt(browser, harness, 'Add');
     await password(page).fill('secret');
     expect(await password(page).getAttribute('type')).toBe('password');
-    expect(await eyeIcon(prompt(page, 'Add'), 'Show password')).toBe(eyeOff);
+    expect(await eyeIcon(prompt(page, 'Add'), 'Show password')).toBe(glyphShapes(eyeOff));
     // The field redraws after the tap: wait for it, as a user's eye would.
     await prompt(page, 'Add').getByRole('button', { name: 'Show password' }).click();
     await expect.poll(() => password(page).getAttribute('type')).toBe('text');
-    await expect.poll(() => eyeIcon(prompt(page, 'Add'), 'Hide password')).toBe(eye);
+    await expect.poll(() => eyeIcon(prompt(page, 'Add'), 'Hide password')).toBe(glyphShapes(eye));
     await prompt(page, 'Add').getByRole('button', { name: 'Hide password' }).click();
     await expect.poll(() => password(page).getAttribute('type')).toBe('password');
     await page.screenshot({ path: '/tmp/groups-password.png' });

@@ -4,7 +4,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { eyeIcon } from '../support/pages';
+import { eyeIcon, glyphShapes } from '../support/pages';
 import type { ScriptedServer } from '../support/scriptedServer';
 import { emptyHome, homeServer, loginRequests, signedIn } from './signInReplies';
 
@@ -98,10 +98,10 @@ describe('the login form', () => {
     const password = page.getByPlaceholder('Password');
     await password.fill('secret');
     expect(await password.getAttribute('type')).toBe('password');
-    expect(await eyeIcon(page.locator('form'), 'Show password')).toBe(eyeOff);
+    expect(await eyeIcon(page.locator('form'), 'Show password')).toBe(glyphShapes(eyeOff));
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect.poll(() => password.getAttribute('type')).toBe('text');
-    await expect.poll(() => eyeIcon(page.locator('form'), 'Hide password')).toBe(eye);
+    await expect.poll(() => eyeIcon(page.locator('form'), 'Hide password')).toBe(glyphShapes(eye));
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect.poll(() => password.getAttribute('type')).toBe('password');
     await page.context().close();

@@ -48,9 +48,31 @@ export async function pullToRefresh(page: Page, target: Locator): Promise<void> 
   }
 }
 
-/** The picture in the eye button of a password field, found by the button's name. */
+/** An ionicons data address's shapes, a line each ("path d=…"), as the drawn icon's are listed. */
+export const glyphShapes = (icon: string): string =>
+  [...icon.matchAll(/<(\w+)\b([^>]*?)\/>/g)]
+    .map(([, tag, attributes]) =>
+      [
+        tag,
+        ...[...(attributes ?? '').matchAll(/([\w-]+)='([^']*)'/g)].map(
+          ([, name, value]) => `${name}=${value}`,
+        ),
+      ].join(' '),
+    )
+    .join('\n');
+
+/** The shapes of the icon in the eye button of a password field, found by the button's name. */
 export const eyeIcon = (scope: Locator, name: 'Show password' | 'Hide password'): Promise<string> =>
   scope
     .getByRole('button', { name })
     .locator('.app-icon')
-    .evaluate((icon) => (icon as HTMLElement).style.maskImage.replace(/^url\("(.*)"\)$/, '$1'));
+    .evaluate((icon) =>
+      [...icon.children]
+        .map((shape) =>
+          [
+            shape.tagName,
+            ...[...shape.attributes].map((attribute) => `${attribute.name}=${attribute.value}`),
+          ].join(' '),
+        )
+        .join('\n'),
+    );
