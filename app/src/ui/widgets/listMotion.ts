@@ -6,12 +6,23 @@
 
 /** Faster than about a screen a second, a tile is gone before its picture would show. */
 const FAST_PX_PER_MS = 1;
-/** A list that sent no scroll event for this long has stopped. */
+/** A list that sent no scroll event for this long, and drew a frame without one, has stopped. */
 const REST_MS = 120;
+/** Frames are counted while a list moved this recently. */
+const COUNTING_MS = 4 * REST_MS;
 
-let flyingUntil = 0;
-let restTimer: ReturnType<typeof setTimeout> | undefined;
-const last = new WeakMap<Element, { top: number; at: number }>();
+/**
+ * Animation frames counted while a list may be moving: a slow phone takes longer than `REST_MS` over a
+ * frame, so a pause is told from a slow frame by a frame drawn without a scroll.
+ */
+let frame = 0;
+let counting = false;
+/** Changes when the counting stops: an event after that comes after a pause, however its frame reads. */
+let stillness = 0;
+let lastEventAt = 0;
+let flying = false;
+let lastFast = { at: 0, frame: 0 };
+const last = new WeakMap<Element, { top: number; at: number; frame: number; stillness: number }>();
 const waiting = new Set<() => void>();
 
 function onScroll(event: Event): void {
@@ -20,29 +31,48 @@ function onScroll(event: Event): void {
   const at = event.timeStamp;
   const top = box.scrollTop;
   const before = last.get(box);
-  last.set(box, { top, at });
+  last.set(box, { top, at, frame, stillness });
+  lastEventAt = at;
+  countFrames();
   // The first event after a pause is a jump (to the top, to a focused tile) or the start of a drag,
   // not a fling: a jump's destination is what the user wants to see at once.
-  if (!before || at - before.at > REST_MS) return;
+  const paused =
+    !before || before.stillness !== stillness || (at - before.at > REST_MS && frame - before.frame > 1);
+  if (paused) return;
   const speed = Math.abs(top - before.top) / Math.max(at - before.at, 1);
   if (speed < FAST_PX_PER_MS) return;
-  flyingUntil = performance.now() + REST_MS;
-  clearTimeout(restTimer);
-  restTimer = setTimeout(land, REST_MS);
+  flying = true;
+  lastFast = { at, frame };
+}
+
+function countFrames(): void {
+  if (counting) return;
+  counting = true;
+  requestAnimationFrame(onFrame);
+}
+
+function onFrame(now: number): void {
+  frame++;
+  if (flying && now - lastFast.at > REST_MS && frame - lastFast.frame > 1) land();
+  if (flying || now - lastEventAt < COUNTING_MS) {
+    requestAnimationFrame(onFrame);
+    return;
+  }
+  counting = false;
+  stillness++;
 }
 
 /** What waited starts a few at a time, a frame apart: all at once would make the list's last frame long. */
 const STARTS_PER_FRAME = 4;
 
 function land(): void {
-  restTimer = undefined;
-  flyingUntil = 0;
+  flying = false;
   startSome();
 }
 
 function startSome(): void {
   // A new fling began: its own rest starts the rest.
-  if (isFlying()) return;
+  if (flying) return;
   let started = 0;
   for (const start of waiting) {
     waiting.delete(start);
@@ -60,15 +90,13 @@ function watch(): void {
   document.addEventListener('scroll', onScroll, { capture: true, passive: true });
 }
 
-const isFlying = () => performance.now() < flyingUntil;
-
 /**
  * Runs `start` now when no list is being flung, else once the lists have slowed down. Returns what
  * cancels the wait (a tile that scrolled out before it got its turn).
  */
 export function whenListsSettle(start: () => void): () => void {
   watch();
-  if (!isFlying()) {
+  if (!flying) {
     start();
     return () => {};
   }
@@ -79,5 +107,5 @@ export function whenListsSettle(start: () => void): () => void {
 /** Whether something given to `whenListsSettle` now would have to wait. */
 export function listsAreFlying(): boolean {
   watch();
-  return isFlying();
+  return flying;
 }

@@ -109,36 +109,45 @@ describe('a home of 300 lights', () => {
     expect(await page.evaluate(() => (window as unknown as { redrawn: () => number }).redrawn())).toBe(0);
   });
 
-  it('asks for the pictures of the tiles a fling stops at, not of the tiles flung past', async () => {
-    const page = await signedInHome();
-    const pictures: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/images/')) pictures.push(request.url());
-    });
-    // A fling: 400 px a frame, about 170 tiles past the view.
-    await topPage(page)
-      .locator('.pull-to-refresh')
-      .evaluate(async (box) => {
-        for (let step = 0; step < 40; step++) {
-          box.scrollTop += 400;
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        }
+  it.each([
+    ['on a phone that keeps up', 0],
+    // A slow phone: each frame of the fling takes longer than a pause between two flings.
+    ['on a phone whose frames take 150 ms', 150],
+  ])(
+    'asks for the pictures of the tiles a fling stops at, not of the tiles flung past, %s',
+    async (_phone, frameMs) => {
+      const page = await signedInHome();
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/images/')) pictures.push(request.url());
       });
-    // Once the list is still, the tiles in view have their pictures (here the server has none to give).
-    const unsettledInView = () =>
-      topPage(page)
+      // A fling: 400 px a frame, about 170 tiles past the view.
+      await topPage(page)
         .locator('.pull-to-refresh')
-        .evaluate((box) => {
-          const view = box.getBoundingClientRect();
-          return [...box.querySelectorAll('.app-image')].filter((picture) => {
-            const { top, bottom } = picture.getBoundingClientRect();
-            return bottom > view.top && top < view.bottom && !picture.querySelector('.app-image__failure');
-          }).length;
-        });
-    await expect.poll(unsettledInView, { timeout: 10_000 }).toBe(0);
-    const drawn = await grid(page).locator('.tile-card').count();
-    expect(pictures.length).toBeLessThanOrEqual(2 * drawn + 20);
-  });
+        .evaluate(async (box, frameMs) => {
+          for (let step = 0; step < 40; step++) {
+            box.scrollTop += 400;
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            const busyUntil = performance.now() + frameMs;
+            while (performance.now() < busyUntil) {}
+          }
+        }, frameMs);
+      // Once the list is still, the tiles in view have their pictures (here the server has none to give).
+      const unsettledInView = () =>
+        topPage(page)
+          .locator('.pull-to-refresh')
+          .evaluate((box) => {
+            const view = box.getBoundingClientRect();
+            return [...box.querySelectorAll('.app-image')].filter((picture) => {
+              const { top, bottom } = picture.getBoundingClientRect();
+              return bottom > view.top && top < view.bottom && !picture.querySelector('.app-image__failure');
+            }).length;
+          });
+      await expect.poll(unsettledInView, { timeout: 10_000 }).toBe(0);
+      const drawn = await grid(page).locator('.tile-card').count();
+      expect(pictures.length).toBeLessThanOrEqual(2 * drawn + 20);
+    },
+  );
 
   it('keeps 2, 3 and 4 columns of square tiles from the column menu', async () => {
     const page = await signedInHome();
