@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { type ScriptedReply, startScriptedServer } from '../app/test/e2e/support/scriptedServer';
 import { phonePage, throttleCpu } from './browser';
 import { LIGHT_TILE, PRODUCT_TILE } from './selectors';
-import { round } from './stats';
+import { median, round } from './stats';
 
 const SIZE = 500;
 const HUGE_SIZE = 20_000;
@@ -13,18 +13,24 @@ const HUGE_GROUP = '901';
 const pictures = fileURLToPath(new URL('../server/assets/demo/', import.meta.url));
 const picture = (name: string) => readFileSync(`${pictures}${name}`);
 
+/** Frames while a list scrolls: the longest, and the median, which tells how smooth it mostly is. */
+export interface ScrollFrames {
+  longestMs: number;
+  medianMs: number;
+}
+
 export interface BigTreeFigures {
   groupTilesMs: number;
-  groupLongestFrameMs: number;
+  groupFrames: ScrollFrames;
   catalogueTilesMs: number;
-  catalogueLongestFrameMs: number;
+  catalogueFrames: ScrollFrames;
   tapToPictureMs: number;
 }
 
 export interface HugeHomeFigures {
   tilesMs: number;
   longestTaskMs: number;
-  longestFrameMs: number;
+  frames: ScrollFrames;
 }
 
 function endpoints(baseUrl: string, groupid: string, size: number) {
@@ -107,10 +113,10 @@ async function longestTaskSince(page: Page, listing: string): Promise<number> {
 
 /**
  * In-page: scrolls the visible grid in steps of 400 px, to its end or for at most `maxSteps` frames,
- * and returns the longest frame seen, also while the list comes to rest and fetches its pictures.
+ * and returns its frames' longest and median, also while the list comes to rest and fetches its pictures.
  */
-async function longestFrameWhileScrolling(page: Page, maxSteps = Number.POSITIVE_INFINITY): Promise<number> {
-  return page.evaluate(async (maxSteps) => {
+async function framesWhileScrolling(page: Page, maxSteps = Number.POSITIVE_INFINITY): Promise<ScrollFrames> {
+  const frames = await page.evaluate(async (maxSteps) => {
     // The lists scroll in their pull-to-refresh box; on a tab screen, the selected tab's.
     const scroller = [
       ...document.querySelectorAll<HTMLElement>('.app-page:not(.app-page--covered) .pull-to-refresh'),
@@ -118,11 +124,11 @@ async function longestFrameWhileScrolling(page: Page, maxSteps = Number.POSITIVE
       .filter((list) => !list.closest('[inert]'))
       .at(-1);
     if (!scroller) throw new Error('No scrolling list');
-    let longest = 0;
+    const frames: number[] = [];
     let last = performance.now();
     let running = true;
     const watch = (now: number) => {
-      longest = Math.max(longest, now - last);
+      frames.push(now - last);
       last = now;
       if (running) requestAnimationFrame(watch);
     };
@@ -137,8 +143,9 @@ async function longestFrameWhileScrolling(page: Page, maxSteps = Number.POSITIVE
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
     running = false;
-    return longest;
+    return frames;
   }, maxSteps);
+  return { longestMs: round(Math.max(...frames)), medianMs: round(median(frames)) };
 }
 
 /** The first tile's time from the finger touching it to its "on" picture shown and painted. */
@@ -229,16 +236,16 @@ export async function measureBigTrees(
     await throttleCpu(page);
     await signInTo(page, 'bench');
     const groupTilesMs = await replyToTilesInView(page, LIGHT_TILE, SIZE, `groupid=${BIG_GROUP}`);
-    const groupLongestFrameMs = await longestFrameWhileScrolling(page);
+    const groupFrames = await framesWhileScrolling(page);
     const tapMs = await tapToPicture(page);
     await openCatalogueLevel(page);
     const catalogueTilesMs = await replyToTilesInView(page, PRODUCT_TILE, SIZE, 'groupid=10');
-    const catalogueLongestFrameMs = await longestFrameWhileScrolling(page);
+    const catalogueFrames = await framesWhileScrolling(page);
     return {
       groupTilesMs: round(groupTilesMs),
-      groupLongestFrameMs: round(groupLongestFrameMs),
+      groupFrames,
       catalogueTilesMs: round(catalogueTilesMs),
-      catalogueLongestFrameMs: round(catalogueLongestFrameMs),
+      catalogueFrames,
       tapToPictureMs: round(tapMs),
     };
   } finally {
@@ -257,11 +264,11 @@ export async function measureHugeHome(browser: Browser): Promise<HugeHomeFigures
     await signInTo(page, 'huge');
     const tilesMs = await replyToTilesInView(page, LIGHT_TILE, HUGE_SIZE, `groupid=${HUGE_GROUP}`);
     const longestTaskMs = await longestTaskSince(page, `groupid=${HUGE_GROUP}`);
-    const longestFrameMs = await longestFrameWhileScrolling(page, 200);
+    const frames = await framesWhileScrolling(page, 200);
     return {
       tilesMs: round(tilesMs),
       longestTaskMs: round(longestTaskMs),
-      longestFrameMs: round(longestFrameMs),
+      frames,
     };
   } finally {
     await context.close();

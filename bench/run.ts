@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/src/testing';
-import { measureBigTrees, measureHugeHome } from './bigTrees';
+import { measureBigTrees, measureHugeHome, type ScrollFrames } from './bigTrees';
 import { launchBrowser } from './browser';
 import { buildBlankPage, measureBundle } from './bundleSize';
 import { openCatalogueLevel } from './catalogue';
@@ -25,6 +25,8 @@ const figures: Record<string, unknown> = {};
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const frames = ({ longestMs, medianMs }: ScrollFrames) =>
+  `${longestMs.toFixed(0)}, ${medianMs.toFixed(0)} ms`;
 const row = (what: string, value: string, reference = '') => rows.push([what, value, reference]);
 
 async function step<T>(name: string, work: () => Promise<T>): Promise<T> {
@@ -74,12 +76,12 @@ async function main() {
     const trees = await step('bigTrees', () => measureBigTrees(browser, openCatalogueLevel));
     row('500 lights: reply to tiles in view painted (4x CPU)', ms(trees.groupTilesMs));
     row(
-      '500 lights: longest frame while scrolling (4x CPU)',
-      ms(trees.groupLongestFrameMs),
+      '500 lights: longest, median frame while scrolling (4x CPU)',
+      frames(trees.groupFrames),
       '16.7 ms is one frame at 60 Hz',
     );
     row('500 products: reply to tiles in view painted (4x CPU)', ms(trees.catalogueTilesMs));
-    row('500 products: longest frame while scrolling (4x CPU)', ms(trees.catalogueLongestFrameMs));
+    row('500 products: longest, median frame while scrolling (4x CPU)', frames(trees.catalogueFrames));
     row('tile tap to new picture painted (4x CPU)', ms(trees.tapToPictureMs));
 
     const huge = await step('hugeHome', () => measureHugeHome(browser));
@@ -89,7 +91,7 @@ async function main() {
       ms(huge.longestTaskMs),
       'tasks under 50 ms count as 0',
     );
-    row('20,000 lights: longest frame while scrolling (200 steps, 4x CPU)', ms(huge.longestFrameMs));
+    row('20,000 lights: longest, median frame while scrolling (200 steps, 4x CPU)', frames(huge.frames));
 
     const cache = await step('imageCache', () => measureImageCache(browser, distDir));
     row('picture requests, first visit of a group', String(cache.firstVisit));
