@@ -10,6 +10,7 @@ const OPEN_LIST = 0x5b;
 const CLOSE_LIST = 0x5d;
 const OPEN_OBJECT = 0x7b;
 const CLOSE_OBJECT = 0x7d;
+const COLON = 0x3a;
 
 /**
  * `JSON.parse`, with the same value or error, that does not hold the page: a reply of 20,000 entries took
@@ -85,7 +86,7 @@ function firstListField(text: string): { key: string; open: number } | undefined
     if (keyEnd >= text.length) return undefined;
     const key: string = JSON.parse(text.slice(at, keyEnd + 1));
     at = skipSpace(text, keyEnd + 1);
-    if (text.charCodeAt(at) !== 0x3a) return undefined;
+    if (text.charCodeAt(at) !== COLON) return undefined;
     at = skipSpace(text, at + 1);
     if (text.charCodeAt(at) === OPEN_LIST) return { key, open: at };
     at = boundary(text, at, at);
