@@ -6,7 +6,7 @@ import { base64Encode } from '../app/src/utils/base64';
 import { setServerBaseUrl } from '../app/src/utils/constants/serverBaseUrl';
 import { installMemoryPlatform } from '../app/test/support/memoryPlatform';
 import { type ServerProcess, withPeakMemory } from './serverProcess';
-import { round } from './stats';
+import { median, round } from './stats';
 
 export interface QuotationFigures {
   lines: number;
@@ -82,6 +82,9 @@ export async function asTheApp<T>(server: ServerProcess, work: () => Promise<T>)
   }
 }
 
+/** One generation and upload swings by a quarter from the next here: each figure is a median of these. */
+export const QUOTATION_ROUNDS = 3;
+
 /** Time and the server's peak memory to generate, then upload, quotations of several sizes. */
 export function measureQuotationExchange(
   server: ServerProcess,
@@ -92,15 +95,26 @@ export function measureQuotationExchange(
     for (const lines of sizes) {
       const provider = quotationOf(lines);
       const name = `Bench ${lines}`;
-      const generated = await withPeakMemory(server, () => generateFile(provider, name));
-      const base64 = await downloadFile(provider, generated.result, name);
-      const uploaded = await withPeakMemory(server, () => uploadFile(provider, base64));
+      const rounds: QuotationFigures[] = [];
+      for (let run = 0; run < QUOTATION_ROUNDS; run++) {
+        const generated = await withPeakMemory(server, () => generateFile(provider, name));
+        const base64 = await downloadFile(provider, generated.result, name);
+        const uploaded = await withPeakMemory(server, () => uploadFile(provider, base64));
+        rounds.push({
+          lines,
+          generateMs: generated.ms,
+          generatePeakMb: mb(generated.peakBytes),
+          uploadMs: uploaded.ms,
+          uploadPeakMb: mb(uploaded.peakBytes),
+        });
+      }
+      const medianOf = (figure: (round: QuotationFigures) => number) => median(rounds.map(figure));
       figures.push({
         lines,
-        generateMs: round(generated.ms),
-        generatePeakMb: mb(generated.peakBytes),
-        uploadMs: round(uploaded.ms),
-        uploadPeakMb: mb(uploaded.peakBytes),
+        generateMs: round(medianOf((figure) => figure.generateMs)),
+        generatePeakMb: medianOf((figure) => figure.generatePeakMb),
+        uploadMs: round(medianOf((figure) => figure.uploadMs)),
+        uploadPeakMb: medianOf((figure) => figure.uploadPeakMb),
       });
     }
     return figures;

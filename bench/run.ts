@@ -11,7 +11,7 @@ import { buildBlankPage, measureBundle } from './bundleSize';
 import { openCatalogueLevel } from './catalogue';
 import { measureImageCache } from './imageCache';
 import { runLighthouse } from './lighthouseRun';
-import { measureQuotationExchange } from './quotationExchange';
+import { measureQuotationExchange, QUOTATION_ROUNDS } from './quotationExchange';
 import { measureServerLoad } from './serverLoad';
 import { startServerProcess } from './serverProcess';
 import { measureServerStart } from './serverStart';
@@ -144,12 +144,12 @@ async function main() {
       row(
         `quotation of ${quote.lines} lines: generate`,
         ms(quote.generateMs),
-        `server peak +${quote.generatePeakMb} MB`,
+        `server peak +${quote.generatePeakMb} MB; medians of ${QUOTATION_ROUNDS}`,
       );
       row(
         `quotation of ${quote.lines} lines: upload`,
         ms(quote.uploadMs),
-        `server peak +${quote.uploadPeakMb} MB`,
+        `server peak +${quote.uploadPeakMb} MB; medians of ${QUOTATION_ROUNDS}`,
       );
     }
     const waits = await step('switchDuringWork', () => measureSwitchDuringWork(server));

@@ -63,6 +63,9 @@ const formula = (text: string, paise: number): ExcelJS.CellFormulaValue => ({
   date1904: false,
 });
 
+/** A row keeps its own style in a property that exceljs's types leave out. */
+type StyledRow = ExcelJS.Row & { style: Partial<ExcelJS.Style> };
+
 const isNumeric = (column: ReportColumn) => column.field === 'price' || column.field === 'amount';
 const isCentred = (column: ReportColumn) => column.field === 'serial' || column.field === 'quantity';
 
@@ -115,6 +118,11 @@ class ReportSheet {
   private readonly pictureIds = new Map<string, number>();
   private readonly lineStyles: Partial<ExcelJS.Style>[];
   private readonly componentStyles: Partial<ExcelJS.Style>[];
+  /**
+   * The style of a table row and of its hidden key cell: exceljs gives each its own empty style, and
+   * writes every style object it has not seen to XML to find its number, once per row.
+   */
+  private readonly plainStyle: Partial<ExcelJS.Style> = {};
   /** Index of the last column shown; the key column after it is hidden. */
   private readonly lastShown: number;
   private readonly amountIndex: number;
@@ -235,8 +243,10 @@ class ReportSheet {
     const index = this.nextRow++;
     const row = this.sheet.getRow(index);
     row.values = values;
+    (row as StyledRow).style = this.plainStyle;
     const styles = options.component ? this.componentStyles : this.lineStyles;
     for (let i = 0; i <= this.lastShown; i++) row.getCell(i + 1).style = styles[i];
+    for (let i = this.lastShown + 1; i < values.length; i++) row.getCell(i + 1).style = this.plainStyle;
     const pictureColumn = this.layout.columns.findIndex((column) => column.field === 'picture');
     const picture = options.picture && pictureColumn >= 0 ? this.pictureId(options.picture) : undefined;
     if (picture !== undefined) {
