@@ -45,7 +45,7 @@ export class DirectoryProvider extends ServerStateHolder {
         method: MethodType.GET,
         queryParameters: { groupid: groupid ?? ROOT_GROUP_ID },
       },
-      DirectoryResponseModel.fromJson,
+      DirectoryResponseModel.readInSlices,
     );
   }
 
@@ -58,7 +58,7 @@ export class DirectoryProvider extends ServerStateHolder {
   getAllEPList(megaswitchid: string): Promise<RequestResult<Directory[]>> {
     return this._list(
       { url: AppConst.api.epList, method: MethodType.POST, body: { megaswitchid } },
-      EPDevicesResponseModel.fromJson,
+      EPDevicesResponseModel.readInSlices,
     );
   }
 
@@ -137,7 +137,7 @@ export class DirectoryProvider extends ServerStateHolder {
   /** A list reply; one without its "data" is a failure too, so that a screen never takes it for a list. */
   private async _list<T extends BaseResponseModel & { data?: L[] }, L>(
     request: APIRequest,
-    read: (json: JsonObject) => T,
+    read: (json: JsonObject) => T | Promise<T>,
   ): Promise<RequestResult<L[]>> {
     const result = await this._request(request, read, (reply) => reply.hasError);
     if (!result.ok) return result;

@@ -30,7 +30,7 @@ export class ServerStateHolder extends ChangeNotifier {
    */
   protected async _request<T extends BaseResponseModel>(
     request: APIRequest,
-    read: (json: JsonObject) => T,
+    read: (json: JsonObject) => T | Promise<T>,
     refused: (reply: T) => boolean,
   ): Promise<RequestResult<T>> {
     const result = await requestReply(this.apiService, request, {

@@ -10,7 +10,7 @@ import { failed, type RequestResult, succeeded } from './RequestResult';
 
 /** How a holder reads the replies of one operation. */
 export interface ReplyReading<T> {
-  read: (json: JsonObject) => T;
+  read: (json: JsonObject) => T | Promise<T>;
   /** Whether the reply is a refusal, whose message is then the failure's. */
   refused: (reply: T) => boolean;
   /** The message of a reply that cannot be read. */
@@ -35,7 +35,7 @@ export async function requestReply<T extends BaseResponseModel>(
   await nextTask();
   let reply: T;
   try {
-    reply = read(response.data);
+    reply = await read(response.data);
   } catch (error) {
     if (!(error instanceof JsonReadError)) throw error;
     showLog(`${unreadable} (${error.message})`);

@@ -1,4 +1,13 @@
+import { nextTask } from '../../utils/nextTask';
 import { isJsonObject } from './jsonObject';
+
+/**
+ * The longest a list is read in one task: a long task, as browsers count them. Each slice more lets a
+ * frame in, and on a fast phone a long list is read whole at once.
+ */
+const SLICE_MS = 50;
+/** Elements read between looks at the clock. */
+const CLOCK_EVERY = 100;
 
 /** A decoded JSON object as the HTTP layer hands it over. */
 export type JsonObject = Record<string, unknown>;
@@ -65,9 +74,32 @@ export class JsonReader {
 
   /** The list exists whenever the key does, even for []; every element must be an object. */
   list<T>(key: string, read: (json: JsonObject) => T): T[] | undefined {
+    const elements = this.array(key);
+    return elements?.map((element, index) => read(JsonReader.objectAt(element, `${key}[${index}]`)));
+  }
+
+  /**
+   * `list`, read in slices of at most about 50 ms, each a task: 20,000 records held a slow phone's page
+   * for a tenth of a second in one.
+   */
+  async listInSlices<T>(key: string, read: (json: JsonObject) => T): Promise<T[] | undefined> {
+    const elements = this.array(key);
+    if (!elements) return undefined;
+    const records: T[] = [];
+    let sliceStart = performance.now();
+    for (let index = 0; index < elements.length; index++) {
+      if (index % CLOCK_EVERY === 0 && performance.now() - sliceStart > SLICE_MS) {
+        await nextTask();
+        sliceStart = performance.now();
+      }
+      records.push(read(JsonReader.objectAt(elements[index], `${key}[${index}]`)));
+    }
+    return records;
+  }
+
+  private array(key: string): unknown[] | undefined {
     const value = this.value(key);
-    if (value === undefined) return undefined;
-    if (!Array.isArray(value)) throw new JsonReadError(key, 'an array');
-    return value.map((element, index) => read(JsonReader.objectAt(element, `${key}[${index}]`)));
+    if (value === undefined || Array.isArray(value)) return value;
+    throw new JsonReadError(key, 'an array');
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../src/data/models/JsonReader';
+import { type JsonObject, JsonReadError, JsonReader } from '../../../src/data/models/JsonReader';
 import { Directory } from '../../../src/data/models/response/Directory';
 import { DirectoryResponseModel } from '../../../src/data/models/response/DirectoryResponseModel';
 
@@ -84,23 +84,57 @@ describe('reading a directory entry', () => {
 });
 
 describe('reading a directory list reply', () => {
-  it('keeps the server order, and no list when "data" is absent or null', () => {
-    const reply = DirectoryResponseModel.fromJson({
+  it('keeps the server order, and no list when "data" is absent or null', async () => {
+    const reply = await DirectoryResponseModel.readInSlices({
       hasError: false,
       data: [{ groupid: '2', isGroup: true }, { endpointid: '9' }, { groupid: '1', isGroup: true }],
     });
 
     expect(reply.data?.map((entry) => entry.groupid ?? entry.endpointid)).toEqual(['2', '9', '1']);
-    expect(DirectoryResponseModel.fromJson({ hasError: false }).data).toBeUndefined();
-    expect(DirectoryResponseModel.fromJson({ hasError: false, data: null }).data).toBeUndefined();
+    expect((await DirectoryResponseModel.readInSlices({ hasError: false })).data).toBeUndefined();
+    expect((await DirectoryResponseModel.readInSlices({ hasError: false, data: null })).data).toBeUndefined();
   });
+
+  const longList = (length: number) =>
+    Array.from({ length }, (_, index): unknown => ({ endpointid: String(index) }));
 
   it.each([
     ['"data" that is not a list', { data: { groupid: '2' } }],
     ['an element that is not an object', { data: [{ groupid: '2' }, 'x'] }],
     ['an element that is null', { data: [null] }],
     ['one wrong field in a later element', { data: [{ groupid: '2' }, { endpointid: 9 }] }],
-  ])('fails as a whole on %s', (_, json) => {
-    expect(() => DirectoryResponseModel.fromJson({ hasError: false, ...json })).toThrow(JsonReadError);
+    ['a wrong element at the end of a long list', { data: [...longList(4500), 'x'] }],
+  ])('fails as a whole on %s', async (_, json) => {
+    await expect(DirectoryResponseModel.readInSlices({ hasError: false, ...json })).rejects.toThrow(
+      JsonReadError,
+    );
+  });
+
+  it('gives the page back while a long list is read, and reads it whole and in order', async () => {
+    // Each element takes a slow phone's time to read: 4500 of them take far longer than one task should.
+    const slowly = (json: JsonObject) => {
+      const until = performance.now() + 0.05;
+      while (performance.now() < until) {}
+      return json.endpointid;
+    };
+    let read = 0;
+    const reading = new JsonReader({ data: longList(4500) }).listInSlices('data', (json) => {
+      read++;
+      return slowly(json);
+    });
+    const readBeforeYielding = read;
+
+    const records = await reading;
+
+    expect(readBeforeYielding).toBeGreaterThan(0);
+    expect(readBeforeYielding).toBeLessThan(4500);
+    expect(records).toEqual(longList(4500).map((_, index) => String(index)));
+  });
+
+  it('reads a short list in one go', async () => {
+    let read = 0;
+    const reading = new JsonReader({ data: longList(300) }).listInSlices('data', () => read++);
+    expect(read).toBe(300);
+    expect(await reading).toHaveLength(300);
   });
 });

@@ -6,14 +6,15 @@ import { Directory } from './Directory';
 export class DirectoryResponseModel extends BaseResponseModel {
   data?: Directory[];
 
-  static override fromJson(json: JsonObject): DirectoryResponseModel {
+  /** Read in slices: a group or a megaswitch may hold thousands of entries. */
+  static readInSlices(json: JsonObject): Promise<DirectoryResponseModel> {
     return new DirectoryResponseModel().readDirectoryList(json);
   }
 
   /** The envelope, then "data" as a list of entries; every element must be an object. */
-  protected readDirectoryList(json: JsonObject): this {
+  protected async readDirectoryList(json: JsonObject): Promise<this> {
     this.readEnvelope(json);
-    this.data = new JsonReader(json).list('data', Directory.fromJson);
+    this.data = await new JsonReader(json).listInSlices('data', Directory.fromJson);
     return this;
   }
 }
