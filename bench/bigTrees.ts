@@ -58,10 +58,48 @@ function endpoints(baseUrl: string, groupid: string, size: number) {
   }));
 }
 
+/** The grids' cells, in the app and on the plain page alike. */
+const GRID_CELL = '.app-tile-grid__cell';
+
 /**
- * In-page: time from the listing's reply to the moment the tiles that fill the view are in the page
- * and painted (tiles below the view may not be drawn at all). The view is filled when a tile reaches
- * the bottom of the scrolling list, or when every tile of the reply is there.
+ * In-page, from the start of each page: every text drawn in a grid cell is timed when it is first
+ * painted (Element Timing gives the frame's own time on screen), as the cell enters the page.
+ */
+function watchTileTexts(cell: string): void {
+  const paintedAt = new WeakMap<Element, number>();
+  (window as unknown as { tileTextPaints: WeakMap<Element, number> }).tileTextPaints = paintedAt;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      element: Element | null;
+      renderTime: number;
+    })[]) {
+      if (entry.element) paintedAt.set(entry.element, entry.renderTime);
+    }
+  }).observe({ type: 'element', buffered: true });
+  const hasText = (element: Element) =>
+    [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+  const timeTexts = (root: Element) => {
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      if (hasText(element)) element.setAttribute('elementtiming', 'tile-text');
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.closest(cell)) timeTexts(node);
+        else for (const added of node.querySelectorAll(cell)) timeTexts(added);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * In-page: time from the listing's reply to the frame on screen that shows the tiles that fill the view
+ * (tiles below the view may not be drawn at all): the last of those tiles' first painted texts. The view
+ * is filled when a tile reaches the bottom of the scrolling list, or when every tile of the reply is
+ * there. (The pictures come in right after the tiles and hold the next frame back: waiting for a frame
+ * after the tiles would count them too.)
  */
 async function replyToTilesInView(
   page: Page,
@@ -71,20 +109,35 @@ async function replyToTilesInView(
 ): Promise<number> {
   return page.evaluate(
     async ({ selector, size, listing }) => {
+      const paints = (window as unknown as { tileTextPaints: WeakMap<Element, number> }).tileTextPaints;
+      const scrollerOf = (tiles: Element[]) => tiles[0]?.closest('.pull-to-refresh');
       const isFilled = () => {
         const tiles = [...document.querySelectorAll(selector)];
-        const scroller = tiles[0]?.closest('.pull-to-refresh');
+        const scroller = scrollerOf(tiles);
         if (!scroller) return false;
         const bottom = scroller.getBoundingClientRect().bottom;
         return tiles.length >= size || tiles.some((tile) => tile.getBoundingClientRect().bottom >= bottom);
       };
+      const tilePainted = (tile: Element) => {
+        const times = [...tile.querySelectorAll('[elementtiming]')].flatMap((text) => paints.get(text) ?? []);
+        return times.length > 0 ? Math.min(...times) : undefined;
+      };
       const deadline = performance.now() + 60_000;
-      while (!isFilled()) {
-        if (performance.now() > deadline) throw new Error('The view was never filled with tiles');
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const painted = performance.now();
+      const eachFrameUntil = (done: () => boolean) =>
+        new Promise<void>((resolve, reject) => {
+          const check = () => {
+            if (done()) resolve();
+            else if (performance.now() > deadline) reject(new Error('The view was never filled with tiles'));
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+      await eachFrameUntil(isFilled);
+      const tiles = [...document.querySelectorAll(selector)];
+      const bottom = (scrollerOf(tiles) as Element).getBoundingClientRect().bottom;
+      const inView = tiles.filter((tile) => tile.getBoundingClientRect().top < bottom);
+      await eachFrameUntil(() => inView.every((tile) => tilePainted(tile) !== undefined));
+      const painted = Math.max(...inView.map((tile) => tilePainted(tile) as number));
       const reply = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes(listing))
@@ -254,6 +307,7 @@ const medianFrames = (rounds: ScrollFrames[]): ScrollFrames => ({
 async function appRound(browser: Browser, url: string, openCatalogueLevel: (page: Page) => Promise<void>) {
   const { context, page } = await phonePage(browser, url);
   try {
+    await page.addInitScript(watchTileTexts, GRID_CELL);
     await throttleCpu(page);
     await signInTo(page, 'bench');
     const groupTilesMs = await replyToTilesInView(page, LIGHT_TILE, SIZE, `groupid=${BIG_GROUP}`);
@@ -272,6 +326,7 @@ async function appRound(browser: Browser, url: string, openCatalogueLevel: (page
 async function plainTilesInView(browser: Browser, url: string): Promise<number> {
   const { context, page } = await phonePage(browser, url);
   try {
+    await page.addInitScript(watchTileTexts, GRID_CELL);
     await throttleCpu(page);
     await page.goto('/blank-grid/index.html');
     await page.evaluate((group) => {
@@ -320,6 +375,7 @@ export async function measureHugeHome(browser: Browser): Promise<HugeHomeFigures
   const { context, page } = await phonePage(browser, server.url);
   try {
     await page.addInitScript(watchLongTasks);
+    await page.addInitScript(watchTileTexts, GRID_CELL);
     await throttleCpu(page);
     await signInTo(page, 'huge');
     const tilesMs = await replyToTilesInView(page, LIGHT_TILE, HUGE_SIZE, `groupid=${HUGE_GROUP}`);
