@@ -21,6 +21,8 @@ let counting = false;
 let stillness = 0;
 let lastEventAt = 0;
 let flying = false;
+/** Flying since the first event after a pause only, which may still turn out to be a jump. */
+let tentative = false;
 let lastFast = { at: 0, frame: 0 };
 const last = new WeakMap<Element, { top: number; at: number; frame: number; stillness: number }>();
 const waiting = new Set<() => void>();
@@ -34,14 +36,23 @@ function onScroll(event: Event): void {
   last.set(box, { top, at, frame, stillness });
   lastEventAt = at;
   countFrames();
-  // The first event after a pause is a jump (to the top, to a focused tile) or the start of a drag,
-  // not a fling: a jump's destination is what the user wants to see at once.
+  // The first event after a pause is a jump (to the top, to a focused tile) or the start of a fling,
+  // whose first step may be as long as the next: what comes in waits for the next frame to tell them
+  // apart, and a jump's destination gets its pictures then.
   const paused =
     !before || before.stillness !== stillness || (at - before.at > REST_MS && frame - before.frame > 1);
-  if (paused) return;
+  if (paused) {
+    if (!flying) setFlying(at, true);
+    return;
+  }
   const speed = Math.abs(top - before.top) / Math.max(at - before.at, 1);
-  if (speed < FAST_PX_PER_MS) return;
+  if (speed >= FAST_PX_PER_MS) setFlying(at, false);
+  else if (tentative) land();
+}
+
+function setFlying(at: number, maybeJump: boolean): void {
   flying = true;
+  tentative = maybeJump;
   lastFast = { at, frame };
 }
 
@@ -53,7 +64,10 @@ function countFrames(): void {
 
 function onFrame(now: number): void {
   frame++;
-  if (flying && now - lastFast.at > REST_MS && frame - lastFast.frame > 1) land();
+  const landed = tentative
+    ? frame - lastFast.frame > 1
+    : now - lastFast.at > REST_MS && frame - lastFast.frame > 1;
+  if (flying && landed) land();
   if (flying || now - lastEventAt < COUNTING_MS) {
     requestAnimationFrame(onFrame);
     return;
@@ -67,6 +81,7 @@ const STARTS_PER_FRAME = 4;
 
 function land(): void {
   flying = false;
+  tentative = false;
   startSome();
 }
 

@@ -25,6 +25,18 @@ const drawnTiles = (page: Page) =>
       })),
     );
 
+/** Pictures in view not yet asked for: here the server has none, so an asked one shows its failure. */
+const unsettledInView = (page: Page) =>
+  topPage(page)
+    .locator('.pull-to-refresh')
+    .evaluate((box) => {
+      const view = box.getBoundingClientRect();
+      return [...box.querySelectorAll('.app-image')].filter((picture) => {
+        const { top, bottom } = picture.getBoundingClientRect();
+        return bottom > view.top && top < view.bottom && !picture.querySelector('.app-image__failure');
+      }).length;
+    });
+
 async function signedInHome(): Promise<Page> {
   const { page } = await newPhonePage(session.browser, session.server.url);
   await signIn(page);
@@ -133,21 +145,22 @@ describe('a home of 300 lights', () => {
           }
         }, frameMs);
       // Once the list is still, the tiles in view have their pictures (here the server has none to give).
-      const unsettledInView = () =>
-        topPage(page)
-          .locator('.pull-to-refresh')
-          .evaluate((box) => {
-            const view = box.getBoundingClientRect();
-            return [...box.querySelectorAll('.app-image')].filter((picture) => {
-              const { top, bottom } = picture.getBoundingClientRect();
-              return bottom > view.top && top < view.bottom && !picture.querySelector('.app-image__failure');
-            }).length;
-          });
-      await expect.poll(unsettledInView, { timeout: 10_000 }).toBe(0);
+      await expect.poll(() => unsettledInView(page), { timeout: 10_000 }).toBe(0);
       const drawn = await grid(page).locator('.tile-card').count();
-      expect(pictures.length).toBeLessThanOrEqual(2 * drawn + 20);
+      expect(pictures.length).toBeLessThanOrEqual(2 * drawn);
     },
   );
+
+  it('asks for the pictures where a jump lands, with no scroll after it', async () => {
+    const page = await signedInHome();
+    await topPage(page)
+      .locator('.pull-to-refresh')
+      .evaluate((box) => {
+        box.scrollTop += 4000;
+      });
+    await expect.poll(() => unsettledInView(page)).toBe(0);
+    expect(await grid(page).getByRole('switch', { name: 'Lamp 1', exact: true }).count()).toBe(0);
+  });
 
   it('keeps 2, 3 and 4 columns of square tiles from the column menu', async () => {
     const page = await signedInHome();
