@@ -25,7 +25,10 @@ const inlineText = (html: string, element: 'script' | 'style'): string =>
 /** Gzipped bytes of what index.html loads (or carries) before the first screen, and of every chunk. */
 export function measureBundle(distDir: string): BundleFigures {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const referenced = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  // Files named by the page's elements; a name in a script's text (a file fetched later) is not one.
+  const referenced = [
+    ...html.matchAll(/<(?:script|link)\b[^>]*?\s(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g),
+  ].map((match) => match[1]);
   const sum = (files: string[]) => files.reduce((total, file) => total + gzipped(join(distDir, file)), 0);
   const assets = readdirSync(join(distDir, 'assets')).map((file) => `assets/${file}`);
   return {
