@@ -23,12 +23,13 @@ export async function parseJsonInSlices(text: string): Promise<unknown> {
   const entries: unknown[] = [];
   let start = list.open + 1;
   for (;;) {
+    // The first slice too: the reply's own task has already taken in its text, most of that task.
+    await nextTask();
     const slice = nextSlice(text, start, start === list.open + 1);
     if (!slice) return JSON.parse(text);
     for (const entry of slice.entries) entries.push(entry);
     if (text.charCodeAt(slice.end) !== COMMA) return withField(text, list.key, list.open, slice.end, entries);
     start = slice.end + 1;
-    await nextTask();
   }
 }
 

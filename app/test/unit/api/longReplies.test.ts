@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJsonInSlices } from '../../../src/services/api/parseJsonInSlices';
 import { nextTask } from '../../../src/utils/nextTask';
 
@@ -77,6 +77,21 @@ describe('a long reply parsed a slice at a time', () => {
     }
     // Three hundred parses of half a megabyte: seconds on a busy machine.
   }, 30_000);
+
+  it('parses nothing of a long reply in the task that hands it over', async () => {
+    const reply = JSON.stringify({ data: entries(20_000) });
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const parsing = parseJsonInSlices(reply);
+      // Only the list's name is read as it is found.
+      const entriesParsedAtOnce = parse.mock.calls.filter(([text]) => text.length > 100);
+      expect(entriesParsedAtOnce).toEqual([]);
+      await parsing;
+      expect(parse.mock.calls.filter(([text]) => text.length > 100)).not.toEqual([]);
+    } finally {
+      parse.mockRestore();
+    }
+  });
 
   it('lets work queued meanwhile run before it ends', async () => {
     const order: string[] = [];
