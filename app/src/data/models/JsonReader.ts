@@ -2,8 +2,8 @@ import { nextTask } from '../../utils/nextTask';
 import { isJsonObject } from './jsonObject';
 
 /**
- * The longest a list is read in one task: a long task, as browsers count them. Each slice more lets a
- * frame in, and on a fast phone a long list is read whole at once.
+ * How long a list is read before the page gets a turn: 50 ms, where browsers start to count a task as
+ * long. Each further slice lets a frame in, so a fast phone reads even a long list in one.
  */
 const SLICE_MS = 50;
 /** Elements read between looks at the clock. */
