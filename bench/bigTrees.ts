@@ -1,6 +1,6 @@
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, normalize } from 'node:path';
+import { join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { type ScriptedReply, startScriptedServer } from '../app/test/e2e/support/scriptedServer';
@@ -8,7 +8,7 @@ import { contentTypeOf } from '../app/test/e2e/support/staticApp';
 import { phonePage, throttleCpu } from './browser';
 import { buildBlankPage } from './bundleSize';
 import { LIGHT_TILE, PRODUCT_TILE } from './selectors';
-import { median, round } from './stats';
+import { median, round, roundedMedian } from './stats';
 
 /** A grid's figures scatter by nearly half from one sign-in to the next here: each is a median of these. */
 export const GRID_ROUNDS = 5;
@@ -123,20 +123,23 @@ async function replyToTilesInView(
         return times.length > 0 ? Math.min(...times) : undefined;
       };
       const deadline = performance.now() + 60_000;
-      const eachFrameUntil = (done: () => boolean) =>
+      const eachFrameUntil = (done: () => boolean, never: string) =>
         new Promise<void>((resolve, reject) => {
           const check = () => {
             if (done()) resolve();
-            else if (performance.now() > deadline) reject(new Error('The view was never filled with tiles'));
+            else if (performance.now() > deadline) reject(new Error(never));
             else requestAnimationFrame(check);
           };
           check();
         });
-      await eachFrameUntil(isFilled);
+      await eachFrameUntil(isFilled, 'The view was never filled with tiles');
       const tiles = [...document.querySelectorAll(selector)];
       const bottom = (scrollerOf(tiles) as Element).getBoundingClientRect().bottom;
       const inView = tiles.filter((tile) => tile.getBoundingClientRect().top < bottom);
-      await eachFrameUntil(() => inView.every((tile) => tilePainted(tile) !== undefined));
+      await eachFrameUntil(
+        () => inView.every((tile) => tilePainted(tile) !== undefined),
+        'The tiles in view were never painted',
+      );
       const painted = Math.max(...inView.map((tile) => tilePainted(tile) as number));
       const reply = performance
         .getEntriesByType('resource')
@@ -253,7 +256,7 @@ async function signInTo(page: Page, home: string): Promise<void> {
 /** A file of the plain grid page's build, under /blank-grid/. */
 function plainGridFile(dir: string, path: string): ScriptedReply {
   const file = normalize(join(dir, path.slice('/blank-grid/'.length)));
-  if (!file.startsWith(dir) || !existsSync(file)) return { status: 404, body: '' };
+  if (!file.startsWith(join(dir, sep)) || !existsSync(file)) return { status: 404, body: '' };
   return { headers: { 'content-type': contentTypeOf(file) }, body: readFileSync(file) };
 }
 
@@ -299,8 +302,8 @@ async function startBenchServer(plainGridDir?: string) {
 }
 
 const medianFrames = (rounds: ScrollFrames[]): ScrollFrames => ({
-  longestMs: median(rounds.map((frames) => frames.longestMs)),
-  medianMs: median(rounds.map((frames) => frames.medianMs)),
+  longestMs: roundedMedian(rounds.map((frames) => frames.longestMs)),
+  medianMs: roundedMedian(rounds.map((frames) => frames.medianMs)),
 });
 
 /** One sign-in to the home of 500 lights, then its catalogue level of 500 products. */
@@ -355,14 +358,13 @@ export async function measureBigTrees(
       app.push(await appRound(browser, server.url, openCatalogueLevel));
       plain.push(await plainTilesInView(browser, server.url));
     }
-    const medianOf = (values: number[]) => round(median(values));
     return {
-      groupTilesMs: medianOf(app.map((figures) => figures.groupTilesMs)),
+      groupTilesMs: roundedMedian(app.map((figures) => figures.groupTilesMs)),
       groupFrames: medianFrames(app.map((figures) => figures.groupFrames)),
-      plainTilesMs: medianOf(plain),
-      catalogueTilesMs: medianOf(app.map((figures) => figures.catalogueTilesMs)),
+      plainTilesMs: roundedMedian(plain),
+      catalogueTilesMs: roundedMedian(app.map((figures) => figures.catalogueTilesMs)),
       catalogueFrames: medianFrames(app.map((figures) => figures.catalogueFrames)),
-      tapToPictureMs: medianOf(app.map((figures) => figures.tapToPictureMs)),
+      tapToPictureMs: roundedMedian(app.map((figures) => figures.tapToPictureMs)),
     };
   } finally {
     await server.close();

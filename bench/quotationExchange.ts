@@ -6,7 +6,7 @@ import { base64Encode } from '../app/src/utils/base64';
 import { setServerBaseUrl } from '../app/src/utils/constants/serverBaseUrl';
 import { installMemoryPlatform } from '../app/test/support/memoryPlatform';
 import { type ServerProcess, withPeakMemory } from './serverProcess';
-import { median, round } from './stats';
+import { round, roundedMedian } from './stats';
 
 export interface QuotationFigures {
   lines: number;
@@ -108,13 +108,12 @@ export function measureQuotationExchange(
           uploadPeakMb: mb(uploaded.peakBytes),
         });
       }
-      const medianOf = (figure: (round: QuotationFigures) => number) => median(rounds.map(figure));
       figures.push({
         lines,
-        generateMs: round(medianOf((figure) => figure.generateMs)),
-        generatePeakMb: medianOf((figure) => figure.generatePeakMb),
-        uploadMs: round(medianOf((figure) => figure.uploadMs)),
-        uploadPeakMb: medianOf((figure) => figure.uploadPeakMb),
+        generateMs: roundedMedian(rounds.map((figure) => figure.generateMs)),
+        generatePeakMb: roundedMedian(rounds.map((figure) => figure.generatePeakMb)),
+        uploadMs: roundedMedian(rounds.map((figure) => figure.uploadMs)),
+        uploadPeakMb: roundedMedian(rounds.map((figure) => figure.uploadPeakMb)),
       });
     }
     return figures;

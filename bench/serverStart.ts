@@ -1,6 +1,6 @@
 import { asTheApp, downloadFile, generateFile, quotationOf, uploadFile } from './quotationExchange';
 import { startServerProcess } from './serverProcess';
-import { median, round } from './stats';
+import { median, roundedMedian } from './stats';
 
 export interface ServerStartFigures {
   runs: number;
@@ -69,13 +69,12 @@ export async function measureServerStart(runs: number): Promise<ServerStartFigur
       await uploading.stop();
     }
   }
-  const middle = (values: number[]) => round(median(values));
   return {
     runs,
-    startMs: middle(figures.start),
-    firstGenerateMs: middle(figures.firstGenerate),
-    laterGenerateMs: middle(figures.laterGenerate),
-    firstUploadMs: middle(figures.firstUpload),
-    laterUploadMs: middle(figures.laterUpload),
+    startMs: roundedMedian(figures.start),
+    firstGenerateMs: roundedMedian(figures.firstGenerate),
+    laterGenerateMs: roundedMedian(figures.laterGenerate),
+    firstUploadMs: roundedMedian(figures.firstUpload),
+    laterUploadMs: roundedMedian(figures.laterUpload),
   };
 }

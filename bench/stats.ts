@@ -5,3 +5,6 @@ export const median = (values: number[]): number => {
 };
 
 export const round = (value: number, digits = 1): number => Number(value.toFixed(digits));
+
+/** The median as the table shows it. */
+export const roundedMedian = (values: number[]): number => round(median(values));

@@ -5,7 +5,7 @@ import { installMemoryPlatform } from '../app/test/support/memoryPlatform';
 import { quotationOf } from './quotationExchange';
 import { demoLight } from './serverLoad';
 import type { ServerProcess } from './serverProcess';
-import { median, round } from './stats';
+import { round, roundedMedian } from './stats';
 
 export interface SwitchWaitFigures {
   /** What the server was busy with while the light was switched. */
@@ -52,7 +52,7 @@ export async function measureSwitchDuringWork(server: ServerProcess): Promise<Sw
       work,
       workMs: round(workMs),
       switches: waits.length,
-      medianMs: round(median(waits)),
+      medianMs: roundedMedian(waits),
       longestMs: round(Math.max(...waits)),
     });
   // The client's request log would flood the table.
