@@ -76,8 +76,12 @@ function onFrame(now: number): void {
   stillness++;
 }
 
-/** What waited starts a few at a time, a frame apart: all at once would make the list's last frame long. */
-const STARTS_PER_FRAME = 4;
+/**
+ * What waited starts a few at a time, a frame apart: all at once would make the list's last frame long.
+ * A picture's reply alone takes a slow phone a few milliseconds of the page's time, and its drawing
+ * as much again: two a frame leave room for the frame's own work.
+ */
+const STARTS_PER_FRAME = 2;
 
 function land(): void {
   flying = false;
