@@ -10,6 +10,8 @@ export interface AppImageProps extends Omit<ComponentProps<'div'>, 'children'> {
   fit?: ImageFit;
   size?: number;
   alt?: string;
+  /** Under another picture that is shown (a light's other state): after a fling it comes last. */
+  behind?: boolean;
 }
 
 type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
@@ -23,6 +25,7 @@ export function AppImage({
   fit = 'cover',
   size,
   alt = '',
+  behind = false,
   className,
   style,
   ...box
@@ -35,10 +38,11 @@ export function AppImage({
   const waiting = load === 'waiting';
   useEffect(() => {
     if (!waiting) return;
-    return whenListsSettle(() =>
-      setState((shown) => (shown.load === 'waiting' ? { ...shown, load: 'loading' } : shown)),
+    return whenListsSettle(
+      () => setState((shown) => (shown.load === 'waiting' ? { ...shown, load: 'loading' } : shown)),
+      behind,
     );
-  }, [waiting]);
+  }, [waiting, behind]);
 
   return (
     <div

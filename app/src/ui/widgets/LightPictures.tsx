@@ -15,6 +15,7 @@ export function LightPictures({ isOn, onImage, offImage }: LightPicturesProps) {
         imageUrl={AppConst.api.imageUrl(onImage ?? '')}
         fit="cover"
         className={layer(isOn)}
+        behind={!isOn}
         data-picture="on"
         style={{ opacity: isOn ? 1 : 0 }}
       />
@@ -22,6 +23,7 @@ export function LightPictures({ isOn, onImage, offImage }: LightPicturesProps) {
         imageUrl={AppConst.api.imageUrl(offImage ?? '')}
         fit="cover"
         className={layer(!isOn)}
+        behind={isOn}
         data-picture="off"
         style={{ opacity: isOn ? 0 : 1 }}
       />

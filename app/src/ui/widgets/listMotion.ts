@@ -25,7 +25,8 @@ let flying = false;
 let tentative = false;
 let lastFast = { at: 0, frame: 0 };
 const last = new WeakMap<Element, { top: number; at: number; frame: number; stillness: number }>();
-const waiting = new Set<() => void>();
+/** What waits, in the order it came: pictures in sight, then those behind them. */
+const waiting = { inSight: new Set<() => void>(), behind: new Set<() => void>() };
 
 function onScroll(event: Event): void {
   const box = event.target;
@@ -93,12 +94,15 @@ function startSome(): void {
   // A new fling began: its own rest starts the rest.
   if (flying) return;
   let started = 0;
-  for (const start of waiting) {
-    waiting.delete(start);
-    start();
-    if (++started === STARTS_PER_FRAME) break;
+  for (const queue of [waiting.inSight, waiting.behind]) {
+    for (const start of queue) {
+      if (started === STARTS_PER_FRAME) break;
+      queue.delete(start);
+      start();
+      started++;
+    }
   }
-  if (waiting.size > 0) requestAnimationFrame(startSome);
+  if (waiting.inSight.size + waiting.behind.size > 0) requestAnimationFrame(startSome);
 }
 
 let watching = false;
@@ -110,17 +114,19 @@ function watch(): void {
 }
 
 /**
- * Runs `start` now when no list is being flung, else once the lists have slowed down. Returns what
- * cancels the wait (a tile that scrolled out before it got its turn).
+ * Runs `start` now when no list is being flung, else once the lists have slowed down; `behind` (a
+ * picture under the one shown) waits for the others. Returns what cancels the wait (a tile that
+ * scrolled out before it got its turn).
  */
-export function whenListsSettle(start: () => void): () => void {
+export function whenListsSettle(start: () => void, behind = false): () => void {
   watch();
   if (!flying) {
     start();
     return () => {};
   }
-  waiting.add(start);
-  return () => waiting.delete(start);
+  const queue = behind ? waiting.behind : waiting.inSight;
+  queue.add(start);
+  return () => queue.delete(start);
 }
 
 /** Whether something given to `whenListsSettle` now would have to wait. */

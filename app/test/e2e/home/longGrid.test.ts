@@ -122,12 +122,13 @@ describe('a home of 300 lights', () => {
   });
 
   it.each([
-    ['on a phone that keeps up', 0],
-    // A slow phone: each frame of the fling takes longer than a pause between two flings.
-    ['on a phone whose frames take 150 ms', 150],
+    ['on a phone that keeps up', 0, true],
+    // A slow phone: each frame of the fling takes longer than a pause between two flings. The rows it
+    // draws as the list comes to rest do not wait, and ask for both pictures of a tile at once.
+    ['on a phone whose frames take 150 ms', 150, false],
   ])(
     'asks for the pictures of the tiles a fling stops at, not of the tiles flung past, %s',
-    async (_phone, frameMs) => {
+    async (_phone, frameMs, allWaited) => {
       const page = await signedInHome();
       const pictures: string[] = [];
       page.on('request', (request) => {
@@ -146,8 +147,18 @@ describe('a home of 300 lights', () => {
         }, frameMs);
       // Once the list is still, the tiles in view have their pictures (here the server has none to give).
       await expect.poll(() => unsettledInView(page), { timeout: 10_000 }).toBe(0);
-      const drawn = await grid(page).locator('.tile-card').count();
-      expect(pictures.length).toBeLessThanOrEqual(2 * drawn);
+      const names = await grid(page)
+        .locator('.tile-card')
+        .evaluateAll((cards) => cards.map((card) => card.ariaLabel));
+      expect(pictures.length).toBeLessThanOrEqual(2 * names.length);
+      if (!allWaited) return;
+      // The pictures shown (these lights are off) came before those under them.
+      const drawnIds = new Set(names.map((name) => String(999 + Number(name?.replace('Lamp ', '')))));
+      const landed = pictures.flatMap((url) => {
+        const [, id, state] = url.match(/\/images\/(\d+)-(on|off)\.png/) ?? [];
+        return drawnIds.has(id) ? [state] : [];
+      });
+      expect(landed.lastIndexOf('off')).toBeLessThan(landed.indexOf('on'));
     },
   );
 
