@@ -8,7 +8,7 @@ import { contentTypeOf } from '../app/test/e2e/support/staticApp';
 import { phonePage, throttleCpu } from './browser';
 import { buildBlankPage } from './bundleSize';
 import { LIGHT_TILE, PRODUCT_TILE } from './selectors';
-import { median, round, roundedMedian } from './stats';
+import { round, roundedMedian } from './stats';
 
 /** A grid's figures scatter by nearly half from one sign-in to the next here: each is a median of these. */
 export const GRID_ROUNDS = 5;
@@ -209,7 +209,7 @@ async function framesWhileScrolling(page: Page, maxSteps = Number.POSITIVE_INFIN
     running = false;
     return frames;
   }, maxSteps);
-  return { longestMs: round(Math.max(...frames)), medianMs: round(median(frames)) };
+  return { longestMs: round(Math.max(...frames)), medianMs: roundedMedian(frames) };
 }
 
 /** The first tile's time from the finger touching it to its "on" picture shown and painted. */
