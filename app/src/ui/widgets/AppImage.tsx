@@ -10,11 +10,21 @@ export interface AppImageProps extends Omit<ComponentProps<'div'>, 'children'> {
   fit?: ImageFit;
   size?: number;
   alt?: string;
-  /** Under another picture that is shown (a light's other state): after a fling it comes last. */
+  /**
+   * Under another picture that is shown (a light's other state): after a fling it comes last, and its
+   * ring, hidden with it, never turns.
+   */
   behind?: boolean;
 }
 
-type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
+/** Loading for longer than `TURN_AFTER_MS`: its ring turns. */
+type LoadState = 'waiting' | 'loading' | 'slow' | 'loaded' | 'failed';
+
+/**
+ * A picture that comes sooner (from the cache, from a near server) shows its ring still: a turning ring
+ * is a layer of its own in every frame, and a grid's pictures come in by the dozen.
+ */
+const TURN_AFTER_MS = 300;
 
 /**
  * A server picture: a small spinner while it loads, a red notice when it cannot be shown. While a list
@@ -43,6 +53,18 @@ export function AppImage({
       behind,
     );
   }, [waiting, behind]);
+  const stillRing = load === 'loading' && !behind;
+  useEffect(() => {
+    if (!stillRing) return;
+    const timer = setTimeout(
+      () =>
+        setState((shown) =>
+          shown.url !== imageUrl || shown.load === 'loading' ? { url: imageUrl, load: 'slow' } : shown,
+        ),
+      TURN_AFTER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [stillRing, imageUrl]);
 
   return (
     <div
@@ -66,9 +88,13 @@ export function AppImage({
           />
         )
       )}
-      {load === 'loading' && (
+      {(load === 'loading' || load === 'slow') && (
         // A plain CSS ring, not a spinner component: a grid of lights shows hundreds of them at once.
-        <span className="app-image__spinner" role="progressbar" aria-label="Loading picture" />
+        <span
+          className={`app-image__spinner${load === 'slow' ? ' app-image__spinner--turning' : ''}`}
+          role="progressbar"
+          aria-label="Loading picture"
+        />
       )}
     </div>
   );

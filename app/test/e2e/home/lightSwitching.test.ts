@@ -219,3 +219,59 @@ describe('switching a light from its tile', () => {
     await page.context().close();
   });
 });
+
+/** A picture of one pixel. */
+const pixel = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+describe("a light's picture", () => {
+  it('shows a ring while it loads, still at first, turning once the load takes long', async ({
+    browser,
+    server,
+  }) => {
+    const held = gate();
+    const home = scriptedHome([lightEntry(`${server.url}${controlPath}`)]);
+    server.setScript((request) => {
+      if (request.path !== '/app/images/foyer-off.png') return home(request);
+      return held.opened.then(() => ({ headers: { 'content-type': 'image/png' }, body: pixel }));
+    });
+    const { page } = await newPhonePage(browser, server.url);
+    // Whether each ring turned in the page as it came into it.
+    await page.addInitScript(() => {
+      const turning: boolean[] = [];
+      (window as unknown as { ringsTurning: boolean[] }).ringsTurning = turning;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            for (const ring of [node, ...node.querySelectorAll('*')].filter((e) =>
+              e.matches('.app-image__spinner'),
+            ))
+              turning.push(ring.getAnimations().length > 0);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signIn(page);
+    const ring = foyerLight(page).locator('[data-picture="off"]').getByRole('progressbar', {
+      name: 'Loading picture',
+    });
+    await ring.waitFor();
+    const turning = await page.evaluate(
+      () => (window as unknown as { ringsTurning: boolean[] }).ringsTurning,
+    );
+    expect(turning.length).toBeGreaterThan(0);
+    expect(turning).not.toContain(true);
+
+    // A busy machine may draw the turn late; it must come, not come on time.
+    await expect
+      .poll(() => ring.evaluate((element) => element.getAnimations().length), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    held.open();
+    await ring.waitFor({ state: 'detached' });
+    expect(await foyerLight(page).locator('[data-picture="off"] img').isVisible()).toBe(true);
+    await page.context().close();
+  });
+});
