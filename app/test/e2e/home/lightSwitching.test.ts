@@ -246,10 +246,9 @@ describe("a light's picture", () => {
         for (const record of records) {
           for (const node of record.addedNodes) {
             if (!(node instanceof Element)) continue;
-            for (const ring of [node, ...node.querySelectorAll('*')].filter((e) =>
-              e.matches('.app-image__spinner'),
-            ))
-              turning.push(ring.getAnimations().length > 0);
+            const rings = [...node.querySelectorAll('.app-image__spinner')];
+            if (node.matches('.app-image__spinner')) rings.push(node);
+            for (const ring of rings) turning.push(ring.getAnimations().length > 0);
           }
         }
       }).observe(document, { childList: true, subtree: true });
