@@ -5,6 +5,7 @@ import { Refusal, StatusRefusal } from '../services/envelope.js';
 import { type PreparedQuote, prepareQuote, uploadReply } from './quote-requests.js';
 import { writeQuoteWorkbook } from './quote-workbook.js';
 import type { QuoteTask, QuoteTaskReply } from './quote-workers.js';
+import { forThread } from './thread-bytes.js';
 
 const stores = new Map<string, PictureStore>();
 /** The quotation of the current generation, between its two steps; a lease keeps them on this thread. */
@@ -22,8 +23,7 @@ async function run(task: QuoteTask): Promise<QuoteTaskReply> {
       if (!prepared) throw new Error('No quotation was prepared on this thread.');
       const { quote, pictures } = prepared;
       prepared = undefined;
-      const bytes = await writeQuoteWorkbook({ quote, pictures, ...task.options });
-      return { bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
+      return { bytes: await writeQuoteWorkbook({ quote, pictures, ...task.options }) };
     }
     case 'release':
       prepared = undefined;
@@ -35,7 +35,11 @@ async function run(task: QuoteTask): Promise<QuoteTaskReply> {
 
 parentPort?.on('message', (task: QuoteTask) => {
   run(task).then(
-    (reply) => parentPort?.postMessage(reply, 'bytes' in reply ? [reply.bytes.buffer as ArrayBuffer] : []),
+    (reply) => {
+      if (!('bytes' in reply)) return parentPort?.postMessage(reply);
+      const { bytes, transfer } = forThread(reply.bytes);
+      parentPort?.postMessage({ bytes }, transfer);
+    },
     (error: unknown) =>
       parentPort?.postMessage(
         error instanceof StatusRefusal

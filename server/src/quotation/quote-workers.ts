@@ -2,6 +2,7 @@ import { Worker } from 'node:worker_threads';
 import { Refusal, StatusRefusal } from '../services/envelope.js';
 import { quoteThreadSchemas } from './quote-schemas.js';
 import type { WorkbookInput } from './quote-workbook.js';
+import { forThread } from './thread-bytes.js';
 
 export type WriteOptions = Pick<WorkbookInput, 'date' | 'invoiceNumber' | 'document'>;
 
@@ -40,14 +41,6 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
-/** The bytes for another thread: handed over when they own their memory, else copied. */
-function transferable(bytes: Buffer): { body: Uint8Array; transfer: ArrayBuffer[] } {
-  const owns = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-  return owns
-    ? { body: bytes, transfer: [bytes.buffer as ArrayBuffer] }
-    : { body: new Uint8Array(bytes), transfer: [] };
-}
-
 /**
  * A few worker threads, started when first needed and shared by every server in the process (a
  * thread takes a while to load the spreadsheet code). A caller leases one for a whole job; a worker
@@ -70,7 +63,7 @@ export class QuoteWorkers {
       this.give(worker);
     };
     try {
-      const { body: bytes, transfer } = transferable(body);
+      const { bytes, transfer } = forThread(body);
       const reply = await this.send(worker, { kind: 'prepare', body: bytes, picturesDir }, transfer);
       if (!('fileName' in reply)) throw new Error('The spreadsheet worker gave no file name.');
       return {
@@ -99,7 +92,7 @@ export class QuoteWorkers {
   async read(body: Buffer): Promise<string> {
     const worker = await this.lease();
     try {
-      const { body: bytes, transfer } = transferable(body);
+      const { bytes, transfer } = forThread(body);
       const reply = await this.send(worker, { kind: 'read', body: bytes }, transfer);
       if (!('json' in reply)) throw new Error('The spreadsheet worker gave no quotation.');
       return reply.json;
