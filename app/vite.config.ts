@@ -1,12 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { compileHints } from './compileHints';
-import { installScreenshots } from './installScreenshots';
-import { precompress } from './precompress';
-import { prerender } from './prerender';
-import { START_CHUNK, startChunks, TAB_SCREEN_CHUNK } from './screenChunks';
-import { serverConfig } from './serverConfig';
+import { compileHints } from './compileHints.ts';
+import { installScreenshots } from './installScreenshots.ts';
+import { precompress } from './precompress.ts';
+import { prerender } from './prerender.ts';
+import { START_CHUNK, startChunks, TAB_SCREEN_CHUNK } from './screenChunks.ts';
+import { serverConfig } from './serverConfig.ts';
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 

@@ -1,5 +1,5 @@
-// Builds the app when app/dist is missing or older than its sources, then runs the companion server,
-// which serves the app and the API on one port.
+// Builds the app when app/dist is missing or older than its sources, compiles the companion server
+// (a second or so), then runs it: it serves the app and the API on one port.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,7 +31,13 @@ if (stale) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+const compiled = spawnSync('npm', ['run', 'build', '-w', 'server'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (compiled.status !== 0) process.exit(compiled.status ?? 1);
+
+const server = spawn(process.execPath, ['dist/main.js'], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
   env: { ...process.env, DATA_DIR: process.env.DATA_DIR ?? join(root, 'data') },

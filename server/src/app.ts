@@ -70,7 +70,11 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });
   await app.register(rateLimit, { rateLimits: options.rateLimits });
-  await app.register(publicBase, { publicUrl: options.publicUrl, secure: options.tls !== undefined });
+  await app.register(publicBase, {
+    publicUrl: options.publicUrl,
+    host: options.host,
+    secure: options.tls !== undefined,
+  });
   await app.register(demoInstallation);
   await app.register(credentials, {
     demoUsername: options.demoUsername,

@@ -39,6 +39,8 @@ export interface TlsFiles {
 
 export interface ServerOptions {
   dataDir: string;
+  /** The address or name to listen on; a name (localhost by default) is what reply addresses then name. */
+  host?: string;
   /** Absolute base of this server as the phones reach it, e.g. http://192.168.1.20:8080. */
   publicUrl?: string;
   /** The built app, served at "/" when the folder exists. */
@@ -204,7 +206,7 @@ function tlsFiles(certPath: string | undefined, keyPath: string | undefined): Tl
 
 /**
  * Settings from the environment:
- * PORT (8080), HOST (0.0.0.0), DATA_DIR (./data, relative to the working directory),
+ * PORT (8080), HOST (localhost: this machine only), DATA_DIR (./data, relative to the working directory),
  * PUBLIC_URL (unset: addresses are built from the address the server listens on),
  * STATIC_DIR (<repo>/app/dist), DEMO_USERNAME (demo), DEMO_PASSWORD (demo1234),
  * CHANGE_PASSWORD (admin1234), ALLOWED_HOSTS and ALLOWED_ORIGINS (comma-separated, empty),
@@ -226,7 +228,7 @@ export function loadConfig(
   }
   return {
     port: parsePort(env.PORT),
-    host: nonEmpty(env.HOST) ?? '0.0.0.0',
+    host: nonEmpty(env.HOST) ?? 'localhost',
     dataDir: resolve(nonEmpty(env.DATA_DIR) ?? defaultSettings.dataDir),
     publicUrl,
     staticDir: nonEmpty(env.STATIC_DIR) ? resolve(env.STATIC_DIR as string) : defaultStaticDir,

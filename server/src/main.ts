@@ -3,7 +3,14 @@ import { defaultSettings, loadConfig } from './config.js';
 
 const config = loadConfig();
 const app = await buildApp(config);
-await app.listen({ host: config.host, port: config.port });
+try {
+  await app.listen({ host: config.host, port: config.port });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${config.port} is in use by another program: stop it, or set PORT to a free port.`);
+  await app.close();
+  process.exit(1);
+}
 
 const shown = (value: string, fallback: string, variable: string) =>
   value === fallback ? value : `(as set in ${variable})`;

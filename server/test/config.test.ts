@@ -6,7 +6,7 @@ describe('settings', () => {
   it('has documented defaults', () => {
     expect(loadConfig({})).toMatchObject({
       port: 8080,
-      host: '0.0.0.0',
+      host: 'localhost',
       dataDir: resolve('data'),
       publicUrl: undefined,
       demoUsername: 'demo',

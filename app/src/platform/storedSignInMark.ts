@@ -1,4 +1,4 @@
-import { showLog } from '../utils/log';
+import { showLog } from '../utils/log.ts';
 
 /**
  * The key of a plain, synchronous note that credentials are kept ("1"), never the credentials

@@ -29,9 +29,11 @@ export interface PreparedGeneration {
   release(): void;
 }
 
-const workerFile = new URL('./quote-worker.ts', import.meta.url).href;
-// The worker loads the TypeScript sources itself, whether the server runs under tsx or a test runner.
-const bootstrap = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(workerFile)}); });`;
+// The worker file beside this one: compiled JavaScript when the server runs built, else its TypeScript
+// source, which a thread of a test runner or the dev server loads through tsx.
+const fromSource = import.meta.url.endsWith('.ts');
+const workerFile = new URL(fromSource ? './quote-worker.ts' : './quote-worker.js', import.meta.url);
+const workerArgv = fromSource ? ['--import', 'tsx'] : [];
 
 /** A spreadsheet that takes more memory than this to read is refused rather than let grow. */
 const workerHeapMb = 1024;
@@ -133,8 +135,8 @@ export class QuoteWorkers {
   }
 
   private start(): Worker {
-    const worker = new Worker(bootstrap, {
-      eval: true,
+    const worker = new Worker(workerFile, {
+      execArgv: workerArgv,
       workerData: { schemas: quoteThreadSchemas },
       resourceLimits: { maxOldGenerationSizeMb: workerHeapMb },
     });

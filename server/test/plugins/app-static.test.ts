@@ -29,13 +29,31 @@ describe('serving the app', () => {
     expect(await bundle.text()).toBe('console.log("app")');
   });
 
-  it('answers 404 for a missing file, so that config.json or an old bundle never reads as the app', async () => {
+  it('answers 404 for a missing file, so that an old bundle never reads as the app', async () => {
     const client = await build({ staticDir: await builtApp() });
-    for (const path of ['/config.json', '/assets/index-Old1234a.js', '/assets/images/gone.png', '/sw.js']) {
+    for (const path of ['/assets/index-Old1234a.js', '/assets/images/gone.png', '/sw.js']) {
       const reply = await fetch(`${client.url}${path}`);
       expect(reply.status, path).toBe(404);
       expect(await reply.text(), path).not.toContain('<div id="root">');
     }
+  });
+
+  it("names the address it was reached at in config.json when the build names none, and serves a build's own", async () => {
+    const client = await build({ staticDir: await builtApp() });
+    const port = new URL(client.url).port;
+    for (const host of ['127.0.0.1', 'localhost']) {
+      const reply = await fetch(`http://${host}:${port}/config.json`);
+      expect(reply.status, host).toBe(200);
+      expect(reply.headers.get('cache-control')).toBe('no-cache');
+      expect(await reply.json()).toEqual({ serverBaseUrl: `http://${host}:${port}/app` });
+    }
+
+    const staticDir = await builtApp();
+    await writeFile(join(staticDir, 'config.json'), '{"serverBaseUrl": "https://home.example.net:8443/app"}');
+    const built = await build({ staticDir });
+    expect(await (await fetch(`${built.url}/config.json`)).json()).toEqual({
+      serverBaseUrl: 'https://home.example.net:8443/app',
+    });
   });
 
   it('answers unknown API paths with JSON, not with the app', async () => {
