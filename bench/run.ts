@@ -37,8 +37,9 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T> {
 }
 
 async function main() {
-  process.stderr.write('… building the app\n');
+  process.stderr.write('… building the app and the server\n');
   execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
+  execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: root, stdio: 'ignore' });
 
   const bundle = await step('bundle', async () => measureBundle(distDir));
   const blank = await step('blankIonicBundle', async () =>

@@ -17,18 +17,19 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-/** The companion server in a process of its own, so that its memory can be read apart from ours. */
+/**
+ * The companion server in a process of its own, so that its memory can be read apart from ours, run
+ * compiled as `npm start` runs it (the bench builds it first).
+ */
 export async function startServerProcess(): Promise<ServerProcess> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  // The bench's own tsconfig is not the server's.
-  const { TSX_TSCONFIG_PATH: _benchConfig, ...environment } = process.env;
   const spawned = performance.now();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, ['dist/main.js'], {
     cwd: serverDir,
     stdio: 'ignore',
     env: {
-      ...environment,
+      ...process.env,
       LOG_LEVEL: 'silent',
       PORT: String(port),
       HOST: '127.0.0.1',
