@@ -15,6 +15,9 @@ function bottomBarHeight(): number {
   return window.innerHeight - top;
 }
 
+/** A bar with nothing under it reaches the screen's edge: its text keeps clear of the gesture area. */
+const edge = (bottom: number) => (bottom === 0 ? ' message-bar--at-edge' : '');
+
 const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
@@ -47,7 +50,7 @@ export function MessageBarHost() {
     return (
       <div
         key={leaving.id}
-        className={`message-bar message-bar--${leaving.kind} message-bar--leaving`}
+        className={`message-bar message-bar--${leaving.kind} message-bar--leaving${edge(bottom)}`}
         style={{ bottom }}
         aria-hidden="true"
         onAnimationEnd={() => setLeaving(null)}
@@ -60,7 +63,7 @@ export function MessageBarHost() {
   return (
     <div
       key={current.id}
-      className={`message-bar message-bar--${current.kind}`}
+      className={`message-bar message-bar--${current.kind}${edge(bottom)}`}
       style={{ bottom }}
       role={current.kind === 'error' ? 'alert' : 'status'}
       onPointerDown={(event) => {

@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage, PHONE_VIEWPORT } from '../support/chromium';
 import { topPage } from '../support/pages';
-import { signIn } from '../support/signIn';
+import { signIn, submitLogin } from '../support/signIn';
 
 /** A phone's status bar and gesture area, in CSS pixels. */
 const STATUS_BAR = 40;
@@ -44,8 +44,18 @@ describe('the page drawn under the system bars, as in the phone apps', () => {
     async (platform, { browser, companion }) => {
       const { context, page } = await newPhonePage(browser, companion.url);
       await edgeToEdge(page, platform);
-      await signIn(page);
       const screen = PHONE_VIEWPORT.height;
+
+      // A message bar with no bar under it (the login page's) reaches the bottom edge, its text above
+      // the gesture area.
+      await submitLogin(page, 'demo', 'not the password');
+      const message = page.getByRole('alert');
+      await expect.poll(async () => (await box(message)).bottom).toBe(screen);
+      expect((await box(message.locator('.message-bar__text'))).bottom).toBeLessThanOrEqual(
+        screen - GESTURE_AREA,
+      );
+
+      await signIn(page);
 
       // The app bar's colour reaches under the status bar; its title and buttons stay below it.
       const appBar = topPage(page).locator('ion-header ion-toolbar').first();
