@@ -32,6 +32,9 @@ export default defineConfig({
           silent: 'passed-only',
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A poll gives up on a call still running at its time-out (Vitest 4 waited for it and tried once
+          // more): a page's evaluate across a reload, or any step on a busy machine, outlasts the default 1 s.
+          expect: { poll: { timeout: 5_000 } },
           maxWorkers: 4,
           // A worker keeps its Chromium from file to file (support/browserTest.ts); each file still gets its own servers.
           isolate: false,
