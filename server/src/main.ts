@@ -1,5 +1,12 @@
 import { buildApp } from './app.js';
 import { defaultSettings, loadConfig } from './config.js';
+import { unsupportedNode } from './node-support.js';
+
+const unsupported = unsupportedNode();
+if (unsupported) {
+  console.error(unsupported);
+  process.exit(1);
+}
 
 const config = loadConfig();
 const app = await buildApp(config);
