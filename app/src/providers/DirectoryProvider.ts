@@ -9,7 +9,7 @@ import { DirectoryResponseModel } from '../data/models/response/DirectoryRespons
 import { EPDevicesResponseModel } from '../data/models/response/EPDevicesResponseModel';
 
 import type { WireMap } from '../data/models/WireValue';
-import type { APIRequest, SendProgressListener } from '../services/api/APIRequest';
+import type { APIRequest, RequestTiming, SendProgressListener } from '../services/api/APIRequest';
 import { MethodType } from '../services/api/MethodType';
 import { AppConst } from '../utils/constants/AppConst';
 import { type RequestResult, succeeded } from './RequestResult';
@@ -37,8 +37,11 @@ export class DirectoryProvider extends ServerStateHolder {
   static readonly kInvalidControlAddress = 'This device has no valid control address.';
   static readonly kNoEndpoints = 'There are no devices to switch.';
 
-  /** The children of a group, in server order; the root group when no id is given. */
-  getProductData(groupid?: string): Promise<RequestResult<Directory[]>> {
+  /**
+   * The children of a group, in server order; the root group when no id is given. Lists are loaded for
+   * the page shown unless `timing` says otherwise.
+   */
+  getProductData(groupid?: string, timing?: RequestTiming): Promise<RequestResult<Directory[]>> {
     return this._list(
       {
         url: AppConst.api.groupsAndLightUrl,
@@ -46,19 +49,25 @@ export class DirectoryProvider extends ServerStateHolder {
         queryParameters: { groupid: groupid ?? ROOT_GROUP_ID },
       },
       DirectoryResponseModel.readInSlices,
+      timing,
     );
   }
 
   /** The megaswitch ids. */
-  getDeviceList(): Promise<RequestResult<string[]>> {
-    return this._list({ url: AppConst.api.mgUrl, method: MethodType.GET }, AllDevicesResponseModel.fromJson);
+  getDeviceList(timing?: RequestTiming): Promise<RequestResult<string[]>> {
+    return this._list(
+      { url: AppConst.api.mgUrl, method: MethodType.GET },
+      AllDevicesResponseModel.fromJson,
+      timing,
+    );
   }
 
   /** The endpoints of one megaswitch. */
-  getAllEPList(megaswitchid: string): Promise<RequestResult<Directory[]>> {
+  getAllEPList(megaswitchid: string, timing?: RequestTiming): Promise<RequestResult<Directory[]>> {
     return this._list(
       { url: AppConst.api.epList, method: MethodType.POST, body: { megaswitchid } },
       EPDevicesResponseModel.readInSlices,
+      timing,
     );
   }
 
@@ -138,8 +147,9 @@ export class DirectoryProvider extends ServerStateHolder {
   private async _list<T extends BaseResponseModel & { data?: L[] }, L>(
     request: APIRequest,
     read: (json: JsonObject) => T | Promise<T>,
+    { priority = 'page', signal }: RequestTiming = {},
   ): Promise<RequestResult<L[]>> {
-    const result = await this._request(request, read, (reply) => reply.hasError);
+    const result = await this._request({ ...request, priority, signal }, read, (reply) => reply.hasError);
     if (!result.ok) return result;
     if (!result.value.data) return this._fail(AppConst.strings.kSomethingWentWrong);
     this.notifyListeners();

@@ -28,7 +28,7 @@ export async function requestReply<T extends BaseResponseModel>(
   { read, refused, unreadable }: ReplyReading<T>,
 ): Promise<RequestResult<T>> {
   const response = await apiService.callService(request);
-  connectionState.reportRequest(response.unreachable);
+  if (!response.cancelled) connectionState.reportRequest(response.unreachable);
   if (response.hasError || !response.data) return failed(response.error?.message);
   // Reading the reply into records waits for a task of its own, so that a listing of thousands does not
   // hold the page for that and the reply's last slice at once.

@@ -22,9 +22,12 @@ export class APIResponse {
   readonly error?: ErrorModel;
   /** True when the call never reached the server: no network, no connection, or no answer in time. */
   readonly unreachable: boolean;
+  /** True when its caller gave up before it was sent: it tells nothing of the server. */
+  readonly cancelled: boolean;
 
   /** `data` is the reply body: a JSON object on success, or whatever an error reply carried. */
   constructor({ code, data, error }: { code?: number; data?: unknown; error?: TransportFailure } = {}) {
+    this.cancelled = error?.kind === 'cancel';
     this.unreachable = code === noConnectionCode || (error !== undefined && unreachableKinds.has(error.kind));
     if (code !== undefined && code >= 200 && code <= 299) {
       this.hasError = false;

@@ -8,6 +8,7 @@ import { encodeForm, withQuery } from './formEncoding';
 import { writeJson } from './jsonWriter';
 import { MethodType } from './MethodType';
 import { parseJsonInSlices } from './parseJsonInSlices';
+import { type RequestLine, requestLine } from './RequestLine';
 import type { ServerReply } from './ServerReply';
 import { TransportFailure } from './TransportFailure';
 import { withoutPasswords } from './withoutPasswords';
@@ -15,6 +16,8 @@ import { withoutPasswords } from './withoutPasswords';
 export interface APIServiceOptions {
   /** How long the reply's headers may take after sending, and again its body after the headers. */
   receiveTimeoutMs?: number;
+  /** Where requests wait for their turn; the app's one line unless given. */
+  line?: RequestLine;
 }
 
 const formContentType = 'application/x-www-form-urlencoded';
@@ -29,9 +32,11 @@ export class APIService {
     Accept: 'application/json',
   };
   private readonly receiveTimeoutMs: number;
+  private readonly line: RequestLine;
 
-  constructor({ receiveTimeoutMs = 10000 }: APIServiceOptions = {}) {
+  constructor({ receiveTimeoutMs = 10000, line = requestLine }: APIServiceOptions = {}) {
     this.receiveTimeoutMs = receiveTimeoutMs;
+    this.line = line;
   }
 
   async callService(request: APIRequest): Promise<APIResponse> {
@@ -70,14 +75,18 @@ export class APIService {
       if (!contentTypeName) sent['content-type'] = formContentType;
     }
 
-    const reply = await defaultTransport({
-      url: withQuery(request.url, request.queryParameters),
-      method: request.method,
-      headers: sent,
-      body,
-      receiveTimeoutMs: this.receiveTimeoutMs,
-      onSendProgress: request.onSendProgress,
-    });
+    const url = withQuery(request.url, request.queryParameters);
+    // The time-outs start in the transport, so they count from leaving the line, not from asking.
+    const reply = await this.line.run(url, request.priority ?? 'user', request.signal, () =>
+      defaultTransport({
+        url,
+        method: request.method,
+        headers: sent,
+        body,
+        receiveTimeoutMs: this.receiveTimeoutMs,
+        onSendProgress: request.onSendProgress,
+      }),
+    );
     const data =
       mediaType(reply.contentType) === 'application/json' ? await parseJson(reply.text) : reply.text;
     const result = { statusCode: reply.status, data };

@@ -41,33 +41,46 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 /**
  * The one way a screen loads a server list: for `key` when the screen opens and whenever the key changes
  * (null: nothing to load), and again on `refresh`. The latest load wins; a reply for an earlier key or a
- * closed screen is dropped; loading always ends; a failure keeps the list shown before.
+ * closed screen is dropped, and `load`'s signal aborts so that a request still waiting to leave is not
+ * sent; loading always ends; a failure keeps the list shown before.
  */
 export function useServerList<T>(
   key: string | null,
-  load: (key: string) => Promise<RequestResult<T[]>>,
+  load: (key: string, signal: AbortSignal) => Promise<RequestResult<T[]>>,
   { failuresInPlace = false }: ServerListOptions = {},
 ): ServerList<T> {
   const [shown, setShown] = useState<Shown<T>>({ inFlight: false, pulled: false });
   const latest = useRef({ key, load, shown });
   latest.current = { key, load, shown };
   const ticket = useRef(0);
+  const underWay = useRef<AbortController>(undefined);
+
+  /** The load under way is no longer wanted: its reply is dropped, and its request too if not yet sent. */
+  const dropLoad = useCallback(() => {
+    ticket.current += 1;
+    underWay.current?.abort();
+    underWay.current = undefined;
+  }, []);
 
   const start = useCallback(
     async (pulled: boolean): Promise<void> => {
       const current = latest.current.key;
       if (current === null) return;
-      const mine = ++ticket.current;
+      dropLoad();
+      const mine = ticket.current;
+      const controller = new AbortController();
+      underWay.current = controller;
       setShown((before) => ({ ...before, requested: current, inFlight: true, pulled }));
       let result: RequestResult<T[]>;
       try {
-        result = await latest.current.load(current);
+        result = await latest.current.load(current, controller.signal);
       } catch (error) {
         // Holders fold every server failure into a result; this is a fault of the app itself.
         UtilityHelper.showLog(messageOf(error), 'List');
         result = failed(messageOf(error));
       }
       if (mine !== ticket.current) return;
+      underWay.current = undefined;
       if (result.ok) {
         const list = result.value;
         setShown({ list, listKey: current, requested: current, inFlight: false, pulled: false });
@@ -78,7 +91,7 @@ export function useServerList<T>(
       setShown((before) => ({ ...before, failure: message, inFlight: false, pulled: false }));
       if (hadList || !failuresInPlace) showFailureMessage(message);
     },
-    [failuresInPlace],
+    [failuresInPlace, dropLoad],
   );
 
   const reload = useCallback(() => void start(false), [start]);
@@ -87,16 +100,11 @@ export function useServerList<T>(
   useEffect(() => {
     if (key !== null) reload();
     // Nothing to show any more (no tab): the load under way is dropped.
-    else ticket.current += 1;
-  }, [key, reload]);
+    else dropLoad();
+  }, [key, reload, dropLoad]);
 
-  useEffect(
-    () => () => {
-      // A reply that arrives after the screen closed is dropped.
-      ticket.current += 1;
-    },
-    [],
-  );
+  // A reply that arrives after the screen closed is dropped.
+  useEffect(() => dropLoad, [dropLoad]);
 
   const replace = useCallback((list: readonly T[]) => setShown((before) => ({ ...before, list })), []);
 

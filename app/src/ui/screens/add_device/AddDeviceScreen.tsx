@@ -28,9 +28,13 @@ export function AddDeviceScreen({ argument: route }: { argument: AddDeviceRoute 
   const closePage = useClosePage();
   const [_selectedMegaswitch, setSelectedMegaswitch] = useState<string>();
   const adding = useServerChange();
-  const megaswitches = useServerList('megaswitches', () => directoryProvider.getDeviceList());
+  const megaswitches = useServerList('megaswitches', (_, signal) =>
+    directoryProvider.getDeviceList({ signal }),
+  );
   // Only the endpoints of the megaswitch chosen last are shown.
-  const endpoints = useServerList(_selectedMegaswitch ?? null, (id) => directoryProvider.getAllEPList(id));
+  const endpoints = useServerList(_selectedMegaswitch ?? null, (id, signal) =>
+    directoryProvider.getAllEPList(id, { signal }),
+  );
   const _megaswitchList = megaswitches.list ?? [];
   const _endpointList = endpoints.list ?? [];
 

@@ -15,9 +15,13 @@ import { MegaswitchSearchResults } from './MegaswitchSearchResults';
 /** Every megaswitch of the installation; a megaswitch opens the list of its endpoints. A search finds lights too. */
 export function AllDeviceCategoryScreen() {
   const directoryProvider = useDirectoryProvider();
-  const megaswitches = useServerList('megaswitches', () => directoryProvider.getDeviceList(), {
-    failuresInPlace: true,
-  });
+  const megaswitches = useServerList(
+    'megaswitches',
+    (_, signal) => directoryProvider.getDeviceList({ signal }),
+    {
+      failuresInPlace: true,
+    },
+  );
   const [query, setQuery] = useState('');
 
   const body = () => {

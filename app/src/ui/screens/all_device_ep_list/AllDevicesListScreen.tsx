@@ -14,9 +14,13 @@ import { AllDeviceEPListItem } from './AllDeviceEPListItem';
 /** The endpoints of one megaswitch, placed in a group or not; reloaded after an endpoint changed. */
 export function AllDevicesListScreen({ argument: megaswitchId }: { argument: string }) {
   const directoryProvider = useDirectoryProvider();
-  const endpoints = useServerList(megaswitchId, (id) => directoryProvider.getAllEPList(id), {
-    failuresInPlace: true,
-  });
+  const endpoints = useServerList(
+    megaswitchId,
+    (id, signal) => directoryProvider.getAllEPList(id, { signal }),
+    {
+      failuresInPlace: true,
+    },
+  );
   const [query, setQuery] = useState('');
 
   const body = () => {

@@ -25,8 +25,8 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
   const navigator = useNavigator();
   const handleOnSelectColumn = useHandleOnSelectColumn();
   const [, redraw] = useReducer((version: number) => version + 1, 0);
-  const directoryList = useServerList(group.groupid ?? ROOT_GROUP_ID, (groupid) =>
-    directory.getProductData(groupid),
+  const directoryList = useServerList(group.groupid ?? ROOT_GROUP_ID, (groupid, signal) =>
+    directory.getProductData(groupid, { signal }),
   );
   const onGroupChange = directoryList.reload;
 

@@ -30,7 +30,9 @@ export function HomeScreen() {
   useExitRefusal();
 
   const homeGroupId = auth.loginResponse?.groupid ?? ROOT_GROUP_ID;
-  const directoryList = useServerList(homeGroupId, (groupid) => directory.getProductData(groupid));
+  const directoryList = useServerList(homeGroupId, (groupid, signal) =>
+    directory.getProductData(groupid, { signal }),
+  );
   const onGroupChange = directoryList.reload;
 
   const handlePopupAction = (action: ActionType) => {

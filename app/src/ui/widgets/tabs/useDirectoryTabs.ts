@@ -21,15 +21,17 @@ export interface DirectoryTabs {
  */
 export function useDirectoryTabs(groupid: string | undefined): DirectoryTabs {
   const directory = useDirectoryProvider();
-  const tabs = useServerList(groupid ?? ROOT_GROUP_ID, async (id) =>
-    mapValue(await directory.getProductData(id), (list) => list.filter((entry) => entry.isGroup)),
+  const tabs = useServerList(groupid ?? ROOT_GROUP_ID, async (id, signal) =>
+    mapValue(await directory.getProductData(id, { signal }), (list) => list.filter((entry) => entry.isGroup)),
   );
   // The index belongs to the list of tabs it was chosen in.
   const [selection, setSelection] = useState<{ tabs?: readonly Directory[]; index: number }>({ index: 0 });
   const selectedIndex = selection.tabs === tabs.list ? selection.index : 0;
   const selectedTab = tabs.list?.[selectedIndex];
-  const entries = useServerList(selectedTab?.groupid ?? null, async (id) =>
-    mapValue(await directory.getProductData(id), (list) => list.filter((entry) => !entry.isGroup)),
+  const entries = useServerList(selectedTab?.groupid ?? null, async (id, signal) =>
+    mapValue(await directory.getProductData(id, { signal }), (list) =>
+      list.filter((entry) => !entry.isGroup),
+    ),
   );
   return {
     tabs,

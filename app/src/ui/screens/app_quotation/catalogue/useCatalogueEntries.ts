@@ -5,5 +5,5 @@ import { type ServerList, useServerList } from '../../../widgets/useServerList';
 /** The entries of one catalogue group, loaded when the screen opens and on a pull. */
 export function useCatalogueEntries(groupId: string): ServerList<Directory> {
   const directory = useDirectoryProvider();
-  return useServerList(groupId, (id) => directory.getProductData(id));
+  return useServerList(groupId, (id, signal) => directory.getProductData(id, { signal }));
 }

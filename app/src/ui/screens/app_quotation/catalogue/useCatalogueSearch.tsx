@@ -1,16 +1,17 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import type { Directory } from '../../../../data/models/response/Directory';
 import { useDirectoryProvider } from '../../../../providers/AppProviders';
 import { AppConst } from '../../../../utils/constants/AppConst';
 import { filterBySearch } from '../../../../utils/searchText';
-import { AppColors } from '../../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
-import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
 import { AppSearchField } from '../../../widgets/AppSearchField';
+import { SearchScopeStatus } from '../../../widgets/SearchScopeStatus';
 import { useSearchScope } from '../../../widgets/useSearchScope';
 import { CatalogueGrid } from './CatalogueGrid';
-import { collectCatalogueProducts } from './collectCatalogueProducts';
+import { catalogueSearchLists } from './catalogueSearchLists';
 import './useCatalogueSearch.css';
+
+const categoryNoun = { one: 'category', many: 'categories' };
 
 /**
  * The product search of a catalogue level: `field` for the app bar, and while a search is typed the
@@ -23,23 +24,20 @@ export function useCatalogueSearch(
   const directory = useDirectoryProvider();
   const [query, setQuery] = useState('');
   const isSearching = query.trim() !== '';
-  const { items: products } = useSearchScope(entries, isSearching, (from) =>
-    collectCatalogueProducts(directory, from),
-  );
+  const lists = useMemo(() => catalogueSearchLists(directory), [directory]);
+  const products = useSearchScope(entries, isSearching, lists);
 
   const field = <AppSearchField label="Search products" value={query} onChange={setQuery} />;
   if (!isSearching) return { field, results: undefined };
-  const matches = products && filterBySearch(products, query, (product) => [product.friendlyname]);
+  const matches = filterBySearch(products.items ?? [], query, (product) => [product.friendlyname]);
+  const everyListAnswered = !products.isLooking && products.failedCount === 0;
   return {
     field,
     results: (
       // The level's own list scrolls inside its pull to refresh; the results scroll on their own.
       <div className="catalogue-search-results">
-        {!matches ? (
-          <div style={{ display: 'flex', height: '100%' }}>
-            <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-          </div>
-        ) : matches.length === 0 ? (
+        <SearchScopeStatus scope={products} noun={categoryNoun} />
+        {matches.length === 0 && everyListAnswered ? (
           UtilityHelper.buildErrorWidget(AppConst.strings.kNoSearchMatch)
         ) : (
           <CatalogueGrid entries={matches} onPickProduct={onPickProduct} />
