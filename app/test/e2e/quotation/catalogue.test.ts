@@ -264,16 +264,38 @@ describe('the product catalogue', () => {
     await page.context().close();
   });
 
-  it('searches every tab of the third level, and says when a level below could not be loaded', async () => {
-    const page = await openLightsAsThirdLevel({
+  it('searches every tab of the third level, and says when a level below could not be searched', async () => {
+    const groups = {
       '21': [category('23', 'Floor Lamps'), product('7', 'Desk Lamp')],
       '23': refusal('Floor lamps are away.'),
-    });
+    };
+    const page = await openLightsAsThirdLevel(groups);
     await topPage(page).getByRole('button', { name: 'Desk Lamp' }).waitFor();
     await topPage(page).getByRole('searchbox', { name: 'Search products' }).fill('strip');
     await topPage(page).getByRole('button', { name: 'Cove Strip' }).waitFor();
     expect(await topPage(page).getByRole('button', { name: 'Desk Lamp' }).count()).toBe(0);
-    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Floor lamps are away.');
+    const status = topPage(page).locator('.search-scope-status');
+    await expect.poll(() => status.textContent()).toBe('1 category could not be searched.Retry');
+
+    // Retry asks for the category that failed alone, and what it holds joins the results.
+    session.server.setScript(
+      quotationScript({
+        catalogue: {
+          ...catalogue,
+          '10': [category('30', 'Floors')],
+          '30': [category('20', 'Lights')],
+          ...groups,
+          '23': [product('9', 'Floor Strip')],
+        },
+      }),
+    );
+    const asked = session.server.requests.length;
+    await status.getByRole('button', { name: 'Retry' }).click();
+    await topPage(page).getByRole('button', { name: 'Floor Strip' }).waitFor();
+    await status.waitFor({ state: 'detached' });
+    expect(session.server.requests.slice(asked).map((request) => request.query.get('groupid'))).toEqual([
+      '23',
+    ]);
     await topPage(page).getByRole('button', { name: 'Clear search', exact: true }).click();
     await topPage(page).getByRole('button', { name: 'Desk Lamp' }).waitFor();
     await page.context().close();
