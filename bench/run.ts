@@ -17,6 +17,7 @@ import { startServerProcess } from './serverProcess';
 import { measureServerStart } from './serverStart';
 import { measureStartup } from './startup';
 import { measureSwitchDuringWork } from './switchDuringWork';
+import { measureWideSearch, WIDE_SEARCH_LIST_MS, WIDE_SEARCH_LISTS, WIDE_SEARCH_ROUNDS } from './wideSearch';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'app', 'dist');
@@ -103,6 +104,13 @@ async function main() {
       'tasks under 50 ms count as 0',
     );
     row('20,000 lights: longest, median frame while scrolling (200 steps, 4x CPU)', frames(huge.frames));
+
+    const search = await step('wideSearch', () => measureWideSearch(browser));
+    row(
+      `search over ${WIDE_SEARCH_LISTS} lists of ${ms(WIDE_SEARCH_LIST_MS)} each: time to complete`,
+      ms(search.completeMs),
+      `${search.failures} failures; median of ${WIDE_SEARCH_ROUNDS}`,
+    );
 
     const cache = await step('imageCache', () => measureImageCache(browser, distDir));
     row('picture requests, first visit of a group', String(cache.firstVisit));
