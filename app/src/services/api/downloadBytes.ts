@@ -1,5 +1,3 @@
-import { requestLine } from './RequestLine';
-
 /** The outcome of a download: the reply whatever its status, or why there was none. */
 export type Download =
   | { hasError: false; status: number; headers: [string, string][]; bytes: Uint8Array }
@@ -8,12 +6,9 @@ export type Download =
 /** A plain GET of raw bytes, without the API client's network check, log or time-outs, and without following redirects. */
 export async function downloadBytes(url: string): Promise<Download> {
   try {
-    // The file the user asked for: it goes first, like the request that made it.
-    return await requestLine.run(url, 'user', undefined, async () => {
-      const response = await fetch(url, { redirect: 'manual' });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { hasError: false, status: response.status, headers: [...response.headers], bytes };
-    });
+    const response = await fetch(url, { redirect: 'manual' });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { hasError: false, status: response.status, headers: [...response.headers], bytes };
   } catch (failure) {
     // fetch rejects for a bad address, a refused connection or a dropped line.
     return { hasError: true, message: String(failure) };
