@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RequestResult } from '../../providers/RequestResult';
 
 /** How a search gathers what it looks through beyond the list on screen: lists from the server, by id. */
@@ -122,14 +122,18 @@ export function useSearchScope<S, L, T>(
 
   const isShown =
     isSearching && from !== undefined && shown?.load.from === from && shown.load.version === version;
-  const entries = isShown ? [...shown.lists] : [];
-  const states = entries.map(([, state]) => state);
-  const loaded = new Map(
-    entries.flatMap(([id, state]) => (state.status === 'loaded' ? [[id, state.list] as const] : [])),
-  );
+  const states = isShown ? [...shown.lists.values()] : [];
+  const { itemsOf } = lists;
+  // Gathered once per list that comes in, not at every letter typed.
+  const items = useMemo(() => {
+    if (!isShown) return undefined;
+    const loaded = new Map<string, L>();
+    for (const [id, state] of shown.lists) if (state.status === 'loaded') loaded.set(id, state.list);
+    return itemsOf(shown.load.from, loaded);
+  }, [isShown, shown, itemsOf]);
   const loadingCount = states.filter((state) => state.status === 'loading').length;
   return {
-    items: isShown ? lists.itemsOf(from, loaded) : undefined,
+    items,
     isLooking: !isShown || loadingCount > 0,
     listCount: states.length,
     answeredCount: states.length - loadingCount,
