@@ -101,6 +101,19 @@ describe('a search over many megaswitches', () => {
     await expect.poll(lampsFound).toEqual(['Lamp 07']);
   });
 
+  it('a megaswitch opened while a search is loading gets its list before the lists the search still waits for', async ({
+    browser,
+  }) => {
+    const scripted = await openSearch(browser, sixtyMegaswitches(1200));
+    await search().fill('mgs-60');
+    await status().waitFor();
+    await topPage(page).getByRole('button', { name: 'MGS-60', exact: true }).tap();
+    await topPage(page).getByRole('button', { name: 'Lamp 60, Lamp 60 place' }).waitFor({ timeout: 4_000 });
+    const lists = requestsTo(scripted.requests, 'get_eplist_data.php').map(({ form }) => form[0]?.[1]);
+    // The page's own list went out once a place was free: behind at most the first few of the search.
+    expect(lists.indexOf('MGS-60')).toBeLessThanOrEqual(8);
+  });
+
   it('a light tapped while a search is loading is switched before the lists still waiting, which are dropped', async ({
     browser,
   }) => {
