@@ -1,5 +1,6 @@
+import { AppColors } from '../../utils/theme/AppColors';
 import { IonButton } from '../ionic/IonButton';
-import { IonSpinner } from '../ionic/IonSpinner';
+import { AppLoadingIndicator } from './AppLoadingIndicator';
 import type { SearchScope } from './useSearchScope';
 import './SearchScopeStatus.css';
 
@@ -19,7 +20,9 @@ export function SearchScopeStatus({ scope, noun }: { scope: SearchScope<unknown>
   if (scope.isLooking) {
     return (
       <div className="search-scope-status" role="status">
-        <IonSpinner name="circular" className="search-scope-status__spinner" aria-hidden="true" />
+        <span className="search-scope-status__spinner">
+          <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+        </span>
         <span>
           {scope.listCount === 0
             ? 'Searching…'
