@@ -54,7 +54,6 @@ describe('a search over many megaswitches', () => {
     const scripted = await openSearch(browser, sixtyMegaswitches(1200));
     await search().fill('lamp 60');
     await expect.poll(() => status().textContent()).toMatch(/^Searching… \d+ of 60 megaswitches$/);
-    await page.screenshot({ path: '/tmp/search-looking.png' });
     expect(await topPage(page).getByText('Nothing matches the search.').count()).toBe(0);
 
     await topPage(page)
@@ -80,7 +79,6 @@ describe('a search over many megaswitches', () => {
     await search().fill('lamp');
     await expect.poll(() => status().textContent()).toBe('2 megaswitches could not be searched.Retry');
     expect(await lampsFound()).toHaveLength(58);
-    await page.screenshot({ path: '/tmp/search-partial-results.png' });
     await search().fill('lamp 60');
     await expect.poll(lampsFound).toEqual([]);
     expect(await topPage(page).getByText('Nothing matches the search.').count()).toBe(0);
