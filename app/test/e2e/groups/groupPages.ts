@@ -28,15 +28,21 @@ export async function chooseAddEntry(page: Page, entry: 'Add Group' | 'Add Devic
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-/** The light tiles of the shown page, by name, with whether each shows its on picture. */
-export async function lightStates(page: Page): Promise<Record<string, boolean>> {
-  const tiles = topPage(page).getByRole('switch');
-  const states: Record<string, boolean> = {};
-  for (const tile of await tiles.all()) {
-    states[(await tile.getAttribute('aria-label')) ?? ''] =
-      (await tile.getAttribute('aria-checked')) === 'true';
-  }
-  return states;
+/**
+ * The light tiles of the shown page, by name, with whether each shows its on picture; read in one step,
+ * as the tiles of a tab left behind may go meanwhile.
+ */
+export function lightStates(page: Page): Promise<Record<string, boolean>> {
+  return topPage(page)
+    .getByRole('switch')
+    .evaluateAll((tiles) =>
+      Object.fromEntries(
+        tiles.map((tile) => [
+          tile.getAttribute('aria-label') ?? '',
+          tile.getAttribute('aria-checked') === 'true',
+        ]),
+      ),
+    );
 }
 
 export const SUNSET_900X600 = fileURLToPath(new URL('fixtures/sunset-900x600.jpg', import.meta.url));
