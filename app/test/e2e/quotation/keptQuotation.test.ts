@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { messageBarText } from '../support/pages';
+import { reloadOffer, serveSecondBuild, shownBuild, waitForWorkerControl } from '../support/secondBuild';
 import { signIn } from '../support/signIn';
 import {
   addArea,
@@ -149,6 +150,77 @@ describe('the quotation kept on the phone', () => {
     await restoredNotice(next).waitFor();
     await expectBuiltQuotation(next);
     await context.close();
+  });
+
+  async function addKeptSpotLight(page: Page): Promise<void> {
+    await addProduct(page, 'Spot Light');
+    await expect.poll(async () => (await savedCopy(page)) ?? '').toContain('Spot Light');
+  }
+
+  /** The change that the page must keep though it goes at once. */
+  const increaseSpotLight = (page: Page) =>
+    itemCard(page, 'Spot Light').getByRole('button', { name: 'Increase quantity' }).click();
+
+  async function expectIncreasedSpotLight(page: Page): Promise<void> {
+    await restoredNotice(page).waitFor();
+    await openQuotationTab(page);
+    expect(await quantityOf(itemCard(page, 'Spot Light'))).toBe('2');
+  }
+
+  it('keeps a change made just before a reload', async () => {
+    const { page } = await newPhonePage(session.browser, session.server.url);
+    await signIn(page);
+    await openQuotationTab(page);
+    await addKeptSpotLight(page);
+    await increaseSpotLight(page);
+    await page.reload();
+    await expectIncreasedSpotLight(page);
+    await page.context().close();
+  });
+
+  it('keeps a change made just before the app was closed', async () => {
+    const { context, page } = await newPhonePage(session.browser, session.server.url);
+    await signIn(page);
+    await openQuotationTab(page);
+    await addKeptSpotLight(page);
+    await increaseSpotLight(page);
+    await page.close();
+    const next = await context.newPage();
+    await next.goto('/');
+    await expectIncreasedSpotLight(next);
+    await context.close();
+  });
+
+  it('keeps a change made just before the new version was taken with "Reload"', async () => {
+    const { context, page } = await newPhonePage(session.browser, session.server.url, 'allow');
+    await signIn(page);
+    await waitForWorkerControl(page);
+    await openQuotationTab(page);
+    await addKeptSpotLight(page);
+    serveSecondBuild(session.server, quotationScript({ catalogue }));
+    await page.reload();
+    await reloadOffer(page).waitFor();
+    await openQuotationTab(page);
+    await increaseSpotLight(page);
+    await reloadOffer(page).click();
+    await expect.poll(() => shownBuild(page)).toBe('second');
+    await expectIncreasedSpotLight(page);
+    await context.close();
+  });
+
+  it('New Quotation just before a reload does not bring the emptied quotation back', async () => {
+    const { page } = await newPhonePage(session.browser, session.server.url);
+    await signIn(page);
+    await openQuotationTab(page);
+    await addKeptSpotLight(page);
+    await topPage(page).getByRole('button', { name: 'New Quotation' }).click();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await topPage(page).getByText('Add Product').waitFor();
+    await page.reload();
+    await openQuotationTab(page);
+    expect(await footerTotal(page)).toBe('Rs. 0.0/-');
+    expect(await restoredNotice(page).count()).toBe(0);
+    await page.context().close();
   });
 
   it('keeps a change made just before the app went to the background and was killed there', async () => {
