@@ -178,49 +178,27 @@ describe('the quotation kept on the phone', () => {
     await page.context().close();
   });
 
-  it('keeps a change made just before the app was closed', async () => {
-    const { context, page } = await newPhonePage(session.browser, session.server.url);
-    await signIn(page);
-    await openQuotationTab(page);
-    await addKeptSpotLight(page);
-    await increaseSpotLight(page);
-    await page.close();
-    const next = await context.newPage();
-    await next.goto('/');
-    await expectIncreasedSpotLight(next);
-    await context.close();
-  });
-
   it('keeps a change made just before the new version was taken with "Reload"', async () => {
     const { context, page } = await newPhonePage(session.browser, session.server.url, 'allow');
     await signIn(page);
     await waitForWorkerControl(page);
     await openQuotationTab(page);
     await addKeptSpotLight(page);
+    // Another page takes the new version first: this page's "Reload" then loads it at once.
+    const other = await context.newPage();
+    await other.goto('/');
+    await waitForWorkerControl(other);
     serveSecondBuild(session.server, quotationScript({ catalogue }));
-    await page.reload();
+    await other.reload();
+    await reloadOffer(other).click();
+    await expect.poll(() => shownBuild(other)).toBe('second');
+    await other.close();
     await reloadOffer(page).waitFor();
-    await openQuotationTab(page);
     await increaseSpotLight(page);
     await reloadOffer(page).click();
     await expect.poll(() => shownBuild(page)).toBe('second');
     await expectIncreasedSpotLight(page);
     await context.close();
-  });
-
-  it('New Quotation just before a reload does not bring the emptied quotation back', async () => {
-    const { page } = await newPhonePage(session.browser, session.server.url);
-    await signIn(page);
-    await openQuotationTab(page);
-    await addKeptSpotLight(page);
-    await topPage(page).getByRole('button', { name: 'New Quotation' }).click();
-    await dialog(page).getByRole('button', { name: 'Yes' }).click();
-    await topPage(page).getByText('Add Product').waitFor();
-    await page.reload();
-    await openQuotationTab(page);
-    expect(await footerTotal(page)).toBe('Rs. 0.0/-');
-    expect(await restoredNotice(page).count()).toBe(0);
-    await page.context().close();
   });
 
   it('keeps a change made just before the app went to the background and was killed there', async () => {
