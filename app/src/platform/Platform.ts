@@ -6,6 +6,7 @@ import type { FilePicker } from './FilePicker';
 import type { HapticFeedback } from './HapticFeedback';
 import type { ImageCropper } from './ImageCropper';
 import type { ImagePicker } from './ImagePicker';
+import type { JournalStore } from './JournalStore';
 import type { Orientation } from './Orientation';
 import type { PreferenceStore } from './PreferenceStore';
 import type { ScreenSecurity } from './ScreenSecurity';
@@ -21,6 +22,7 @@ export interface PlatformServices {
   preferences: PreferenceStore;
   secureStore: SecureStore;
   documents: DocumentStore;
+  journal: JournalStore;
   filePicker: FilePicker;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;

@@ -8,6 +8,7 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
   const secrets = new Map<string, string>();
   const files = new Map<string, Uint8Array>();
   const documents = new Map<string, string>();
+  const journal = new Map<string, string>();
   const services: PlatformServices = {
     connectivity: { checkConnectivity: async () => 'wifi', onChange: () => () => {} },
     lifecycle: { onBackground: () => () => {} },
@@ -26,6 +27,11 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
       read: async (key) => documents.get(key) ?? null,
       write: async (key, text) => void documents.set(key, text),
       remove: async (key) => void documents.delete(key),
+    },
+    journal: {
+      read: (key) => journal.get(key) ?? null,
+      write: (key, text) => void journal.set(key, text),
+      remove: (key) => void journal.delete(key),
     },
     filePicker: { pickFile: async () => null },
     imagePicker: { pickImage: async () => null },

@@ -12,6 +12,7 @@ import { Toast } from '@capacitor/toast';
 import type { PlatformServices } from '../Platform';
 import { WebFilePicker } from '../web/WebFilePicker';
 import { WebImageCropper } from '../web/WebImageCropper';
+import { WebJournalStore } from '../web/WebJournalStore';
 import { NativeAppLifecycle } from './NativeAppLifecycle';
 import { NativeBackButton } from './NativeBackButton';
 import { NativeConnectivity } from './NativeConnectivity';
@@ -27,9 +28,10 @@ import { NativeTempFiles } from './NativeTempFiles';
 import { NativeToast } from './NativeToast';
 
 /**
- * The platform services of the Android and iOS shell, on the official plugins. Two stay the web's: the
- * web view's file input opens the system's document picker on both systems (Capacitor answers it), and
- * the cropper is a page of the app itself.
+ * The platform services of the Android and iOS shell, on the official plugins. Three stay the web's: the
+ * web view's file input opens the system's document picker on both systems (Capacitor answers it), the
+ * cropper is a page of the app itself, and the journal is the web view's localStorage, as every plugin
+ * answers over an asynchronous bridge, too late for a page that is going.
  */
 export function nativePlatform(): PlatformServices {
   return {
@@ -37,6 +39,7 @@ export function nativePlatform(): PlatformServices {
     preferences: new NativePreferenceStore(Preferences),
     secureStore: new NativeSecureStore(SecureStorage),
     documents: new NativeDocumentStore(Filesystem),
+    journal: new WebJournalStore(),
     lifecycle: new NativeAppLifecycle(App),
     filePicker: new WebFilePicker(),
     imagePicker: new NativeImagePicker(Camera),

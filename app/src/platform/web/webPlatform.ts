@@ -7,6 +7,7 @@ import { WebFilePicker } from './WebFilePicker';
 import { WebHapticFeedback } from './WebHapticFeedback';
 import { WebImageCropper } from './WebImageCropper';
 import { WebImagePicker } from './WebImagePicker';
+import { WebJournalStore } from './WebJournalStore';
 import { WebOrientation } from './WebOrientation';
 import { WebPreferenceStore } from './WebPreferenceStore';
 import { WebScreenSecurity } from './WebScreenSecurity';
@@ -23,6 +24,7 @@ export function webPlatform(): PlatformServices {
     preferences: new WebPreferenceStore(),
     secureStore: new WebSecureStore(),
     documents: new WebDocumentStore(),
+    journal: new WebJournalStore(),
     filePicker: new WebFilePicker(),
     imagePicker: new WebImagePicker(),
     imageCropper: new WebImageCropper(),

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { messageBarText } from '../support/pages';
+import { reloadOffer, serveSecondBuild, shownBuild, waitForWorkerControl } from '../support/secondBuild';
 import { signIn } from '../support/signIn';
 import {
   addArea,
@@ -148,6 +149,55 @@ describe('the quotation kept on the phone', () => {
     const next = await killAndStartAgain(context, page);
     await restoredNotice(next).waitFor();
     await expectBuiltQuotation(next);
+    await context.close();
+  });
+
+  async function addKeptSpotLight(page: Page): Promise<void> {
+    await addProduct(page, 'Spot Light');
+    await expect.poll(async () => (await savedCopy(page)) ?? '').toContain('Spot Light');
+  }
+
+  /** The change that the page must keep though it goes at once. */
+  const increaseSpotLight = (page: Page) =>
+    itemCard(page, 'Spot Light').getByRole('button', { name: 'Increase quantity' }).click();
+
+  async function expectIncreasedSpotLight(page: Page): Promise<void> {
+    await restoredNotice(page).waitFor();
+    await openQuotationTab(page);
+    expect(await quantityOf(itemCard(page, 'Spot Light'))).toBe('2');
+  }
+
+  it('keeps a change made just before a reload', async () => {
+    const { page } = await newPhonePage(session.browser, session.server.url);
+    await signIn(page);
+    await openQuotationTab(page);
+    await addKeptSpotLight(page);
+    await increaseSpotLight(page);
+    await page.reload();
+    await expectIncreasedSpotLight(page);
+    await page.context().close();
+  });
+
+  it('keeps a change made just before the new version was taken with "Reload"', async () => {
+    const { context, page } = await newPhonePage(session.browser, session.server.url, 'allow');
+    await signIn(page);
+    await waitForWorkerControl(page);
+    await openQuotationTab(page);
+    await addKeptSpotLight(page);
+    // Another page takes the new version first: this page's "Reload" then loads it at once.
+    const other = await context.newPage();
+    await other.goto('/');
+    await waitForWorkerControl(other);
+    serveSecondBuild(session.server, quotationScript({ catalogue }));
+    await other.reload();
+    await reloadOffer(other).click();
+    await expect.poll(() => shownBuild(other)).toBe('second');
+    await other.close();
+    await reloadOffer(page).waitFor();
+    await increaseSpotLight(page);
+    await reloadOffer(page).click();
+    await expect.poll(() => shownBuild(page)).toBe('second');
+    await expectIncreasedSpotLight(page);
     await context.close();
   });
 

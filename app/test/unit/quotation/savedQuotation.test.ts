@@ -2,32 +2,72 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportType } from '../../../src/data/models/ReportType';
 import { ProductModel } from '../../../src/data/models/response/ProductModel';
 import type { DocumentStore } from '../../../src/platform/DocumentStore';
+import type { JournalStore } from '../../../src/platform/JournalStore';
 import { QuotationProvider } from '../../../src/providers/QuotationProvider';
 import { writeJson } from '../../../src/services/api/jsonWriter';
 import { installMemoryPlatform } from '../../support/memoryPlatform';
 import { sampleQuotation } from './sampleQuotation';
 
 let documents: DocumentStore;
+let journal: JournalStore;
+/** The journal's memory, whatever store a test puts in front of it. */
+let journalMemory: JournalStore;
 let writes: number;
+/** Stored writes held back, as those of a page that goes: each ends only when released. */
+let held: (() => void)[] | undefined;
+/** The listeners of the running page's lifecycle. */
+let leaveListeners: (() => void)[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  const memory = installMemoryPlatform().documents;
+  const memory = installMemoryPlatform();
   writes = 0;
+  held = undefined;
+  leaveListeners = [];
+  journal = memory.journal;
+  journalMemory = memory.journal;
+  // Through `journal`, so that a test can put another store in its place.
+  const liveJournal: JournalStore = {
+    read: (key) => journal.read(key),
+    write: (key, text) => journal.write(key, text),
+    remove: (key) => journal.remove(key),
+  };
+  const later = (write: () => Promise<void>): Promise<void> =>
+    held ? new Promise((resolve) => held?.push(() => void write().then(resolve))) : write();
   documents = {
-    read: (key) => memory.read(key),
+    read: (key) => memory.documents.read(key),
     write: (key, text) => {
       writes++;
-      return memory.write(key, text);
+      return later(() => memory.documents.write(key, text));
     },
-    remove: (key) => memory.remove(key),
+    remove: (key) => later(() => memory.documents.remove(key)),
   };
-  installMemoryPlatform({ documents });
+  installMemoryPlatform({
+    documents,
+    journal: liveJournal,
+    lifecycle: {
+      onBackground: (listener) => {
+        leaveListeners.push(listener);
+        return () => {};
+      },
+    },
+  });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The page is hidden or put away, as by a reload. */
+const leave = () => {
+  for (const listener of leaveListeners) listener();
+};
 
 /** A holder of the next run: it restores what the last one kept. */
 async function nextRun(): Promise<{ provider: QuotationProvider; restore: string }> {
+  // The last run's page is gone, and with it whatever of its writes had not ended.
+  leaveListeners = [];
+  held = undefined;
   const provider = new QuotationProvider();
   const restore = await provider.restoreSavedQuotation();
   return { provider, restore };
@@ -70,20 +110,10 @@ describe('the quotation kept on the phone', () => {
   });
 
   it('is written at once when the app goes to the background, without waiting for the delay', async () => {
-    let toBackground = () => {};
-    installMemoryPlatform({
-      documents,
-      lifecycle: {
-        onBackground: (listener) => {
-          toBackground = listener;
-          return () => {};
-        },
-      },
-    });
     const provider = await restoredHolder();
     await settle();
     provider.addProduct(new ProductModel({ productId: 'p', productName: 'Spot', price: 10 }));
-    toBackground();
+    leave();
     await vi.advanceTimersByTimeAsync(0);
     expect(await documents.read('quotation')).toContain('Spot');
   });
@@ -135,4 +165,129 @@ describe('the quotation kept on the phone', () => {
     provider.addProduct(new ProductModel({ productId: 'p', price: 10 }));
     expect(provider.totalPrice).toBe(10);
   });
+});
+
+const JOURNAL = 'quotationJournal';
+const spot = (productId: string) => new ProductModel({ productId, productName: 'Spot', price: 10 });
+const lineIds = (provider: QuotationProvider) => provider.quotationProductList.map((line) => line.productId);
+const silenceLog = () => vi.spyOn(console, 'log').mockImplementation(() => {});
+const logged = (log: ReturnType<typeof silenceLog>) =>
+  log.mock.calls.map((call) => String(call[0])).join('\n');
+
+/** Ends the stored writes held back so far, in order. */
+async function releaseWrites(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  for (let release = held?.shift(); release; release = held?.shift()) {
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+describe('the last change before the page goes', () => {
+  it.each([
+    ['a new line', (provider: QuotationProvider) => provider.addProduct(spot('late')), 'restored'],
+    ['New Quotation', (provider: QuotationProvider) => provider.newQuotation(), 'none'],
+  ])(
+    '%s comes back at the next start though its stored write never ended',
+    async (_case, change, outcome) => {
+      const built = sampleQuotation(await restoredHolder());
+      await settle();
+      held = [];
+      change(built);
+      const expected = contents(built);
+      leave();
+      const { provider, restore } = await nextRun();
+      expect(restore).toBe(outcome);
+      expect(contents(provider).body).toBe(expected.body);
+      // Once the stored copy has it, the journal goes and the copy alone brings it back.
+      await settle();
+      expect(journal.read(JOURNAL)).toBeNull();
+      expect(contents((await nextRun()).provider).body).toBe(expected.body);
+    },
+  );
+
+  it('a write still running when the page goes is journaled too, and its end leaves the newer journal', async () => {
+    const provider = await restoredHolder();
+    await settle();
+    held = [];
+    provider.addProduct(spot('first'));
+    await settle();
+    provider.addProduct(spot('second'));
+    leave();
+    // The page is put away after it was hidden: the journal is written once, with the newest state.
+    leave();
+    held.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(journal.read(JOURNAL)).toContain('second');
+    expect(lineIds((await nextRun()).provider)).toEqual(['first', 'second']);
+  });
+
+  it('the journal goes once the stored copy has its change, so that it never undoes a later one', async () => {
+    const provider = await restoredHolder();
+    await settle();
+    provider.addProduct(spot('first'));
+    leave();
+    expect(journal.read(JOURNAL)).toContain('first');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(journal.read(JOURNAL)).toBeNull();
+    provider.addProduct(spot('second'));
+    await settle();
+    expect(lineIds((await nextRun()).provider)).toEqual(['first', 'second']);
+  });
+
+  it('a journal too large for its store leaves the change to the stored copy and says why', async () => {
+    const log = silenceLog();
+    const roomy = journal;
+    journal = {
+      ...roomy,
+      write: (key, text) => {
+        if (text.length > 2000) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        roomy.write(key, text);
+      },
+    };
+    const provider = await restoredHolder();
+    await settle();
+    held = [];
+    provider.addProduct(spot('first'));
+    leave();
+    for (let line = 0; line < 50; line++) provider.addProduct(spot(`more-${line}`));
+    leave();
+    expect(logged(log)).toContain('could not be journaled');
+    // The older journal stays: it is still newer than the stored copy.
+    expect(journal.read(JOURNAL)).toContain('first');
+    await releaseWrites();
+    expect(journal.read(JOURNAL)).toBeNull();
+    expect(lineIds((await nextRun()).provider)).toHaveLength(51);
+  });
+
+  it.each([
+    ['damaged text', () => journal.write(JOURNAL, '{"Version":1,"Areas":[{"AreaName":')],
+    ['another version', () => journal.write(JOURNAL, '{"Version":2,"Areas":[],"Lines":[]}')],
+    [
+      'a store that cannot be read',
+      () => {
+        journal = {
+          ...journal,
+          read: () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        };
+      },
+    ],
+  ])(
+    'a journal that is %s is set aside with a log line, and the stored copy comes back',
+    async (_case, spoil) => {
+      const log = silenceLog();
+      const built = sampleQuotation(await restoredHolder());
+      await settle();
+      spoil();
+      const { provider, restore } = await nextRun();
+      expect(restore).toBe('restored');
+      expect(contents(provider)).toEqual(contents(built));
+      expect(logged(log)).toContain('journal');
+      expect(journalMemory.read(JOURNAL)).toBeNull();
+      await settle();
+      expect((await nextRun()).restore).toBe('restored');
+    },
+  );
 });
