@@ -54,19 +54,21 @@ async function openCatalogue(): Promise<Page> {
   return page;
 }
 
-/** The catalogue with "Lights" moved under "Floors", opened on its third level: Lights, with its tabs. */
+/** The catalogue with "Lights" moved under "Floors", its groups replaced by `groups`. */
+const lightsAsThirdLevel = (groups: QuotationInstallation['catalogue']) =>
+  quotationScript({
+    catalogue: {
+      ...catalogue,
+      '10': [category('30', 'Floors')],
+      '30': [category('20', 'Lights')],
+      ...groups,
+    },
+  });
+
+/** That catalogue, opened on its third level: Lights, with its tabs. */
 async function openLightsAsThirdLevel(groups: QuotationInstallation['catalogue']): Promise<Page> {
   const page = await openCatalogue();
-  session.server.setScript(
-    quotationScript({
-      catalogue: {
-        ...catalogue,
-        '10': [category('30', 'Floors')],
-        '30': [category('20', 'Lights')],
-        ...groups,
-      },
-    }),
-  );
+  session.server.setScript(lightsAsThirdLevel(groups));
   await page.goBack();
   await chooseFromAddSheet(page, 'Add Product');
   await tapTile(page, 'Floors');
@@ -278,17 +280,7 @@ describe('the product catalogue', () => {
     await expect.poll(() => status.textContent()).toBe('1 category could not be searched.Retry');
 
     // Retry asks for the category that failed alone, and what it holds joins the results.
-    session.server.setScript(
-      quotationScript({
-        catalogue: {
-          ...catalogue,
-          '10': [category('30', 'Floors')],
-          '30': [category('20', 'Lights')],
-          ...groups,
-          '23': [product('9', 'Floor Strip')],
-        },
-      }),
-    );
+    session.server.setScript(lightsAsThirdLevel({ ...groups, '23': [product('9', 'Floor Strip')] }));
     const asked = session.server.requests.length;
     await status.getByRole('button', { name: 'Retry' }).click();
     await topPage(page).getByRole('button', { name: 'Floor Strip' }).waitFor();
