@@ -115,7 +115,9 @@ function identityLines(installer: InstallerIdentity): string[] {
 /** One report sheet: who is quoting, a title block, a header row, then rows written one after another. */
 class ReportSheet {
   readonly sheet: ExcelJS.Worksheet;
-  private readonly pictureIds = new Map<string, number>();
+  /** Up to two image ids per photo path: see `pictureId`. */
+  private readonly pictureIds = new Map<string, number[]>();
+  private lastImageId: number | undefined;
   private readonly lineStyles: Partial<ExcelJS.Style>[];
   private readonly componentStyles: Partial<ExcelJS.Style>[];
   /**
@@ -200,7 +202,7 @@ class ReportSheet {
         buffer: logo.buffer as unknown as ExcelJS.Buffer,
         extension: logo.extension,
       });
-      this.sheet.addImage(id, {
+      this.placeImage(id, {
         tl: this.anchorFromRight(width, first - 1),
         ext: { width, height },
         editAs: 'oneCell',
@@ -253,7 +255,7 @@ class ReportSheet {
       const { width, height } = this.input.pictures.get(options.picture as string) as QuotePicture;
       const scale = pictureSide / Math.max(width, height);
       row.height = 48;
-      this.sheet.addImage(picture, {
+      this.placeImage(picture, {
         tl: { col: pictureColumn + 0.15, row: index - 1 + 0.08 },
         ext: { width: Math.round(width * scale), height: Math.round(height * scale) },
         editAs: 'oneCell',
@@ -302,16 +304,28 @@ class ReportSheet {
     for (const line of terms.split(/\r?\n/)) this.note(line, headingStyles.wrapped);
   }
 
+  private placeImage(id: number, range: Parameters<ExcelJS.Worksheet['addImage']>[1]): void {
+    this.sheet.addImage(id, range);
+    this.lastImageId = id;
+  }
+
+  /**
+   * exceljs links a picture placed right after one with the same image id to the wrong relation (that of
+   * the n-th drawing relation, n the image id), so neighbouring rows with one photo alternate between two
+   * copies of it: at most two per photo, however many lines carry it.
+   */
   private pictureId(path: string): number | undefined {
-    const known = this.pictureIds.get(path);
-    if (known !== undefined) return known;
     const picture = this.input.pictures.get(path);
     if (!picture) return undefined;
+    const ids = this.pictureIds.get(path) ?? [];
+    this.pictureIds.set(path, ids);
+    const free = ids.find((id) => id !== this.lastImageId);
+    if (free !== undefined) return free;
     const id = this.workbook.addImage({
       buffer: picture.buffer as unknown as ExcelJS.Buffer,
       extension: picture.extension,
     });
-    this.pictureIds.set(path, id);
+    ids.push(id);
     return id;
   }
 }
