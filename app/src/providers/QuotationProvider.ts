@@ -1,5 +1,5 @@
 import type { JsonObject } from '../data/models/JsonReader';
-import type { ReportType } from '../data/models/ReportType';
+import { ReportType } from '../data/models/ReportType';
 import { AppQuotationReqModel } from '../data/models/request/AppQuotationReqModel';
 import { AppQuotationResponseModel } from '../data/models/response/AppQuotationResponseModel';
 import { AreaModel } from '../data/models/response/AreaModel';
@@ -26,7 +26,13 @@ import { showLog } from '../utils/log';
 import { randomUuid } from '../utils/randomUuid';
 import { tempFileName } from '../utils/tempFileName';
 
-import { failed, type RequestResult } from './RequestResult';
+import {
+  type CataloguePriceLookup,
+  noKeptCatalogue,
+  priceFromCatalogue,
+  unpricedLinesMessage,
+} from './cataloguePrices';
+import { failed, type RequestResult, succeeded } from './RequestResult';
 import { requestReply } from './requestReply';
 
 const jsonHeaders = { Accept: '*/*', 'content-type': 'application/json' };
@@ -57,7 +63,8 @@ export class QuotationProvider extends ChangeNotifier {
   /** Nothing is saved before the kept copy was read, or an empty start would overwrite it. */
   private _isRestored = false;
 
-  constructor() {
+  /** `priceOfProduct` prices the lines of an uploaded file that carries no prices. */
+  constructor(private readonly priceOfProduct: CataloguePriceLookup = noKeptCatalogue) {
     super();
     // Opens the shared store like every holder; the quotation is kept in the document store instead.
     void this.preferenceService._init();
@@ -316,27 +323,34 @@ export class QuotationProvider extends ChangeNotifier {
   }
 
   /**
-   * Completes with nothing when the uploaded quotation replaced this one, else with the message why not;
-   * `onSendProgress` hears how much of the file has gone out.
+   * Succeeds when the uploaded quotation replaced this one, with a notice when lines of a file without
+   * prices found none in the catalogue; else fails with the message why not. `onSendProgress` hears how
+   * much of the file has gone out.
    */
   async uploadFileAndGetQuotation(
     base64: string,
     onSendProgress?: SendProgressListener,
-  ): Promise<string | undefined> {
+  ): Promise<RequestResult<string | undefined>> {
     const result = await this.postJson(
       AppConst.api.uploadQuotation,
       { Base64: base64 },
       AppQuotationResponseModel.fromJson,
       onSendProgress,
     );
-    if (!result.ok) return result.message;
-    const areas = result.value.data?.data;
-    if (!areas) {
+    if (!result.ok) return result;
+    const quotation = result.value.data;
+    if (!quotation?.data) {
       showLog('The uploaded quotation came back without areas');
-      return this.keepFailure(QuotationProvider.kUnreadableReply);
+      return failed(this.keepFailure(QuotationProvider.kUnreadableReply));
     }
-    this._setData(areas);
-    return undefined;
+    if (quotation.quoteType !== ReportType.na) {
+      this._setData(quotation.data);
+      return succeeded(undefined);
+    }
+    // A file without a price column keeps no prices: the catalogue on the phone gives them.
+    const pricing = priceFromCatalogue(quotation.data, this.priceOfProduct);
+    this._setData(pricing.areas);
+    return succeeded(unpricedLinesMessage(pricing.unpriced));
   }
 
   /**

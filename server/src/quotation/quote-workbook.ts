@@ -568,6 +568,30 @@ function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput) {
 
 const writers = { lq: layoutQuote, bq: proformaInvoice, na: pelmora };
 
+/**
+ * The quotation as a file without a price column keeps it: no price, total or discount, so that
+ * unzipping the file or unhiding the sheet tells nothing the table does not. The phone prices such a
+ * quotation again from its catalogue.
+ */
+function withoutPrices(quote: StoredQuote): StoredQuote {
+  return {
+    ...quote,
+    Data: quote.Data.map((area) => ({
+      ...area,
+      Area: area.Area.map((line) => ({
+        ...line,
+        Price: 0,
+        Products: line.Products.map((component) => ({ ...component, AssembledProductPrice: 0 })),
+      })),
+      AreaTotal: 0,
+    })),
+    TotalAmount: 0,
+    Discount: null,
+  };
+}
+
+const showsPrices = (layout: ReportLayout) => layout.columns.some((column) => column.field === 'price');
+
 function dataSheet(workbook: ExcelJS.Workbook, quote: StoredQuote) {
   const sheet = workbook.addWorksheet(dataSheetName, { state: 'veryHidden' });
   sheet.getCell('A1').value = dataSheetMarker;
@@ -583,7 +607,7 @@ export async function writeQuoteWorkbook(input: WorkbookInput): Promise<Buffer> 
   workbook.title = input.quote.FileName;
   workbook.created = input.date;
   writers[input.quote.QuoteType](workbook, input);
-  dataSheet(workbook, input.quote);
+  dataSheet(workbook, showsPrices(layouts[input.quote.QuoteType]) ? input.quote : withoutPrices(input.quote));
   // exceljs would deflate in plain JavaScript; it only stores the parts, and zlib packs them: a 5000-line
   // file in a tenth of the time, and a seventh smaller.
   const stored = Buffer.from(await workbook.xlsx.writeBuffer({ zip: { compression: 'STORE' } }));

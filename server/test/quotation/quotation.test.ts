@@ -9,7 +9,7 @@ import { buildApp } from '../../src/app.js';
 import { quoteTextLimits } from '../../src/quotation/quote-model.js';
 import { unpackArchive } from '../../src/quotation/zip-guard.js';
 import { build, buildInjectable, type Json, pngPicture, type TestClient } from '../helper.js';
-import { sampleQuoteBody, sampleTotal } from './sample-quote.js';
+import { sampleQuoteBody, sampleTotal, withoutPrices } from './sample-quote.js';
 import { zipArchive } from './zip-bomb.js';
 
 async function generate(client: TestClient, body: string) {
@@ -138,7 +138,36 @@ describe('quotation files', () => {
     expect(numbers.every((value) => Number.isInteger(value) && value <= 3)).toBe(true);
   });
 
-  it.each(['lq', 'bq', 'na'])(
+  it('keeps no price anywhere in a Pelmora file, and gives back every line of it without prices', async () => {
+    const client = await build();
+    const body = sampleQuoteBody({ QuoteType: 'na', Discount: 17 });
+    const bytes = await generate(client, body);
+    const parts = [...unpackArchive(bytes)].map(([name, part]) => [name, part.toString('latin1')]);
+    const request = JSON.parse(body);
+    const prices = request.Data.flatMap((area: Json) => [
+      area.AreaTotal,
+      ...area.Area.flatMap((line: Json) => [
+        line.Price,
+        ...line.Products.map((component: Json) => component.AssembledProductPrice),
+      ]),
+    ]);
+    // Each amount as a number of its own (4500, not the 45000 of a theme's colour).
+    const amounts = [...new Set([...prices, sampleTotal])].map(
+      (price) => new RegExp(`(?<![\\d.])${String(price).replace('.', '\\.')}(?!\\d)`),
+    );
+    for (const [name, part] of parts) {
+      for (const amount of [...amounts, /"Discount":17/]) expect(part, name).not.toMatch(amount);
+    }
+
+    const reply = await upload(client, bytes);
+    expect(reply.body).toMatchObject({
+      HasError: false,
+      Data: { TotalAmount: 0, Discount: null, QuoteType: 'na' },
+    });
+    expect(withoutAreaIds(reply.body.Data.Data)).toEqual(withoutPrices(request.Data));
+  });
+
+  it.each(['lq', 'bq'])(
     'gives back exactly what was generated as %s when the file is uploaded',
     async (type) => {
       const client = await build();

@@ -47,9 +47,12 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
   const uploadFileAndGetQuotation = async (base64: string) => {
     sendProgress.reset();
     setLoading(true);
-    const message = await quotation.uploadFileAndGetQuotation(base64, sendProgress.onSendProgress);
-    if (message === undefined) UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationUploaded);
-    else UtilityHelper.showErrorMessage(message);
+    const result = await quotation.uploadFileAndGetQuotation(base64, sendProgress.onSendProgress);
+    if (!result.ok) UtilityHelper.showErrorMessage(result.message);
+    else if (result.value === undefined)
+      UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationUploaded);
+    // Lines without a price are a thing to act on: the bar says so in red.
+    else UtilityHelper.showErrorMessage(`${AppConst.strings.kQuotationUploaded} ${result.value}`);
     setLoading(false);
   };
 
