@@ -22,6 +22,14 @@ import {
 } from './quote-layouts.js';
 import type { QuoteComponent, QuoteLine, StoredQuote } from './quote-model.js';
 import { reportTitles } from './quote-model.js';
+import {
+  fitToWidthScale,
+  pageBreaks,
+  printMargins,
+  rowHeight,
+  textLineHeight,
+  wrappedLines,
+} from './quote-print.js';
 import { unpackArchive } from './zip-guard.js';
 import { writeZip } from './zip-writer.js';
 
@@ -51,6 +59,8 @@ const grid: Partial<ExcelJS.Borders> = { top: thin, left: thin, bottom: thin, ri
 const componentFont: Partial<ExcelJS.Font> = { italic: true, color: { argb: 'FF595959' } };
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pictureSide = 56;
+const pictureRowHeight = 48;
+const sectionRowHeight = 18;
 
 const dateText = (date: Date) =>
   `${String(date.getDate()).padStart(2, '0')} ${months[date.getMonth()]} ${date.getFullYear()}`;
@@ -130,6 +140,12 @@ class ReportSheet {
   private readonly amountIndex: number;
   /** Rows are written in order; empty rows count too, which the sheet's own row count does not. */
   nextRow = 1;
+  private readonly headerRow: number;
+  /** The heights given to rows, in points; the others have the default one line. */
+  private readonly heights = new Map<number, number>();
+  /** Rows that print on one page, by the first row to the last. */
+  private readonly keptTogether = new Map<number, number>();
+  private readonly componentRows = new Set<number>();
 
   constructor(
     private readonly workbook: ExcelJS.Workbook,
@@ -140,7 +156,14 @@ class ReportSheet {
     const title = reportTitles[layout.type];
     const { columns } = layout;
     this.sheet = workbook.addWorksheet(title, {
-      pageSetup: { orientation: 'landscape', fitToPage: true, fitToWidth: 1, fitToHeight: 0, paperSize: 9 },
+      pageSetup: {
+        orientation: 'landscape',
+        fitToPage: true,
+        fitToWidth: 1,
+        fitToHeight: 0,
+        paperSize: 9,
+        margins: printMargins,
+      },
     });
     this.sheet.columns = columns.map((column) => ({ width: column.width, hidden: column.field === 'key' }));
     this.lastShown = columns.findIndex((column) => column.field === 'key') - 1;
@@ -153,7 +176,7 @@ class ReportSheet {
     heading.value = title.toUpperCase();
     heading.style = headingStyles.title;
     this.merge(this.nextRow, 0, this.lastShown);
-    this.sheet.getRow(this.nextRow++).height = 26;
+    this.setHeight(this.nextRow++, 26);
     const middle = Math.ceil((this.lastShown + 1) / 2) - 1;
     for (const [left, right] of titleLines) {
       const row = this.nextRow++;
@@ -165,12 +188,47 @@ class ReportSheet {
       this.merge(row, middle + 1, this.lastShown);
     }
     this.nextRow++;
-    const headerRow = this.nextRow++;
-    const header = this.sheet.getRow(headerRow);
+    this.headerRow = this.nextRow++;
+    const header = this.sheet.getRow(this.headerRow);
     header.values = columns.map((column) => column.header);
-    header.height = 20;
+    this.setHeight(this.headerRow, 20);
     for (let i = 0; i <= this.lastShown; i++) header.getCell(i + 1).style = headingStyles.header;
-    this.sheet.views = [{ state: 'frozen', ySplit: headerRow }];
+    this.sheet.views = [{ state: 'frozen', ySplit: this.headerRow }];
+  }
+
+  private setHeight(row: number, height: number): void {
+    this.sheet.getRow(row).height = height;
+    this.heights.set(row, height);
+  }
+
+  /** The characters of the columns shown from `from` to `to`, as one merged cell. */
+  private widthOf(from: number, to: number): number {
+    return this.layout.columns.slice(from, to + 1).reduce((sum, column) => sum + column.width, 0);
+  }
+
+  /**
+   * How the table prints: fitted to the page width, the heading row on every page, the quotation's
+   * name and "Page 2 of 3" at the foot, and no area heading left alone at the foot of a page.
+   */
+  preparePrint(): void {
+    const last = this.nextRow - 1;
+    const { pageSetup } = this.sheet;
+    pageSetup.printArea = `A1:${letter(this.lastShown)}${last}`;
+    pageSetup.printTitlesRow = `${this.headerRow}:${this.headerRow}`;
+    // "&" starts a code in a header or footer; "&&" prints one.
+    const name = this.input.quote.FileName.replaceAll('&', '&&');
+    this.sheet.headerFooter.oddFooter = `&L${name}&RPage &P of &N`;
+    const heights = Array.from({ length: this.nextRow }, (_, row) => this.heights.get(row) ?? textLineHeight);
+    const scale = fitToWidthScale(this.layout.columns.slice(0, this.lastShown + 1).map(({ width }) => width));
+    // An area heading keeps its first line, and the components of that line.
+    for (const [heading, line] of this.keptTogether) {
+      let end = line;
+      while (this.componentRows.has(end + 1)) end++;
+      this.keptTogether.set(heading, end);
+    }
+    for (const row of pageBreaks(heights, this.headerRow, this.keptTogether, scale)) {
+      this.sheet.getRow(row - 1).addPageBreak();
+    }
   }
 
   private merge(row: number, from: number, to: number): void {
@@ -188,7 +246,7 @@ class ReportSheet {
       cell.value = installer.name;
       cell.style = headingStyles.installer;
       this.merge(this.nextRow, 0, textEnd);
-      this.sheet.getRow(this.nextRow++).height = 22;
+      this.setHeight(this.nextRow++, 22);
     }
     for (const line of lines) {
       this.sheet.getCell(this.nextRow, 1).value = line;
@@ -237,6 +295,8 @@ class ReportSheet {
     cell.value = title;
     cell.style = headingStyles.section;
     this.merge(row, 0, this.lastShown);
+    this.setHeight(row, sectionRowHeight);
+    this.keepTogether(row, row + 1);
     this.sheet.getCell(row, this.lastShown + 2).value = key;
   }
 
@@ -249,12 +309,23 @@ class ReportSheet {
     const styles = options.component ? this.componentStyles : this.lineStyles;
     for (let i = 0; i <= this.lastShown; i++) row.getCell(i + 1).style = styles[i];
     for (let i = this.lastShown + 1; i < values.length; i++) row.getCell(i + 1).style = this.plainStyle;
+    if (options.component) this.componentRows.add(index);
     const pictureColumn = this.layout.columns.findIndex((column) => column.field === 'picture');
     const picture = options.picture && pictureColumn >= 0 ? this.pictureId(options.picture) : undefined;
+    const lines = Math.max(
+      ...this.layout.columns
+        .slice(0, this.lastShown + 1)
+        .map((column, i) =>
+          styles[i].alignment?.wrapText && typeof values[i] === 'string'
+            ? wrappedLines(values[i], column.width)
+            : 1,
+        ),
+    );
+    const height = Math.max(rowHeight(lines), picture === undefined ? 0 : pictureRowHeight);
+    if (height > textLineHeight) this.setHeight(index, height);
     if (picture !== undefined) {
       const { width, height } = this.input.pictures.get(options.picture as string) as QuotePicture;
       const scale = pictureSide / Math.max(width, height);
-      row.height = 48;
       this.placeImage(picture, {
         tl: { col: pictureColumn + 0.15, row: index - 1 + 0.08 },
         ext: { width: Math.round(width * scale), height: Math.round(height * scale) },
@@ -276,6 +347,11 @@ class ReportSheet {
     return index;
   }
 
+  /** Prints rows `from` to `to` on one page. */
+  keepTogether(from: number, to: number): void {
+    this.keptTogether.set(from, to);
+  }
+
   blank(): void {
     this.nextRow++;
   }
@@ -292,7 +368,8 @@ class ReportSheet {
     cell.value = text;
     if (style) cell.style = style;
     this.merge(row, 0, this.lastShown);
-    if (text.length > 120) this.sheet.getRow(row).height = 15 * Math.ceil(text.length / 120);
+    const lines = wrappedLines(text, this.widthOf(0, this.lastShown));
+    if (lines > 1) this.setHeight(row, rowHeight(lines));
   }
 
   /** The terms under the totals, one row per line of the setting. */
@@ -385,14 +462,16 @@ function writeTotals(
   } else if (taxRate === undefined) {
     report.total(labels.net, formula(at(totalRow), amounts.net));
   }
-  if (taxRate === undefined) return;
-  const rate = taxRateText(taxRate);
-  const taxRow = report.total(
-    `Add: Tax (${rate}%)`,
-    formula(`ROUND(${at(netRow)}*${rate}/100,2)`, amounts.tax),
-    false,
-  );
-  report.total('Grand Total (with tax)', formula(`${at(netRow)}+${at(taxRow)}`, amounts.grand));
+  if (taxRate !== undefined) {
+    const rate = taxRateText(taxRate);
+    const taxRow = report.total(
+      `Add: Tax (${rate}%)`,
+      formula(`ROUND(${at(netRow)}*${rate}/100,2)`, amounts.tax),
+      false,
+    );
+    report.total('Grand Total (with tax)', formula(`${at(netRow)}+${at(taxRow)}`, amounts.grand));
+  }
+  report.keepTogether(totalRow, report.nextRow - 1);
 }
 
 /** The rows of an assembled line's components, right under it, keyed to the line. */
@@ -414,7 +493,7 @@ function componentRows(
 /** A line's own picture, else its first component's. */
 const linePicture = (line: QuoteLine) => line.ProductPhoto || line.Products[0]?.AssembledProductPhoto || '';
 
-function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput) {
+function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSheet {
   const report = new ReportSheet(workbook, input, layouts.lq, [
     [`${fileNamePrefix}${input.quote.FileName}`, `Date: ${dateText(input.date)}`],
     [input.document.validity, ''],
@@ -476,9 +555,10 @@ function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput) {
     undefined,
   );
   report.terms();
+  return report;
 }
 
-function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput) {
+function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSheet {
   const report = new ReportSheet(workbook, input, layouts.bq, [
     [`Invoice No.: ${input.invoiceNumber}`, `Date: ${dateText(input.date)}`],
     [`${referencePrefix}${input.quote.FileName}`, input.document.validity],
@@ -529,9 +609,10 @@ function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput) {
   report.terms();
   report.blank();
   report.note('This proforma invoice is not a demand for payment.');
+  return report;
 }
 
-function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput) {
+function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSheet {
   const report = new ReportSheet(workbook, input, layouts.na, [
     [`${fileNamePrefix}${input.quote.FileName}`, `Date: ${dateText(input.date)}`],
   ]);
@@ -564,6 +645,7 @@ function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput) {
       );
     });
   });
+  return report;
 }
 
 const writers = { lq: layoutQuote, bq: proformaInvoice, na: pelmora };
@@ -606,7 +688,7 @@ export async function writeQuoteWorkbook(input: WorkbookInput): Promise<Buffer> 
   workbook.creator = input.document.installer.name || 'Orvane Domarell';
   workbook.title = input.quote.FileName;
   workbook.created = input.date;
-  writers[input.quote.QuoteType](workbook, input);
+  writers[input.quote.QuoteType](workbook, input).preparePrint();
   dataSheet(workbook, showsPrices(layouts[input.quote.QuoteType]) ? input.quote : withoutPrices(input.quote));
   // exceljs would deflate in plain JavaScript; it only stores the parts, and zlib packs them: a 5000-line
   // file in a tenth of the time, and a seventh smaller.
