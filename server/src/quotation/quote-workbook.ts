@@ -19,6 +19,7 @@ import {
   type ReportColumn,
   type ReportLayout,
   referencePrefix,
+  shownLineName,
 } from './quote-layouts.js';
 import type { QuoteComponent, QuoteLine, StoredQuote } from './quote-model.js';
 import { reportTitles } from './quote-model.js';
@@ -511,7 +512,7 @@ function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSh
         [
           serial,
           '',
-          line.ProductName,
+          shownLineName(line.ProductName, line.HasAssembled),
           line.ProductLocation,
           line.Remarks,
           line.ProductQuantity,
@@ -572,9 +573,10 @@ function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput): Repo
       const number = String(++serial);
       report.row([
         number,
-        line.ProductName,
+        shownLineName(line.ProductName, line.HasAssembled),
         area.AreaName,
         line.ProductLocation,
+        line.Remarks,
         line.ProductQuantity,
         ...pricedCells(report, line, row),
         lineKey(areaIndex, lineIndex),
@@ -586,6 +588,7 @@ function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput): Repo
         (component) => componentKey(areaIndex, lineIndex, component),
         (component) => [
           component.AssembledProductName ?? '',
+          '',
           '',
           '',
           component.AssembledProductQuantity,
@@ -624,7 +627,7 @@ function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSheet 
       report.row([
         number,
         room,
-        line.ProductName,
+        shownLineName(line.ProductName, line.HasAssembled),
         line.ProductLocation,
         line.ProductQuantity,
         line.Remarks,

@@ -85,7 +85,7 @@ describe('quotation documents', () => {
         const body = oneLine(price, quantity, discount).replace('"QuoteType":"bq"', `"QuoteType":"${type}"`);
         const { sheet } = await sheetOf(client, body, type);
         // The last three figures: total, discount, net (the Layout Quote has area totals above them).
-        const figures = totals(sheet, type === 'bq' ? 7 : 8)
+        const figures = totals(sheet, 8)
           .map(([, amount]) => amount as number)
           .slice(-3);
         expect(figures, type).toEqual(shown);
@@ -133,7 +133,7 @@ describe('quotation documents', () => {
     }
 
     const { sheet } = await sheetOf(client, sampleQuoteBody({ QuoteType: 'bq', Discount: 10 }), 'bq');
-    expect(totals(sheet, 7)).toEqual([
+    expect(totals(sheet, 8)).toEqual([
       ['Total', 25148.5],
       ['Less: Discount (10%)', 2514.85],
       ['Taxable Amount', 22633.65],

@@ -155,7 +155,7 @@ describe('an edited quotation file', () => {
       const line = table.rowOf('A2L1');
       table.set(table.rowOf('A2L1C2'), 'Qty', 3);
       // A spreadsheet program sums the components again when one changes.
-      const price = table.sheet.getCell(line, table.has('Rate (Rs.)') ? 6 : 7);
+      const price = table.sheet.getCell(line, 7);
       price.value = { formula: (price.value as ExcelJS.CellFormulaValue).formula, result: 7500 };
       const [, kitchen] = (await upload(client, workbook)).Data.Data;
       expect(kitchen.Area[0]).toMatchObject({ Price: 7500, ProductQuantity: 2, HasAssembled: true });

@@ -70,7 +70,7 @@ describe('quotation files', () => {
       'Amount (Rs.)',
     ]);
     expect(table).toContainEqual(['2', '', 'Cove Light Strip', 'False-ceiling cove', '', 3, 99.5, 298.5]);
-    expect(table).toContainEqual(['1', '', 'Assemble', '', '', 2, 4500, 9000]);
+    expect(table).toContainEqual(['1', '', 'Assembly', '', '', 2, 4500, 9000]);
     expect(table).toContainEqual(['1.1', '', 'Ceiling Downlights', '', '', 2, 1500, null]);
     expect(
       table.map((row) =>
@@ -98,17 +98,29 @@ describe('quotation files', () => {
     const table = rows(sheet);
     expect(String(table[1][0])).toMatch(/^Invoice No\.: PI-\d{4}-\d{5}$/);
     expect(String(table[1].at(-1))).toMatch(/^Date: \d{2} [A-Z][a-z]{2} \d{4}$/);
-    expect(table).toContainEqual(['5', 'Porch Light', '', 'Front porch', 2, 1350, 2700]);
     expect(table).toContainEqual([
-      '2',
-      'Cove Light Strip',
-      'Living Room',
-      'False-ceiling cove',
-      3,
-      99.5,
-      298.5,
+      'Sr. No.',
+      'Description',
+      'Area',
+      'Location',
+      'Remarks',
+      'Qty',
+      'Rate (Rs.)',
+      'Amount (Rs.)',
     ]);
-    const amounts = Object.fromEntries(table.filter((row) => row[0] === null).map((row) => [row[5], row[6]]));
+    expect(table).toContainEqual(['5', 'Porch Light', '', 'Front porch', '', 2, 1350, 2700]);
+    expect(table).toContainEqual([
+      '1',
+      'Crystal Chandelier',
+      'Living Room',
+      'Centre of the ceiling',
+      'Dimmable',
+      1,
+      12500,
+      12500,
+    ]);
+    expect(table).toContainEqual(['3', 'Assembly', 'Kitchen', '', '', 2, 4500, 9000]);
+    const amounts = Object.fromEntries(table.filter((row) => row[0] === null).map((row) => [row[6], row[7]]));
     // 3772.275 rounded half up to the paisa; the net is the total less that.
     expect(amounts).toEqual({
       Total: sampleTotal,

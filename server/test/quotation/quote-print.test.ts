@@ -12,7 +12,7 @@ const longText =
 describe('printed quotation files', () => {
   it.each([
     ['lq', 'H'],
-    ['bq', 'G'],
+    ['bq', 'H'],
     ['na', 'F'],
   ])(
     'print the table fitted to the width, its heading row on every page, page numbers and the name below (%s)',
