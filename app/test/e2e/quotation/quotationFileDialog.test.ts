@@ -119,6 +119,7 @@ describe('the quotation file dialog', () => {
     await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
     await dialog(page).getByLabel('Excel Name').fill('Quote 13');
     await dialog(page).getByLabel('Discount').fill('15');
+    await dialog(page).getByText('Less 15%: Rs. 37.50 · Net total: Rs. 212.50').waitFor();
     await dialog(page).locator('ion-select').click();
     await page.getByRole('radio', { name: 'Proforma Invoice' }).click();
     await generateButton(page).click();

@@ -14,6 +14,7 @@ import { AppTextField } from '../../../widgets/AppTextField';
 import { AppDialog } from '../../../widgets/dialogs/AppDialog';
 import { type DialogHandle, dialogController } from '../../../widgets/dialogs/DialogController';
 import { type DiscountEntry, discountAfterEdit, emptyDiscountEntry } from './discountFieldText';
+import { discountFiguresText } from './discountFigures';
 import './PDFGenerateDialog.css';
 
 const discountRule = 'The discount is a whole percent from 1 to 100.';
@@ -31,7 +32,7 @@ interface GenerateExcelFormProps {
 
 function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
   const excelName = useListenable(useTextEditingController());
-  const discount = useTextEditingController();
+  const discount = useListenable(useTextEditingController());
   const discountField = useRef<HTMLDivElement>(null);
   const discountEntry = useRef<DiscountEntry>(emptyDiscountEntry);
   const [reportType, setReportType] = useState(ReportType.lq);
@@ -136,6 +137,11 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
           keyboardType="number"
           onChanged={onDiscountChanged}
         />
+        {discount.text !== '' && (
+          <p className="pdf-generate-dialog__discount-figures">
+            {discountFiguresText(quotation.totalPrice, Number(discount.text))}
+          </p>
+        )}
       </div>
       <IonSelect
         aria-label="Report type"
