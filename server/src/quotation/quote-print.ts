@@ -18,7 +18,7 @@ export const columnPixels = (width: number) => width * 7 + 5;
  * as a row a little too high reads well and one too low hides text.
  */
 export function wrappedLines(text: string, width: number): number {
-  const perLine = Math.max(1, Math.floor(width * 1.05) - 2);
+  const perLine = Math.max(1, Math.floor(width * 1.2) - 1);
   let lines = 0;
   for (const paragraph of text.split(/\r?\n/)) {
     lines++;
