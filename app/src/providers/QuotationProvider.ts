@@ -1,4 +1,5 @@
 import type { JsonObject } from '../data/models/JsonReader';
+import { QuotationCustomer } from '../data/models/QuotationCustomer';
 import { ReportType } from '../data/models/ReportType';
 import { AppQuotationReqModel } from '../data/models/request/AppQuotationReqModel';
 import { AppQuotationResponseModel } from '../data/models/response/AppQuotationResponseModel';
@@ -7,7 +8,6 @@ import { AssembleProduct } from '../data/models/response/AssembleProduct';
 import type { BaseResponseModel } from '../data/models/response/BaseResponseModel';
 import { ProductModel } from '../data/models/response/ProductModel';
 import { QutationResponseModel } from '../data/models/response/QutationResponseModel';
-
 import { SavedQuotation } from '../data/models/SavedQuotation';
 import type { WireMap } from '../data/models/WireValue';
 import { platform } from '../platform/Platform';
@@ -58,6 +58,7 @@ export class QuotationProvider extends ChangeNotifier {
   errorMessage = '';
   private _areaList: AreaModel[] = [];
   private _productList: ProductModel[] = [];
+  private _customer = new QuotationCustomer();
   private _selectedArea?: AreaModel;
   private _restore: Promise<QuotationRestore> | undefined;
   /** Nothing is saved before the kept copy was read, or an empty start would overwrite it. */
@@ -91,26 +92,38 @@ export class QuotationProvider extends ChangeNotifier {
     if (saved.outcome === 'restored') {
       this._areaList = [...saved.quotation.areas, ...this._areaList];
       this._productList = [...saved.quotation.lines, ...this._productList];
+      if (this._customer.isEmpty) this._customer = saved.quotation.customer;
     }
     this.notifyListeners();
     return saved.outcome;
   }
 
   get isEmpty(): boolean {
-    return this._areaList.length === 0 && this._productList.length === 0;
+    return this._areaList.length === 0 && this._productList.length === 0 && this._customer.isEmpty;
+  }
+
+  /** Who the quotation is for; it stays on the phone with the quotation, as the server takes no customer. */
+  get customer(): QuotationCustomer {
+    return this._customer;
+  }
+
+  updateCustomer(customer: QuotationCustomer): void {
+    this._customer = customer;
+    this.notifyListeners();
   }
 
   /** Empties the quotation, and the copy kept on the device with it. */
   newQuotation(): void {
     this._areaList = [];
     this._productList = [];
+    this._customer = new QuotationCustomer();
     this._selectedArea = undefined;
     this.notifyListeners();
     void this.savedQuotationService.saveNow();
   }
 
   private _savedCopy(): SavedQuotation {
-    return new SavedQuotation([...this._areaList], [...this._productList]);
+    return new SavedQuotation([...this._areaList], [...this._productList], this._customer);
   }
 
   get selectedArea(): AreaModel | undefined {

@@ -31,6 +31,7 @@ import { sendProgressText } from '../../../widgets/sendProgressText';
 import { useExitRefusal } from '../../../widgets/useExitRefusal';
 import { useSendProgress } from '../../../widgets/useSendProgress';
 import { PDFGenerateDialog } from '../quotation/PDFGenerateDialog';
+import { QuotationCustomerRow } from './QuotationCustomerRow';
 import './AreaQuotationScreen.css';
 
 /** The quotation tab: loose lines or areas, the grand total, and the ways in and out of the quotation. */
@@ -128,6 +129,7 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
             <IonLabel>Area</IonLabel>
           </IonSegmentButton>
         </IonSegment>
+        <QuotationCustomerRow quotation={quotation} />
       </div>
       <IonContent>
         {currentPage === PageType.product ? (
