@@ -61,9 +61,14 @@ export function priceFromCatalogue(
   return { areas: pricedAreas, unpriced };
 }
 
+/** The names a message lists; a long quotation's others are counted. */
+const namesListed = 5;
+
 /** What the phone says after pricing a file: which lines have no price, or nothing when all have one. */
 export function unpricedLinesMessage(unpriced: readonly string[]): string | undefined {
   if (unpriced.length === 0) return undefined;
   const count = unpriced.length === 1 ? '1 line' : `${unpriced.length} lines`;
-  return `No price in the catalogue on this phone for ${count}, counted at 0: ${unpriced.join(', ')}.`;
+  const names = unpriced.slice(0, namesListed).join(', ');
+  const others = unpriced.length > namesListed ? ` and ${unpriced.length - namesListed} more` : '';
+  return `No price in the catalogue on this phone for ${count}, counted at 0: ${names}${others}.`;
 }

@@ -209,7 +209,8 @@ class ReportSheet {
 
   /**
    * How the table prints: fitted to the page width, the heading row on every page, the quotation's
-   * name and "Page 2 of 3" at the foot, and no area heading left alone at the foot of a page.
+   * name and "Page 2 of 3" at the foot, and the rows kept together (an area heading with its first
+   * line, the totals) on one page.
    */
   preparePrint(): void {
     const last = this.nextRow - 1;

@@ -23,9 +23,10 @@ describe('pricing a file without prices from the kept catalogue', () => {
     expect(area.products?.[0].price).toBe(40);
   });
 
-  it('names one line without a price as one line', () => {
-    expect(unpricedLinesMessage(['Plug'])).toBe(
-      'No price in the catalogue on this phone for 1 line, counted at 0: Plug.',
-    );
+  it.each([
+    [['Plug'], 'for 1 line, counted at 0: Plug.'],
+    [['A', 'B', 'C', 'D', 'E', 'F', 'G'], 'for 7 lines, counted at 0: A, B, C, D, E and 2 more.'],
+  ])('names the lines without a price, a few of many: %j', (names, text) => {
+    expect(unpricedLinesMessage(names)).toBe(`No price in the catalogue on this phone ${text}`);
   });
 });
