@@ -65,8 +65,8 @@ export async function downloadFile(provider: QuotationProvider, address: string,
 }
 
 export async function uploadFile(provider: QuotationProvider, base64: string): Promise<void> {
-  const refusal = await provider.uploadFileAndGetQuotation(base64);
-  if (refusal !== undefined) throw new Error(`The upload failed: ${refusal}`);
+  const result = await provider.uploadFileAndGetQuotation(base64);
+  if (!result.ok) throw new Error(`The upload failed: ${result.message}`);
 }
 
 /** Runs `work` as the app talks to `server`, without the client's request log, which would flood the table. */

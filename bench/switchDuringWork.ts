@@ -73,8 +73,8 @@ export async function measureSwitchDuringWork(server: ServerProcess): Promise<Sw
     record(
       `upload ${LINES} lines`,
       await switchWhile(server, async () => {
-        const failure = await provider.uploadFileAndGetQuotation(base64);
-        if (failure !== undefined) throw new Error(`Uploading failed: ${failure}`);
+        const result = await provider.uploadFileAndGetQuotation(base64);
+        if (!result.ok) throw new Error(`Uploading failed: ${result.message}`);
       }),
     );
   } finally {

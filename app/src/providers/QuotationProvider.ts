@@ -1,5 +1,6 @@
 import type { JsonObject } from '../data/models/JsonReader';
-import type { ReportType } from '../data/models/ReportType';
+import { QuotationCustomer } from '../data/models/QuotationCustomer';
+import { ReportType } from '../data/models/ReportType';
 import { AppQuotationReqModel } from '../data/models/request/AppQuotationReqModel';
 import { AppQuotationResponseModel } from '../data/models/response/AppQuotationResponseModel';
 import { AreaModel } from '../data/models/response/AreaModel';
@@ -7,7 +8,6 @@ import { AssembleProduct } from '../data/models/response/AssembleProduct';
 import type { BaseResponseModel } from '../data/models/response/BaseResponseModel';
 import { ProductModel } from '../data/models/response/ProductModel';
 import { QutationResponseModel } from '../data/models/response/QutationResponseModel';
-
 import { SavedQuotation } from '../data/models/SavedQuotation';
 import type { WireMap } from '../data/models/WireValue';
 import { platform } from '../platform/Platform';
@@ -26,7 +26,13 @@ import { showLog } from '../utils/log';
 import { randomUuid } from '../utils/randomUuid';
 import { tempFileName } from '../utils/tempFileName';
 
-import { failed, type RequestResult } from './RequestResult';
+import {
+  type CataloguePriceLookup,
+  noKeptCatalogue,
+  priceFromCatalogue,
+  unpricedLinesMessage,
+} from './cataloguePrices';
+import { failed, type RequestResult, succeeded } from './RequestResult';
 import { requestReply } from './requestReply';
 
 const jsonHeaders = { Accept: '*/*', 'content-type': 'application/json' };
@@ -52,12 +58,14 @@ export class QuotationProvider extends ChangeNotifier {
   errorMessage = '';
   private _areaList: AreaModel[] = [];
   private _productList: ProductModel[] = [];
+  private _customer = new QuotationCustomer();
   private _selectedArea?: AreaModel;
   private _restore: Promise<QuotationRestore> | undefined;
   /** Nothing is saved before the kept copy was read, or an empty start would overwrite it. */
   private _isRestored = false;
 
-  constructor() {
+  /** `priceOfProduct` prices the lines of an uploaded file that carries no prices. */
+  constructor(private readonly priceOfProduct: CataloguePriceLookup = noKeptCatalogue) {
     super();
     // Opens the shared store like every holder; the quotation is kept in the document store instead.
     void this.preferenceService._init();
@@ -84,26 +92,38 @@ export class QuotationProvider extends ChangeNotifier {
     if (saved.outcome === 'restored') {
       this._areaList = [...saved.quotation.areas, ...this._areaList];
       this._productList = [...saved.quotation.lines, ...this._productList];
+      if (this._customer.isEmpty) this._customer = saved.quotation.customer;
     }
     this.notifyListeners();
     return saved.outcome;
   }
 
   get isEmpty(): boolean {
-    return this._areaList.length === 0 && this._productList.length === 0;
+    return this._areaList.length === 0 && this._productList.length === 0 && this._customer.isEmpty;
+  }
+
+  /** Who the quotation is for; it stays on the phone with the quotation, as the server takes no customer. */
+  get customer(): QuotationCustomer {
+    return this._customer;
+  }
+
+  updateCustomer(customer: QuotationCustomer): void {
+    this._customer = customer;
+    this.notifyListeners();
   }
 
   /** Empties the quotation, and the copy kept on the device with it. */
   newQuotation(): void {
     this._areaList = [];
     this._productList = [];
+    this._customer = new QuotationCustomer();
     this._selectedArea = undefined;
     this.notifyListeners();
     void this.savedQuotationService.saveNow();
   }
 
   private _savedCopy(): SavedQuotation {
-    return new SavedQuotation([...this._areaList], [...this._productList]);
+    return new SavedQuotation([...this._areaList], [...this._productList], this._customer);
   }
 
   get selectedArea(): AreaModel | undefined {
@@ -316,27 +336,34 @@ export class QuotationProvider extends ChangeNotifier {
   }
 
   /**
-   * Completes with nothing when the uploaded quotation replaced this one, else with the message why not;
-   * `onSendProgress` hears how much of the file has gone out.
+   * Succeeds when the uploaded quotation replaced this one, with a notice when lines of a file without
+   * prices found none in the catalogue; else fails with the message why not. `onSendProgress` hears how
+   * much of the file has gone out.
    */
   async uploadFileAndGetQuotation(
     base64: string,
     onSendProgress?: SendProgressListener,
-  ): Promise<string | undefined> {
+  ): Promise<RequestResult<string | undefined>> {
     const result = await this.postJson(
       AppConst.api.uploadQuotation,
       { Base64: base64 },
       AppQuotationResponseModel.fromJson,
       onSendProgress,
     );
-    if (!result.ok) return result.message;
-    const areas = result.value.data?.data;
-    if (!areas) {
+    if (!result.ok) return result;
+    const quotation = result.value.data;
+    if (!quotation?.data) {
       showLog('The uploaded quotation came back without areas');
-      return this.keepFailure(QuotationProvider.kUnreadableReply);
+      return failed(this.keepFailure(QuotationProvider.kUnreadableReply));
     }
-    this._setData(areas);
-    return undefined;
+    if (quotation.quoteType !== ReportType.na) {
+      this._setData(quotation.data);
+      return succeeded(undefined);
+    }
+    // A file without a price column keeps no prices: the catalogue on the phone gives them.
+    const pricing = priceFromCatalogue(quotation.data, this.priceOfProduct);
+    this._setData(pricing.areas);
+    return succeeded(unpricedLinesMessage(pricing.unpriced));
   }
 
   /**

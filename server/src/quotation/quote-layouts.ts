@@ -8,6 +8,8 @@ export interface ReportColumn {
   header: string;
   width: number;
   field: ColumnField;
+  /** Files made before the column was added lack it; their rows keep what the kept quotation says. */
+  optional?: boolean;
 }
 
 export interface ReportLayout {
@@ -50,9 +52,10 @@ export const layouts: Record<QuoteType, ReportLayout> = {
     endLabel: 'Total',
     columns: [
       { header: 'Sr. No.', width: 8, field: 'serial' },
-      { header: 'Description', width: 34, field: 'name' },
-      { header: 'Area', width: 20, field: 'area' },
-      { header: 'Location', width: 22, field: 'location' },
+      { header: 'Description', width: 30, field: 'name' },
+      { header: 'Area', width: 18, field: 'area' },
+      { header: 'Location', width: 20, field: 'location' },
+      { header: 'Remarks', width: 24, field: 'remarks', optional: true },
       { header: 'Qty', width: 7, field: 'quantity' },
       { header: 'Rate (Rs.)', width: 18, field: 'price' },
       { header: 'Amount (Rs.)', width: 18, field: 'amount' },
@@ -93,6 +96,17 @@ export function parseRowKey(text: string): RowKey | undefined {
   if (component === undefined) return { kind: 'line', area: area as number, line };
   return { kind: 'component', area: area as number, line, component };
 }
+
+/** The name the app gives an assembled line; the files call such a line an assembly. */
+const appAssembledName = 'Assemble';
+const assembledName = 'Assembly';
+
+/** A line's name as a table shows it: "Assembly" for an assembled line the app named "Assemble". */
+export const shownLineName = (name: string, assembled: boolean) =>
+  assembled && name === appAssembledName ? assembledName : name;
+/** The name of a line read from a table, as the app names it. */
+export const appLineName = (name: string, assembled: boolean) =>
+  assembled && name === assembledName ? appAssembledName : name;
 
 /** The area name as a table shows it: "Other Items" for the lines outside any area. */
 export const areaLabel = (name: string) => (name === '' ? looseAreaTitle : name);

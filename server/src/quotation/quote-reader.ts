@@ -3,6 +3,7 @@ import { Ajv } from 'ajv';
 import { Refusal } from '../services/envelope.js';
 import { toPaise, toRupees } from './paise.js';
 import {
+  appLineName,
   areaTitlePrefix,
   type ColumnField,
   fileNamePrefix,
@@ -159,7 +160,9 @@ function readTable(sheet: Sheet, layout: ReportLayout): Table {
       if (column) columns.set(column.field, index);
     }
   }
-  const wanted = layout.columns.filter((column) => column.field !== 'key' && column.field !== 'picture');
+  const wanted = layout.columns.filter(
+    (column) => column.field !== 'key' && column.field !== 'picture' && !column.optional,
+  );
   if (headerRow === 0 || wanted.some((column) => !columns.has(column.field))) {
     throw new Refusal(`The ${title} table of this spreadsheet could not be found.`);
   }
@@ -292,7 +295,10 @@ class TableQuote {
         quoteTextLimits.location,
         'location',
       ),
-      ProductName: this.text(row, 'name', record?.ProductName, quoteTextLimits.productName, 'product name'),
+      ProductName: appLineName(
+        this.text(row, 'name', record?.ProductName, quoteTextLimits.productName, 'product name'),
+        components.length > 0,
+      ),
       ProductPhoto: record?.ProductPhoto ?? '',
       Remarks: this.text(row, 'remarks', record?.Remarks, quoteTextLimits.remarks, 'remarks'),
       Price: 0,

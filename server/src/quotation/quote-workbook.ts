@@ -19,9 +19,18 @@ import {
   type ReportColumn,
   type ReportLayout,
   referencePrefix,
+  shownLineName,
 } from './quote-layouts.js';
 import type { QuoteComponent, QuoteLine, StoredQuote } from './quote-model.js';
 import { reportTitles } from './quote-model.js';
+import {
+  fitToWidthScale,
+  pageBreaks,
+  printMargins,
+  rowHeight,
+  textLineHeight,
+  wrappedLines,
+} from './quote-print.js';
 import { unpackArchive } from './zip-guard.js';
 import { writeZip } from './zip-writer.js';
 
@@ -51,6 +60,8 @@ const grid: Partial<ExcelJS.Borders> = { top: thin, left: thin, bottom: thin, ri
 const componentFont: Partial<ExcelJS.Font> = { italic: true, color: { argb: 'FF595959' } };
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pictureSide = 56;
+const pictureRowHeight = 48;
+const sectionRowHeight = 18;
 
 const dateText = (date: Date) =>
   `${String(date.getDate()).padStart(2, '0')} ${months[date.getMonth()]} ${date.getFullYear()}`;
@@ -115,7 +126,9 @@ function identityLines(installer: InstallerIdentity): string[] {
 /** One report sheet: who is quoting, a title block, a header row, then rows written one after another. */
 class ReportSheet {
   readonly sheet: ExcelJS.Worksheet;
-  private readonly pictureIds = new Map<string, number>();
+  /** Up to two image ids per photo path: see `pictureId`. */
+  private readonly pictureIds = new Map<string, number[]>();
+  private lastImageId: number | undefined;
   private readonly lineStyles: Partial<ExcelJS.Style>[];
   private readonly componentStyles: Partial<ExcelJS.Style>[];
   /**
@@ -128,6 +141,12 @@ class ReportSheet {
   private readonly amountIndex: number;
   /** Rows are written in order; empty rows count too, which the sheet's own row count does not. */
   nextRow = 1;
+  private readonly headerRow: number;
+  /** The heights given to rows, in points; the others have the default one line. */
+  private readonly heights = new Map<number, number>();
+  /** Rows that print on one page, by the first row to the last. */
+  private readonly keptTogether = new Map<number, number>();
+  private readonly componentRows = new Set<number>();
 
   constructor(
     private readonly workbook: ExcelJS.Workbook,
@@ -138,7 +157,14 @@ class ReportSheet {
     const title = reportTitles[layout.type];
     const { columns } = layout;
     this.sheet = workbook.addWorksheet(title, {
-      pageSetup: { orientation: 'landscape', fitToPage: true, fitToWidth: 1, fitToHeight: 0, paperSize: 9 },
+      pageSetup: {
+        orientation: 'landscape',
+        fitToPage: true,
+        fitToWidth: 1,
+        fitToHeight: 0,
+        paperSize: 9,
+        margins: printMargins,
+      },
     });
     this.sheet.columns = columns.map((column) => ({ width: column.width, hidden: column.field === 'key' }));
     this.lastShown = columns.findIndex((column) => column.field === 'key') - 1;
@@ -151,7 +177,7 @@ class ReportSheet {
     heading.value = title.toUpperCase();
     heading.style = headingStyles.title;
     this.merge(this.nextRow, 0, this.lastShown);
-    this.sheet.getRow(this.nextRow++).height = 26;
+    this.setHeight(this.nextRow++, 26);
     const middle = Math.ceil((this.lastShown + 1) / 2) - 1;
     for (const [left, right] of titleLines) {
       const row = this.nextRow++;
@@ -163,12 +189,48 @@ class ReportSheet {
       this.merge(row, middle + 1, this.lastShown);
     }
     this.nextRow++;
-    const headerRow = this.nextRow++;
-    const header = this.sheet.getRow(headerRow);
+    this.headerRow = this.nextRow++;
+    const header = this.sheet.getRow(this.headerRow);
     header.values = columns.map((column) => column.header);
-    header.height = 20;
+    this.setHeight(this.headerRow, 20);
     for (let i = 0; i <= this.lastShown; i++) header.getCell(i + 1).style = headingStyles.header;
-    this.sheet.views = [{ state: 'frozen', ySplit: headerRow }];
+    this.sheet.views = [{ state: 'frozen', ySplit: this.headerRow }];
+  }
+
+  private setHeight(row: number, height: number): void {
+    this.sheet.getRow(row).height = height;
+    this.heights.set(row, height);
+  }
+
+  /** The characters of the columns shown from `from` to `to`, as one merged cell. */
+  private widthOf(from: number, to: number): number {
+    return this.layout.columns.slice(from, to + 1).reduce((sum, column) => sum + column.width, 0);
+  }
+
+  /**
+   * How the table prints: fitted to the page width, the heading row on every page, the quotation's
+   * name and "Page 2 of 3" at the foot, and the rows kept together (an area heading with its first
+   * line, the totals) on one page.
+   */
+  preparePrint(): void {
+    const last = this.nextRow - 1;
+    const { pageSetup } = this.sheet;
+    pageSetup.printArea = `A1:${letter(this.lastShown)}${last}`;
+    pageSetup.printTitlesRow = `${this.headerRow}:${this.headerRow}`;
+    // "&" starts a code in a header or footer; "&&" prints one.
+    const name = this.input.quote.FileName.replaceAll('&', '&&');
+    this.sheet.headerFooter.oddFooter = `&L${name}&RPage &P of &N`;
+    const heights = Array.from({ length: this.nextRow }, (_, row) => this.heights.get(row) ?? textLineHeight);
+    const scale = fitToWidthScale(this.layout.columns.slice(0, this.lastShown + 1).map(({ width }) => width));
+    // An area heading keeps its first line, and the components of that line.
+    for (const [heading, line] of this.keptTogether) {
+      let end = line;
+      while (this.componentRows.has(end + 1)) end++;
+      this.keptTogether.set(heading, end);
+    }
+    for (const row of pageBreaks(heights, this.headerRow, this.keptTogether, scale)) {
+      this.sheet.getRow(row - 1).addPageBreak();
+    }
   }
 
   private merge(row: number, from: number, to: number): void {
@@ -186,7 +248,7 @@ class ReportSheet {
       cell.value = installer.name;
       cell.style = headingStyles.installer;
       this.merge(this.nextRow, 0, textEnd);
-      this.sheet.getRow(this.nextRow++).height = 22;
+      this.setHeight(this.nextRow++, 22);
     }
     for (const line of lines) {
       this.sheet.getCell(this.nextRow, 1).value = line;
@@ -200,7 +262,7 @@ class ReportSheet {
         buffer: logo.buffer as unknown as ExcelJS.Buffer,
         extension: logo.extension,
       });
-      this.sheet.addImage(id, {
+      this.placeImage(id, {
         tl: this.anchorFromRight(width, first - 1),
         ext: { width, height },
         editAs: 'oneCell',
@@ -235,6 +297,8 @@ class ReportSheet {
     cell.value = title;
     cell.style = headingStyles.section;
     this.merge(row, 0, this.lastShown);
+    this.setHeight(row, sectionRowHeight);
+    this.keepTogether(row, row + 1);
     this.sheet.getCell(row, this.lastShown + 2).value = key;
   }
 
@@ -247,13 +311,24 @@ class ReportSheet {
     const styles = options.component ? this.componentStyles : this.lineStyles;
     for (let i = 0; i <= this.lastShown; i++) row.getCell(i + 1).style = styles[i];
     for (let i = this.lastShown + 1; i < values.length; i++) row.getCell(i + 1).style = this.plainStyle;
+    if (options.component) this.componentRows.add(index);
     const pictureColumn = this.layout.columns.findIndex((column) => column.field === 'picture');
     const picture = options.picture && pictureColumn >= 0 ? this.pictureId(options.picture) : undefined;
+    const lines = Math.max(
+      ...this.layout.columns
+        .slice(0, this.lastShown + 1)
+        .map((column, i) =>
+          styles[i].alignment?.wrapText && typeof values[i] === 'string'
+            ? wrappedLines(values[i], column.width)
+            : 1,
+        ),
+    );
+    const height = Math.max(rowHeight(lines), picture === undefined ? 0 : pictureRowHeight);
+    if (height > textLineHeight) this.setHeight(index, height);
     if (picture !== undefined) {
       const { width, height } = this.input.pictures.get(options.picture as string) as QuotePicture;
       const scale = pictureSide / Math.max(width, height);
-      row.height = 48;
-      this.sheet.addImage(picture, {
+      this.placeImage(picture, {
         tl: { col: pictureColumn + 0.15, row: index - 1 + 0.08 },
         ext: { width: Math.round(width * scale), height: Math.round(height * scale) },
         editAs: 'oneCell',
@@ -274,6 +349,11 @@ class ReportSheet {
     return index;
   }
 
+  /** Prints rows `from` to `to` on one page. */
+  keepTogether(from: number, to: number): void {
+    this.keptTogether.set(from, to);
+  }
+
   blank(): void {
     this.nextRow++;
   }
@@ -290,7 +370,8 @@ class ReportSheet {
     cell.value = text;
     if (style) cell.style = style;
     this.merge(row, 0, this.lastShown);
-    if (text.length > 120) this.sheet.getRow(row).height = 15 * Math.ceil(text.length / 120);
+    const lines = wrappedLines(text, this.widthOf(0, this.lastShown));
+    if (lines > 1) this.setHeight(row, rowHeight(lines));
   }
 
   /** The terms under the totals, one row per line of the setting. */
@@ -302,16 +383,28 @@ class ReportSheet {
     for (const line of terms.split(/\r?\n/)) this.note(line, headingStyles.wrapped);
   }
 
+  private placeImage(id: number, range: Parameters<ExcelJS.Worksheet['addImage']>[1]): void {
+    this.sheet.addImage(id, range);
+    this.lastImageId = id;
+  }
+
+  /**
+   * exceljs links a picture placed right after one with the same image id to the wrong relation (that of
+   * the n-th drawing relation, n the image id), so neighbouring rows with one photo alternate between two
+   * copies of it: at most two per photo, however many lines carry it.
+   */
   private pictureId(path: string): number | undefined {
-    const known = this.pictureIds.get(path);
-    if (known !== undefined) return known;
     const picture = this.input.pictures.get(path);
     if (!picture) return undefined;
+    const ids = this.pictureIds.get(path) ?? [];
+    this.pictureIds.set(path, ids);
+    const free = ids.find((id) => id !== this.lastImageId);
+    if (free !== undefined) return free;
     const id = this.workbook.addImage({
       buffer: picture.buffer as unknown as ExcelJS.Buffer,
       extension: picture.extension,
     });
-    this.pictureIds.set(path, id);
+    ids.push(id);
     return id;
   }
 }
@@ -371,14 +464,16 @@ function writeTotals(
   } else if (taxRate === undefined) {
     report.total(labels.net, formula(at(totalRow), amounts.net));
   }
-  if (taxRate === undefined) return;
-  const rate = taxRateText(taxRate);
-  const taxRow = report.total(
-    `Add: Tax (${rate}%)`,
-    formula(`ROUND(${at(netRow)}*${rate}/100,2)`, amounts.tax),
-    false,
-  );
-  report.total('Grand Total (with tax)', formula(`${at(netRow)}+${at(taxRow)}`, amounts.grand));
+  if (taxRate !== undefined) {
+    const rate = taxRateText(taxRate);
+    const taxRow = report.total(
+      `Add: Tax (${rate}%)`,
+      formula(`ROUND(${at(netRow)}*${rate}/100,2)`, amounts.tax),
+      false,
+    );
+    report.total('Grand Total (with tax)', formula(`${at(netRow)}+${at(taxRow)}`, amounts.grand));
+  }
+  report.keepTogether(totalRow, report.nextRow - 1);
 }
 
 /** The rows of an assembled line's components, right under it, keyed to the line. */
@@ -400,7 +495,7 @@ function componentRows(
 /** A line's own picture, else its first component's. */
 const linePicture = (line: QuoteLine) => line.ProductPhoto || line.Products[0]?.AssembledProductPhoto || '';
 
-function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput) {
+function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSheet {
   const report = new ReportSheet(workbook, input, layouts.lq, [
     [`${fileNamePrefix}${input.quote.FileName}`, `Date: ${dateText(input.date)}`],
     [input.document.validity, ''],
@@ -418,7 +513,7 @@ function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput) {
         [
           serial,
           '',
-          line.ProductName,
+          shownLineName(line.ProductName, line.HasAssembled),
           line.ProductLocation,
           line.Remarks,
           line.ProductQuantity,
@@ -462,9 +557,10 @@ function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput) {
     undefined,
   );
   report.terms();
+  return report;
 }
 
-function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput) {
+function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSheet {
   const report = new ReportSheet(workbook, input, layouts.bq, [
     [`Invoice No.: ${input.invoiceNumber}`, `Date: ${dateText(input.date)}`],
     [`${referencePrefix}${input.quote.FileName}`, input.document.validity],
@@ -478,9 +574,10 @@ function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput) {
       const number = String(++serial);
       report.row([
         number,
-        line.ProductName,
+        shownLineName(line.ProductName, line.HasAssembled),
         area.AreaName,
         line.ProductLocation,
+        line.Remarks,
         line.ProductQuantity,
         ...pricedCells(report, line, row),
         lineKey(areaIndex, lineIndex),
@@ -492,6 +589,7 @@ function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput) {
         (component) => componentKey(areaIndex, lineIndex, component),
         (component) => [
           component.AssembledProductName ?? '',
+          '',
           '',
           '',
           component.AssembledProductQuantity,
@@ -515,9 +613,10 @@ function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput) {
   report.terms();
   report.blank();
   report.note('This proforma invoice is not a demand for payment.');
+  return report;
 }
 
-function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput) {
+function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSheet {
   const report = new ReportSheet(workbook, input, layouts.na, [
     [`${fileNamePrefix}${input.quote.FileName}`, `Date: ${dateText(input.date)}`],
   ]);
@@ -529,7 +628,7 @@ function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput) {
       report.row([
         number,
         room,
-        line.ProductName,
+        shownLineName(line.ProductName, line.HasAssembled),
         line.ProductLocation,
         line.ProductQuantity,
         line.Remarks,
@@ -550,9 +649,34 @@ function pelmora(workbook: ExcelJS.Workbook, input: WorkbookInput) {
       );
     });
   });
+  return report;
 }
 
 const writers = { lq: layoutQuote, bq: proformaInvoice, na: pelmora };
+
+/**
+ * The quotation as a file without a price column keeps it: no price, total or discount, so that
+ * unzipping the file or unhiding the sheet tells nothing the table does not. The phone prices such a
+ * quotation again from its catalogue.
+ */
+function withoutPrices(quote: StoredQuote): StoredQuote {
+  return {
+    ...quote,
+    Data: quote.Data.map((area) => ({
+      ...area,
+      Area: area.Area.map((line) => ({
+        ...line,
+        Price: 0,
+        Products: line.Products.map((component) => ({ ...component, AssembledProductPrice: 0 })),
+      })),
+      AreaTotal: 0,
+    })),
+    TotalAmount: 0,
+    Discount: null,
+  };
+}
+
+const showsPrices = (layout: ReportLayout) => layout.columns.some((column) => column.field === 'price');
 
 function dataSheet(workbook: ExcelJS.Workbook, quote: StoredQuote) {
   const sheet = workbook.addWorksheet(dataSheetName, { state: 'veryHidden' });
@@ -568,8 +692,8 @@ export async function writeQuoteWorkbook(input: WorkbookInput): Promise<Buffer> 
   workbook.creator = input.document.installer.name || 'Orvane Domarell';
   workbook.title = input.quote.FileName;
   workbook.created = input.date;
-  writers[input.quote.QuoteType](workbook, input);
-  dataSheet(workbook, input.quote);
+  writers[input.quote.QuoteType](workbook, input).preparePrint();
+  dataSheet(workbook, showsPrices(layouts[input.quote.QuoteType]) ? input.quote : withoutPrices(input.quote));
   // exceljs would deflate in plain JavaScript; it only stores the parts, and zlib packs them: a 5000-line
   // file in a tenth of the time, and a seventh smaller.
   const stored = Buffer.from(await workbook.xlsx.writeBuffer({ zip: { compression: 'STORE' } }));

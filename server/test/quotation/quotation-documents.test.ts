@@ -5,6 +5,7 @@ import ExcelJS from 'exceljs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { defaultQuoteDocumentSettings } from '../../src/quotation/quote-document-settings.js';
+import { unpackArchive } from '../../src/quotation/zip-guard.js';
 import { build, type Json, type TestClient } from '../helper.js';
 import { sampleQuoteBody } from './sample-quote.js';
 
@@ -84,7 +85,7 @@ describe('quotation documents', () => {
         const body = oneLine(price, quantity, discount).replace('"QuoteType":"bq"', `"QuoteType":"${type}"`);
         const { sheet } = await sheetOf(client, body, type);
         // The last three figures: total, discount, net (the Layout Quote has area totals above them).
-        const figures = totals(sheet, type === 'bq' ? 7 : 8)
+        const figures = totals(sheet, 8)
           .map(([, amount]) => amount as number)
           .slice(-3);
         expect(figures, type).toEqual(shown);
@@ -132,7 +133,7 @@ describe('quotation documents', () => {
     }
 
     const { sheet } = await sheetOf(client, sampleQuoteBody({ QuoteType: 'bq', Discount: 10 }), 'bq');
-    expect(totals(sheet, 7)).toEqual([
+    expect(totals(sheet, 8)).toEqual([
       ['Total', 25148.5],
       ['Less: Discount (10%)', 2514.85],
       ['Taxable Amount', 22633.65],
@@ -190,5 +191,48 @@ describe('quotation documents', () => {
     expect(sides.length).toBe(7);
     expect(Math.max(...sides)).toBeLessThanOrEqual(112);
     expect(sides).toContain(112);
+  });
+
+  it("shows each line's own picture, also where neighbouring lines share one", async () => {
+    const client = await build();
+    const colours = { A: { r: 220, g: 0, b: 0 }, B: { r: 0, g: 200, b: 0 }, C: { r: 0, g: 0, b: 220 } };
+    for (const [name, background] of Object.entries(colours)) {
+      const photo = await sharp({ create: { width: 40, height: 40, channels: 3, background } })
+        .png()
+        .toBuffer();
+      await writeFile(join(client.server.dataDir, 'images', `photo-${name.toLowerCase()}.png`), photo);
+    }
+    const photos = ['A', 'B', 'A', 'C', 'C'];
+    const line = JSON.parse(oneLine(100, 1, null)).Data[0].Area[0];
+    const body = JSON.parse(oneLine(100, 1, null));
+    body.Data[0].Area = photos.map((photo, index) => ({
+      ...line,
+      ProductName: `Line ${index + 1}`,
+      ProductPhoto: `/images/photo-${photo.toLowerCase()}.png`,
+      ProductId: `a1b2c3d4-0000-4000-8000-00000000000${index}`,
+    }));
+    body.Data[0].AreaTotal = 500;
+    body.TotalAmount = '500.0';
+    body.QuoteType = 'lq';
+    const { bytes } = await sheetOf(client, JSON.stringify(body), 'lq');
+
+    // What a spreadsheet program shows: each anchor's row, its relation, that relation's picture.
+    const parts = unpackArchive(bytes);
+    const drawing = String(parts.get('xl/drawings/drawing1.xml'));
+    const targets = new Map(
+      [
+        ...String(parts.get('xl/drawings/_rels/drawing1.xml.rels')).matchAll(
+          /Id="(\w+)"[^>]*Target="([^"]+)"/g,
+        ),
+      ].map(([, id, target]) => [id, target.replace('../', 'xl/')]),
+    );
+    const shown = await Promise.all(
+      [...drawing.matchAll(/<xdr:row>(\d+)<\/xdr:row>[\s\S]*?r:embed="(\w+)"/g)].map(async ([, row, id]) => {
+        const { channels } = await sharp(parts.get(targets.get(id) as string)).stats();
+        const [r, g] = channels.map((channel) => channel.mean);
+        return { row: Number(row), photo: r > 100 ? 'A' : g > 100 ? 'B' : 'C' };
+      }),
+    );
+    expect(shown.sort((a, b) => a.row - b.row).map(({ photo }) => photo)).toEqual(photos);
   });
 });

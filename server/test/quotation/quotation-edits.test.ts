@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { build, type Json, type TestClient } from '../helper.js';
-import { sampleQuoteBody, sampleTotal } from './sample-quote.js';
+import { sampleQuoteBody, sampleTotal, withoutPrices } from './sample-quote.js';
 
 const titles: Record<string, string> = { lq: 'Layout Quote', bq: 'Proforma Invoice', na: 'Pelmora' };
 
@@ -104,7 +104,9 @@ describe('an edited quotation file', () => {
       const reply = await upload(client, workbook);
       expect(reply).toMatchObject({ HasError: false });
       const [living, kitchen, loose] = reply.Data.Data;
-      const price = priced(type) ? 120 : 99.5;
+      // A file without prices keeps none: its lines come back at 0, for the phone to price.
+      const amount = (rupees: number) => (priced(type) ? rupees : 0);
+      const price = amount(120);
       expect(living.AreaId).toBe(before[0].AreaId);
       expect(living.Area[0]).toEqual(before[0].Area[0]);
       expect(living.Area[1]).toEqual({
@@ -114,9 +116,13 @@ describe('an edited quotation file', () => {
         ProductLocation: 'Window cove',
         Remarks: table.has('Remarks') ? 'Warm white, dimmable' : '',
       });
-      expect(living.AreaTotal).toBe(12500 + 5 * price);
+      expect(living.AreaTotal).toBe(amount(12500) + 5 * price);
 
-      expect(kitchen).toMatchObject({ AreaName: 'Open Kitchen', AreaId: before[1].AreaId, AreaTotal: 9000 });
+      expect(kitchen).toMatchObject({
+        AreaName: 'Open Kitchen',
+        AreaId: before[1].AreaId,
+        AreaTotal: amount(9000),
+      });
       expect(kitchen.Area).toEqual([before[1].Area[0]]);
 
       expect(loose.AreaName).toBe('');
@@ -132,7 +138,11 @@ describe('an edited quotation file', () => {
       });
       expect(loose.Area[1].ProductId).toMatch(/^[0-9a-f-]{36}$/);
       expect(reply.Data.TotalAmount).toBe(living.AreaTotal + kitchen.AreaTotal + loose.AreaTotal);
-      expect(reply.Data).toMatchObject({ FileName: 'Sharma Residence', QuoteType: type, Discount: 10 });
+      expect(reply.Data).toMatchObject({
+        FileName: 'Sharma Residence',
+        QuoteType: type,
+        Discount: priced(type) ? 10 : null,
+      });
     },
   );
 
@@ -145,7 +155,7 @@ describe('an edited quotation file', () => {
       const line = table.rowOf('A2L1');
       table.set(table.rowOf('A2L1C2'), 'Qty', 3);
       // A spreadsheet program sums the components again when one changes.
-      const price = table.sheet.getCell(line, table.has('Rate (Rs.)') ? 6 : 7);
+      const price = table.sheet.getCell(line, 7);
       price.value = { formula: (price.value as ExcelJS.CellFormulaValue).formula, result: 7500 };
       const [, kitchen] = (await upload(client, workbook)).Data.Data;
       expect(kitchen.Area[0]).toMatchObject({ Price: 7500, ProductQuantity: 2, HasAssembled: true });
@@ -198,7 +208,10 @@ describe('an edited quotation file', () => {
       const reply = await client.postJson('/generate_quote.php', body);
       const workbook = await open(Buffer.from(await (await fetch(reply.body.Path)).arrayBuffer()));
       const back = await upload(client, workbook);
-      expect(back.Data.Data.map(({ AreaId, ...area }: Json) => area)).toEqual(JSON.parse(body).Data);
+      const { Data } = JSON.parse(body);
+      expect(back.Data.Data.map(({ AreaId, ...area }: Json) => area)).toEqual(
+        priced(type) ? Data : withoutPrices(Data),
+      );
     },
   );
 

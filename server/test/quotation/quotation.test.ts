@@ -9,7 +9,7 @@ import { buildApp } from '../../src/app.js';
 import { quoteTextLimits } from '../../src/quotation/quote-model.js';
 import { unpackArchive } from '../../src/quotation/zip-guard.js';
 import { build, buildInjectable, type Json, pngPicture, type TestClient } from '../helper.js';
-import { sampleQuoteBody, sampleTotal } from './sample-quote.js';
+import { sampleQuoteBody, sampleTotal, withoutPrices } from './sample-quote.js';
 import { zipArchive } from './zip-bomb.js';
 
 async function generate(client: TestClient, body: string) {
@@ -70,7 +70,7 @@ describe('quotation files', () => {
       'Amount (Rs.)',
     ]);
     expect(table).toContainEqual(['2', '', 'Cove Light Strip', 'False-ceiling cove', '', 3, 99.5, 298.5]);
-    expect(table).toContainEqual(['1', '', 'Assemble', '', '', 2, 4500, 9000]);
+    expect(table).toContainEqual(['1', '', 'Assembly', '', '', 2, 4500, 9000]);
     expect(table).toContainEqual(['1.1', '', 'Ceiling Downlights', '', '', 2, 1500, null]);
     expect(
       table.map((row) =>
@@ -98,17 +98,29 @@ describe('quotation files', () => {
     const table = rows(sheet);
     expect(String(table[1][0])).toMatch(/^Invoice No\.: PI-\d{4}-\d{5}$/);
     expect(String(table[1].at(-1))).toMatch(/^Date: \d{2} [A-Z][a-z]{2} \d{4}$/);
-    expect(table).toContainEqual(['5', 'Porch Light', '', 'Front porch', 2, 1350, 2700]);
     expect(table).toContainEqual([
-      '2',
-      'Cove Light Strip',
-      'Living Room',
-      'False-ceiling cove',
-      3,
-      99.5,
-      298.5,
+      'Sr. No.',
+      'Description',
+      'Area',
+      'Location',
+      'Remarks',
+      'Qty',
+      'Rate (Rs.)',
+      'Amount (Rs.)',
     ]);
-    const amounts = Object.fromEntries(table.filter((row) => row[0] === null).map((row) => [row[5], row[6]]));
+    expect(table).toContainEqual(['5', 'Porch Light', '', 'Front porch', '', 2, 1350, 2700]);
+    expect(table).toContainEqual([
+      '1',
+      'Crystal Chandelier',
+      'Living Room',
+      'Centre of the ceiling',
+      'Dimmable',
+      1,
+      12500,
+      12500,
+    ]);
+    expect(table).toContainEqual(['3', 'Assembly', 'Kitchen', '', '', 2, 4500, 9000]);
+    const amounts = Object.fromEntries(table.filter((row) => row[0] === null).map((row) => [row[6], row[7]]));
     // 3772.275 rounded half up to the paisa; the net is the total less that.
     expect(amounts).toEqual({
       Total: sampleTotal,
@@ -138,7 +150,36 @@ describe('quotation files', () => {
     expect(numbers.every((value) => Number.isInteger(value) && value <= 3)).toBe(true);
   });
 
-  it.each(['lq', 'bq', 'na'])(
+  it('keeps no price anywhere in a Pelmora file, and gives back every line of it without prices', async () => {
+    const client = await build();
+    const body = sampleQuoteBody({ QuoteType: 'na', Discount: 17 });
+    const bytes = await generate(client, body);
+    const parts = [...unpackArchive(bytes)].map(([name, part]) => [name, part.toString('latin1')]);
+    const request = JSON.parse(body);
+    const prices = request.Data.flatMap((area: Json) => [
+      area.AreaTotal,
+      ...area.Area.flatMap((line: Json) => [
+        line.Price,
+        ...line.Products.map((component: Json) => component.AssembledProductPrice),
+      ]),
+    ]);
+    // Each amount as a number of its own (4500, not the 45000 of a theme's colour).
+    const amounts = [...new Set([...prices, sampleTotal])].map(
+      (price) => new RegExp(`(?<![\\d.])${String(price).replace('.', '\\.')}(?!\\d)`),
+    );
+    for (const [name, part] of parts) {
+      for (const amount of [...amounts, /"Discount":17/]) expect(part, name).not.toMatch(amount);
+    }
+
+    const reply = await upload(client, bytes);
+    expect(reply.body).toMatchObject({
+      HasError: false,
+      Data: { TotalAmount: 0, Discount: null, QuoteType: 'na' },
+    });
+    expect(withoutAreaIds(reply.body.Data.Data)).toEqual(withoutPrices(request.Data));
+  });
+
+  it.each(['lq', 'bq'])(
     'gives back exactly what was generated as %s when the file is uploaded',
     async (type) => {
       const client = await build();

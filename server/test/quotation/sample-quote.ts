@@ -19,3 +19,20 @@ export function sampleQuoteBody(overrides: { QuoteType?: string; Discount?: numb
 }
 
 export const sampleTotal = 25148.5;
+
+interface SampleArea {
+  Area: { Price: number; Products: { AssembledProductPrice: number | null }[] }[];
+  AreaTotal: number;
+}
+
+/** The areas as a file without a price column gives them back: every amount 0. */
+export const withoutPrices = <Area extends SampleArea>(areas: Area[]): Area[] =>
+  areas.map((area) => ({
+    ...area,
+    AreaTotal: 0,
+    Area: area.Area.map((line) => ({
+      ...line,
+      Price: 0,
+      Products: line.Products.map((component) => ({ ...component, AssembledProductPrice: 0 })),
+    })),
+  }));

@@ -1,11 +1,13 @@
 import { type JsonObject, JsonReadError, JsonReader } from './JsonReader';
+import { QuotationCustomer } from './QuotationCustomer';
 import { AreaModel } from './response/AreaModel';
 import { ProductModel } from './response/ProductModel';
 import type { WireMap } from './WireValue';
 
 /**
  * The quotation being built as it is kept on the device between starts: the areas (with their ids and
- * running totals) and the loose lines, in the records' own JSON forms.
+ * running totals), the loose lines, in the records' own JSON forms, and the customer when one is given
+ * (copies kept before it have none, and are read as they are).
  */
 export class SavedQuotation {
   /** Raised whenever the stored form changes; a copy of another version is not read. */
@@ -14,10 +16,11 @@ export class SavedQuotation {
   constructor(
     readonly areas: AreaModel[],
     readonly lines: ProductModel[],
+    readonly customer = new QuotationCustomer(),
   ) {}
 
   get isEmpty(): boolean {
-    return this.areas.length === 0 && this.lines.length === 0;
+    return this.areas.length === 0 && this.lines.length === 0 && this.customer.isEmpty;
   }
 
   toJson(): WireMap {
@@ -26,6 +29,7 @@ export class SavedQuotation {
       // The wire form leaves the id out; here it must stay, as it keys the area's card.
       Areas: this.areas.map((area) => ({ ...area.toJson(), AreaId: area.areaId ?? null })),
       Lines: this.lines.map((line) => line.toJson()),
+      ...(this.customer.isEmpty ? {} : { Customer: this.customer.toJson() }),
     };
   }
 
@@ -37,6 +41,6 @@ export class SavedQuotation {
     const lines = reader.list('Lines', ProductModel.fromJson);
     if (!areas) throw new JsonReadError('Areas', 'a list');
     if (!lines) throw new JsonReadError('Lines', 'a list');
-    return new SavedQuotation(areas, lines);
+    return new SavedQuotation(areas, lines, reader.object('Customer', QuotationCustomer.fromJson));
   }
 }

@@ -13,6 +13,8 @@ export interface AppTextFieldProps {
   controller: TextEditingController;
   hint: string;
   label: string;
+  /** A line under the field that says what it takes. */
+  helperText?: string;
   isObsecured?: boolean;
   keyboardType?: KeyboardType;
   maxLength?: number;
@@ -29,6 +31,7 @@ export function AppTextField({
   controller,
   hint,
   label,
+  helperText,
   isObsecured = false,
   keyboardType = 'text',
   maxLength,
@@ -57,6 +60,7 @@ export function AppTextField({
     maxlength: maxLength,
     counter: maxLength !== undefined,
     errorText: message,
+    helperText,
     readonly: readOnly,
     enterkeyhint: textInputAction === 'newline' ? ('enter' as const) : textInputAction,
   };

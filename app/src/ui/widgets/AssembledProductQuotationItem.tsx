@@ -32,6 +32,7 @@ export function AssembledProductQuotationItem({
                 photo={component.assembledProductPhoto}
                 name={component.assembledProductName}
                 price={component.assembledProductPrice ?? 0}
+                quantity={component.assembledProductQuantity}
               />
             ))}
           </ProductPriceStrip>

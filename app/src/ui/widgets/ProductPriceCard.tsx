@@ -1,11 +1,13 @@
 import { AppConst } from '../../utils/constants/AppConst';
 import { AppImage } from './AppImage';
-import { priceText } from './rupeesText';
+import { componentPriceText, priceText } from './rupeesText';
 
 export interface ProductPriceCardProps {
   photo: string | undefined;
   name: string | undefined;
   price: number;
+  /** For a component of an assembled line: its quantity, shown with the unit price. */
+  quantity?: number;
 }
 
 const twoLines = {
@@ -19,7 +21,7 @@ const twoLines = {
 } as const;
 
 /** A small card of a strip: picture, name and price, each text at most two lines. */
-export function ProductPriceCard({ photo, name, price }: ProductPriceCardProps) {
+export function ProductPriceCard({ photo, name, price, quantity }: ProductPriceCardProps) {
   return (
     <div
       className="product-price-card"
@@ -34,7 +36,9 @@ export function ProductPriceCard({ photo, name, price }: ProductPriceCardProps) 
     >
       <AppImage imageUrl={AppConst.api.imageUrl(photo ?? '')} fit="fill" size={80} alt={name} />
       <p style={{ ...twoLines, fontWeight: 600 }}>{name}</p>
-      <p style={twoLines}>{priceText(price)}</p>
+      <p style={twoLines}>
+        {quantity === undefined ? priceText(price) : componentPriceText(quantity, price)}
+      </p>
     </div>
   );
 }

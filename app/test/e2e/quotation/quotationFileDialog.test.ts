@@ -70,6 +70,41 @@ describe('the quotation file dialog', () => {
     await page.context().close();
   });
 
+  it('keeps the last whole number when a key makes the discount anything else, and says the rule', async () => {
+    const page = await openFileDialog();
+    const discount = dialog(page).getByLabel('Discount');
+    await dialog(page).getByText('The discount is a whole percent from 1 to 100.').waitFor();
+    const typeKeys = async (keys: string) => {
+      for (const key of keys) await page.keyboard.type(key);
+    };
+    await discount.click();
+    for (const [keys, shown] of [
+      ['12.5', '12'],
+      ['7.5', '7'],
+      ['-5', ''],
+    ]) {
+      await discount.fill('');
+      await typeKeys(keys);
+      expect(await discount.inputValue(), `typed ${keys}`).toBe(shown);
+    }
+    // Before a whole number: the minus and the digits after it are refused, the caret stays.
+    await discount.fill('30');
+    await page.keyboard.press('Home');
+    await typeKeys('-5');
+    expect(await discount.inputValue()).toBe('30');
+    expect(await discount.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(0);
+    // A deletion ends the refusal: the next keys count again.
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await typeKeys('5');
+    expect(await discount.inputValue()).toBe('35');
+    // Text put in at once is read whole, as a paste is.
+    await discount.fill('');
+    await page.keyboard.insertText('12.5');
+    expect(await discount.inputValue()).toBe('');
+    await page.context().close();
+  });
+
   it('sends no discount as null and 15 as 15, the report code and the trimmed name', async () => {
     const page = await openFileDialog();
     expect(await dialog(page).locator('ion-select').textContent()).toContain('Layout Quote');
@@ -84,6 +119,7 @@ describe('the quotation file dialog', () => {
     await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
     await dialog(page).getByLabel('Excel Name').fill('Quote 13');
     await dialog(page).getByLabel('Discount').fill('15');
+    await dialog(page).getByText('Less 15%: Rs. 37.50 · Net total: Rs. 212.50').waitFor();
     await dialog(page).locator('ion-select').click();
     await page.getByRole('radio', { name: 'Proforma Invoice' }).click();
     await generateButton(page).click();

@@ -133,10 +133,10 @@ describe('a whole quotation job against the companion server', () => {
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => topRoute(page)).toBe('/product-quotation-screen');
     const assembled = itemCard(page, 'Assemble');
-    // The component cards show unit prices.
+    // The component cards show their quantities and unit prices, which add up to the line.
     expect(await assembled.getByText(/^Price: /).allTextContents()).toEqual([
-      'Price: 1200.0',
-      'Price: 2200.0',
+      'Price: 2 × 1,200.00',
+      'Price: 1 × 2,200.00',
     ]);
     expect(await assembled.textContent()).toContain('Rs: 4600.0/-');
 
@@ -175,7 +175,7 @@ describe('a whole quotation job against the companion server', () => {
       expect.arrayContaining([
         'Reference: Hall Quote',
         'Hall',
-        'Assemble',
+        'Assembly',
         'Foyer Light',
         'Spot Light',
         'Porch Light',
@@ -199,7 +199,7 @@ describe('a whole quotation job against the companion server', () => {
       await itemCard(page, 'Assemble')
         .getByText(/^Price: /)
         .allTextContents(),
-    ).toEqual(['Price: 1200.0', 'Price: 2200.0']);
+    ).toEqual(['Price: 2 × 1,200.00', 'Price: 1 × 2,200.00']);
     await rm(folder, { recursive: true, force: true });
   });
 });

@@ -51,6 +51,28 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
+  it('takes optional customer details, kept with the quotation across a reload', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await openTab(browser, companion);
+    const customerRow = topPage(page).getByRole('button', { name: 'Add customer details' });
+    await customerRow.click();
+    await dialog(page).getByLabel('Customer Name').fill('  R. Sharma ');
+    await dialog(page).getByLabel('Phone').fill('+91 98220 12345');
+    await dialog(page).getByRole('button', { name: 'Save' }).click();
+    const named = topPage(page).getByRole('button', { name: 'Customer: R. Sharma · +91 98220 12345' });
+    await named.waitFor();
+
+    await page.reload();
+    await page.getByText('Unfinished quotation restored.').waitFor();
+    await openQuotationTab(page);
+    await named.click();
+    expect(await dialog(page).getByLabel('Customer Name').inputValue()).toBe('R. Sharma');
+    expect(await dialog(page).getByLabel('Address').inputValue()).toBe('');
+    await page.context().close();
+  });
+
   it('keeps a quantity of 1 on decrement, and counts up and down above it', async ({
     browser,
     companion,

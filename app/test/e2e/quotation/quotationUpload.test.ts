@@ -91,6 +91,24 @@ describe('uploading a spreadsheet', () => {
     await page.context().close();
   });
 
+  it('a file without prices names the lines the phone has no price for', async ({ browser, server }) => {
+    const reply = uploaded([
+      { AreaName: 'Hall', AreaTotal: 0, Area: [line('Spot Light', 0, 1), line('Bulb', 0, 2)] },
+    ]);
+    const body = reply.body as { Data: object };
+    const withoutPrices = { ...reply, body: { ...body, Data: { ...body.Data, QuoteType: 'na' } } };
+    server.setScript(quotationScript({ upload: () => withoutPrices }));
+    const page = await openTab(browser, server);
+    await upload(page);
+    await expect
+      .poll(() => messageBarText(page))
+      .toBe(
+        'Quotation replaced by the uploaded file. No price in the catalogue on this phone for 2 lines, counted at 0: Spot Light, Bulb.',
+      );
+    expect(await page.locator('.message-bar--error').count()).toBe(1);
+    await page.context().close();
+  });
+
   it.for([
     ['by its name', () => notSpreadsheets.named],
     ['by its first bytes', () => notSpreadsheets.plainText],

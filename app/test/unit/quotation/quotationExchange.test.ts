@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ReportType } from '../../../src/data/models/ReportType';
 import { QuotationProvider } from '../../../src/providers/QuotationProvider';
+import { failed, succeeded } from '../../../src/providers/RequestResult';
 import { writeJson } from '../../../src/services/api/jsonWriter';
 import { setServerBaseUrl } from '../../../src/utils/constants/serverBaseUrl';
 import { type LocalServer, type ReceivedRequest, reply, startLocalServer } from '../../support/localServer';
@@ -215,7 +216,7 @@ describe('uploading a spreadsheet', () => {
     const provider = sampleQuotation();
     let notified = 0;
     provider.addListener(() => notified++);
-    expect(await provider.uploadFileAndGetQuotation('UEsDBA==')).toBeUndefined();
+    expect(await provider.uploadFileAndGetQuotation('UEsDBA==')).toEqual(succeeded(undefined));
     expect(names(provider)).toEqual(expected);
     expect(notified).toBe(1);
   });
@@ -269,7 +270,7 @@ describe('uploading a spreadsheet', () => {
       let notified = 0;
       provider.addListener(() => notified++);
 
-      expect(await provider.uploadFileAndGetQuotation('UEsDBA==')).toBe(message);
+      expect(await provider.uploadFileAndGetQuotation('UEsDBA==')).toEqual(failed(message));
       expect(provider.errorMessage).toBe(message);
       expect(notified).toBe(0);
       expect(body()).toBe(before);

@@ -3,6 +3,7 @@ import { type StartedServer, startServer } from '../../../../server/src/testing'
 import { ReportType } from '../../../src/data/models/ReportType';
 import type { ProductModel } from '../../../src/data/models/response/ProductModel';
 import { QuotationProvider } from '../../../src/providers/QuotationProvider';
+import { succeeded } from '../../../src/providers/RequestResult';
 import { base64Encode } from '../../../src/utils/base64';
 import { setServerBaseUrl } from '../../../src/utils/constants/serverBaseUrl';
 import { installMemoryPlatform } from '../../support/memoryPlatform';
@@ -60,9 +61,43 @@ describe('a quotation sent to the companion server', () => {
     expect([...bytes.subarray(0, 2)]).toEqual([0x50, 0x4b]);
 
     const received = new QuotationProvider();
-    expect(await received.uploadFileAndGetQuotation(base64Encode(bytes))).toBeUndefined();
+    expect(await received.uploadFileAndGetQuotation(base64Encode(bytes))).toEqual(succeeded(undefined));
     expect(summary(received)).toEqual(summary(sent));
     expect(received.quotationAreaList[0].products?.[1].price).toBe(99.5);
+  });
+
+  it('comes back from a file without prices priced from the catalogue, naming the lines it has no price for', async () => {
+    const sent = sampleQuotation();
+    const path = await sent.generateQuotation(
+      sent.prepareAndGetQuotationRequestModel(15, 'No prices', ReportType.na),
+    );
+    const file = await sent.getFileToShare(path, 'No prices');
+    if (!file) throw new Error('the generated file did not download');
+    // The kept catalogue knows every product but the plug and the strip, at prices of its own.
+    const catalogue = new Map([
+      ['p-spot', 1300],
+      ['p-dim', 110],
+      ['p-socket', 60],
+      ['p-panel', 275],
+      ['p-fan', 0.5],
+    ]);
+    const received = new QuotationProvider((id) => catalogue.get(id));
+    expect(await received.uploadFileAndGetQuotation(base64Encode(await file.read()))).toEqual(
+      succeeded('No price in the catalogue on this phone for 2 lines, counted at 0: Plug, Strip.'),
+    );
+    const priced = (price: number) => ({ price });
+    expect(summary(received)).toMatchObject({
+      areas: [
+        { name: 'Living Room', total: 2 * 1300 + 110, lines: [priced(1300), priced(110)] },
+        {
+          name: 'Kitchen',
+          total: 2 * 60 + 3 * 275,
+          lines: [{ price: 2 * 60, components: [priced(60), priced(0)] }, priced(275)],
+        },
+      ],
+      loose: [priced(0.5), priced(0)],
+      total: 2 * 1300 + 110 + 2 * 60 + 3 * 275 + 0.5,
+    });
   });
 
   it('gives no file for an address the server does not have', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuotationCustomer } from '../../../src/data/models/QuotationCustomer';
 import { ReportType } from '../../../src/data/models/ReportType';
 import { ProductModel } from '../../../src/data/models/response/ProductModel';
 import type { DocumentStore } from '../../../src/platform/DocumentStore';
@@ -96,6 +97,25 @@ describe('the quotation kept on the phone', () => {
     expect(
       provider.quotationAreaList[1].products?.[0].products?.map((each) => each.assembledProductId),
     ).toEqual(['p-socket', 'p-plug']);
+  });
+
+  it('keeps the customer with the quotation, and reads a copy kept before there was one', async () => {
+    const provider = await restoredHolder();
+    provider.updateCustomer(new QuotationCustomer('R. Sharma', '12 MG Road, Pune', '+91 98220 12345'));
+    await settle();
+    expect((await nextRun()).provider.customer).toEqual(
+      new QuotationCustomer('R. Sharma', '12 MG Road, Pune', '+91 98220 12345'),
+    );
+
+    const older = sampleQuotation(await restoredHolder());
+    older.updateCustomer(new QuotationCustomer());
+    await settle();
+    const kept = JSON.parse((await documents.read('quotation')) ?? '{}');
+    expect(Object.keys(kept)).toEqual(['Version', 'Areas', 'Lines']);
+    const { provider: restored, restore } = await nextRun();
+    expect(restore).toBe('restored');
+    expect(contents(restored)).toEqual(contents(older));
+    expect(restored.customer.isEmpty).toBe(true);
   });
 
   it('is written once for changes in quick succession, with the last state', async () => {

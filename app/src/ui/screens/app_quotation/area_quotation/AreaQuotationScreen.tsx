@@ -31,6 +31,7 @@ import { sendProgressText } from '../../../widgets/sendProgressText';
 import { useExitRefusal } from '../../../widgets/useExitRefusal';
 import { useSendProgress } from '../../../widgets/useSendProgress';
 import { PDFGenerateDialog } from '../quotation/PDFGenerateDialog';
+import { QuotationCustomerRow } from './QuotationCustomerRow';
 import './AreaQuotationScreen.css';
 
 /** The quotation tab: loose lines or areas, the grand total, and the ways in and out of the quotation. */
@@ -47,9 +48,12 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
   const uploadFileAndGetQuotation = async (base64: string) => {
     sendProgress.reset();
     setLoading(true);
-    const message = await quotation.uploadFileAndGetQuotation(base64, sendProgress.onSendProgress);
-    if (message === undefined) UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationUploaded);
-    else UtilityHelper.showErrorMessage(message);
+    const result = await quotation.uploadFileAndGetQuotation(base64, sendProgress.onSendProgress);
+    if (!result.ok) UtilityHelper.showErrorMessage(result.message);
+    else if (result.value === undefined)
+      UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationUploaded);
+    // Lines without a price are a thing to act on: the bar says so in red.
+    else UtilityHelper.showErrorMessage(`${AppConst.strings.kQuotationUploaded} ${result.value}`);
     setLoading(false);
   };
 
@@ -125,6 +129,7 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
             <IonLabel>Area</IonLabel>
           </IonSegmentButton>
         </IonSegment>
+        <QuotationCustomerRow quotation={quotation} />
       </div>
       <IonContent>
         {currentPage === PageType.product ? (

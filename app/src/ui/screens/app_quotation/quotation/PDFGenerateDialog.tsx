@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ReportType, reportTypeLabel } from '../../../../data/models/ReportType';
 import { platform } from '../../../../platform/Platform';
 import type { QuotationProvider } from '../../../../providers/QuotationProvider';
@@ -13,9 +13,11 @@ import { AppElevatedButton } from '../../../widgets/AppElevatedButton';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { AppDialog } from '../../../widgets/dialogs/AppDialog';
 import { type DialogHandle, dialogController } from '../../../widgets/dialogs/DialogController';
-import { discountFieldText } from './discountFieldText';
+import { type DiscountEntry, discountAfterEdit, emptyDiscountEntry } from './discountFieldText';
+import { discountFiguresText } from './discountFigures';
 import './PDFGenerateDialog.css';
 
+const discountRule = 'The discount is a whole percent from 1 to 100.';
 const reportTypes = [ReportType.lq, ReportType.bq, ReportType.na] as const;
 
 const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -30,8 +32,9 @@ interface GenerateExcelFormProps {
 
 function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
   const excelName = useListenable(useTextEditingController());
-  const discount = useTextEditingController();
+  const discount = useListenable(useTextEditingController());
   const discountField = useRef<HTMLDivElement>(null);
+  const discountEntry = useRef<DiscountEntry>(emptyDiscountEntry);
   const [reportType, setReportType] = useState(ReportType.lq);
   const [isLoading, setLoading] = useState(false);
   const [failure, setFailure] = useState('');
@@ -45,16 +48,37 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
     console.log('Changed');
     const input = discountField.current?.querySelector('input');
     const caret = input?.selectionStart ?? text.length;
-    const next = discountFieldText(text);
+    const entry = discountAfterEdit(discountEntry.current, text);
+    const isRefusedKey = entry.refusing && entry.text === discountEntry.current.text;
+    discountEntry.current = entry;
+    const next = entry.text;
     discount.text = next;
     // Set on the input itself: a text that did not change for the field (0 typed into an empty field)
     // would not be redrawn, and a redraw would put the caret at the end.
     if (input && input.value !== next) {
       input.value = next;
-      const at = Math.min(caret, next.length);
+      // A refused key leaves the caret where it stood before the key.
+      const at = Math.min(isRefusedKey ? caret - 1 : caret, next.length);
       input.setSelectionRange(at, at);
     }
   };
+  // A deletion, even of nothing, or leaving the field ends the refusal of further keys.
+  useEffect(() => {
+    const field = discountField.current;
+    if (!field) return;
+    const endRefusal = () => {
+      discountEntry.current = { ...discountEntry.current, refusing: false };
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Backspace' || event.key === 'Delete') endRefusal();
+    };
+    field.addEventListener('keydown', onKey);
+    field.addEventListener('focusout', endRefusal);
+    return () => {
+      field.removeEventListener('keydown', onKey);
+      field.removeEventListener('focusout', endRefusal);
+    };
+  }, []);
 
   const getAndShareFile = async (address: string) => {
     const file = await quotation.getFileToShare(address, excelName.text.trim());
@@ -109,9 +133,15 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
           controller={discount}
           label="Discount"
           hint="Enter Discount"
+          helperText={discountRule}
           keyboardType="number"
           onChanged={onDiscountChanged}
         />
+        {discount.text !== '' && (
+          <p className="pdf-generate-dialog__discount-figures">
+            {discountFiguresText(quotation.totalPrice, Number(discount.text))}
+          </p>
+        )}
       </div>
       <IonSelect
         aria-label="Report type"
