@@ -174,6 +174,23 @@ describe('quotation files', () => {
     expect(withoutAreaIds(reply.body.Data.Data)).toEqual(JSON.parse(body).Data);
   });
 
+  it.each(['lq', 'na'])(
+    'gives back texts that look like spreadsheet escapes exactly as they were sent (%s)',
+    async (type) => {
+      const client = await build();
+      const request = JSON.parse(sampleQuoteBody({ QuoteType: type }));
+      const [chandelier, cove] = request.Data[0].Area;
+      chandelier.Remarks = '_x0041_ literal';
+      chandelier.ProductName = 'x_x000D_y';
+      cove.ProductLocation = '_x005F_ and _x00e9_';
+      request.Data[0].AreaName = '_x0041__x0042_';
+      request.FileName = 'File _x0020_';
+      const reply = await upload(client, await generate(client, JSON.stringify(request)));
+      expect(reply.body).toMatchObject({ HasError: false, Data: { FileName: 'File _x0020_' } });
+      expect(withoutAreaIds(reply.body.Data.Data)).toEqual(request.Data);
+    },
+  );
+
   it('reads a Layout Quote from its visible table when the kept data is gone', async () => {
     const client = await build();
     const workbook = await open(await generate(client, sampleQuoteBody()));
