@@ -29,6 +29,10 @@ export interface BodyLimits {
   idleMs: number;
   /** Bodies over 1 MB (pictures, spreadsheets) taken in at once; more are refused (503) meanwhile. */
   concurrentLargeBodies: number;
+  /** Bytes of all bodies being read or answered, together, whatever their size; more are refused (503). */
+  bytesInFlight: number;
+  /** Requests one HTTP/2 connection may have open at once (its SETTINGS_MAX_CONCURRENT_STREAMS). */
+  streamsPerConnection: number;
 }
 
 /** A certificate chain and its private key, both PEM. */
@@ -85,6 +89,8 @@ export const defaultBodyLimits: BodyLimits = {
   requestMs: 120_000,
   idleMs: 30_000,
   concurrentLargeBodies: 8,
+  bytesInFlight: 128 * 1024 * 1024,
+  streamsPerConnection: 100,
 };
 
 export const defaultStoredQuoteBytes = 256 * 1024 * 1024;
