@@ -14,6 +14,7 @@ import credentials from './plugins/credentials.js';
 import database from './plugins/database.js';
 import demoInstallation from './plugins/demo-installation.js';
 import errors from './plugins/errors.js';
+import jsonParser from './plugins/json-parser.js';
 import passwordFirst from './plugins/password-first.js';
 import pictures from './plugins/pictures.js';
 import publicBase from './plugins/public-base.js';
@@ -77,6 +78,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   });
   await app.register(shellOrigins);
   await app.register(formbody);
+  await app.register(jsonParser);
   await app.register(textCheck);
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });

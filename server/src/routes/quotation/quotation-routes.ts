@@ -28,6 +28,7 @@ export async function quotationRoutes(instance: FastifyInstance) {
   // A 5000-line quotation or a 15 MB upload is parsed and checked in a worker thread, not on the
   // event loop: these two JSON bodies arrive as bytes, and the worker answers with the schemas'
   // messages. A form body, small and already parsed, goes the same way as JSON.
+  app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
     done(null, body),
   );
