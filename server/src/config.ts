@@ -13,6 +13,8 @@ export interface RateLimitOptions {
   attemptsPerMinute: number;
   /** Wrong passwords for one user from one address before each further one makes it wait. */
   freeFailures: number;
+  /** Wrong passwords for one user from all addresses together before each further one makes it wait. */
+  accountFreeFailures: number;
   /** The first wait; it doubles with each further wrong password, up to the longest. */
   firstBackoffMs: number;
   longestBackoffMs: number;
@@ -20,6 +22,10 @@ export interface RateLimitOptions {
   failureMemoryMs: number;
   /** Quotation files one address may have generated per minute. */
   generationsPerMinute: number;
+  /** Password checks hashing at once, so that hashing leaves Node's other background threads to file reads. */
+  concurrentPasswordChecks: number;
+  /** How long a password check waits for its turn before it is refused (503). */
+  passwordCheckWaitMs: number;
 }
 
 export interface BodyLimits {
@@ -79,10 +85,13 @@ export const defaultSettings = {
 export const defaultRateLimits: RateLimitOptions = {
   attemptsPerMinute: 60,
   freeFailures: 5,
+  accountFreeFailures: 20,
   firstBackoffMs: 2_000,
   longestBackoffMs: 60_000,
   failureMemoryMs: 15 * 60_000,
   generationsPerMinute: 20,
+  concurrentPasswordChecks: 2,
+  passwordCheckWaitMs: 1_000,
 };
 
 export const defaultBodyLimits: BodyLimits = {

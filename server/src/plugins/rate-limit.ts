@@ -42,6 +42,8 @@ interface FailureRecord {
   pending: number;
   lastFailureAt: number;
   openAt: number;
+  /** Reservations waiting for the checks under way to settle. */
+  waiting: (() => void)[];
 }
 
 /**
@@ -51,7 +53,10 @@ interface FailureRecord {
 class FailureBackoff {
   private readonly records = new Map<string, FailureRecord>();
 
-  constructor(private readonly limits: RateLimitOptions) {}
+  constructor(
+    private readonly limits: RateLimitOptions,
+    private readonly freeFailures: number,
+  ) {}
 
   private record(key: string, now: number): FailureRecord {
     let record = this.records.get(key);
@@ -61,7 +66,7 @@ class FailureBackoff {
     }
     if (!record) {
       if (this.records.size > 10_000) this.forgetOld(now);
-      record = { failures: 0, pending: 0, lastFailureAt: 0, openAt: 0 };
+      record = { failures: 0, pending: 0, lastFailureAt: 0, openAt: 0, waiting: [] };
       this.records.set(key, record);
     }
     return record;
@@ -74,22 +79,29 @@ class FailureBackoff {
     }
   }
 
-  /** Reserves one check, or gives the milliseconds to wait first. */
-  reserve(key: string, now: number): number {
-    const record = this.record(key, now);
-    if (record.openAt > now) return record.openAt - now;
-    // Once the free failures may be used up, one check at a time.
-    if (record.pending > 0 && record.failures + record.pending >= this.limits.freeFailures) {
-      return this.limits.firstBackoffMs;
+  /**
+   * Reserves one check, or gives the milliseconds to wait first. Once the free failures may be used up,
+   * a check waits for those under way: a right password then goes on, a wrong one finds the wait.
+   */
+  async reserve(key: string): Promise<number> {
+    for (;;) {
+      const now = Date.now();
+      const record = this.record(key, now);
+      if (record.openAt > now) return record.openAt - now;
+      if (record.pending === 0 || record.failures + record.pending < this.freeFailures) {
+        record.pending++;
+        return 0;
+      }
+      await new Promise<void>((resolve) => record.waiting.push(resolve));
     }
-    record.pending++;
-    return 0;
   }
 
   /** Gives back a reservation whose check did not happen. */
   release(key: string): void {
     const record = this.records.get(key);
-    if (record) record.pending = Math.max(0, record.pending - 1);
+    if (!record) return;
+    record.pending = Math.max(0, record.pending - 1);
+    for (const wake of record.waiting.splice(0)) wake();
   }
 
   settle(key: string, correct: boolean, now: number): void {
@@ -104,25 +116,94 @@ class FailureBackoff {
     }
     record.failures++;
     record.lastFailureAt = now;
-    const beyond = record.failures - this.limits.freeFailures;
+    const beyond = record.failures - this.freeFailures;
     if (beyond >= 0) {
       record.openAt = now + Math.min(this.limits.longestBackoffMs, this.limits.firstBackoffMs * 2 ** beyond);
     }
   }
 }
 
+/** At most so many password checks hash at once: the rest wait their turn a short while, or are refused. */
+class CheckSlots {
+  private running = 0;
+  private readonly queue: (() => void)[] = [];
+
+  constructor(
+    private readonly size: number,
+    private readonly waitMs: number,
+  ) {}
+
+  async run<T>(check: () => Promise<T>): Promise<T> {
+    if (this.running >= this.size) await this.turn();
+    else this.running++;
+    try {
+      return await check();
+    } finally {
+      const next = this.queue.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+
+  /** Waits for a running check to hand over its slot. */
+  private turn(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.queue.splice(this.queue.indexOf(handOver), 1);
+        reject(
+          new StatusRefusal(503, 'The server is busy checking passwords. Please try again in a moment.', {
+            'retry-after': String(Math.max(1, Math.ceil(this.waitMs / 1000))),
+          }),
+        );
+      }, this.waitMs);
+      const handOver = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      this.queue.push(handOver);
+    });
+  }
+}
+
+/**
+ * The key of a client address: an IPv4 address as it is, an IPv6 one by its /64, which one home or
+ * phone is given whole.
+ */
+export function addressKey(ip: string): string {
+  const address = ip.replace(/%.*$/, '');
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!address.includes(':')) return address;
+  const [head, tail] = address.split('::');
+  const headGroups = head === '' ? [] : head.split(':');
+  const tailGroups = tail === undefined || tail === '' ? [] : tail.split(':');
+  // A dotted IPv4 ending stands for the last two groups.
+  const tailLength = tailGroups.length + (tailGroups.at(-1)?.includes('.') ? 1 : 0);
+  const groups = [...headGroups, ...Array(Math.max(0, 8 - headGroups.length - tailLength)).fill('0')];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => Number.parseInt(group || '0', 16).toString(16))
+    .join(':')}::/64`;
+}
+
 export class AttemptGuard {
   private readonly attempts: WindowCounter;
-  private readonly failures: FailureBackoff;
+  /** Wrong passwords for one account from one address. */
+  private readonly fromAddress: FailureBackoff;
+  /** Wrong passwords for one account from any address: many more are free, so that one address cannot keep its owner out. */
+  private readonly forAccount: FailureBackoff;
+  private readonly slots: CheckSlots;
 
   constructor(limits: RateLimitOptions) {
     this.attempts = new WindowCounter(limits.attemptsPerMinute, 60_000);
-    this.failures = new FailureBackoff(limits);
+    this.fromAddress = new FailureBackoff(limits, limits.freeFailures);
+    this.forAccount = new FailureBackoff(limits, limits.accountFreeFailures);
+    this.slots = new CheckSlots(limits.concurrentPasswordChecks, limits.passwordCheckWaitMs);
   }
 
   /**
-   * Runs one password check, counted against the address's rate and the back-off of `account` before
-   * anything is hashed; throws a 429 instead when it must wait.
+   * Runs one password check, counted against the address's rate and the back-offs of `account` before
+   * anything is hashed; throws a 429 instead when it must wait, a 503 when too many checks are waiting.
    */
   async check(
     kind: 'sign-in' | 'change',
@@ -130,21 +211,32 @@ export class AttemptGuard {
     account: string,
     verify: () => Promise<boolean>,
   ): Promise<boolean> {
-    const now = Date.now();
-    const key = `${kind} ${account}`;
-    const wait = this.failures.reserve(key, now);
+    const client = addressKey(address);
+    const accountKey = `${kind}\n${account}`;
+    const addressAccountKey = `${accountKey}\n${client}`;
+    const wait = await this.fromAddress.reserve(addressAccountKey);
     if (wait > 0) throw tooMany(wait);
-    const rateWait = this.attempts.take(`${kind} ${address}`, now);
-    if (rateWait > 0) {
-      this.failures.release(key);
-      throw tooMany(rateWait);
+    const accountWait = await this.forAccount.reserve(accountKey);
+    const rateWait = accountWait > 0 ? 0 : this.attempts.take(`${kind} ${client}`, Date.now());
+    if (accountWait > 0 || rateWait > 0) {
+      this.fromAddress.release(addressAccountKey);
+      if (accountWait === 0) this.forAccount.release(accountKey);
+      throw tooMany(accountWait || rateWait);
     }
-    let correct = false;
+    let correct: boolean | undefined;
     try {
-      correct = await verify();
+      correct = await this.slots.run(verify);
       return correct;
     } finally {
-      this.failures.settle(key, correct, Date.now());
+      if (correct === undefined) {
+        // Refused before it was hashed: it counts as no attempt.
+        this.fromAddress.release(addressAccountKey);
+        this.forAccount.release(accountKey);
+      } else {
+        const now = Date.now();
+        this.fromAddress.settle(addressAccountKey, correct, now);
+        this.forAccount.settle(accountKey, correct, now);
+      }
     }
   }
 }
@@ -166,7 +258,7 @@ async function rateLimit(app: FastifyInstance, options: { rateLimits?: Partial<R
   app.decorate('attempts', new AttemptGuard(limits));
   const generations = new WindowCounter(limits.generationsPerMinute, 60_000);
   app.decorate('limitGeneration', async (request: FastifyRequest) => {
-    const wait = generations.take(request.ip, Date.now());
+    const wait = generations.take(addressKey(request.ip), Date.now());
     if (wait > 0) throw tooMany(wait, 'quotation files');
   });
 }
