@@ -100,7 +100,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     dataDir: options.dataDir,
     maxBytes: options.storedQuoteBytes ?? defaultStoredQuoteBytes,
   });
-  await app.register(quoteDocuments, { settings: options.quoteDocument });
+  await app.register(quoteDocuments, { settings: options.quoteDocument, workers: options.quoteWorkers });
 
   await app.register(
     async (api) => {

@@ -41,6 +41,13 @@ export interface BodyLimits {
   streamsPerConnection: number;
 }
 
+export interface QuoteWorkerLimits {
+  /** Threads writing and reading spreadsheets at once; more jobs wait their turn. */
+  size: number;
+  /** One step of a job (checking a body, writing or reading a file) must end within this time. */
+  taskMs: number;
+}
+
 /** A certificate chain and its private key, both PEM. */
 export interface TlsFiles {
   cert: Buffer;
@@ -72,6 +79,8 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Who is quoting and the fixed texts of the quotation files. */
   quoteDocument?: QuoteDocumentSettings;
+  /** The threads that write and read quotation files: how many, and the deadline of each step. */
+  quoteWorkers?: Partial<QuoteWorkerLimits>;
 }
 
 export const defaultSettings = {
@@ -101,6 +110,8 @@ export const defaultBodyLimits: BodyLimits = {
   bytesInFlight: 128 * 1024 * 1024,
   streamsPerConnection: 100,
 };
+
+export const defaultQuoteWorkerLimits: QuoteWorkerLimits = { size: 2, taskMs: 60_000 };
 
 export const defaultStoredQuoteBytes = 256 * 1024 * 1024;
 
@@ -170,6 +181,16 @@ function parseOrigins(value: string | undefined): string[] {
   });
 }
 
+function threadCount(value: string | undefined): number | undefined {
+  const text = nonEmpty(value);
+  if (text === undefined) return undefined;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1 || count > 16) {
+    throw new Error(`QUOTE_WORKERS must be a whole number from 1 to 16, not "${text}".`);
+  }
+  return count;
+}
+
 function password(name: string, value: string | undefined, fallback: string): string {
   const text = nonEmpty(value) ?? fallback;
   // The app refuses to send passwords shorter than 4 characters, so a shorter one could never be typed.
@@ -228,7 +249,7 @@ function tlsFiles(certPath: string | undefined, keyPath: string | undefined): Tl
  * TLS_CERT and TLS_KEY (unset: plain HTTP; PEM files for HTTPS); for the quotation files
  * INSTALLER_NAME, INSTALLER_ADDRESS, INSTALLER_PHONE, INSTALLER_EMAIL, INSTALLER_GSTIN,
  * INSTALLER_LOGO (all empty), QUOTE_VALIDITY ("Valid for 30 days"), QUOTE_TERMS (empty),
- * QUOTE_TAX_RATE (unset: no tax line).
+ * QUOTE_TAX_RATE (unset: no tax line), QUOTE_WORKERS (2 threads writing and reading them).
  */
 export function loadConfig(
   env: NodeJS.ProcessEnv = process.env,
@@ -255,5 +276,6 @@ export function loadConfig(
     allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
     tls,
     quoteDocument: quoteDocument(env),
+    quoteWorkers: { size: threadCount(env.QUOTE_WORKERS) ?? defaultQuoteWorkerLimits.size },
   };
 }
