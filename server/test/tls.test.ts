@@ -11,11 +11,15 @@ const certPath = fixture('test-tls-cert.pem');
 const keyPath = fixture('test-tls-key.pem');
 const tls = { cert: readFileSync(certPath), key: readFileSync(keyPath) };
 
-function http2Get(origin: string, path: string): Promise<{ status: number; body: string }> {
+function http2Get(
+  origin: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const session = connect(origin, { ca: tls.cert });
     session.on('error', reject);
-    const stream = session.request({ ':path': path });
+    const stream = session.request({ ':path': path, ...headers });
     let status = 0;
     let body = '';
     stream.on('response', (headers) => {
@@ -79,5 +83,15 @@ describe('HTTPS', () => {
     const endpoints = JSON.parse(overHttp1.body).data as { ip: string }[];
     expect(endpoints.length).toBeGreaterThan(0);
     for (const endpoint of endpoints) expect(endpoint.ip).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/app\//);
+  });
+
+  it('answers an HTTP/2 request for the name of its :authority, whatever Host says', async () => {
+    const client = await build({ tls });
+    const { port } = new URL(client.url);
+    const reply = await http2Get(client.url, '/app/get_mg_data.php', {
+      ':authority': `attacker.example:${port}`,
+      host: `127.0.0.1:${port}`,
+    });
+    expect(reply.status).toBe(421);
   });
 });
