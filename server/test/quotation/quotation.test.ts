@@ -222,6 +222,21 @@ describe('quotation files', () => {
     expect(lines(reply.body.Data.Data)).toEqual(lines(JSON.parse(sampleQuoteBody()).Data));
   });
 
+  it.each([
+    ['../../etc/passwd', 'etc passwd'],
+    ['Invoice\u202Egpj.exe', 'Invoicegpj.exe'],
+    ['Zero\u200Bwidth\uFEFF name.', 'Zerowidth name'],
+  ])('names the file %j for download as %j', async (name, shown) => {
+    const client = await build();
+    const request = JSON.parse(sampleQuoteBody());
+    request.FileName = name;
+    const reply = await client.postJson('/generate_quote.php', JSON.stringify(request));
+    const file = await fetch(reply.body.Path);
+    expect(file.headers.get('content-disposition')).toBe(
+      `attachment; filename="${shown}.xlsx"; filename*=UTF-8''${encodeURIComponent(`${shown}.xlsx`)}`,
+    );
+  });
+
   it('answers the file address from the public address when one is set', async () => {
     const client = await build({ publicUrl: 'https://quotes.example.net' });
     const reply = await client.postJson('/generate_quote.php', sampleQuoteBody());

@@ -6,13 +6,17 @@ import { generateBodyLimit, generateSchema, uploadBodyLimit, uploadSchema } from
 
 const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-/** A file name safe in a header and on any file system: no separators, quotes or control characters. */
+/**
+ * A file name safe in a header and on any file system: no separators, quotes or control characters,
+ * no dots or blanks at its ends, and none of the invisible characters (bidirectional overrides,
+ * zero-width ones) that make a name read as another one.
+ */
 function downloadName(name: string): string {
   const cleaned = name
+    .replace(/[\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/g, '')
     .replace(/[\p{Cc}\\/:*?"<>|]+/gu, ' ')
     .replace(/\s+/g, ' ')
-    .trim()
-    .replace(/^\.+/, '');
+    .replace(/^[. ]+|[. ]+$/g, '');
   return cleaned === '' ? 'Quotation' : cleaned;
 }
 
