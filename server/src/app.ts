@@ -70,7 +70,11 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     : Fastify(settings)) as unknown as FastifyInstance;
 
   await app.register(errors, { appIndex: hasApp });
-  await app.register(securityHeaders, { staticDir, publicUrl: options.publicUrl });
+  await app.register(securityHeaders, {
+    staticDir,
+    publicUrl: options.publicUrl,
+    secure: options.tls !== undefined,
+  });
   await app.register(requestOrigin, {
     publicUrl: options.publicUrl,
     allowedHosts: options.allowedHosts ?? [],

@@ -15,15 +15,17 @@ function http2Get(
   origin: string,
   path: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; body: string }> {
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
   return new Promise((resolve, reject) => {
     const session = connect(origin, { ca: tls.cert });
     session.on('error', reject);
     const stream = session.request({ ':path': path, ...headers });
     let status = 0;
+    let replyHeaders: Record<string, unknown> = {};
     let body = '';
     stream.on('response', (headers) => {
       status = Number(headers[':status']);
+      replyHeaders = headers;
     });
     stream.setEncoding('utf8');
     stream.on('data', (chunk: string) => {
@@ -31,7 +33,7 @@ function http2Get(
     });
     stream.on('end', () => {
       session.close();
-      resolve({ status, body });
+      resolve({ status, headers: replyHeaders, body });
     });
     stream.on('error', reject);
     stream.end();
@@ -93,5 +95,19 @@ describe('HTTPS', () => {
       host: `127.0.0.1:${port}`,
     });
     expect(reply.status).toBe(421);
+  });
+
+  it('tells browsers to keep to HTTPS, and pages which device features they may use', async () => {
+    const client = await build({ tls });
+    const api = await http2Get(client.url, '/app/get_mg_data.php');
+    expect(api.headers['strict-transport-security']).toBe('max-age=31536000');
+    const page = await http2Get(client.url, '/');
+    expect(page.headers['permissions-policy']).toBe(
+      'camera=(self), microphone=(), geolocation=(), payment=(), usb=()',
+    );
+    const plain = await build();
+    expect((await fetch(`${plain.url}/app/get_mg_data.php`)).headers.has('strict-transport-security')).toBe(
+      false,
+    );
   });
 });
