@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { defaultRateLimits, type RateLimitOptions } from '../config.js';
+import { addressKey } from '../services/client-address.js';
 import { StatusRefusal } from '../services/envelope.js';
 
 declare module 'fastify' {
@@ -163,27 +164,6 @@ class CheckSlots {
       this.queue.push(handOver);
     });
   }
-}
-
-/**
- * The key of a client address: an IPv4 address as it is, an IPv6 one by its /64, which one home or
- * phone is given whole.
- */
-export function addressKey(ip: string): string {
-  const address = ip.replace(/%.*$/, '');
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped) return mapped[1];
-  if (!address.includes(':')) return address;
-  const [head, tail] = address.split('::');
-  const headGroups = head === '' ? [] : head.split(':');
-  const tailGroups = tail === undefined || tail === '' ? [] : tail.split(':');
-  // A dotted IPv4 ending stands for the last two groups.
-  const tailLength = tailGroups.length + (tailGroups.at(-1)?.includes('.') ? 1 : 0);
-  const groups = [...headGroups, ...Array(Math.max(0, 8 - headGroups.length - tailLength)).fill('0')];
-  return `${groups
-    .slice(0, 4)
-    .map((group) => Number.parseInt(group || '0', 16).toString(16))
-    .join(':')}::/64`;
 }
 
 export class AttemptGuard {

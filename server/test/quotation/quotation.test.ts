@@ -2,10 +2,12 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateRawSync } from 'node:zlib';
+import Sqlite from 'better-sqlite3';
 import ExcelJS from 'exceljs';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { quoteTextLimits as appTextLimits } from '../../../app/src/utils/constants/quoteTextLimits.js';
 import { buildApp } from '../../src/app.js';
+import { databaseFileName } from '../../src/plugins/database.js';
 import { quoteTextLimits } from '../../src/quotation/quote-model.js';
 import { unpackArchive } from '../../src/quotation/zip-guard.js';
 import { build, buildInjectable, type Json, pngPicture, type TestClient } from '../helper.js';
@@ -541,16 +543,41 @@ describe('quotation files', () => {
     expect(replies[3].body.message).toMatch(/^Too many quotation files\. Please try again in \d+ seconds\.$/);
   });
 
-  it('keeps the generated files under their size cap, removing the oldest first', async () => {
+  it("keeps the generated files under their size cap, removing the client's own oldest first", async () => {
     const probe = await build();
     const size = (await generate(probe, sampleQuoteBody())).length;
-    const client = await build({ storedQuoteBytes: Math.floor(size * 2.5) });
-    const paths: string[] = [];
-    for (let i = 0; i < 4; i++)
-      paths.push((await client.postJson('/generate_quote.php', sampleQuoteBody())).body.Path);
-    const statuses = await Promise.all(paths.map(async (path) => (await fetch(path)).status));
-    expect(statuses).toEqual([404, 404, 200, 200]);
-    const stored = await readdir(join(client.server.dataDir, 'quotes'));
-    expect(stored.length).toBe(2);
+    const app = await buildInjectable({ storedQuoteBytes: Math.floor(size * 2.5) });
+    const generateFrom = async (remoteAddress: string) => {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/app/generate_quote.php',
+        remoteAddress,
+        headers: { 'content-type': 'application/json' },
+        payload: sampleQuoteBody(),
+      });
+      return new URL(reply.json().Path).pathname;
+    };
+    // Another phone's file, made first, outlasts the flood of the second phone.
+    const other = await generateFrom('192.168.1.30');
+    const flood: string[] = [];
+    for (let i = 0; i < 4; i++) flood.push(await generateFrom('192.168.1.40'));
+    const status = async (path: string) => (await app.inject({ method: 'GET', url: path })).statusCode;
+    expect(await Promise.all([other, ...flood].map(status))).toEqual([200, 404, 404, 404, 200]);
+  });
+
+  it('forgets at start the files whose writing was cut short', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'orvane-quotes-'));
+    onTestFinished(() => rm(dataDir, { recursive: true, force: true }));
+    const first = await build({ dataDir });
+    await first.server.close();
+    const db = new Sqlite(join(dataDir, databaseFileName));
+    db.prepare("INSERT INTO quote_files (token, file_name, created_at) VALUES ('a1', 'Cut short', ?)").run(
+      Date.now(),
+    );
+    db.close();
+    await build({ dataDir });
+    const left = new Sqlite(join(dataDir, databaseFileName), { readonly: true });
+    expect(left.prepare('SELECT token FROM quote_files').all()).toEqual([]);
+    left.close();
   });
 });

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { addressKey } from '../../services/client-address.js';
 import { errorBody, succeeded } from '../../services/envelope.js';
 import { generateBodyLimit, generateSchema, uploadBodyLimit, uploadSchema } from './quotation-schemas.js';
 
@@ -51,7 +52,8 @@ export async function quotationRoutes(instance: FastifyInstance) {
       const generation = await app.quoteWorkers.prepare(bodyBytes(request.body), app.pictures.dir);
       const date = new Date();
       try {
-        const file = await app.quoteStore.save(downloadName(generation.fileName), (number) =>
+        const client = addressKey(request.ip);
+        const file = await app.quoteStore.save(downloadName(generation.fileName), client, (number) =>
           generation.write({
             date,
             invoiceNumber: `PI-${date.getFullYear()}-${String(number).padStart(5, '0')}`,
