@@ -84,7 +84,7 @@ class FailureBackoff {
    * Reserves one check, or gives the milliseconds to wait first. Once the free failures may be used up,
    * a check waits for those under way: a right password then goes on, a wrong one finds the wait.
    */
-  async reserve(key: string): Promise<number> {
+  async reserve(key: string, deadline: number): Promise<number> {
     for (;;) {
       const now = Date.now();
       const record = this.record(key, now);
@@ -93,7 +93,7 @@ class FailureBackoff {
         record.pending++;
         return 0;
       }
-      await new Promise<void>((resolve) => record.waiting.push(resolve));
+      await turnWithin(record.waiting, deadline);
     }
   }
 
@@ -124,18 +124,42 @@ class FailureBackoff {
   }
 }
 
-/** At most so many password checks hash at once: the rest wait their turn a short while, or are refused. */
+/** A check that could not start in time: the server has more to check than it can. */
+class BusyChecking extends StatusRefusal {
+  constructor() {
+    super(503, 'The server is busy checking passwords. Please try again in a moment.', {
+      'retry-after': '2',
+    });
+  }
+}
+
+/** Waits until `queue` calls this waiter, or refuses once `deadline` has passed. */
+function turnWithin(queue: (() => void)[], deadline: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => {
+        queue.splice(queue.indexOf(wake), 1);
+        reject(new BusyChecking());
+      },
+      Math.max(0, deadline - Date.now()),
+    );
+    const wake = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    queue.push(wake);
+  });
+}
+
+/** At most so many password checks hash at once: the rest wait their turn until their deadline. */
 class CheckSlots {
   private running = 0;
   private readonly queue: (() => void)[] = [];
 
-  constructor(
-    private readonly size: number,
-    private readonly waitMs: number,
-  ) {}
+  constructor(private readonly size: number) {}
 
-  async run<T>(check: () => Promise<T>): Promise<T> {
-    if (this.running >= this.size) await this.turn();
+  async run<T>(check: () => Promise<T>, deadline: number): Promise<T> {
+    if (this.running >= this.size) await turnWithin(this.queue, deadline);
     else this.running++;
     try {
       return await check();
@@ -144,25 +168,6 @@ class CheckSlots {
       if (next) next();
       else this.running--;
     }
-  }
-
-  /** Waits for a running check to hand over its slot. */
-  private turn(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.queue.splice(this.queue.indexOf(handOver), 1);
-        reject(
-          new StatusRefusal(503, 'The server is busy checking passwords. Please try again in a moment.', {
-            'retry-after': String(Math.max(1, Math.ceil(this.waitMs / 1000))),
-          }),
-        );
-      }, this.waitMs);
-      const handOver = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-      this.queue.push(handOver);
-    });
   }
 }
 
@@ -173,17 +178,20 @@ export class AttemptGuard {
   /** Wrong passwords for one account from any address: many more are free, so that one address cannot keep its owner out. */
   private readonly forAccount: FailureBackoff;
   private readonly slots: CheckSlots;
+  private readonly waitMs: number;
 
   constructor(limits: RateLimitOptions) {
     this.attempts = new WindowCounter(limits.attemptsPerMinute, 60_000);
     this.fromAddress = new FailureBackoff(limits, limits.freeFailures);
     this.forAccount = new FailureBackoff(limits, limits.accountFreeFailures);
-    this.slots = new CheckSlots(limits.concurrentPasswordChecks, limits.passwordCheckWaitMs);
+    this.slots = new CheckSlots(limits.concurrentPasswordChecks);
+    this.waitMs = limits.passwordCheckWaitMs;
   }
 
   /**
    * Runs one password check, counted against the address's rate and the back-offs of `account` before
-   * anything is hashed; throws a 429 instead when it must wait, a 503 when too many checks are waiting.
+   * anything is hashed; throws a 429 instead when it must wait, a 503 when it cannot start within the
+   * wait of a check.
    */
   async check(
     kind: 'sign-in' | 'change',
@@ -194,9 +202,14 @@ export class AttemptGuard {
     const client = addressKey(address);
     const accountKey = `${kind}\n${account}`;
     const addressAccountKey = `${accountKey}\n${client}`;
-    const wait = await this.fromAddress.reserve(addressAccountKey);
+    // A check waits at most this long, for the checks under way for its account or for a free slot.
+    const deadline = Date.now() + this.waitMs;
+    const wait = await this.fromAddress.reserve(addressAccountKey, deadline);
     if (wait > 0) throw tooMany(wait);
-    const accountWait = await this.forAccount.reserve(accountKey);
+    const accountWait = await this.forAccount.reserve(accountKey, deadline).catch((error: unknown) => {
+      this.fromAddress.release(addressAccountKey);
+      throw error;
+    });
     const rateWait = accountWait > 0 ? 0 : this.attempts.take(`${kind} ${client}`, Date.now());
     if (accountWait > 0 || rateWait > 0) {
       this.fromAddress.release(addressAccountKey);
@@ -205,7 +218,7 @@ export class AttemptGuard {
     }
     let correct: boolean | undefined;
     try {
-      correct = await this.slots.run(verify);
+      correct = await this.slots.run(verify, deadline);
       return correct;
     } finally {
       if (correct === undefined) {

@@ -149,7 +149,7 @@ describe('password checks from many places', () => {
     );
     const busy = replies.filter((reply) => reply.statusCode === 503);
     expect(busy.length).toBeGreaterThan(0);
-    expect(busy[0].headers['retry-after']).toBe('1');
+    expect(busy[0].headers['retry-after']).toBe('2');
     expect(busy[0].json().message).toBe(
       'The server is busy checking passwords. Please try again in a moment.',
     );
