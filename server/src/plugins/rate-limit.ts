@@ -133,8 +133,16 @@ class BusyChecking extends StatusRefusal {
   }
 }
 
-/** Waits until `queue` calls this waiter, or refuses once `deadline` has passed. */
+/**
+ * Checks that may wait in one queue. Beyond, a check is refused as it arrives: refusals spread over a
+ * flood instead of thousands of waits running out in one turn of the event loop, which would hold up
+ * every other reply meanwhile.
+ */
+const maxWaitingChecks = 32;
+
+/** Waits until `queue` calls this waiter, or refuses once `deadline` has passed or the queue is full. */
 function turnWithin(queue: (() => void)[], deadline: number): Promise<void> {
+  if (queue.length >= maxWaitingChecks) return Promise.reject(new BusyChecking());
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => {
