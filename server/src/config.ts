@@ -107,7 +107,7 @@ export const defaultBodyLimits: BodyLimits = {
   requestMs: 120_000,
   idleMs: 30_000,
   concurrentLargeBodies: 8,
-  bytesInFlight: 128 * 1024 * 1024,
+  bytesInFlight: 64 * 1024 * 1024,
   streamsPerConnection: 100,
 };
 
