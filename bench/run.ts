@@ -197,7 +197,7 @@ async function main() {
     try {
       const flood = await step(`signInFlood (${protocol})`, () => measureSignInFlood(flooded, protocol));
       row(
-        `${protocol}, picture during ${flood.signIns} sign-ins from 50 addresses: longest wait`,
+        `${protocol}, picture during ${flood.signIns} sign-ins from 50 addresses, 5 at a time each: longest wait`,
         ms(flood.longestPictureMs),
         `under 1 s; idle ${ms(flood.idlePictureMs)}; ${flood.pictures} pictures; ${flood.answers} in ${ms(flood.floodMs)}`,
       );

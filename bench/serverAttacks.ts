@@ -237,6 +237,7 @@ export interface SignInFloodFigures {
 
 const SIGN_INS = 3000;
 const ADDRESSES = 50;
+const AT_ONCE = 5;
 
 /** A demo picture's path, as the listings name it. */
 function demoPicture(server: ServerProcess): Promise<string> {
@@ -260,10 +261,10 @@ function demoPicture(server: ServerProcess): Promise<string> {
 }
 
 /**
- * 3000 right sign-ins from 50 loopback addresses (60 each, the per-address limit of a minute), all at
- * once, each address on 6 HTTP/1.1 connections as a browser opens them, or on one HTTP/2 connection; a
- * phone already connected asks for a picture every 50 ms meanwhile, and the longest of those waits is
- * the figure.
+ * 3000 right sign-ins from 50 loopback addresses, each within its own limits: 60 (a minute's worth)
+ * from each address, 5 at a time (HTTP/1.1 on 5 connections, HTTP/2 as 5 streams of one connection),
+ * so that each would be checked. A phone already connected asks for a picture every 50 ms meanwhile;
+ * the longest of those waits is the figure.
  */
 export async function measureSignInFlood(
   server: ServerProcess,
@@ -274,19 +275,27 @@ export async function measureSignInFlood(
   const idle = [];
   for (let i = 0; i < 5; i++) idle.push(await phone.timedGet(picture));
   const clients = Array.from({ length: ADDRESSES }, (_, index) =>
-    clientOf(protocol, server.url, `127.0.0.${index + 2}`, 6),
+    clientOf(protocol, server.url, `127.0.0.${index + 2}`, AT_ONCE),
   );
   try {
     const started = performance.now();
     const form = 'username=demo&password=demo1234';
-    const signIns = Array.from({ length: SIGN_INS }, (_, index) => {
-      const signIn = clients[index % ADDRESSES].post('/app/login.php', {
+    const signIn = async (client: Client) => {
+      const sent = client.post('/app/login.php', {
         'content-type': 'application/x-www-form-urlencoded',
         'content-length': String(form.length),
       });
-      void signIn.write(form).then(() => signIn.end());
-      return signIn.answer;
-    });
+      await sent.write(form);
+      sent.end();
+      return sent.answer;
+    };
+    const signIns = clients.flatMap((client) =>
+      Array.from({ length: AT_ONCE }, async () => {
+        const statuses: number[] = [];
+        for (let i = 0; i < SIGN_INS / ADDRESSES / AT_ONCE; i++) statuses.push(await signIn(client));
+        return statuses;
+      }),
+    );
     let flooding = true;
     const statuses = Promise.all(signIns).finally(() => {
       flooding = false;
@@ -296,7 +305,7 @@ export async function measureSignInFlood(
       waits.push(await phone.timedGet(picture));
       await pause(50);
     }
-    const answers = await statuses;
+    const answers = (await statuses).flat();
     return {
       protocol,
       signIns: SIGN_INS,
