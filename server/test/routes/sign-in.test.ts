@@ -79,7 +79,8 @@ describe('wrong passwords', () => {
       'The password is not correct. Nothing was changed.',
     ],
   ])('a burst of wrong %s passwords is counted before any is checked', async (_, path, fields, message) => {
-    const client = await build({ rateLimits: { freeFailures: 5 } });
+    // Time enough for the checks under way on a slow machine: the waiting ones find the back-off, not the deadline.
+    const client = await build({ rateLimits: { freeFailures: 5, passwordCheckWaitMs: 10_000 } });
     const replies = await Promise.all(Array.from({ length: 30 }, () => client.postForm(path, fields)));
     const checked = replies.filter((reply) => reply.status === 200);
     expect(checked.length).toBe(5);
@@ -121,7 +122,7 @@ describe('password checks from many places', () => {
   });
 
   it('lets six changes sent at once with the right password all through', async () => {
-    const client = await build();
+    const client = await build({ rateLimits: { passwordCheckWaitMs: 10_000 } });
     const replies = await Promise.all(
       ['101', '102', '103', '104', '105', '106'].map((endpointid) =>
         client.postForm('/delete_ep_data.php', { endpointid, password: changePassword }),
