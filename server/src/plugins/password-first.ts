@@ -23,7 +23,7 @@ const passwordWithin = 64 * 1024;
 const formType = 'application/x-www-form-urlencoded';
 
 /** The media type of a Content-Type header as Fastify's parsers match it: parameters off, any case. */
-export const mediaType = (header: string | undefined) => header?.split(';', 1)[0].trim().toLowerCase();
+const mediaType = (header: string | undefined) => header?.split(';', 1)[0].trim().toLowerCase();
 
 function formValue(text: string): string | undefined {
   try {

@@ -2,7 +2,7 @@ import secureJson from 'secure-json-parse';
 import { StatusRefusal } from './envelope.js';
 
 /** Far deeper than any request (a quotation nests 7 deep), far shallower than what overflows a check. */
-export const maxJsonDepth = 32;
+const maxJsonDepth = 32;
 
 /** Whether arrays and objects nest deeper than `limit`, found in one pass over the text. */
 function nestsDeeper(text: string, limit: number): boolean {
