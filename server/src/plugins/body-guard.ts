@@ -89,7 +89,8 @@ function bodyArrived(request: FastifyRequest, meter: BodyMeter | undefined): boo
 /**
  * Bodies are held in memory while they arrive and while they are answered: their bytes all together,
  * and the large ones at once, are bounded, whatever the protocol says of their length; each must
- * arrive within the request time. A reply sent before its body arrived ends the rest unread.
+ * arrive within the request time. A reply sent before its body arrived ends the rest unread (HTTP/1.1
+ * closes the connection).
  */
 async function bodyGuard(app: FastifyInstance, options: { limits: BodyLimits }) {
   const { limits } = options;
@@ -102,11 +103,8 @@ async function bodyGuard(app: FastifyInstance, options: { limits: BodyLimits }) 
     const meter = new BodyMeter(budget, counted);
     meters.set(request, meter);
     if (isHttp2(request)) {
-      // As HTTP/1.1 closes the connection: RST_STREAM with NO_ERROR after a whole reply.
+      // HTTP/2's own stand-in for the idle connection time; a stream answered early is closed by Node.
       const { stream } = request.raw as unknown as { stream: ServerHttp2Stream };
-      reply.raw.once('finish', () => {
-        if (!bodyArrived(request, meter) && !stream.closed) stream.close(http2.NGHTTP2_NO_ERROR);
-      });
       stream.setTimeout(limits.idleMs, () => stream.close(http2.NGHTTP2_CANCEL));
     }
     // A declared large body is refused before any of it is read.
