@@ -12,6 +12,7 @@ import { openCatalogueLevel } from './catalogue';
 import { measureImageCache } from './imageCache';
 import { runLighthouse } from './lighthouseRun';
 import { measureQuotationExchange, QUOTATION_ROUNDS } from './quotationExchange';
+import { measureHostileUploads, measureSignInFlood, measureSlowBodies, type Protocol } from './serverAttacks';
 import { measureServerLoad } from './serverLoad';
 import { startServerProcess } from './serverProcess';
 import { measureServerStart } from './serverStart';
@@ -171,6 +172,38 @@ async function main() {
     }
   } finally {
     await server.stop();
+  }
+
+  // Each attack on a fresh server over HTTPS, so that one's leftovers do not weigh on the next.
+  for (const protocol of ['HTTP/1.1', 'HTTP/2'] as Protocol[]) {
+    const attacks = [
+      ['100 uploads of 20 MB without a length', measureHostileUploads],
+      ['500 bodies of 1,000,000 bytes trickled for 10 s', measureSlowBodies],
+    ] as const;
+    for (const [attack, measure] of attacks) {
+      const attacked = await startServerProcess({ tls: true });
+      try {
+        const figure = await step(`${attack} (${protocol})`, () => measure(attacked, protocol));
+        row(
+          `${protocol}, ${attack}: server peak`,
+          `+${figure.peakMb} MB`,
+          `under 600 MB; ${figure.answers} in ${ms(figure.ms)}`,
+        );
+      } finally {
+        await attacked.stop();
+      }
+    }
+    const flooded = await startServerProcess({ tls: true });
+    try {
+      const flood = await step(`signInFlood (${protocol})`, () => measureSignInFlood(flooded, protocol));
+      row(
+        `${protocol}, picture during ${flood.signIns} sign-ins from 50 addresses, 5 at a time each: longest wait`,
+        ms(flood.longestPictureMs),
+        `under 1 s; idle ${ms(flood.idlePictureMs)}; ${flood.pictures} pictures; ${flood.answers} in ${ms(flood.floodMs)}`,
+      );
+    } finally {
+      await flooded.stop();
+    }
   }
 
   const site = await startServer({ staticDir: distDir });

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
+import { get as httpsGet } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,13 +18,20 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
+/** The test certificate, for a server over HTTPS (HTTP/2 and HTTP/1.1) on 127.0.0.1. */
+export const benchTls = {
+  cert: fileURLToPath(new URL('../server/test/fixtures/test-tls-cert.pem', import.meta.url)),
+  key: fileURLToPath(new URL('../server/test/fixtures/test-tls-key.pem', import.meta.url)),
+};
+
 /**
  * The companion server in a process of its own, so that its memory can be read apart from ours, run
- * compiled as `npm start` runs it (the bench builds it first).
+ * compiled as `npm start` runs it (the bench builds it first); over HTTPS with the test certificate
+ * when `tls` is set.
  */
-export async function startServerProcess(): Promise<ServerProcess> {
+export async function startServerProcess({ tls = false } = {}): Promise<ServerProcess> {
   const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
+  const url = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   const spawned = performance.now();
   const child: ChildProcess = spawn(process.execPath, ['dist/main.js'], {
     cwd: serverDir,
@@ -35,12 +43,25 @@ export async function startServerProcess(): Promise<ServerProcess> {
       HOST: '127.0.0.1',
       DATA_DIR: mkdtempSync(join(tmpdir(), 'orvane-bench-data-')),
       PUBLIC_URL: url,
+      ...(tls ? { TLS_CERT: benchTls.cert, TLS_KEY: benchTls.key } : {}),
     },
   });
+  const ca = tls ? readFileSync(benchTls.cert) : undefined;
+  // Node's fetch cannot be given the test authority; a one-off HTTPS request tells when it answers.
+  const answers = (address: string) =>
+    ca
+      ? new Promise<boolean>((resolve) => {
+          const request = httpsGet(address, { ca }, (reply) => {
+            reply.resume();
+            resolve(reply.statusCode === 200);
+          });
+          request.on('error', () => resolve(false));
+        })
+      : fetch(address).then((reply) => reply.ok);
   const deadline = Date.now() + 30_000;
   for (;;) {
     try {
-      if ((await fetch(`${url}/app/get_mg_data.php`)).ok) break;
+      if (await answers(`${url}/app/get_mg_data.php`)) break;
     } catch {
       // Not listening yet.
     }

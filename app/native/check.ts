@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { configJsonOf } from '../serverConfig';
 import { type AppVersion, VERSION_FILES, versionPropertiesOf, versionXcconfigOf } from './appVersion';
+import { networkSecurityConfigOf } from './networkSecurityConfig';
 
 const RUNTIMES = new Set(['@capacitor/core', '@capacitor/android', '@capacitor/ios']);
 
@@ -16,6 +17,12 @@ export const REQUIRED_REASONS: Record<string, { api: string; reason: string }> =
   '@capacitor/preferences': { api: 'NSPrivacyAccessedAPICategoryUserDefaults', reason: 'CA92.1' },
   '@capacitor/filesystem': { api: 'NSPrivacyAccessedAPICategoryFileTimestamp', reason: 'C617.1' },
 };
+
+/**
+ * What the Android FileProvider may hand to other apps: the cache folder the app shares files from,
+ * and the camera plugin's capture file in the app's own pictures folder; nothing of the phone's storage.
+ */
+export const SHARED_PATHS = ['cache-path tmp/', 'external-files-path Pictures/'];
 
 /** The purpose strings iOS shows when the app asks for the camera, the photos and the local network. */
 export const USAGE_DESCRIPTIONS = [
@@ -136,16 +143,20 @@ export function checkNativeProjects(appDir: string, server: URL, version: AppVer
     'AndroidManifest.xml names no network security config',
   );
   const security = read('android/app/src/main/res/xml/network_security_config.xml');
+  const cleartextHosts = server.protocol === 'http:' ? [server.hostname.replace(/^\[|\]$/g, '')] : [];
   expect(
-    security.includes('<base-config cleartextTrafficPermitted="false" />'),
-    'Android allows plain HTTP beyond local hosts',
+    security === networkSecurityConfigOf(cleartextHosts),
+    `network_security_config.xml is not the one for ${server.origin}: plain HTTP to local hosts${cleartextHosts.map((host) => ` and ${host}`).join('')} only`,
   );
-  if (server.protocol === 'http:') {
-    expect(
-      security.includes(`>${server.hostname.replace(/^\[|\]$/g, '')}</domain>`),
-      `Android does not allow plain HTTP to ${server.hostname}`,
-    );
-  }
+  const sharedPaths = [
+    ...read('android/app/src/main/res/xml/file_paths.xml').matchAll(
+      /<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g,
+    ),
+  ].map(([, kind, path]) => `${kind} ${path}`);
+  expect(
+    sharedPaths.join(', ') === SHARED_PATHS.join(', '),
+    `the Android FileProvider shares more than ${SHARED_PATHS.join(' and ')}: ${sharedPaths.join(', ')}`,
+  );
 
   const plist = read('ios/App/App/Info.plist').replace(/>\s+</g, '><');
   for (const key of USAGE_DESCRIPTIONS) {

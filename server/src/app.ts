@@ -14,6 +14,8 @@ import credentials from './plugins/credentials.js';
 import database from './plugins/database.js';
 import demoInstallation from './plugins/demo-installation.js';
 import errors from './plugins/errors.js';
+import jsonParser from './plugins/json-parser.js';
+import passwordFirst from './plugins/password-first.js';
 import pictures from './plugins/pictures.js';
 import publicBase from './plugins/public-base.js';
 import quoteDocuments from './plugins/quote-documents.js';
@@ -49,16 +51,30 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
       headersTimeout: Math.min(60_000, bodyLimits.requestMs),
       connectionsCheckingInterval: Math.min(30_000, Math.max(100, bodyLimits.requestMs / 4)),
     },
+    // HTTP/2 has no request or connection time of its own: the body guard times each stream.
+    http2SessionTimeout: bodyLimits.idleMs,
     ajv: { customOptions: ajvOptions },
   };
   // Over TLS, HTTP/2 lets the app's many small bundles share one connection; HTTP/1.1 clients still work.
   // The routes use only what the request and reply types of both transports share.
   const app = (options.tls
-    ? Fastify({ ...settings, http2: true, https: { allowHTTP1: true, ...options.tls } })
+    ? Fastify({
+        ...settings,
+        http2: true,
+        https: {
+          allowHTTP1: true,
+          settings: { maxConcurrentStreams: bodyLimits.streamsPerConnection },
+          ...options.tls,
+        },
+      })
     : Fastify(settings)) as unknown as FastifyInstance;
 
   await app.register(errors, { appIndex: hasApp });
-  await app.register(securityHeaders, { staticDir, publicUrl: options.publicUrl });
+  await app.register(securityHeaders, {
+    staticDir,
+    publicUrl: options.publicUrl,
+    secure: options.tls !== undefined,
+  });
   await app.register(requestOrigin, {
     publicUrl: options.publicUrl,
     allowedHosts: options.allowedHosts ?? [],
@@ -66,6 +82,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   });
   await app.register(shellOrigins);
   await app.register(formbody);
+  await app.register(jsonParser);
   await app.register(textCheck);
   await app.register(database, { dataDir: options.dataDir });
   await app.register(pictures, { dataDir: options.dataDir });
@@ -82,11 +99,12 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     changePassword: options.changePassword,
   });
   await app.register(bodyGuard, { limits: bodyLimits });
+  await app.register(passwordFirst);
   await app.register(quoteFiles, {
     dataDir: options.dataDir,
     maxBytes: options.storedQuoteBytes ?? defaultStoredQuoteBytes,
   });
-  await app.register(quoteDocuments, { settings: options.quoteDocument });
+  await app.register(quoteDocuments, { settings: options.quoteDocument, workers: options.quoteWorkers });
 
   await app.register(
     async (api) => {

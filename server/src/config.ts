@@ -13,6 +13,8 @@ export interface RateLimitOptions {
   attemptsPerMinute: number;
   /** Wrong passwords for one user from one address before each further one makes it wait. */
   freeFailures: number;
+  /** Wrong passwords for one user from all addresses together before each further one makes it wait. */
+  accountFreeFailures: number;
   /** The first wait; it doubles with each further wrong password, up to the longest. */
   firstBackoffMs: number;
   longestBackoffMs: number;
@@ -20,6 +22,10 @@ export interface RateLimitOptions {
   failureMemoryMs: number;
   /** Quotation files one address may have generated per minute. */
   generationsPerMinute: number;
+  /** Password checks hashing at once, so that hashing leaves Node's other background threads to file reads. */
+  concurrentPasswordChecks: number;
+  /** How long a password check waits for its turn before it is refused (503). */
+  passwordCheckWaitMs: number;
 }
 
 export interface BodyLimits {
@@ -29,6 +35,17 @@ export interface BodyLimits {
   idleMs: number;
   /** Bodies over 1 MB (pictures, spreadsheets) taken in at once; more are refused (503) meanwhile. */
   concurrentLargeBodies: number;
+  /** Bytes of all bodies being read or answered, together, whatever their size; more are refused (503). */
+  bytesInFlight: number;
+  /** Requests one HTTP/2 connection may have open at once (its SETTINGS_MAX_CONCURRENT_STREAMS). */
+  streamsPerConnection: number;
+}
+
+export interface QuoteWorkerLimits {
+  /** Threads writing and reading spreadsheets at once; more jobs wait their turn. */
+  size: number;
+  /** One step of a job (checking a body, writing or reading a file) must end within this time. */
+  taskMs: number;
 }
 
 /** A certificate chain and its private key, both PEM. */
@@ -62,6 +79,8 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Who is quoting and the fixed texts of the quotation files. */
   quoteDocument?: QuoteDocumentSettings;
+  /** The threads that write and read quotation files: how many, and the deadline of each step. */
+  quoteWorkers?: Partial<QuoteWorkerLimits>;
 }
 
 export const defaultSettings = {
@@ -75,17 +94,24 @@ export const defaultSettings = {
 export const defaultRateLimits: RateLimitOptions = {
   attemptsPerMinute: 60,
   freeFailures: 5,
+  accountFreeFailures: 20,
   firstBackoffMs: 2_000,
   longestBackoffMs: 60_000,
   failureMemoryMs: 15 * 60_000,
   generationsPerMinute: 20,
+  concurrentPasswordChecks: 2,
+  passwordCheckWaitMs: 1_000,
 };
 
 export const defaultBodyLimits: BodyLimits = {
   requestMs: 120_000,
   idleMs: 30_000,
   concurrentLargeBodies: 8,
+  bytesInFlight: 64 * 1024 * 1024,
+  streamsPerConnection: 100,
 };
+
+export const defaultQuoteWorkerLimits: QuoteWorkerLimits = { size: 2, taskMs: 60_000 };
 
 export const defaultStoredQuoteBytes = 256 * 1024 * 1024;
 
@@ -155,6 +181,16 @@ function parseOrigins(value: string | undefined): string[] {
   });
 }
 
+function threadCount(value: string | undefined): number | undefined {
+  const text = nonEmpty(value);
+  if (text === undefined) return undefined;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1 || count > 16) {
+    throw new Error(`QUOTE_WORKERS must be a whole number from 1 to 16, not "${text}".`);
+  }
+  return count;
+}
+
 function password(name: string, value: string | undefined, fallback: string): string {
   const text = nonEmpty(value) ?? fallback;
   // The app refuses to send passwords shorter than 4 characters, so a shorter one could never be typed.
@@ -213,7 +249,7 @@ function tlsFiles(certPath: string | undefined, keyPath: string | undefined): Tl
  * TLS_CERT and TLS_KEY (unset: plain HTTP; PEM files for HTTPS); for the quotation files
  * INSTALLER_NAME, INSTALLER_ADDRESS, INSTALLER_PHONE, INSTALLER_EMAIL, INSTALLER_GSTIN,
  * INSTALLER_LOGO (all empty), QUOTE_VALIDITY ("Valid for 30 days"), QUOTE_TERMS (empty),
- * QUOTE_TAX_RATE (unset: no tax line).
+ * QUOTE_TAX_RATE (unset: no tax line), QUOTE_WORKERS (2 threads writing and reading them).
  */
 export function loadConfig(
   env: NodeJS.ProcessEnv = process.env,
@@ -240,5 +276,6 @@ export function loadConfig(
     allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
     tls,
     quoteDocument: quoteDocument(env),
+    quoteWorkers: { size: threadCount(env.QUOTE_WORKERS) ?? defaultQuoteWorkerLimits.size },
   };
 }

@@ -60,6 +60,7 @@ describe('settings', () => {
       CHANGE_PASSWORD: 'change-pass',
       ALLOWED_HOSTS: 'homeserver.local, 192.168.1.20,[fd00::20]',
       ALLOWED_ORIGINS: 'https://Installer.example.net:443/, capacitor://home-app',
+      QUOTE_WORKERS: '3',
     });
     expect(config).toMatchObject({
       allowedHosts: ['homeserver.local', '192.168.1.20', 'fd00::20'],
@@ -70,6 +71,7 @@ describe('settings', () => {
       demoUsername: 'installer',
       demoPassword: 'demo-pass',
       changePassword: 'change-pass',
+      quoteWorkers: { size: 3 },
     });
   });
 
@@ -84,6 +86,7 @@ describe('settings', () => {
       'PUBLIC_URL must start with http:// or https://, not "ftp://home.example.net".',
     ],
     [{ CHANGE_PASSWORD: 'abc' }, 'CHANGE_PASSWORD must be at least 4 characters long.'],
+    [{ QUOTE_WORKERS: '0' }, 'QUOTE_WORKERS must be a whole number from 1 to 16, not "0".'],
     [{ QUOTE_TAX_RATE: '18%' }, 'QUOTE_TAX_RATE must be a percentage from 0 to 100, such as 18, not "18%".'],
     [{ QUOTE_TAX_RATE: '101' }, 'QUOTE_TAX_RATE must be a percentage from 0 to 100, such as 18, not "101".'],
     [

@@ -1,7 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { chmod, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { databaseFileName } from '../src/plugins/database.js';
 import { asPicture, build, changePassword, jpegPhoto } from './helper.js';
 
 describe('restart', () => {
@@ -64,4 +65,21 @@ describe('restart', () => {
       (await second.postForm('/login.php', { username: 'demo', password: 'n3w-demo' })).body.hasError,
     ).toBe(false);
   });
+
+  it.skipIf(process.platform === 'win32')(
+    "makes an older install's data folder, database and side files owner-only again",
+    async () => {
+      const dataDir = await mkdtemp(join(tmpdir(), 'orvane-restart-'));
+      onTestFinished(() => rm(dataDir, { recursive: true, force: true }));
+      // The first server keeps the side files of the database open, as one that was killed leaves them.
+      await build({ dataDir });
+      const files = ['', '-wal', '-shm'].map((side) => join(dataDir, `${databaseFileName}${side}`));
+      await chmod(dataDir, 0o755);
+      for (const file of files) await chmod(file, 0o644);
+      await build({ dataDir });
+      const mode = async (path: string) => ((await stat(path)).mode & 0o777).toString(8);
+      expect(await mode(dataDir)).toBe('700');
+      for (const file of files) expect(await mode(file), file).toBe('600');
+    },
+  );
 });

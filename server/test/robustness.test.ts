@@ -94,6 +94,33 @@ describe('bad input', () => {
     expect(await client.endpoint('106')).toBeDefined();
   });
 
+  it('refuses JSON nested 10,000 deep on every POST route before walking it', async () => {
+    const client = await build();
+    const deep = `{"a":${'['.repeat(10_000)}${']'.repeat(10_000)}}`;
+    const formsOnly = ['/add_group_data.php', '/update_group_data.php', '/update_ep_data.php'];
+    const routes = [
+      ...formsOnly,
+      '/add_devices_data.php',
+      '/delete_ep_data.php',
+      '/delete_groups_data.php',
+      '/generate_quote.php',
+      '/get_eplist_data.php',
+      '/login.php',
+      '/megaswitches/MGS-GF-01/control',
+      '/update_allstate_data.php',
+      '/upload_quote.php',
+    ];
+    for (const route of routes) {
+      const reply = await client.postJson(route, deep);
+      expect(reply.body.message, route).toBe(
+        formsOnly.includes(route)
+          ? 'The request body has a content type this address does not take.'
+          : 'The request body nests deeper than 32 levels.',
+      );
+      expect(reply.status, route).toBe(formsOnly.includes(route) ? 415 : 400);
+    }
+  });
+
   it.each([
     ['GET', '/app/nothing-here'],
     ['POST', '/app/drop_everything.php'],

@@ -11,15 +11,21 @@ const certPath = fixture('test-tls-cert.pem');
 const keyPath = fixture('test-tls-key.pem');
 const tls = { cert: readFileSync(certPath), key: readFileSync(keyPath) };
 
-function http2Get(origin: string, path: string): Promise<{ status: number; body: string }> {
+function http2Get(
+  origin: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
   return new Promise((resolve, reject) => {
     const session = connect(origin, { ca: tls.cert });
     session.on('error', reject);
-    const stream = session.request({ ':path': path });
+    const stream = session.request({ ':path': path, ...headers });
     let status = 0;
+    let replyHeaders: Record<string, unknown> = {};
     let body = '';
     stream.on('response', (headers) => {
       status = Number(headers[':status']);
+      replyHeaders = headers;
     });
     stream.setEncoding('utf8');
     stream.on('data', (chunk: string) => {
@@ -27,7 +33,7 @@ function http2Get(origin: string, path: string): Promise<{ status: number; body:
     });
     stream.on('end', () => {
       session.close();
-      resolve({ status, body });
+      resolve({ status, headers: replyHeaders, body });
     });
     stream.on('error', reject);
     stream.end();
@@ -79,5 +85,29 @@ describe('HTTPS', () => {
     const endpoints = JSON.parse(overHttp1.body).data as { ip: string }[];
     expect(endpoints.length).toBeGreaterThan(0);
     for (const endpoint of endpoints) expect(endpoint.ip).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/app\//);
+  });
+
+  it('answers an HTTP/2 request for the name of its :authority, whatever Host says', async () => {
+    const client = await build({ tls });
+    const { port } = new URL(client.url);
+    const reply = await http2Get(client.url, '/app/get_mg_data.php', {
+      ':authority': `attacker.example:${port}`,
+      host: `127.0.0.1:${port}`,
+    });
+    expect(reply.status).toBe(421);
+  });
+
+  it('tells browsers to keep to HTTPS, and pages which device features they may use', async () => {
+    const client = await build({ tls });
+    const api = await http2Get(client.url, '/app/get_mg_data.php');
+    expect(api.headers['strict-transport-security']).toBe('max-age=31536000');
+    const page = await http2Get(client.url, '/');
+    expect(page.headers['permissions-policy']).toBe(
+      'camera=(self), microphone=(), geolocation=(), payment=(), usb=()',
+    );
+    const plain = await build();
+    expect((await fetch(`${plain.url}/app/get_mg_data.php`)).headers.has('strict-transport-security')).toBe(
+      false,
+    );
   });
 });

@@ -44,7 +44,7 @@ async function credentials(app: FastifyInstance, options: CredentialOptions) {
   if (demo.changed) app.users.save(options.demoUsername, demo.hash, user?.homeGroupId ?? rootGroupId);
 
   app.decorate('isChangePassword', async (request: FastifyRequest, password: string) => {
-    const correct = await app.attempts.check('change', request.ip, request.ip, () =>
+    const correct = await app.attempts.check('change', request.ip, 'change password', () =>
       verifyPassword(password, change.hash),
     );
     if (correct) authorised.add(request);

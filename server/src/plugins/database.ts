@@ -1,4 +1,4 @@
-import { closeSync, mkdirSync, openSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import Sqlite, { type Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
@@ -24,13 +24,23 @@ declare module 'fastify' {
 
 export const databaseFileName = 'orvane.sqlite';
 
+/**
+ * Owner only, at every start: the database holds the password hashes, and a folder or file made
+ * before by an older version or by hand may be readable by anyone.
+ */
+function keepOwnerOnly(dataDir: string, file: string): void {
+  chmodSync(dataDir, 0o700);
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+}
+
 async function database(app: FastifyInstance, options: { dataDir: string }) {
-  // Owner only: the database holds the password hashes. SQLite gives its side files the same mode.
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const file = join(options.dataDir, databaseFileName);
   closeSync(openSync(file, 'a', 0o600));
   const db = new Sqlite(file);
   db.pragma('journal_mode = WAL');
+  // After the journal mode, so that side files left by a crash are found too; SQLite gives new ones the database's mode.
+  keepOwnerOnly(options.dataDir, file);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -1,13 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { defaultQuoteWorkerLimits, type QuoteWorkerLimits } from '../config.js';
 import { scaledCopy } from '../pictures/scaled-copy.js';
 import {
   defaultQuoteDocumentSettings,
   type QuoteDocumentSettings,
 } from '../quotation/quote-document-settings.js';
 import type { WorkbookInput } from '../quotation/quote-workbook.js';
-import { type QuoteWorkers, quoteWorkers } from '../quotation/quote-workers.js';
+import { QuoteWorkers } from '../quotation/quote-workers.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,10 +32,15 @@ async function loadLogo(file: string | undefined) {
   return logo;
 }
 
-async function quoteDocuments(app: FastifyInstance, options: { settings?: QuoteDocumentSettings }) {
+async function quoteDocuments(
+  app: FastifyInstance,
+  options: { settings?: QuoteDocumentSettings; workers?: Partial<QuoteWorkerLimits> },
+) {
   const { logoFile, ...settings } = options.settings ?? defaultQuoteDocumentSettings;
   app.decorate('quoteDocument', { ...settings, logo: await loadLogo(logoFile) });
-  app.decorate('quoteWorkers', quoteWorkers);
+  const workers = new QuoteWorkers({ ...defaultQuoteWorkerLimits, ...options.workers });
+  app.decorate('quoteWorkers', workers);
+  app.addHook('onClose', () => workers.close());
 }
 
 export default fp(quoteDocuments, { name: 'quote-documents' });

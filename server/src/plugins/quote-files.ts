@@ -27,10 +27,13 @@ export class QuoteStore {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
   }
 
-  /** Writes the file that `make` produces; `make` gets the proforma number of the file. */
-  async save(name: string, make: (number: number) => Promise<Buffer>): Promise<string> {
+  /**
+   * Writes the file that `make` produces for `client` (an address key); `make` gets the proforma number
+   * of the file.
+   */
+  async save(name: string, client: string, make: (number: number) => Promise<Buffer>): Promise<string> {
     const token = randomBytes(16).toString('hex');
-    const number = this.records.add(token, name, Date.now());
+    const number = this.records.add(token, name, Date.now(), client);
     try {
       const bytes = await make(number);
       await writeFileAtomically(join(this.dir, `${token}.xlsx`), bytes);
@@ -39,17 +42,18 @@ export class QuoteStore {
       this.records.remove(token);
       throw error;
     }
-    await this.removeOverCap(token);
+    await this.removeOverCap(token, client);
     return `${token}.xlsx`;
   }
 
   /**
-   * The oldest files go first once the files together pass the cap. The newest one stays, and so do
-   * files still being written for other requests (they have no size yet).
+   * Once the files together pass the cap, the client's own oldest go first, so that one client cannot
+   * push out another's file before it is fetched; then everyone's oldest. The newest one stays, and so
+   * do files still being written for other requests (they have no size yet).
    */
-  private async removeOverCap(newest: string): Promise<void> {
+  private async removeOverCap(newest: string, client: string): Promise<void> {
     let total = this.records.totalSize();
-    for (const record of this.records.oldestFirst()) {
+    for (const record of this.records.oldestFirst(client)) {
       if (total <= this.maxBytes) return;
       if (record.token === newest || record.byteSize === 0) continue;
       await rm(join(this.dir, `${record.token}.xlsx`), { force: true });
@@ -63,6 +67,13 @@ export class QuoteStore {
     const token = fileName.exec(file)?.[1];
     const record = token === undefined ? undefined : this.records.find(token);
     return record && { path: join(this.dir, file), fileName: record.fileName };
+  }
+
+  /** At start: a file whose writing a stop or a crash cut short is no file. */
+  async removeUnwritten(): Promise<void> {
+    for (const token of this.records.removeUnwritten()) {
+      await rm(join(this.dir, `${token}.xlsx`), { force: true });
+    }
   }
 
   async removeOld(now = Date.now()): Promise<void> {
@@ -83,6 +94,7 @@ export class QuoteStore {
 async function quoteFiles(app: FastifyInstance, options: { dataDir: string; maxBytes: number }) {
   const store = new QuoteStore(join(options.dataDir, 'quotes'), app.quoteFiles, options.maxBytes);
   app.decorate('quoteStore', store);
+  await store.removeUnwritten();
   const sweep = () =>
     store
       .removeOld()

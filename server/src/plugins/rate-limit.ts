@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { defaultRateLimits, type RateLimitOptions } from '../config.js';
+import { addressKey } from '../services/client-address.js';
 import { StatusRefusal } from '../services/envelope.js';
 
 declare module 'fastify' {
@@ -42,6 +43,8 @@ interface FailureRecord {
   pending: number;
   lastFailureAt: number;
   openAt: number;
+  /** Reservations waiting for the checks under way to settle. */
+  waiting: (() => void)[];
 }
 
 /**
@@ -51,7 +54,10 @@ interface FailureRecord {
 class FailureBackoff {
   private readonly records = new Map<string, FailureRecord>();
 
-  constructor(private readonly limits: RateLimitOptions) {}
+  constructor(
+    private readonly limits: RateLimitOptions,
+    private readonly freeFailures: number,
+  ) {}
 
   private record(key: string, now: number): FailureRecord {
     let record = this.records.get(key);
@@ -61,7 +67,7 @@ class FailureBackoff {
     }
     if (!record) {
       if (this.records.size > 10_000) this.forgetOld(now);
-      record = { failures: 0, pending: 0, lastFailureAt: 0, openAt: 0 };
+      record = { failures: 0, pending: 0, lastFailureAt: 0, openAt: 0, waiting: [] };
       this.records.set(key, record);
     }
     return record;
@@ -74,22 +80,29 @@ class FailureBackoff {
     }
   }
 
-  /** Reserves one check, or gives the milliseconds to wait first. */
-  reserve(key: string, now: number): number {
-    const record = this.record(key, now);
-    if (record.openAt > now) return record.openAt - now;
-    // Once the free failures may be used up, one check at a time.
-    if (record.pending > 0 && record.failures + record.pending >= this.limits.freeFailures) {
-      return this.limits.firstBackoffMs;
+  /**
+   * Reserves one check, or gives the milliseconds to wait first. Once the free failures may be used up,
+   * a check waits for those under way: a right password then goes on, a wrong one finds the wait.
+   */
+  async reserve(key: string, deadline: number): Promise<number> {
+    for (;;) {
+      const now = Date.now();
+      const record = this.record(key, now);
+      if (record.openAt > now) return record.openAt - now;
+      if (record.pending === 0 || record.failures + record.pending < this.freeFailures) {
+        record.pending++;
+        return 0;
+      }
+      await turnWithin(record.waiting, deadline);
     }
-    record.pending++;
-    return 0;
   }
 
   /** Gives back a reservation whose check did not happen. */
   release(key: string): void {
     const record = this.records.get(key);
-    if (record) record.pending = Math.max(0, record.pending - 1);
+    if (!record) return;
+    record.pending = Math.max(0, record.pending - 1);
+    for (const wake of record.waiting.splice(0)) wake();
   }
 
   settle(key: string, correct: boolean, now: number): void {
@@ -104,25 +117,89 @@ class FailureBackoff {
     }
     record.failures++;
     record.lastFailureAt = now;
-    const beyond = record.failures - this.limits.freeFailures;
+    const beyond = record.failures - this.freeFailures;
     if (beyond >= 0) {
       record.openAt = now + Math.min(this.limits.longestBackoffMs, this.limits.firstBackoffMs * 2 ** beyond);
     }
   }
 }
 
+/** A check that could not start in time: the server has more to check than it can. */
+class BusyChecking extends StatusRefusal {
+  constructor() {
+    super(503, 'The server is busy checking passwords. Please try again in a moment.', {
+      'retry-after': '2',
+    });
+  }
+}
+
+/**
+ * Checks that may wait in one queue. Beyond, a check is refused as it arrives: refusals spread over a
+ * flood instead of thousands of waits running out in one turn of the event loop, which would hold up
+ * every other reply meanwhile.
+ */
+const maxWaitingChecks = 32;
+
+/** Waits until `queue` calls this waiter, or refuses once `deadline` has passed or the queue is full. */
+function turnWithin(queue: (() => void)[], deadline: number): Promise<void> {
+  if (queue.length >= maxWaitingChecks) return Promise.reject(new BusyChecking());
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => {
+        queue.splice(queue.indexOf(wake), 1);
+        reject(new BusyChecking());
+      },
+      Math.max(0, deadline - Date.now()),
+    );
+    const wake = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    queue.push(wake);
+  });
+}
+
+/** At most so many password checks hash at once: the rest wait their turn until their deadline. */
+class CheckSlots {
+  private running = 0;
+  private readonly queue: (() => void)[] = [];
+
+  constructor(private readonly size: number) {}
+
+  async run<T>(check: () => Promise<T>, deadline: number): Promise<T> {
+    if (this.running >= this.size) await turnWithin(this.queue, deadline);
+    else this.running++;
+    try {
+      return await check();
+    } finally {
+      const next = this.queue.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
 export class AttemptGuard {
   private readonly attempts: WindowCounter;
-  private readonly failures: FailureBackoff;
+  /** Wrong passwords for one account from one address. */
+  private readonly fromAddress: FailureBackoff;
+  /** Wrong passwords for one account from any address: many more are free, so that one address cannot keep its owner out. */
+  private readonly forAccount: FailureBackoff;
+  private readonly slots: CheckSlots;
+  private readonly waitMs: number;
 
   constructor(limits: RateLimitOptions) {
     this.attempts = new WindowCounter(limits.attemptsPerMinute, 60_000);
-    this.failures = new FailureBackoff(limits);
+    this.fromAddress = new FailureBackoff(limits, limits.freeFailures);
+    this.forAccount = new FailureBackoff(limits, limits.accountFreeFailures);
+    this.slots = new CheckSlots(limits.concurrentPasswordChecks);
+    this.waitMs = limits.passwordCheckWaitMs;
   }
 
   /**
-   * Runs one password check, counted against the address's rate and the back-off of `account` before
-   * anything is hashed; throws a 429 instead when it must wait.
+   * Runs one password check, counted against the address's rate and the back-offs of `account` before
+   * anything is hashed; throws a 429 instead when it must wait, a 503 when it cannot start within the
+   * wait of a check.
    */
   async check(
     kind: 'sign-in' | 'change',
@@ -130,21 +207,37 @@ export class AttemptGuard {
     account: string,
     verify: () => Promise<boolean>,
   ): Promise<boolean> {
-    const now = Date.now();
-    const key = `${kind} ${account}`;
-    const wait = this.failures.reserve(key, now);
+    const client = addressKey(address);
+    const accountKey = `${kind}\n${account}`;
+    const addressAccountKey = `${accountKey}\n${client}`;
+    // A check waits at most this long, for the checks under way for its account or for a free slot.
+    const deadline = Date.now() + this.waitMs;
+    const wait = await this.fromAddress.reserve(addressAccountKey, deadline);
     if (wait > 0) throw tooMany(wait);
-    const rateWait = this.attempts.take(`${kind} ${address}`, now);
-    if (rateWait > 0) {
-      this.failures.release(key);
-      throw tooMany(rateWait);
+    const accountWait = await this.forAccount.reserve(accountKey, deadline).catch((error: unknown) => {
+      this.fromAddress.release(addressAccountKey);
+      throw error;
+    });
+    const rateWait = accountWait > 0 ? 0 : this.attempts.take(`${kind} ${client}`, Date.now());
+    if (accountWait > 0 || rateWait > 0) {
+      this.fromAddress.release(addressAccountKey);
+      if (accountWait === 0) this.forAccount.release(accountKey);
+      throw tooMany(accountWait || rateWait);
     }
-    let correct = false;
+    let correct: boolean | undefined;
     try {
-      correct = await verify();
+      correct = await this.slots.run(verify, deadline);
       return correct;
     } finally {
-      this.failures.settle(key, correct, Date.now());
+      if (correct === undefined) {
+        // Refused before it was hashed: it counts as no attempt.
+        this.fromAddress.release(addressAccountKey);
+        this.forAccount.release(accountKey);
+      } else {
+        const now = Date.now();
+        this.fromAddress.settle(addressAccountKey, correct, now);
+        this.forAccount.settle(accountKey, correct, now);
+      }
     }
   }
 }
@@ -166,7 +259,7 @@ async function rateLimit(app: FastifyInstance, options: { rateLimits?: Partial<R
   app.decorate('attempts', new AttemptGuard(limits));
   const generations = new WindowCounter(limits.generationsPerMinute, 60_000);
   app.decorate('limitGeneration', async (request: FastifyRequest) => {
-    const wait = generations.take(request.ip, Date.now());
+    const wait = generations.take(addressKey(request.ip), Date.now());
     if (wait > 0) throw tooMany(wait, 'quotation files');
   });
 }

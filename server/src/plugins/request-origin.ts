@@ -9,8 +9,8 @@ interface OriginOptions {
   allowedOrigins: string[];
 }
 
-/** Capacitor's shells: capacitor://localhost on iOS, https:// or http://localhost on Android. */
-export const nativeShellOrigins = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+/** Capacitor's shells: capacitor://localhost on iOS, https://localhost on Android. */
+export const nativeShellOrigins = ['capacitor://localhost', 'https://localhost'];
 
 const changingMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
@@ -39,6 +39,14 @@ function urlOf(address: string): URL | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The host a request is for: over HTTP/2 its :authority, which a Host header beside it must not override. */
+function authorityOf(request: FastifyRequest): string | undefined {
+  const { headers } = request.raw;
+  const authority =
+    request.raw.httpVersionMajor === 2 ? (headers[':authority'] as string | undefined) : undefined;
+  return authority ?? headers.host;
 }
 
 /**
@@ -76,9 +84,10 @@ async function requestOrigin(app: FastifyInstance, options: OriginOptions) {
 
   /** The reason to refuse the request, or undefined when it may go on. */
   function refusal(request: FastifyRequest): StatusRefusal | undefined {
-    const authority = request.host;
+    const authority = authorityOf(request);
+    if (authority === '') return new StatusRefusal(400, 'The request names no host.');
     // HTTP/1.0 clients may send no Host; a browser always does.
-    if (authority && !isAnswered(authority)) {
+    if (authority !== undefined && !isAnswered(authority)) {
       return new StatusRefusal(421, `This server does not answer to the name "${authority}".`);
     }
     const origin = request.headers.origin;

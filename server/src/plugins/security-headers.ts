@@ -8,6 +8,8 @@ interface HeaderOptions {
   /** The built app; its config.json may name the server the app talks to. */
   staticDir: string;
   publicUrl?: string;
+  /** Served over TLS: browsers are told to keep to HTTPS. */
+  secure: boolean;
 }
 
 function originOf(address: unknown): string | undefined {
@@ -82,11 +84,14 @@ async function securityHeaders(app: FastifyInstance, options: HeaderOptions) {
       servedScriptHashes(options.staticDir),
     ),
     'referrer-policy': 'no-referrer',
+    // The app may take pictures with the camera; no page may use anything else of the device.
+    'permissions-policy': 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()',
   };
   // Set first, so that a route may still set its own. The policy matters only for what a browser
   // shows as a page, so the API's short JSON replies go without its half a kilobyte.
   app.addHook('onRequest', (request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    if (options.secure) reply.header('strict-transport-security', 'max-age=31536000');
     if (!request.url.startsWith('/app/')) reply.headers(pageHeaders);
     done();
   });

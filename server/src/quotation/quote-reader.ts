@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Ajv } from 'ajv';
 import { Refusal } from '../services/envelope.js';
+import { unsupportedCharacter, unsupportedTextMessage } from '../services/xml-text.js';
 import { toPaise, toRupees } from './paise.js';
 import {
   appLineName,
@@ -39,7 +40,7 @@ const cellText = (value: CellValue) =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 function storedQuote(quote: unknown, damaged: string): StoredQuote {
-  if (!validateStored(quote)) throw new Refusal(damaged);
+  if (!validateStored(quote) || unsupportedTextMessage(quote, 'field')) throw new Refusal(damaged);
   try {
     checkAmounts(quote.Data, quote.TotalAmount, quote.Discount);
   } catch {
@@ -84,8 +85,12 @@ class TableRow {
     return column === undefined ? undefined : this.sheet.value(this.row, column);
   }
 
+  /** A cell's text; one that a request could not carry is refused here, so that no upload gives it back. */
   text(field: ColumnField | number): string {
-    return cellText(this.value(field) ?? null);
+    const text = cellText(this.value(field) ?? null);
+    const bad = unsupportedCharacter(text);
+    if (bad) this.refuse(`a cell holds a character that cannot be kept (${bad})`);
+    return text;
   }
 
   refuse(problem: string): never {

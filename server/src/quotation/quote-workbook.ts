@@ -1,6 +1,7 @@
 import { constants } from 'node:buffer';
 import ExcelJS from 'exceljs';
 import type { ScaledPicture } from '../pictures/scaled-copy.js';
+import { withEscapedCellTexts } from './cell-escapes.js';
 import { paiseTotals, toPaise, toRupees } from './paise.js';
 import {
   type InstallerIdentity,
@@ -697,5 +698,5 @@ export async function writeQuoteWorkbook(input: WorkbookInput): Promise<Buffer> 
   // exceljs would deflate in plain JavaScript; it only stores the parts, and zlib packs them: a 5000-line
   // file in a tenth of the time, and a seventh smaller.
   const stored = Buffer.from(await workbook.xlsx.writeBuffer({ zip: { compression: 'STORE' } }));
-  return writeZip(unpackArchive(stored, constants.MAX_LENGTH), input.date);
+  return writeZip(withEscapedCellTexts(unpackArchive(stored, constants.MAX_LENGTH)), input.date);
 }

@@ -1,4 +1,5 @@
 import { Worker } from 'node:worker_threads';
+import { defaultQuoteWorkerLimits, type QuoteWorkerLimits } from '../config.js';
 import { Refusal, StatusRefusal } from '../services/envelope.js';
 import { quoteThreadSchemas } from './quote-schemas.js';
 import type { WorkbookInput } from './quote-workbook.js';
@@ -43,17 +44,33 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
+const overdueRefusal = () =>
+  new StatusRefusal(503, 'The spreadsheet took too long to be handled. Please try again in a moment.', {
+    'retry-after': '5',
+  });
+
 /**
- * A few worker threads, started when first needed and shared by every server in the process (a
- * thread takes a while to load the spreadsheet code). A caller leases one for a whole job; a worker
- * that runs out of memory fails its own job only and is replaced. Idle workers keep no process alive.
+ * A few worker threads, started when first needed (a thread takes a while to load the spreadsheet
+ * code) and ended with the server. A caller leases one for a whole job; a worker that runs out of
+ * memory or past its step's deadline is ended, fails its own job only and is replaced. Idle workers
+ * keep no process alive.
  */
 export class QuoteWorkers {
   private readonly idle: Worker[] = [];
-  private readonly waiting: ((worker: Worker) => void)[] = [];
+  private readonly waiting: ((worker: Worker | undefined) => void)[] = [];
   private readonly pending = new Map<Worker, Pending>();
   private readonly alive = new Set<Worker>();
-  constructor(private readonly size = 2) {}
+  private readonly overdue = new WeakSet<Worker>();
+  private closed = false;
+
+  constructor(private readonly limits: QuoteWorkerLimits = defaultQuoteWorkerLimits) {}
+
+  /** Ends every thread; a job still waiting for one is refused. */
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const wake of this.waiting.splice(0)) wake(undefined);
+    await Promise.all([...this.alive].map((worker) => worker.terminate()));
+  }
 
   /** Checks a generation body and loads its pictures from `picturesDir`; the caller then writes or releases. */
   async prepare(body: Buffer, picturesDir: string): Promise<PreparedGeneration> {
@@ -103,15 +120,22 @@ export class QuoteWorkers {
     }
   }
 
-  private lease(): Promise<Worker> {
-    const worker = this.idle.pop() ?? (this.alive.size < this.size ? this.start() : undefined);
-    worker?.ref();
-    return worker ? Promise.resolve(worker) : new Promise((resolve) => this.waiting.push(resolve));
+  private async lease(): Promise<Worker> {
+    if (this.closed) throw new Error('The spreadsheet workers have ended.');
+    const worker =
+      this.idle.pop() ??
+      (this.alive.size < this.limits.size
+        ? this.start()
+        : await new Promise<Worker | undefined>((resolve) => this.waiting.push(resolve)));
+    if (!worker) throw new Error('The spreadsheet workers have ended.');
+    worker.ref();
+    return worker;
   }
 
   /** Hands a worker to the next caller, or back to the idle ones; a lost one is replaced. */
   private give(worker: Worker): void {
     const next = this.waiting.shift();
+    if (this.closed) return;
     const usable = this.alive.has(worker) ? worker : next && this.start();
     if (next && usable) next(usable);
     else if (usable) {
@@ -122,10 +146,15 @@ export class QuoteWorkers {
 
   private async send(worker: Worker, task: QuoteTask, transfer: ArrayBuffer[] = []): Promise<QuoteTaskReply> {
     if (!this.alive.has(worker)) throw new Error('The spreadsheet worker stopped.');
+    const deadline = setTimeout(() => {
+      // A step that does not end (a file that loops the reader, a stuck thread) must not hold a worker.
+      this.overdue.add(worker);
+      void worker.terminate();
+    }, this.limits.taskMs);
     const reply = await new Promise<QuoteTaskReply>((resolve, reject) => {
       this.pending.set(worker, { resolve, reject });
       worker.postMessage(task, transfer);
-    });
+    }).finally(() => clearTimeout(deadline));
     if ('statusRefusal' in reply) {
       throw new StatusRefusal(reply.statusRefusal.statusCode, reply.statusRefusal.message);
     }
@@ -153,9 +182,11 @@ export class QuoteWorkers {
       const pending = this.pending.get(worker);
       this.pending.delete(worker);
       pending?.reject(
-        error.code === 'ERR_WORKER_OUT_OF_MEMORY'
-          ? new Refusal('The spreadsheet takes too much memory to be handled.')
-          : error,
+        this.overdue.has(worker)
+          ? overdueRefusal()
+          : error.code === 'ERR_WORKER_OUT_OF_MEMORY'
+            ? new Refusal('The spreadsheet takes too much memory to be handled.')
+            : error,
       );
     };
     worker.on('error', lost);
@@ -163,5 +194,3 @@ export class QuoteWorkers {
     return worker;
   }
 }
-
-export const quoteWorkers = new QuoteWorkers();

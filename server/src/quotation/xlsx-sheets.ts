@@ -1,4 +1,5 @@
 import { Refusal } from '../services/envelope.js';
+import { unescapeCellText } from './cell-escapes.js';
 import { XmlError, XmlReader } from './xml-reader.js';
 
 /**
@@ -36,10 +37,6 @@ class RichText {
 }
 
 type Text = string | RichText | typeof otherValue;
-
-/** Spreadsheet programs write a character that XML cannot carry as "_xHHHH_". */
-const escapedCharacters = (text: string) =>
-  text.replace(/_x([0-9A-F]{4})_/g, (_, code: string) => String.fromCharCode(Number.parseInt(code, 16)));
 
 const doublyEscaped = (text: string) =>
   text.replace(/&([a-z]*);/g, (entity) => {
@@ -115,7 +112,7 @@ function runText(reader: XmlReader): string {
   for (let token = reader.next(); reader.depth >= depth; token = reader.next()) {
     if (token !== 'open') continue;
     if (reader.name === 'rPr') reader.skipElement();
-    else if (reader.name === 't') text = escapedCharacters(elementText(reader));
+    else if (reader.name === 't') text = unescapeCellText(elementText(reader));
   }
   return text;
 }
@@ -135,7 +132,7 @@ function readSharedStrings(reader: XmlReader): Text[] {
     for (let inner = reader.next(); reader.depth >= depth; inner = reader.next()) {
       if (inner !== 'open') continue;
       const name: string = reader.name;
-      if (name === 't') plain = escapedCharacters(elementText(reader));
+      if (name === 't') plain = unescapeCellText(elementText(reader));
       else if (name === 'rPh') reader.skipElement();
       else if (name === 'r') runs.push(runText(reader));
     }

@@ -1,7 +1,7 @@
 import { Ajv } from 'ajv';
-import secureJson from 'secure-json-parse';
 import { ajvOptions } from './ajv-options.js';
 import { StatusRefusal } from './envelope.js';
+import { parseJsonText } from './json-text.js';
 import { describeValidation } from './validation-messages.js';
 import { unsupportedTextMessage } from './xml-text.js';
 
@@ -14,15 +14,9 @@ const ajv = new Ajv(ajvOptions);
 export function jsonBodyReader<T>(schema: object): (bytes: Uint8Array) => T {
   const validate = ajv.compile<T>(schema);
   return (bytes) => {
-    const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
-    if (text.trim() === '') throw new StatusRefusal(400, 'The request body is empty.');
-    let body: unknown;
-    try {
-      // As the server's own JSON parser: a "__proto__" or "constructor" key is no valid body.
-      body = secureJson.parse(text, undefined, { protoAction: 'error', constructorAction: 'error' });
-    } catch {
-      throw new StatusRefusal(400, 'The request body is not valid JSON.');
-    }
+    const body = parseJsonText(
+      Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8'),
+    );
     // In the order of every other route: texts first, then the schema.
     const unsupported = unsupportedTextMessage(body, 'field');
     if (unsupported) throw new StatusRefusal(400, unsupported);

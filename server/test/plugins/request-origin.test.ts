@@ -1,6 +1,7 @@
+import { connect } from 'node:net';
 import { hostname } from 'node:os';
 import { describe, expect, it } from 'vitest';
-import { buildInjectable } from '../helper.js';
+import { build, buildInjectable } from '../helper.js';
 
 const switchOn = (headers: Record<string, string>) => ({
   method: 'POST' as const,
@@ -27,6 +28,11 @@ describe('who may ask', () => {
     ['a page of another site', { origin: 'https://attacker.example' }, 403],
     ['a sandboxed page (Origin "null")', { origin: 'null' }, 403],
     ['a page on another port of the same host', { origin: 'http://localhost:3000' }, 403],
+    [
+      'a page on port 80 of a server on another port',
+      { origin: 'http://localhost', host: 'localhost:8080' },
+      403,
+    ],
   ])('a switch sent with %s', async (_, headers, status) => {
     const app = await buildInjectable({
       allowedOrigins: ['https://installer.example.net'],
@@ -72,10 +78,23 @@ describe('who may ask', () => {
     for (const request of requests) {
       const reply = await app.inject({ ...request, headers: { ...request.headers, host } });
       expect(reply.statusCode, request.url).toBe(status);
-      if (status === 421) {
-        expect(reply.json().message).toBe(`This server does not answer to the name "${host}".`);
+      if (status !== 200) {
+        expect(reply.json().message).toBe(
+          status === 400
+            ? 'The request names no host.'
+            : `This server does not answer to the name "${host}".`,
+        );
       }
     }
     expect(await lightIsOn(app)).toBe(status === 200);
+  });
+
+  it('refuses a request whose Host is empty', async () => {
+    const client = await build();
+    const socket = connect(Number(new URL(client.url).port), '127.0.0.1');
+    socket.write('GET /app/get_mg_data.php HTTP/1.1\r\nHost: \r\nConnection: close\r\n\r\n');
+    let answer = '';
+    for await (const chunk of socket) answer += String(chunk);
+    expect(answer).toMatch(/^HTTP\/1\.1 400[\s\S]*"The request names no host\."/);
   });
 });

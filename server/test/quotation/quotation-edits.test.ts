@@ -173,7 +173,7 @@ describe('an edited quotation file', () => {
     },
   );
 
-  it('refuses quantities and prices it would have to guess, naming the row', async () => {
+  it('refuses quantities, prices and texts it could not give back, naming the row', async () => {
     const client = await build();
     const bytes = await generated(client, 'lq');
     const cases: [string, ExcelJS.CellValue, string][] = [
@@ -184,6 +184,7 @@ describe('an edited quotation file', () => {
       ['Unit Price (Rs.)', 'about 100', 'the price "about 100" is not a number'],
       ['Unit Price (Rs.)', -5, 'the price "-5" is not a number'],
       ['Remarks', 'x'.repeat(501), 'the remarks cell holds more than 500 characters'],
+      ['Product', 'Bad_x0001_Name', 'a cell holds a character that cannot be kept (U+0001)'],
     ];
     for (const [header, value, problem] of cases) {
       const workbook = await open(bytes);

@@ -2,10 +2,12 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateRawSync } from 'node:zlib';
+import Sqlite from 'better-sqlite3';
 import ExcelJS from 'exceljs';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { quoteTextLimits as appTextLimits } from '../../../app/src/utils/constants/quoteTextLimits.js';
 import { buildApp } from '../../src/app.js';
+import { databaseFileName } from '../../src/plugins/database.js';
 import { quoteTextLimits } from '../../src/quotation/quote-model.js';
 import { unpackArchive } from '../../src/quotation/zip-guard.js';
 import { build, buildInjectable, type Json, pngPicture, type TestClient } from '../helper.js';
@@ -215,6 +217,23 @@ describe('quotation files', () => {
     expect(withoutAreaIds(reply.body.Data.Data)).toEqual(JSON.parse(body).Data);
   });
 
+  it.each(['lq', 'na'])(
+    'gives back texts that look like spreadsheet escapes exactly as they were sent (%s)',
+    async (type) => {
+      const client = await build();
+      const request = JSON.parse(sampleQuoteBody({ QuoteType: type }));
+      const [chandelier, cove] = request.Data[0].Area;
+      chandelier.Remarks = '_x0041_ literal';
+      chandelier.ProductName = 'x_x000D_y';
+      cove.ProductLocation = '_x005F_ and _x00e9_';
+      request.Data[0].AreaName = '_x0041__x0042_';
+      request.FileName = 'File _x0020_';
+      const reply = await upload(client, await generate(client, JSON.stringify(request)));
+      expect(reply.body).toMatchObject({ HasError: false, Data: { FileName: 'File _x0020_' } });
+      expect(withoutAreaIds(reply.body.Data.Data)).toEqual(request.Data);
+    },
+  );
+
   it('reads a Layout Quote from its visible table when the kept data is gone', async () => {
     const client = await build();
     const workbook = await open(await generate(client, sampleQuoteBody()));
@@ -244,6 +263,21 @@ describe('quotation files', () => {
         })),
       }));
     expect(lines(reply.body.Data.Data)).toEqual(lines(JSON.parse(sampleQuoteBody()).Data));
+  });
+
+  it.each([
+    ['../../etc/passwd', 'etc passwd'],
+    ['Invoice\u202Egpj.exe', 'Invoicegpj.exe'],
+    ['Zero\u200Bwidth\uFEFF name.', 'Zerowidth name'],
+  ])('names the file %j for download as %j', async (name, shown) => {
+    const client = await build();
+    const request = JSON.parse(sampleQuoteBody());
+    request.FileName = name;
+    const reply = await client.postJson('/generate_quote.php', JSON.stringify(request));
+    const file = await fetch(reply.body.Path);
+    expect(file.headers.get('content-disposition')).toBe(
+      `attachment; filename="${shown}.xlsx"; filename*=UTF-8''${encodeURIComponent(`${shown}.xlsx`)}`,
+    );
   });
 
   it('answers the file address from the public address when one is set', async () => {
@@ -550,16 +584,41 @@ describe('quotation files', () => {
     expect(replies[3].body.message).toMatch(/^Too many quotation files\. Please try again in \d+ seconds\.$/);
   });
 
-  it('keeps the generated files under their size cap, removing the oldest first', async () => {
+  it("keeps the generated files under their size cap, removing the client's own oldest first", async () => {
     const probe = await build();
     const size = (await generate(probe, sampleQuoteBody())).length;
-    const client = await build({ storedQuoteBytes: Math.floor(size * 2.5) });
-    const paths: string[] = [];
-    for (let i = 0; i < 4; i++)
-      paths.push((await client.postJson('/generate_quote.php', sampleQuoteBody())).body.Path);
-    const statuses = await Promise.all(paths.map(async (path) => (await fetch(path)).status));
-    expect(statuses).toEqual([404, 404, 200, 200]);
-    const stored = await readdir(join(client.server.dataDir, 'quotes'));
-    expect(stored.length).toBe(2);
+    const app = await buildInjectable({ storedQuoteBytes: Math.floor(size * 2.5) });
+    const generateFrom = async (remoteAddress: string) => {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/app/generate_quote.php',
+        remoteAddress,
+        headers: { 'content-type': 'application/json' },
+        payload: sampleQuoteBody(),
+      });
+      return new URL(reply.json().Path).pathname;
+    };
+    // Another phone's file, made first, outlasts the flood of the second phone.
+    const other = await generateFrom('192.168.1.30');
+    const flood: string[] = [];
+    for (let i = 0; i < 4; i++) flood.push(await generateFrom('192.168.1.40'));
+    const status = async (path: string) => (await app.inject({ method: 'GET', url: path })).statusCode;
+    expect(await Promise.all([other, ...flood].map(status))).toEqual([200, 404, 404, 404, 200]);
+  });
+
+  it('forgets at start the files whose writing was cut short', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'orvane-quotes-'));
+    onTestFinished(() => rm(dataDir, { recursive: true, force: true }));
+    const first = await build({ dataDir });
+    await first.server.close();
+    const db = new Sqlite(join(dataDir, databaseFileName));
+    db.prepare("INSERT INTO quote_files (token, file_name, created_at) VALUES ('a1', 'Cut short', ?)").run(
+      Date.now(),
+    );
+    db.close();
+    await build({ dataDir });
+    const left = new Sqlite(join(dataDir, databaseFileName), { readonly: true });
+    expect(left.prepare('SELECT token FROM quote_files').all()).toEqual([]);
+    left.close();
   });
 });

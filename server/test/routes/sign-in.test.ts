@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { build, buildInjectable, demo, injectForm } from '../helper.js';
+import { build, buildInjectable, changePassword, demo, injectForm } from '../helper.js';
 
 describe('sign-in', () => {
   it('answers the demo user with the name, the password sent and the home group', async () => {
@@ -79,7 +79,8 @@ describe('wrong passwords', () => {
       'The password is not correct. Nothing was changed.',
     ],
   ])('a burst of wrong %s passwords is counted before any is checked', async (_, path, fields, message) => {
-    const client = await build({ rateLimits: { freeFailures: 5 } });
+    // Time enough for the checks under way on a slow machine: the waiting ones find the back-off, not the deadline.
+    const client = await build({ rateLimits: { freeFailures: 5, passwordCheckWaitMs: 10_000 } });
     const replies = await Promise.all(Array.from({ length: 30 }, () => client.postForm(path, fields)));
     const checked = replies.filter((reply) => reply.status === 200);
     expect(checked.length).toBe(5);
@@ -96,5 +97,64 @@ describe('wrong passwords', () => {
       await injectForm(app, '/login.php', { username, password: 'guess' }, address);
     expect((await injectForm(app, '/login.php', { username, password: 'guess' }, address)).status).toBe(429);
     expect((await injectForm(app, '/login.php', demo, '10.0.0.5')).body).toMatchObject({ hasError: false });
+  });
+});
+
+describe('password checks from many places', () => {
+  it.each([
+    [
+      'addresses of one IPv6 /64',
+      { freeFailures: 3 },
+      ['2001:db8:5:6::a', '2001:db8:5:6::b', '2001:db8:5:6:ffff::1', '2001:db8:5:6:0:0:0:2'],
+    ],
+    [
+      'many addresses, for one account',
+      { accountFreeFailures: 3 },
+      ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'],
+    ],
+  ])('wrong passwords from %s slow down the next try', async (_, rateLimits, addresses) => {
+    const app = await buildInjectable({ rateLimits });
+    for (const address of addresses.slice(0, -1)) {
+      const reply = await injectForm(app, '/login.php', { ...demo, password: 'guess' }, address);
+      expect(reply.body.message).toBe('The user name or password is not correct.');
+    }
+    expect((await injectForm(app, '/login.php', demo, addresses.at(-1))).status).toBe(429);
+  });
+
+  it('lets six changes sent at once with the right password all through', async () => {
+    const client = await build({ rateLimits: { passwordCheckWaitMs: 10_000 } });
+    const replies = await Promise.all(
+      ['101', '102', '103', '104', '105', '106'].map((endpointid) =>
+        client.postForm('/delete_ep_data.php', { endpointid, password: changePassword }),
+      ),
+    );
+    expect(replies.map((reply) => [reply.status, reply.body.hasError])).toEqual(
+      Array.from({ length: 6 }, () => [200, false]),
+    );
+  });
+
+  it('hashes a few passwords at once and asks the others to come back', async () => {
+    const app = await buildInjectable({
+      rateLimits: { concurrentPasswordChecks: 1, passwordCheckWaitMs: 20 },
+    });
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, index) =>
+        app.inject({
+          method: 'POST',
+          url: '/app/login.php',
+          remoteAddress: `10.1.0.${index + 1}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams(demo).toString(),
+        }),
+      ),
+    );
+    const busy = replies.filter((reply) => reply.statusCode === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0].headers['retry-after']).toBe('2');
+    expect(busy[0].json().message).toBe(
+      'The server is busy checking passwords. Please try again in a moment.',
+    );
+    expect(replies.filter((reply) => reply.statusCode === 200).length).toBeGreaterThan(0);
+    expect(busy.length + replies.filter((reply) => reply.statusCode === 200).length).toBe(20);
   });
 });

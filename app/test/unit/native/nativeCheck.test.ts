@@ -67,6 +67,7 @@ function syncedApp(): string {
     'android/app/build.gradle',
     'ios/App/App.xcodeproj/project.pbxproj',
     'ios/App/App/PrivacyInfo.xcprivacy',
+    'android/app/src/main/res/xml/file_paths.xml',
   ]) {
     mkdirSync(dirname(join(app, path)), { recursive: true });
     copyFileSync(join(realApp, path), join(app, path));
@@ -169,12 +170,17 @@ describe('the check of the synced native projects', () => {
     [
       'android/app/src/main/res/xml/network_security_config.xml',
       () => networkSecurityConfigOf([]),
-      'Android does not allow plain HTTP to 192.168.1.20',
+      'network_security_config.xml is not the one for http://192.168.1.20:8080: plain HTTP to local hosts and 192.168.1.20 only',
     ],
     [
       'android/app/src/main/res/xml/network_security_config.xml',
       (text: string) => text.replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"'),
-      'Android allows plain HTTP beyond local hosts',
+      'network_security_config.xml is not the one for http://192.168.1.20:8080',
+    ],
+    [
+      'android/app/src/main/res/xml/file_paths.xml',
+      (text: string) => text.replace('</paths>', '<external-path name="my_images" path="." />\n</paths>'),
+      'the Android FileProvider shares more than cache-path tmp/ and external-files-path Pictures/',
     ],
     [
       'ios/App/App/Info.plist',

@@ -1,18 +1,23 @@
 import { readFile } from 'node:fs/promises';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { addressKey } from '../../services/client-address.js';
 import { errorBody, succeeded } from '../../services/envelope.js';
 import { generateBodyLimit, generateSchema, uploadBodyLimit, uploadSchema } from './quotation-schemas.js';
 
 const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-/** A file name safe in a header and on any file system: no separators, quotes or control characters. */
+/**
+ * A file name safe in a header and on any file system: no separators, quotes or control characters,
+ * no dots or blanks at its ends, and none of the invisible characters (bidirectional overrides,
+ * zero-width ones) that make a name read as another one.
+ */
 function downloadName(name: string): string {
   const cleaned = name
+    .replace(/[\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/g, '')
     .replace(/[\p{Cc}\\/:*?"<>|]+/gu, ' ')
     .replace(/\s+/g, ' ')
-    .trim()
-    .replace(/^\.+/, '');
+    .replace(/^[. ]+|[. ]+$/g, '');
   return cleaned === '' ? 'Quotation' : cleaned;
 }
 
@@ -28,6 +33,7 @@ export async function quotationRoutes(instance: FastifyInstance) {
   // A 5000-line quotation or a 15 MB upload is parsed and checked in a worker thread, not on the
   // event loop: these two JSON bodies arrive as bytes, and the worker answers with the schemas'
   // messages. A form body, small and already parsed, goes the same way as JSON.
+  app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
     done(null, body),
   );
@@ -46,7 +52,8 @@ export async function quotationRoutes(instance: FastifyInstance) {
       const generation = await app.quoteWorkers.prepare(bodyBytes(request.body), app.pictures.dir);
       const date = new Date();
       try {
-        const file = await app.quoteStore.save(downloadName(generation.fileName), (number) =>
+        const client = addressKey(request.ip);
+        const file = await app.quoteStore.save(downloadName(generation.fileName), client, (number) =>
           generation.write({
             date,
             invoiceNumber: `PI-${date.getFullYear()}-${String(number).padStart(5, '0')}`,

@@ -8,12 +8,11 @@ export async function signInRoutes(instance: FastifyInstance) {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   app.post('/login.php', { schema: signInSchema }, async (request) => {
     const { username, password } = request.body;
-    // Keyed by user name and address together: nobody elsewhere can lock the user out of their own phone.
     const user = app.users.findByUsername(username);
     const matches = await app.attempts.check(
       'sign-in',
       request.ip,
-      `${username}\n${request.ip}`,
+      username,
       async () =>
         (await verifyPassword(password, user?.passwordHash ?? (await decoyHash()))) && user !== undefined,
     );
