@@ -230,7 +230,9 @@ describe('quotation files', () => {
       request.FileName = 'File _x0020_';
       const reply = await upload(client, await generate(client, JSON.stringify(request)));
       expect(reply.body).toMatchObject({ HasError: false, Data: { FileName: 'File _x0020_' } });
-      expect(withoutAreaIds(reply.body.Data.Data)).toEqual(request.Data);
+      // A price-less file keeps the texts alone.
+      const sent = type === 'na' ? withoutPrices(request.Data) : request.Data;
+      expect(withoutAreaIds(reply.body.Data.Data)).toEqual(sent);
     },
   );
 
