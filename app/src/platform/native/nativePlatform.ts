@@ -40,6 +40,8 @@ export function nativePlatform(): PlatformServices {
     secureStore: new NativeSecureStore(SecureStorage),
     documents: new NativeDocumentStore(Filesystem),
     journal: new WebJournalStore(),
+    // No worker answers pictures in the shells, so none is kept for offline use there yet.
+    pictures: { keep: async () => 0, remove: async () => {} },
     lifecycle: new NativeAppLifecycle(App),
     filePicker: new WebFilePicker(),
     imagePicker: new NativeImagePicker(Camera),

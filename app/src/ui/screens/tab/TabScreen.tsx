@@ -3,6 +3,7 @@ import { page } from '../../router/routePage';
 import { useExitRefusal } from '../../widgets/useExitRefusal';
 import { HomeScreen } from '../home/HomeScreen';
 import { TabBottomBar } from './TabBottomBar';
+import { useSignInWhenBack } from './useSignInWhenBack';
 
 // The quotation tab's code is fetched when the tab is first opened, not with the home tab.
 const quotationTab = page(() =>
@@ -13,6 +14,7 @@ const quotationTab = page(() =>
 export function TabScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   useExitRefusal();
+  useSignInWhenBack();
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>

@@ -1,0 +1,142 @@
+import { type Directory, ROOT_GROUP_ID } from '../data/models/response/Directory';
+import { keptLists } from '../services/KeptLists';
+import { KeptPictures } from '../services/KeptPictures';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { AppConst } from '../utils/constants/AppConst';
+import { keptPicturesBudget } from '../utils/constants/keptPicturesBudget';
+import { showLog } from '../utils/log';
+import { type DirectoryProvider, groupListName, reviveDirectory } from './DirectoryProvider';
+
+/** The kept name of the catalogue as a whole: its time is when the last walk of the tree ended. */
+const CATALOGUE_LIST = 'catalogue';
+/** Lists asked for at once: the request line keeps its other places for what the user waits for. */
+const LISTS_AT_ONCE = 2;
+
+const picturesOf = (entry: Directory): string[] =>
+  (entry.isGroup ? [entry.groupimage] : [entry.onimage, entry.offimage])
+    .filter((path): path is string => path !== undefined && path !== '')
+    .map((path) => AppConst.api.imageUrl(path));
+
+/** What one walk of the catalogue kept. */
+export interface CatalogueWalk {
+  lists: number;
+  products: number;
+  pictureBytes: number;
+}
+
+/**
+ * Keeps the whole catalogue on the phone for offline use: every level under the root and its pictures,
+ * loaded at background priority after a sign-in. The replies carry no version, so each walk asks for
+ * every level again; pictures never change under one address, so only new ones are fetched.
+ */
+export class CatalogueKeeper extends ChangeNotifier {
+  /** When the signed-in user's catalogue was last kept whole; undefined until known. */
+  keptAt: number | undefined;
+  /** A walk is under way. */
+  isKeeping = false;
+  private walk: AbortController | undefined;
+  private readonly pictures = new KeptPictures(keptPicturesBudget);
+
+  constructor(private readonly directory: DirectoryProvider) {
+    super();
+  }
+
+  /** Reads when the current user's catalogue was last kept. */
+  async readKeptAt(): Promise<void> {
+    const kept = await keptLists.read(CATALOGUE_LIST, String);
+    this.keptAt = kept?.keptAt;
+    this.notifyListeners();
+  }
+
+  /**
+   * Walks the tree again from the top; a walk under way for another sign-in stops. Resolves with what
+   * it kept, or undefined when it was stopped.
+   */
+  async keepCatalogue(): Promise<CatalogueWalk | undefined> {
+    this.walk?.abort();
+    const walk = new AbortController();
+    this.walk = walk;
+    this.isKeeping = true;
+    try {
+      return await this._walk(walk);
+    } finally {
+      if (this.walk === walk) {
+        this.isKeeping = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private async _walk(walk: AbortController): Promise<CatalogueWalk | undefined> {
+    const user = keptLists.currentUser;
+    await this.readKeptAt();
+    const stillWanted = () =>
+      !walk.signal.aborted && keptLists.currentUser === user && !keptLists.isWorkingOffline;
+    const seen = new Set<string>([ROOT_GROUP_ID]);
+    const waiting = [ROOT_GROUP_ID];
+    const pictures: string[] = [];
+    let lists = 0;
+    let products = 0;
+    let failed = false;
+    const walkNext = async (): Promise<void> => {
+      for (let id = waiting.shift(); id !== undefined && stillWanted(); id = waiting.shift()) {
+        const result = await this.directory.getProductData(id, {
+          priority: 'background',
+          signal: walk.signal,
+        });
+        if (!result.ok) {
+          failed = true;
+          continue;
+        }
+        lists += 1;
+        for (const entry of result.value) {
+          pictures.push(...picturesOf(entry));
+          if (!entry.isGroup) products += 1;
+          else if (entry.groupid !== undefined && !seen.has(entry.groupid)) {
+            seen.add(entry.groupid);
+            waiting.push(entry.groupid);
+          }
+        }
+      }
+    };
+    // A level's sub-groups join the queue as it is read, so the walkers that found it empty come back.
+    while (waiting.length > 0 && stillWanted()) {
+      await Promise.all(Array.from({ length: LISTS_AT_ONCE }, walkNext));
+    }
+    if (!stillWanted()) return undefined;
+    const pictureBytes = await this.pictures.keep(pictures, walk.signal);
+    if (!stillWanted()) return undefined;
+    if (failed) {
+      showLog('Some catalogue levels could not be kept; the next sign-in tries again', 'Catalogue');
+      return { lists, products, pictureBytes };
+    }
+    await keptLists.keep(CATALOGUE_LIST, [ROOT_GROUP_ID]);
+    await this.readKeptAt();
+    return { lists, products, pictureBytes };
+  }
+
+  /** Stops the walk under way, if any. */
+  stop(): void {
+    this.walk?.abort();
+  }
+
+  /**
+   * The kept product (an endpoint of the catalogue) with this endpoint id, searched level by level from
+   * the top of the current user's kept catalogue; undefined when none is kept.
+   */
+  async productById(endpointid: string): Promise<Directory | undefined> {
+    const seen = new Set<string>([ROOT_GROUP_ID]);
+    const waiting = [ROOT_GROUP_ID];
+    for (let id = waiting.shift(); id !== undefined; id = waiting.shift()) {
+      const level = await keptLists.read(groupListName(id), reviveDirectory);
+      for (const entry of level?.entries ?? []) {
+        if (!entry.isGroup && entry.endpointid === endpointid) return entry;
+        if (entry.isGroup && entry.groupid !== undefined && !seen.has(entry.groupid)) {
+          seen.add(entry.groupid);
+          waiting.push(entry.groupid);
+        }
+      }
+    }
+    return undefined;
+  }
+}
