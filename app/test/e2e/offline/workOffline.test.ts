@@ -10,10 +10,12 @@ import {
   quantityOf,
   tapTile,
 } from '../quotation/quotationPages';
+import { category, listReply, product } from '../quotation/quotationServer';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { messageBarText, topPage } from '../support/pages';
-import { signIn } from '../support/signIn';
+import type { Script } from '../support/scriptedServer';
+import { signIn, submitLogin } from '../support/signIn';
 
 const kCatalogueKept = 'Catalogue kept for offline use, updated';
 
@@ -21,6 +23,8 @@ const kCatalogueKept = 'Catalogue kept for offline use, updated';
 async function startWithWorker(
   browser: Browser,
   url: string,
+  username?: string,
+  password?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const phone = await newPhonePage(browser, url, 'allow');
   await phone.page.goto('/');
@@ -30,8 +34,40 @@ async function startWithWorker(
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
     }
   });
-  await signIn(phone.page);
+  await signIn(phone.page, username, password);
   return phone;
+}
+
+const envelope = { hasError: false, hasErrorStatus: 0, message: '' };
+
+/**
+ * Two users of one server, each with a home of their own; Alice's catalogue is answered, Bob's never
+ * is, so nothing of his catalogue is ever kept. A user whose sign-in is refused is refused for good.
+ */
+function twoUsers(refused: Set<string>): Script {
+  const homes: Record<string, { groupid: string; rooms: unknown[]; catalogue?: unknown[] }> = {
+    alice: { groupid: '1', rooms: [category('11', 'Alice Room')], catalogue: [product('5', 'Alice Lamp')] },
+    bob: { groupid: '2', rooms: [category('21', 'Bob Room')] },
+  };
+  let user = 'alice';
+  return (request) => {
+    if (request.path === '/app/login.php') {
+      const form = Object.fromEntries(request.form);
+      if (!(form.username in homes) || refused.has(form.username)) {
+        return { body: { hasError: true, hasErrorStatus: 1, message: 'Wrong user name or password.' } };
+      }
+      user = form.username;
+      return { body: { ...envelope, ...form, groupid: homes[user].groupid } };
+    }
+    if (request.path === '/app/get_groups_data.php') {
+      const groupid = request.query.get('groupid');
+      if (groupid === homes[user].groupid) return listReply(homes[user].rooms);
+      const catalogue = homes[user].catalogue;
+      if (groupid === '10') return catalogue ? listReply(catalogue) : { hang: true };
+      return listReply([]);
+    }
+    return undefined;
+  };
 }
 
 /** Waits until the whole catalogue is kept: the quotation tab says so. */
@@ -87,11 +123,15 @@ describe('working offline', () => {
     await openQuotationTab(page);
     await topPage(page).getByText(kCatalogueKept).waitFor();
     await addProduct(page, 'Outdoor', 'Porch Light');
-    await addProduct(page, 'Outdoor', 'Garden Spotlights');
+    // The search looks through the kept levels too: this lamp is three levels below the top.
+    await chooseFromAddSheet(page, 'Add Product');
+    await topPage(page).getByRole('searchbox', { name: 'Search products' }).fill('reading');
+    await tapTile(page, 'Reading Lamp');
+    await confirmProduct(page);
     await increase(page, 'Porch Light', 1);
-    await increase(page, 'Garden Spotlights', 2);
-    // 2 x 1350 + 3 x 2200
-    await expect.poll(() => footerTotal(page)).toBe('Rs. 9300.0/-');
+    await increase(page, 'Reading Lamp', 2);
+    // 2 x 1350 + 3 x 1850
+    await expect.poll(() => footerTotal(page)).toBe('Rs. 8250.0/-');
 
     // Generating needs the server: it says so and sends nothing.
     await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
@@ -103,8 +143,8 @@ describe('working offline', () => {
     await reloadAndWorkOffline(page);
     await openQuotationTab(page);
     expect(await quantityOf(itemCard(page, 'Porch Light'))).toBe('2');
-    expect(await quantityOf(itemCard(page, 'Garden Spotlights'))).toBe('3');
-    expect(await footerTotal(page)).toBe('Rs. 9300.0/-');
+    expect(await quantityOf(itemCard(page, 'Reading Lamp'))).toBe('3');
+    expect(await footerTotal(page)).toBe('Rs. 8250.0/-');
 
     // Back online the app signs in by itself, and offers the generation again.
     await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
@@ -116,6 +156,38 @@ describe('working offline', () => {
     const download = page.waitForEvent('download');
     await dialog(page).getByRole('button', { name: 'Generate' }).click();
     expect((await download).suggestedFilename()).toBe('On site.xlsx');
+    await context.close();
+  });
+
+  it("never shows one user's kept lists to another, and keeps the quotation whoever signs in", async ({
+    browser,
+    server,
+  }) => {
+    const refused = new Set<string>();
+    server.setScript(twoUsers(refused));
+    const { context, page } = await startWithWorker(browser, server.url, 'alice', 'alice123');
+    await waitForKeptCatalogue(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    await tapTile(page, 'Alice Lamp');
+    await confirmProduct(page);
+
+    // Alice's password is changed: the next start asks, and Bob signs in on the same phone.
+    refused.add('alice');
+    await submitLogin(page, 'bob', 'bob12345');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Bob Room' }).waitFor();
+
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
+    await topPage(page).getByRole('button', { name: 'Bob Room' }).waitFor();
+    expect(await topPage(page).getByRole('button', { name: 'Alice Room' }).count()).toBe(0);
+    await openQuotationTab(page);
+    // The quotation is the phone's, not the user's.
+    await itemCard(page, 'Alice Lamp').waitFor();
+    expect(await topPage(page).getByText(kCatalogueKept).count()).toBe(0);
+    await chooseFromAddSheet(page, 'Add Product');
+    await expect.poll(() => messageBarText(page)).toBe('This list was not kept for offline use.');
+    expect(await topPage(page).getByRole('button', { name: 'Alice Lamp' }).count()).toBe(0);
     await context.close();
   });
 });
