@@ -18,7 +18,7 @@ export class AppProviders {
   get authProvider(): AuthProvider {
     if (!this.auth) {
       this.auth = new AuthProvider();
-      this.auth.onSignedIn = () => void this.catalogueKeeper.keepCatalogue();
+      this.auth.onSignedIn = () => this.catalogueKeeper.keepSoon();
     }
     return this.auth;
   }

@@ -9,6 +9,10 @@ import { type DirectoryProvider, groupListName, reviveDirectory } from './Direct
 
 /** The kept name of the catalogue as a whole: its time is when the last walk of the tree ended. */
 const CATALOGUE_LIST = 'catalogue';
+/** The first screen after a sign-in loads before the walk starts. */
+const START_DELAY_MS = 2000;
+/** A level kept this recently (the screen just shown) is taken as it is, not asked for again. */
+const FRESH_MS = 60_000;
 /** Lists asked for at once: the request line keeps its other places for what the user waits for. */
 const LISTS_AT_ONCE = 2;
 
@@ -27,7 +31,8 @@ export interface CatalogueWalk {
 /**
  * Keeps the whole catalogue on the phone for offline use: every level under the root and its pictures,
  * loaded at background priority after a sign-in. The replies carry no version, so each walk asks for
- * every level again; pictures never change under one address, so only new ones are fetched.
+ * every level again but those kept a moment ago; pictures never change under one address, so only new
+ * ones are fetched.
  */
 export class CatalogueKeeper extends ChangeNotifier {
   /** When the signed-in user's catalogue was last kept whole; undefined until known. */
@@ -35,6 +40,7 @@ export class CatalogueKeeper extends ChangeNotifier {
   /** A walk is under way. */
   isKeeping = false;
   private walk: AbortController | undefined;
+  private soon: ReturnType<typeof setTimeout> | undefined;
   private readonly pictures = new KeptPictures(keptPicturesBudget);
 
   constructor(private readonly directory: DirectoryProvider) {
@@ -46,6 +52,12 @@ export class CatalogueKeeper extends ChangeNotifier {
     const kept = await keptLists.read(CATALOGUE_LIST, String);
     this.keptAt = kept?.keptAt;
     this.notifyListeners();
+  }
+
+  /** Keeps the catalogue once the screen that follows a sign-in has had its turn. */
+  keepSoon(): void {
+    clearTimeout(this.soon);
+    this.soon = setTimeout(() => void this.keepCatalogue(), START_DELAY_MS);
   }
 
   /**
@@ -80,16 +92,13 @@ export class CatalogueKeeper extends ChangeNotifier {
     let failed = false;
     const walkNext = async (): Promise<void> => {
       for (let id = waiting.shift(); id !== undefined && stillWanted(); id = waiting.shift()) {
-        const result = await this.directory.getProductData(id, {
-          priority: 'background',
-          signal: walk.signal,
-        });
-        if (!result.ok) {
+        const entries = await this._level(id, walk.signal);
+        if (!entries) {
           failed = true;
           continue;
         }
         lists += 1;
-        for (const entry of result.value) {
+        for (const entry of entries) {
           pictures.push(...picturesOf(entry));
           if (!entry.isGroup) products += 1;
           else if (entry.groupid !== undefined && !seen.has(entry.groupid)) {
@@ -115,9 +124,12 @@ export class CatalogueKeeper extends ChangeNotifier {
     return { lists, products, pictureBytes };
   }
 
-  /** Stops the walk under way, if any. */
-  stop(): void {
-    this.walk?.abort();
+  /** The entries of one level: as kept if that was just now, else from the server (which keeps them). */
+  private async _level(groupid: string, signal: AbortSignal): Promise<Directory[] | undefined> {
+    const kept = await keptLists.read(groupListName(groupid), reviveDirectory);
+    if (kept && Date.now() - kept.keptAt < FRESH_MS) return kept.entries;
+    const result = await this.directory.getProductData(groupid, { priority: 'background', signal });
+    return result.ok ? result.value : undefined;
   }
 
   /**
