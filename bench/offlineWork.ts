@@ -91,14 +91,14 @@ export async function measureOfflineStart(browser: Browser, distDir: string): Pr
     const offline: number[] = [];
     const blankReact: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      await context.setOffline(false);
-      const blank = await context.newPage();
-      await throttleCpu(blank);
+      // In a context of its own: the app's worker would answer its address with the app.
+      const plain = await phonePage(browser, server.url);
+      await throttleCpu(plain.page);
       const blankStarted = Date.now();
-      await blank.goto('/blank-react/index.html', { waitUntil: 'commit' });
-      await blank.getByText('Blank').waitFor();
+      await plain.page.goto('/blank-react/index.html', { waitUntil: 'commit' });
+      await plain.page.getByText('Blank').waitFor();
       blankReact.push(Date.now() - blankStarted);
-      await blank.close();
+      await plain.context.close();
 
       await context.setOffline(true);
       const start = await context.newPage();

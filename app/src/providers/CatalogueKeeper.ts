@@ -1,4 +1,5 @@
 import { type Directory, ROOT_GROUP_ID } from '../data/models/response/Directory';
+import { requestLine } from '../services/api/RequestLine';
 import { keptLists } from '../services/KeptLists';
 import { KeptPictures } from '../services/KeptPictures';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -9,8 +10,9 @@ import { type DirectoryProvider, groupListName, reviveDirectory } from './Direct
 
 /** The kept name of the catalogue as a whole: its time is when the last walk of the tree ended. */
 const CATALOGUE_LIST = 'catalogue';
-/** The first screen after a sign-in loads before the walk starts. */
-const START_DELAY_MS = 2000;
+/** The walk waits for a lull this long in what the user and the page ask of the server. */
+const LULL_MS = 3000;
+const LULL_CHECK_MS = 500;
 /** A level kept this recently (the screen just shown) is taken as it is, not asked for again. */
 const FRESH_MS = 60_000;
 /** Lists asked for at once: the request line keeps its other places for what the user waits for. */
@@ -40,7 +42,7 @@ export class CatalogueKeeper extends ChangeNotifier {
   /** A walk is under way. */
   isKeeping = false;
   private walk: AbortController | undefined;
-  private soon: ReturnType<typeof setTimeout> | undefined;
+  private soon: ReturnType<typeof setInterval> | undefined;
   private readonly pictures = new KeptPictures(keptPicturesBudget);
 
   constructor(private readonly directory: DirectoryProvider) {
@@ -54,10 +56,17 @@ export class CatalogueKeeper extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Keeps the catalogue once the screen that follows a sign-in has had its turn. */
+  /**
+   * Keeps the catalogue at the first lull after a sign-in: the screens the user opens meanwhile load
+   * with the server to themselves.
+   */
   keepSoon(): void {
-    clearTimeout(this.soon);
-    this.soon = setTimeout(() => void this.keepCatalogue(), START_DELAY_MS);
+    clearInterval(this.soon);
+    this.soon = setInterval(() => {
+      if (requestLine.foregroundIdleMs < LULL_MS) return;
+      clearInterval(this.soon);
+      void this.keepCatalogue();
+    }, LULL_CHECK_MS);
   }
 
   /**

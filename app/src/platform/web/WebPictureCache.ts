@@ -8,19 +8,27 @@ const CACHE = 'server-images';
  * not a secure context has no worker either) nothing is kept.
  */
 export class WebPictureCache implements PictureCache {
+  private cache: Promise<Cache> | undefined;
+
   async keep(url: string): Promise<number> {
-    if (!('caches' in globalThis)) return 0;
-    const cache = await caches.open(CACHE);
-    if (await cache.match(url)) return 0;
+    const cache = await this.open();
+    if (!cache || (await cache.match(url))) return 0;
     const reply = await fetch(url, { credentials: 'same-origin' });
     if (!reply.ok) throw new Error(`The picture ${url} could not be fetched (${reply.status})`);
-    const bytes = (await reply.clone().blob()).size;
+    const declared = Number(reply.headers.get('content-length'));
+    // The body goes to the cache without passing through the page, unless its size must be counted here.
+    const bytes = declared > 0 ? declared : (await reply.clone().blob()).size;
     await cache.put(url, reply);
     return bytes;
   }
 
   async remove(url: string): Promise<void> {
-    if (!('caches' in globalThis)) return;
-    await (await caches.open(CACHE)).delete(url);
+    await (await this.open())?.delete(url);
+  }
+
+  private open(): Promise<Cache> | undefined {
+    if (!('caches' in globalThis)) return undefined;
+    this.cache ??= caches.open(CACHE);
+    return this.cache;
   }
 }

@@ -34,6 +34,9 @@ function originOf(url: string): string {
  */
 export class RequestLine {
   private readonly lines = new Map<string, OriginLine>();
+  /** Requests the user or the page waits for, asked and not ended, and when the last one ended. */
+  private foregroundUnderWay = 0;
+  private foregroundEndedAt = 0;
 
   constructor(readonly limitPerOrigin = 4) {}
 
@@ -42,6 +45,29 @@ export class RequestLine {
    * request leaves the line unsent and fails with a "cancel" failure; once sent it runs to its end.
    */
   run<T>(
+    url: string,
+    priority: RequestPriority,
+    signal: AbortSignal | undefined,
+    send: () => Promise<T>,
+  ): Promise<T> {
+    const request = this.waitInLine(url, priority, signal, send);
+    if (priority !== 'background') {
+      this.foregroundUnderWay += 1;
+      const ended = () => {
+        this.foregroundUnderWay -= 1;
+        this.foregroundEndedAt = Date.now();
+      };
+      request.then(ended, ended);
+    }
+    return request;
+  }
+
+  /** How long no request of the user or the page has been under way; 0 while one is. */
+  get foregroundIdleMs(): number {
+    return this.foregroundUnderWay > 0 ? 0 : Date.now() - this.foregroundEndedAt;
+  }
+
+  private waitInLine<T>(
     url: string,
     priority: RequestPriority,
     signal: AbortSignal | undefined,

@@ -128,6 +128,7 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
       onLongPressTab={(index) => handleGroupEditPopupAction(groupList[index])}
       page={devicePage}
       onRefresh={devices.refresh}
+      keptAt={devices.keptAt ?? tabs.keptAt}
     >
       <div className="device-button-bar">
         <AppElevatedButton

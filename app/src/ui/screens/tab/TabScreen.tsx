@@ -1,4 +1,6 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { useProviders } from '../../../providers/AppProviders';
+import { showLog } from '../../../utils/log';
 import { page } from '../../router/routePage';
 import { useExitRefusal } from '../../widgets/useExitRefusal';
 import { HomeScreen } from '../home/HomeScreen';
@@ -15,6 +17,14 @@ export function TabScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   useExitRefusal();
   useSignInWhenBack();
+  const { authProvider } = useProviders();
+  useEffect(() => {
+    // Working offline, the quotation is what the user came for: its code is fetched at once.
+    if (!authProvider.isWorkingOffline) return;
+    quotationTab
+      .load()
+      .catch((error: unknown) => showLog(`The quotation tab is fetched when opened: ${String(error)}`));
+  }, [authProvider]);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
