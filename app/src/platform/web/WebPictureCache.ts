@@ -1,4 +1,4 @@
-import type { PictureCache } from '../PictureCache';
+import { isPicture, type PictureCache } from '../PictureCache';
 
 /** The service worker's cache of server pictures: what is put here, it serves offline. */
 const CACHE = 'server-images';
@@ -14,7 +14,7 @@ export class WebPictureCache implements PictureCache {
     const cache = await this.open();
     if (!cache || (await cache.match(url))) return 0;
     const reply = await fetch(url, { credentials: 'same-origin' });
-    if (!reply.ok) throw new Error(`The picture ${url} could not be fetched (${reply.status})`);
+    if (!isPicture(reply)) throw new Error(`The picture ${url} could not be fetched (${reply.status})`);
     const declared = Number(reply.headers.get('content-length'));
     // The body goes to the cache without passing through the page, unless its size must be counted here.
     const bytes = declared > 0 ? declared : (await reply.clone().blob()).size;
@@ -26,9 +26,20 @@ export class WebPictureCache implements PictureCache {
     await (await this.open())?.delete(url);
   }
 
+  /** The worker answers the picture's own address from its cache. */
+  async localAddress(): Promise<string | undefined> {
+    return undefined;
+  }
+
   private open(): Promise<Cache> | undefined {
     if (!('caches' in globalThis)) return undefined;
-    this.cache ??= caches.open(CACHE);
+    if (!this.cache) {
+      this.cache = caches.open(CACHE);
+      // A cache that could not be opened is tried again the next time.
+      this.cache.catch(() => {
+        this.cache = undefined;
+      });
+    }
     return this.cache;
   }
 }

@@ -55,6 +55,7 @@ beforeEach(() => {
         return 1000;
       },
       remove: async () => {},
+      localAddress: async () => undefined,
     },
   });
   setServerBaseUrl(`${server.url}/app`);

@@ -15,6 +15,7 @@ beforeEach(() => {
         return 1000;
       },
       remove: async (url) => void cached.delete(url),
+      localAddress: async () => undefined,
     },
   });
   vi.useFakeTimers({ toFake: ['Date'] });
