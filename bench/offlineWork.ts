@@ -38,6 +38,7 @@ export interface CatalogueKeepingFigures {
   longestSwitchMs: number;
   /** The same taps once the catalogue is kept: the floor of the waits above. */
   medianSwitchIdleMs: number;
+  longestSwitchIdleMs: number;
 }
 
 async function waitForWorker(page: Page): Promise<void> {
@@ -221,7 +222,7 @@ export async function measureCatalogueKeeping(browser: Browser): Promise<Catalog
       keptAt = await keptCatalogueAt(page, 'keeper');
     }
     const idle: number[] = [];
-    for (let tap = 0; tap < 10; tap++) idle.push(await switchOnce(page));
+    for (let tap = 0; tap < 100; tap++) idle.push(await switchOnce(page));
 
     const traffic = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -248,6 +249,7 @@ export async function measureCatalogueKeeping(browser: Browser): Promise<Catalog
       medianSwitchMs: roundedMedian(waits),
       longestSwitchMs: Math.max(...waits),
       medianSwitchIdleMs: roundedMedian(idle),
+      longestSwitchIdleMs: Math.max(...idle),
     };
   } finally {
     await context.close();

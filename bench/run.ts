@@ -133,7 +133,8 @@ async function main() {
     row(
       'light switch while the catalogue is kept: median, longest (4x CPU)',
       `${ms(keeping.medianSwitchMs)}, ${ms(keeping.longestSwitchMs)}`,
-      `${keeping.switchesWhileKeeping} switches; median once kept ${ms(keeping.medianSwitchIdleMs)}`,
+      `${keeping.switchesWhileKeeping} switches; once kept ${ms(keeping.medianSwitchIdleMs)}, ` +
+        `${ms(keeping.longestSwitchIdleMs)}`,
     );
   } finally {
     await browser.close();

@@ -190,4 +190,31 @@ describe('working offline', () => {
     expect(await topPage(page).getByRole('button', { name: 'Alice Lamp' }).count()).toBe(0);
     await context.close();
   });
+
+  it('back online with credentials the server now refuses, goes to the login page and keeps the quotation', async ({
+    browser,
+    server,
+  }) => {
+    const refused = new Set<string>();
+    server.setScript(twoUsers(refused));
+    const { context, page } = await startWithWorker(browser, server.url, 'alice', 'alice123');
+    await waitForKeptCatalogue(page);
+
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
+    await openQuotationTab(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    await tapTile(page, 'Alice Lamp');
+    await confirmProduct(page);
+
+    refused.add('alice');
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'LOG IN' }).waitFor();
+    await page.getByPlaceholder('Username').fill('bob');
+    await page.getByPlaceholder('Password').fill('bob12345');
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await openQuotationTab(page);
+    await itemCard(page, 'Alice Lamp').waitFor();
+    await context.close();
+  });
 });
