@@ -191,7 +191,7 @@ describe('working offline', () => {
     await context.close();
   });
 
-  it('back online with credentials the server now refuses, goes to the login page and keeps the quotation', async ({
+  it('back online, shows the live home once signed in by itself, or the login page when refused, keeping the quotation', async ({
     browser,
     server,
   }) => {
@@ -202,11 +202,18 @@ describe('working offline', () => {
 
     await context.setOffline(true);
     await reloadAndWorkOffline(page);
+    const keptNote = topPage(page).getByText(/^Offline, as of/);
+    await keptNote.waitFor();
+    await context.setOffline(false);
+    await expect.poll(() => keptNote.count()).toBe(0);
+    await topPage(page).getByRole('button', { name: 'Alice Room' }).waitFor();
+
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
     await openQuotationTab(page);
     await chooseFromAddSheet(page, 'Add Product');
     await tapTile(page, 'Alice Lamp');
     await confirmProduct(page);
-
     refused.add('alice');
     await context.setOffline(false);
     await page.getByRole('button', { name: 'LOG IN' }).waitFor();

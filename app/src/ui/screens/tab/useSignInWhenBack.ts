@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { platform } from '../../../platform/Platform';
 import { useProviders } from '../../../providers/AppProviders';
 import { useNavigator } from '../../router/PageScope';
@@ -9,10 +9,12 @@ const RETRY_MS = 30_000;
 /**
  * Working offline, signs in with the stored credentials as soon as the phone has a network again (and
  * every little while, for a server that was down). Refused, the login page asks; the quotation stays.
+ * Returns how many times it signed in again, so that the tab shown can load afresh from the server.
  */
-export function useSignInWhenBack(): void {
+export function useSignInWhenBack(): number {
   const { authProvider } = useProviders();
   const navigator = useNavigator();
+  const [signIns, setSignIns] = useState(0);
   useEffect(() => {
     let trying = false;
     const tryAgain = async () => {
@@ -20,6 +22,7 @@ export function useSignInWhenBack(): void {
       trying = true;
       const outcome = await authProvider.signInAgain();
       trying = false;
+      if (outcome === 'signedIn') setSignIns((count) => count + 1);
       if (outcome !== 'refused') return;
       navigator.popUntil('/tab-screen');
       navigator.replace('/login-screen');
@@ -33,4 +36,5 @@ export function useSignInWhenBack(): void {
       clearInterval(timer);
     };
   }, [authProvider, navigator]);
+  return signIns;
 }
