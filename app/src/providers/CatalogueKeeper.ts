@@ -10,7 +10,7 @@ import { type DirectoryProvider, groupListName, reviveDirectory } from './Direct
 
 /** The kept name of the catalogue as a whole: its time is when the last walk of the tree ended. */
 const CATALOGUE_LIST = 'catalogue';
-/** The walk waits for a lull this long in what the user and the page ask of the server. */
+/** The walk waits for a lull this long in the lists of the pages the user opens. */
 const LULL_MS = 3000;
 const LULL_CHECK_MS = 500;
 /** A level kept this recently (the screen just shown) is taken as it is, not asked for again. */
@@ -58,12 +58,12 @@ export class CatalogueKeeper extends ChangeNotifier {
 
   /**
    * Keeps the catalogue at the first lull after a sign-in: the screens the user opens meanwhile load
-   * with the server to themselves.
+   * with the server to themselves; a switch tapped during the walk still finds a place in the line.
    */
   keepSoon(): void {
     clearInterval(this.soon);
     this.soon = setInterval(() => {
-      if (requestLine.foregroundIdleMs < LULL_MS) return;
+      if (requestLine.pageIdleMs < LULL_MS) return;
       clearInterval(this.soon);
       void this.keepCatalogue();
     }, LULL_CHECK_MS);

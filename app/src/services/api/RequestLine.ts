@@ -34,9 +34,9 @@ function originOf(url: string): string {
  */
 export class RequestLine {
   private readonly lines = new Map<string, OriginLine>();
-  /** Requests the user or the page waits for, asked and not ended, and when the last one ended. */
-  private foregroundUnderWay = 0;
-  private foregroundEndedAt = 0;
+  /** Lists of the pages shown, asked and not ended, and when the last one ended. */
+  private pageListsUnderWay = 0;
+  private pageListEndedAt = 0;
 
   constructor(readonly limitPerOrigin = 4) {}
 
@@ -51,20 +51,23 @@ export class RequestLine {
     send: () => Promise<T>,
   ): Promise<T> {
     const request = this.waitInLine(url, priority, signal, send);
-    if (priority !== 'background') {
-      this.foregroundUnderWay += 1;
+    if (priority === 'page') {
+      this.pageListsUnderWay += 1;
       const ended = () => {
-        this.foregroundUnderWay -= 1;
-        this.foregroundEndedAt = Date.now();
+        this.pageListsUnderWay -= 1;
+        this.pageListEndedAt = Date.now();
       };
       request.then(ended, ended);
     }
     return request;
   }
 
-  /** How long no request of the user or the page has been under way; 0 while one is. */
-  get foregroundIdleMs(): number {
-    return this.foregroundUnderWay > 0 ? 0 : Date.now() - this.foregroundEndedAt;
+  /**
+   * How long no list of a page shown has been under way (0 while one is), for work that waits until the
+   * screens the user opens have loaded; what the user does always finds a place free anyway.
+   */
+  get pageIdleMs(): number {
+    return this.pageListsUnderWay > 0 ? 0 : Date.now() - this.pageListEndedAt;
   }
 
   private waitInLine<T>(

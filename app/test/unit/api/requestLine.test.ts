@@ -46,25 +46,22 @@ describe('the request line', () => {
     expect(await Promise.all([replies[0], replies[2], replies[3]])).toEqual(['a', 'c', 'd']);
   });
 
-  it('tells background work how long nothing the user or the page waits for has been under way', async () => {
+  it('tells background work how long no list of a page has been under way', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const line = new RequestLine(4);
       const { send, end } = wire();
       vi.setSystemTime(1000);
       void line.run(server, 'background', undefined, send('walk'));
-      const page = line.run(server, 'page', undefined, send('list'));
-      const user = line.run(server, 'user', undefined, send('switch')).catch(() => undefined);
-      expect(line.foregroundIdleMs).toBe(0);
-      await end('list');
-      await page;
-      expect(line.foregroundIdleMs).toBe(0);
+      void line.run(server, 'user', undefined, send('switch'));
+      const page = line.run(server, 'page', undefined, send('list')).catch(() => undefined);
+      expect(line.pageIdleMs).toBe(0);
       vi.setSystemTime(2000);
-      await end('switch', 'fail');
-      await user;
+      await end('list', 'fail');
+      await page;
       vi.setSystemTime(5000);
-      // The background request still under way does not count.
-      expect(line.foregroundIdleMs).toBe(3000);
+      // The switch and the background request still under way do not count.
+      expect(line.pageIdleMs).toBe(3000);
     } finally {
       vi.useRealTimers();
     }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { checkInternet } from '../../../../platform/checkInternet';
-import { platform } from '../../../../platform/Platform';
 import { useProviders } from '../../../../providers/AppProviders';
+import { connectionState } from '../../../../providers/ConnectionState';
 import { messageBarController } from '../../../../utils/MessageBarController';
 
 /** Work that only the server can do, as the quotation tab offers it. */
@@ -19,39 +18,36 @@ const connectionMissingText = (work: ConnectedWork) =>
   `${work.needs} It is offered again when the connection is back.`;
 
 /**
- * Runs work that needs the server at once when the phone can reach it; otherwise says so and, once the
- * phone is connected (and signed in again, after working offline), offers the work again on the message bar.
+ * Runs work that needs the server at once while it can be reached (at once, so that a file picker
+ * still opens from the tap); otherwise says so and, once it can be reached again (signed in again,
+ * after working offline), offers the work again on the message bar.
  */
 export function useConnectionNeeded(): (work: ConnectedWork) => void {
   const { authProvider } = useProviders();
   const waiting = useRef<ConnectedWork | undefined>(undefined);
+  const isConnected = () => !authProvider.isWorkingOffline && connectionState.isReachable;
 
   useEffect(() => {
     const offerAgain = () => {
       const work = waiting.current;
-      if (!work || authProvider.isWorkingOffline) return;
-      void checkInternet().then((connected) => {
-        if (!connected || waiting.current !== work) return;
-        waiting.current = undefined;
-        messageBarController.show(kConnectedAgain, 'success', { label: work.label, onPressed: work.run });
-      });
+      if (!work || authProvider.isWorkingOffline || !connectionState.isReachable) return;
+      waiting.current = undefined;
+      messageBarController.show(kConnectedAgain, 'success', { label: work.label, onPressed: work.run });
     };
-    const stopWatching = platform().connectivity.onChange(offerAgain);
+    connectionState.addListener(offerAgain);
     authProvider.addListener(offerAgain);
     return () => {
-      stopWatching();
+      connectionState.removeListener(offerAgain);
       authProvider.removeListener(offerAgain);
     };
   }, [authProvider]);
 
   return (work) => {
-    void (async () => {
-      if (!authProvider.isWorkingOffline && (await checkInternet())) {
-        work.run();
-        return;
-      }
-      waiting.current = work;
-      messageBarController.show(connectionMissingText(work), 'error');
-    })();
+    if (isConnected()) {
+      work.run();
+      return;
+    }
+    waiting.current = work;
+    messageBarController.show(connectionMissingText(work), 'error');
   };
 }
