@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useProviders } from '../../../../providers/AppProviders';
-import { connectionState } from '../../../../providers/ConnectionState';
 import { messageBarController } from '../../../../utils/MessageBarController';
 
 /** Work that only the server can do, as the quotation tab offers it. */
@@ -18,32 +17,27 @@ const connectionMissingText = (work: ConnectedWork) =>
   `${work.needs} It is offered again when the connection is back.`;
 
 /**
- * Runs work that needs the server at once while it can be reached (at once, so that a file picker
- * still opens from the tap); otherwise says so and, once it can be reached again (signed in again,
- * after working offline), offers the work again on the message bar.
+ * Runs work that needs the server at once (so that a file picker still opens from the tap), unless the
+ * app works offline: then it says so and, once signed in again, offers the work on the message bar.
+ * Signed in, a connection that drops is told by the request itself, as every other.
  */
 export function useConnectionNeeded(): (work: ConnectedWork) => void {
   const { authProvider } = useProviders();
   const waiting = useRef<ConnectedWork | undefined>(undefined);
-  const isConnected = () => !authProvider.isWorkingOffline && connectionState.isReachable;
 
   useEffect(() => {
     const offerAgain = () => {
       const work = waiting.current;
-      if (!work || authProvider.isWorkingOffline || !connectionState.isReachable) return;
+      if (!work || authProvider.isWorkingOffline) return;
       waiting.current = undefined;
       messageBarController.show(kConnectedAgain, 'success', { label: work.label, onPressed: work.run });
     };
-    connectionState.addListener(offerAgain);
     authProvider.addListener(offerAgain);
-    return () => {
-      connectionState.removeListener(offerAgain);
-      authProvider.removeListener(offerAgain);
-    };
+    return () => authProvider.removeListener(offerAgain);
   }, [authProvider]);
 
   return (work) => {
-    if (isConnected()) {
+    if (!authProvider.isWorkingOffline) {
       work.run();
       return;
     }
