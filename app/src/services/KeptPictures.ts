@@ -62,11 +62,6 @@ export class KeptPictures {
     return fetched;
   }
 
-  /** The bytes kept in all. */
-  async keptBytes(): Promise<number> {
-    return Object.values(await this.readIndex()).reduce((sum, picture) => sum + picture.bytes, 0);
-  }
-
   private async trim(index: PictureIndex): Promise<void> {
     const oldestFirst = Object.entries(index).sort(([, a], [, b]) => a.keptAt - b.keptAt);
     let total = oldestFirst.reduce((sum, [, picture]) => sum + picture.bytes, 0);

@@ -35,9 +35,10 @@ describe('the pictures kept for offline use', () => {
     // "a" is in the catalogue still, "b" no longer: "b" goes when "c" comes.
     expect(await pictures.keep(['a', 'c'])).toBe(1000);
     expect([...cached.keys()].sort()).toEqual(['a', 'c']);
-    expect(await pictures.keptBytes()).toBe(2000);
 
-    // A fresh start reads the same index from the store.
-    expect(await new KeptPictures(() => 2500).keptBytes()).toBe(2000);
+    // A fresh start reads the sizes and times kept so far from the store: "d" makes room by "a".
+    vi.setSystemTime(3000);
+    expect(await new KeptPictures(() => 2500).keep(['c', 'd'])).toBe(1000);
+    expect([...cached.keys()].sort()).toEqual(['c', 'd']);
   });
 });
