@@ -11,6 +11,7 @@ import { buildBlankPage, measureBundle } from './bundleSize';
 import { openCatalogueLevel } from './catalogue';
 import { measureImageCache } from './imageCache';
 import { runLighthouse } from './lighthouseRun';
+import { measureCatalogueKeeping, measureOfflineStart } from './offlineWork';
 import { measureQuotationExchange, QUOTATION_ROUNDS } from './quotationExchange';
 import { measureHostileUploads, measureSignInFlood, measureSlowBodies, type Protocol } from './serverAttacks';
 import { measureServerLoad } from './serverLoad';
@@ -117,6 +118,25 @@ async function main() {
     row('picture requests, first visit of a group', String(cache.firstVisit));
     row('picture requests, second visit (HTTP cache emptied)', String(cache.secondVisit), 'should be 0');
     row('pictures answered by the offline worker, second visit', String(cache.answeredByWorker));
+
+    const offline = await step('offlineStart', () => measureOfflineStart(browser, distDir));
+    row(
+      'offline start to a usable quotation tab, through "Work offline" (4x CPU)',
+      ms(offline.quotationTabMs),
+      `blank React ${ms(offline.blankReactMs)} (x${offline.ratio}); goal x1.5`,
+    );
+    const keeping = await step('catalogueKeeping', () => measureCatalogueKeeping(browser));
+    row(
+      `catalogue of ${keeping.products} products kept for offline use: time, bytes (4x CPU)`,
+      `${ms(keeping.keepMs)}, ${kb(keeping.bytes)}`,
+      `${keeping.lists} lists, ${keeping.pictures} pictures`,
+    );
+    row(
+      'light switch while the catalogue is kept: median, longest (4x CPU)',
+      `${ms(keeping.medianSwitchMs)}, ${ms(keeping.longestSwitchMs)}`,
+      `${keeping.switchesWhileKeeping} switches; once kept ${ms(keeping.medianSwitchIdleMs)}, ` +
+        `${ms(keeping.longestSwitchIdleMs)}`,
+    );
   } finally {
     await browser.close();
   }

@@ -8,6 +8,7 @@ import type { ImageCropper } from './ImageCropper';
 import type { ImagePicker } from './ImagePicker';
 import type { JournalStore } from './JournalStore';
 import type { Orientation } from './Orientation';
+import type { PictureCache } from './PictureCache';
 import type { PreferenceStore } from './PreferenceStore';
 import type { ScreenSecurity } from './ScreenSecurity';
 import type { SecureStore } from './SecureStore';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   secureStore: SecureStore;
   documents: DocumentStore;
   journal: JournalStore;
+  pictures: PictureCache;
   filePicker: FilePicker;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;

@@ -1,18 +1,31 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { AuthProvider } from './AuthProvider';
+import { CatalogueKeeper } from './CatalogueKeeper';
 import { DirectoryProvider } from './DirectoryProvider';
 import { QuotationProvider } from './QuotationProvider';
 import { useListenable } from './useListenable';
 
-/** The application's three state holders, each made the first time a screen asks for it. */
+/**
+ * The application's state holders, each made the first time a screen asks for it; every sign-in keeps
+ * the catalogue for offline use.
+ */
 export class AppProviders {
   private auth?: AuthProvider;
   private directory?: DirectoryProvider;
   private quotation?: QuotationProvider;
+  private keeper?: CatalogueKeeper;
 
   get authProvider(): AuthProvider {
-    this.auth ??= new AuthProvider();
+    if (!this.auth) {
+      this.auth = new AuthProvider();
+      this.auth.onSignedIn = () => this.catalogueKeeper.keepSoon();
+    }
     return this.auth;
+  }
+
+  get catalogueKeeper(): CatalogueKeeper {
+    this.keeper ??= new CatalogueKeeper(this.directoryProvider);
+    return this.keeper;
   }
 
   get directoryProvider(): DirectoryProvider {
@@ -21,7 +34,7 @@ export class AppProviders {
   }
 
   get quotationProvider(): QuotationProvider {
-    this.quotation ??= new QuotationProvider();
+    this.quotation ??= new QuotationProvider(() => this.catalogueKeeper.priceLookup());
     return this.quotation;
   }
 }
@@ -46,4 +59,5 @@ export const useAuthProvider = (): AuthProvider => useListenable(useProviders().
  * with, so its notices redraw nothing (a tap on one tile would otherwise redraw every tile open).
  */
 export const useDirectoryProvider = (): DirectoryProvider => useProviders().directoryProvider;
+export const useCatalogueKeeper = (): CatalogueKeeper => useListenable(useProviders().catalogueKeeper);
 export const useQuotationProvider = (): QuotationProvider => useListenable(useProviders().quotationProvider);

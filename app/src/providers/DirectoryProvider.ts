@@ -1,21 +1,43 @@
-import type { JsonObject } from '../data/models/JsonReader';
+import { type JsonObject, JsonReadError } from '../data/models/JsonReader';
+import { isJsonObject } from '../data/models/jsonObject';
 import type { DeviceReqModel } from '../data/models/request/DeviceReqModel';
 import { GroupReqModel } from '../data/models/request/GroupReqModel';
 import { AllDevicesResponseModel } from '../data/models/response/AllDevicesResponseModel';
 import type { BaseResponseModel } from '../data/models/response/BaseResponseModel';
 import { BoolResponseModel } from '../data/models/response/BoolResponseModel';
-import { type Directory, ROOT_GROUP_ID } from '../data/models/response/Directory';
+import { Directory, ROOT_GROUP_ID } from '../data/models/response/Directory';
 import { DirectoryResponseModel } from '../data/models/response/DirectoryResponseModel';
 import { EPDevicesResponseModel } from '../data/models/response/EPDevicesResponseModel';
 
 import type { WireMap } from '../data/models/WireValue';
 import type { APIRequest, RequestTiming, SendProgressListener } from '../services/api/APIRequest';
 import { MethodType } from '../services/api/MethodType';
+import { keptLists } from '../services/KeptLists';
 import { AppConst } from '../utils/constants/AppConst';
 import { type RequestResult, succeeded } from './RequestResult';
 import { ServerStateHolder } from './ServerStateHolder';
 
 const stateValue = (state: boolean): number => (state ? 1 : 0);
+
+/** How a list is kept on the phone: its name among the user's kept lists, and how an entry reads back. */
+interface KeptForm<L> {
+  name: string;
+  revive: (entry: unknown) => L;
+}
+
+/** A directory entry as kept on the phone; throws for one that is none. */
+export const reviveDirectory = (entry: unknown): Directory => {
+  if (!isJsonObject(entry)) throw new JsonReadError('kept entry', 'an object');
+  return Directory.fromJson(entry);
+};
+
+const reviveText = (entry: unknown): string => {
+  if (typeof entry !== 'string') throw new JsonReadError('kept entry', 'a text');
+  return entry;
+};
+
+/** The kept name of a group's children. */
+export const groupListName = (groupid: string): string => `groups ${groupid}`;
 
 /** Only a web address may be posted to: the control address comes from the server's reply. */
 function isHttpUrl(address: string | undefined): address is string {
@@ -36,19 +58,18 @@ function isHttpUrl(address: string | undefined): address is string {
 export class DirectoryProvider extends ServerStateHolder {
   static readonly kInvalidControlAddress = 'This device has no valid control address.';
   static readonly kNoEndpoints = 'There are no devices to switch.';
+  static readonly kNotKept = 'This list was not kept for offline use.';
 
   /**
    * The children of a group, in server order; the root group when no id is given. Lists are loaded for
    * the page shown unless `timing` says otherwise.
    */
   getProductData(groupid?: string, timing?: RequestTiming): Promise<RequestResult<Directory[]>> {
+    const id = groupid ?? ROOT_GROUP_ID;
     return this._list(
-      {
-        url: AppConst.api.groupsAndLightUrl,
-        method: MethodType.GET,
-        queryParameters: { groupid: groupid ?? ROOT_GROUP_ID },
-      },
+      { url: AppConst.api.groupsAndLightUrl, method: MethodType.GET, queryParameters: { groupid: id } },
       DirectoryResponseModel.readInSlices,
+      { name: groupListName(id), revive: reviveDirectory },
       timing,
     );
   }
@@ -58,6 +79,7 @@ export class DirectoryProvider extends ServerStateHolder {
     return this._list(
       { url: AppConst.api.mgUrl, method: MethodType.GET },
       AllDevicesResponseModel.fromJson,
+      { name: 'megaswitches', revive: reviveText },
       timing,
     );
   }
@@ -67,6 +89,7 @@ export class DirectoryProvider extends ServerStateHolder {
     return this._list(
       { url: AppConst.api.epList, method: MethodType.POST, body: { megaswitchid } },
       EPDevicesResponseModel.readInSlices,
+      { name: `megaswitch ${megaswitchid}`, revive: reviveDirectory },
       timing,
     );
   }
@@ -143,17 +166,30 @@ export class DirectoryProvider extends ServerStateHolder {
     return this._change(AppConst.api.deleteEPData, device.toMap());
   }
 
-  /** A list reply; one without its "data" is a failure too, so that a screen never takes it for a list. */
+  /**
+   * A list reply; one without its "data" is a failure too, so that a screen never takes it for a list.
+   * Every list is kept for offline use; working offline, the kept copy is the answer.
+   */
   private async _list<T extends BaseResponseModel & { data?: L[] }, L>(
     request: APIRequest,
     read: (json: JsonObject) => T | Promise<T>,
+    kept: KeptForm<L>,
     { priority = 'page', signal }: RequestTiming = {},
   ): Promise<RequestResult<L[]>> {
+    if (keptLists.isWorkingOffline) return this._keptList(kept);
     const result = await this._request({ ...request, priority, signal }, read, (reply) => reply.hasError);
     if (!result.ok) return result;
-    if (!result.value.data) return this._fail(AppConst.strings.kSomethingWentWrong);
+    const list = result.value.data;
+    if (!list) return this._fail(AppConst.strings.kSomethingWentWrong);
+    void keptLists.keep(kept.name, list);
     this.notifyListeners();
-    return succeeded(result.value.data);
+    return succeeded(list);
+  }
+
+  private async _keptList<L>({ name, revive }: KeptForm<L>): Promise<RequestResult<L[]>> {
+    const list = await keptLists.read(name, revive);
+    if (!list) return this._fail(DirectoryProvider.kNotKept);
+    return { ok: true, value: list.entries, keptAt: list.keptAt };
   }
 
   /** Devices and the all-on/all-off endpoint confirm a switch with "hasErrorStatus": 0 alone. */

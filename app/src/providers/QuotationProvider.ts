@@ -64,8 +64,10 @@ export class QuotationProvider extends ChangeNotifier {
   /** Nothing is saved before the kept copy was read, or an empty start would overwrite it. */
   private _isRestored = false;
 
-  /** `priceOfProduct` prices the lines of an uploaded file that carries no prices. */
-  constructor(private readonly priceOfProduct: CataloguePriceLookup = noKeptCatalogue) {
+  /** `cataloguePrices` reads the prices for the lines of an uploaded file that carries none. */
+  constructor(
+    private readonly cataloguePrices: () => Promise<CataloguePriceLookup> = async () => noKeptCatalogue,
+  ) {
     super();
     // Opens the shared store like every holder; the quotation is kept in the document store instead.
     void this.preferenceService._init();
@@ -361,7 +363,7 @@ export class QuotationProvider extends ChangeNotifier {
       return succeeded(undefined);
     }
     // A file without a price column keeps no prices: the catalogue on the phone gives them.
-    const pricing = priceFromCatalogue(quotation.data, this.priceOfProduct);
+    const pricing = priceFromCatalogue(quotation.data, await this.cataloguePrices());
     this._setData(pricing.areas);
     return succeeded(unpricedLinesMessage(pricing.unpriced));
   }

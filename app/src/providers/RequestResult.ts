@@ -3,7 +3,13 @@
  * its own failure (empty when the failure brought none), never a field read back afterwards.
  */
 export type RequestResult<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+  | {
+      readonly ok: true;
+      readonly value: T;
+      /** Set when the value is the copy kept on the phone, not the server's reply: when it was kept. */
+      readonly keptAt?: number;
+    }
+  | { readonly ok: false; readonly message: string };
 
 export const succeeded = <T>(value: T): RequestResult<T> => ({ ok: true, value });
 
@@ -12,6 +18,6 @@ export const failed = <T>(message: string | undefined): RequestResult<T> => ({
   message: message ?? '',
 });
 
-/** The same outcome with its value changed, a failure as it was. */
+/** The same outcome with its value changed (a kept copy still says so), a failure as it was. */
 export const mapValue = <T, U>(result: RequestResult<T>, change: (value: T) => U): RequestResult<U> =>
-  result.ok ? succeeded(change(result.value)) : result;
+  result.ok ? { ...result, value: change(result.value) } : result;

@@ -2,8 +2,17 @@ import { AreaModel } from '../data/models/response/AreaModel';
 import { AssembleProduct } from '../data/models/response/AssembleProduct';
 import { ProductModel } from '../data/models/response/ProductModel';
 
-/** The unit price of a product of the catalogue kept on the phone, by its id; undefined when not kept. */
-export type CataloguePriceLookup = (productId: string) => number | undefined;
+/**
+ * What a line keeps of the catalogue product it was made from. Its own id is new for every line, so
+ * the product is known by its name and its picture's server path.
+ */
+export interface CatalogueMark {
+  name: string | undefined;
+  photo: string | undefined;
+}
+
+/** The unit price of a product of the catalogue kept on the phone; undefined when not kept. */
+export type CataloguePriceLookup = (product: CatalogueMark) => number | undefined;
 
 /** No catalogue kept on the phone: every line keeps the price it came with. */
 export const noKeptCatalogue: CataloguePriceLookup = () => undefined;
@@ -16,7 +25,7 @@ export interface CataloguePricing {
 
 /**
  * Prices a quotation read from a file without prices: each line, and each component of an assembled
- * line, at the catalogue's price for its id, else at the price it came with; an assembled line costs
+ * line, at the catalogue's price for its product, else at the price it came with; an assembled line costs
  * its components and every area its lines. The records given are left as they were.
  */
 export function priceFromCatalogue(
@@ -24,8 +33,8 @@ export function priceFromCatalogue(
   priceOf: CataloguePriceLookup,
 ): CataloguePricing {
   const unpriced: string[] = [];
-  const priced = (id: string | undefined, kept: number | undefined, name: string | undefined) => {
-    const price = (id === undefined ? undefined : priceOf(id)) ?? kept ?? 0;
+  const priced = (name: string | undefined, photo: string | undefined, kept: number | undefined) => {
+    const price = priceOf({ name, photo }) ?? kept ?? 0;
     if (price === 0) unpriced.push(name ?? '');
     return price;
   };
@@ -33,7 +42,7 @@ export function priceFromCatalogue(
     if (!product.hasAssembled) {
       return new ProductModel({
         ...product,
-        price: priced(product.productId, product.price, product.productName),
+        price: priced(product.productName, product.productPhoto, product.price),
       });
     }
     const products = (product.products ?? []).map(
@@ -41,9 +50,9 @@ export function priceFromCatalogue(
         new AssembleProduct({
           ...component,
           assembledProductPrice: priced(
-            component.assembledProductId,
-            component.assembledProductPrice,
             component.assembledProductName,
+            component.assembledProductPhoto,
+            component.assembledProductPrice,
           ),
         }),
     );

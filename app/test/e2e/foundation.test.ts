@@ -167,9 +167,17 @@ describe('the shared widgets', () => {
     await page.context().close();
   });
 
-  it('shows the failure text for a picture that answers 404', async ({ browser, harness }) => {
+  it('shows the failure text for a picture that answers 404, or the copy kept apart where there is one', async ({
+    browser,
+    harness,
+  }) => {
     const page = await open(browser, harness, 'widgets');
     await expect.poll(() => page.getByText('Please upload image again!!').isVisible()).toBe(true);
+    const kept = page.getByRole('img', { name: 'Kept apart' });
+    await expect
+      .poll(() => kept.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await page.getByText('Please upload image again!!').count()).toBe(1);
     await page.context().close();
   });
 

@@ -1,6 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Haptics } from '@capacitor/haptics';
 import { Network } from '@capacitor/network';
@@ -20,6 +21,7 @@ import { NativeDocumentStore } from './NativeDocumentStore';
 import { NativeHapticFeedback } from './NativeHapticFeedback';
 import { NativeImagePicker } from './NativeImagePicker';
 import { NativeOrientation } from './NativeOrientation';
+import { NativePictureCache } from './NativePictureCache';
 import { NativePreferenceStore } from './NativePreferenceStore';
 import { NativeScreenSecurity } from './NativeScreenSecurity';
 import { NativeSecureStore } from './NativeSecureStore';
@@ -40,6 +42,7 @@ export function nativePlatform(): PlatformServices {
     secureStore: new NativeSecureStore(SecureStorage),
     documents: new NativeDocumentStore(Filesystem),
     journal: new WebJournalStore(),
+    pictures: new NativePictureCache(Filesystem, (uri) => Capacitor.convertFileSrc(uri)),
     lifecycle: new NativeAppLifecycle(App),
     filePicker: new WebFilePicker(),
     imagePicker: new NativeImagePicker(Camera),

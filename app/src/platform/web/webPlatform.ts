@@ -9,6 +9,7 @@ import { WebImageCropper } from './WebImageCropper';
 import { WebImagePicker } from './WebImagePicker';
 import { WebJournalStore } from './WebJournalStore';
 import { WebOrientation } from './WebOrientation';
+import { WebPictureCache } from './WebPictureCache';
 import { WebPreferenceStore } from './WebPreferenceStore';
 import { WebScreenSecurity } from './WebScreenSecurity';
 import { WebSecureStore } from './WebSecureStore';
@@ -25,6 +26,7 @@ export function webPlatform(): PlatformServices {
     secureStore: new WebSecureStore(),
     documents: new WebDocumentStore(),
     journal: new WebJournalStore(),
+    pictures: new WebPictureCache(),
     filePicker: new WebFilePicker(),
     imagePicker: new WebImagePicker(),
     imageCropper: new WebImageCropper(),

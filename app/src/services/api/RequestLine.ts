@@ -34,6 +34,9 @@ function originOf(url: string): string {
  */
 export class RequestLine {
   private readonly lines = new Map<string, OriginLine>();
+  /** Lists of the pages shown, asked and not ended, and when the last one ended. */
+  private pageListsUnderWay = 0;
+  private pageListEndedAt = 0;
 
   constructor(readonly limitPerOrigin = 4) {}
 
@@ -42,6 +45,32 @@ export class RequestLine {
    * request leaves the line unsent and fails with a "cancel" failure; once sent it runs to its end.
    */
   run<T>(
+    url: string,
+    priority: RequestPriority,
+    signal: AbortSignal | undefined,
+    send: () => Promise<T>,
+  ): Promise<T> {
+    const request = this.waitInLine(url, priority, signal, send);
+    if (priority === 'page') {
+      this.pageListsUnderWay += 1;
+      const ended = () => {
+        this.pageListsUnderWay -= 1;
+        this.pageListEndedAt = Date.now();
+      };
+      request.then(ended, ended);
+    }
+    return request;
+  }
+
+  /**
+   * How long no list of a page shown has been under way (0 while one is), for work that waits until the
+   * screens the user opens have loaded; what the user does always finds a place free anyway.
+   */
+  get pageIdleMs(): number {
+    return this.pageListsUnderWay > 0 ? 0 : Date.now() - this.pageListEndedAt;
+  }
+
+  private waitInLine<T>(
     url: string,
     priority: RequestPriority,
     signal: AbortSignal | undefined,

@@ -1,4 +1,6 @@
 import { type ComponentProps, useEffect, useState } from 'react';
+import { platform } from '../../platform/Platform';
+import { showLog } from '../../utils/log';
 import { listsAreFlying, whenListsSettle } from './listMotion';
 import './AppImage.css';
 
@@ -40,11 +42,34 @@ export function AppImage({
   style,
   ...box
 }: AppImageProps) {
-  const [state, setState] = useState<{ url: string; load: LoadState }>(() => ({
+  // `kept`: the address of the copy kept on the phone, shown once the server's could not be loaded.
+  const [state, setState] = useState<{ url: string; load: LoadState; kept?: string }>(() => ({
     url: imageUrl,
     load: listsAreFlying() ? 'waiting' : 'loading',
   }));
   const load = state.url === imageUrl ? state.load : 'loading';
+  const kept = state.url === imageUrl ? state.kept : undefined;
+  const failed = () => {
+    if (kept !== undefined) {
+      setState({ url: imageUrl, load: 'failed' });
+      return;
+    }
+    // A server out of reach: the copy kept on the phone, where the platform keeps one apart.
+    void Promise.resolve()
+      .then(() => platform().pictures.localAddress(imageUrl))
+      .catch((error: unknown) => {
+        // No kept copy to show: the picture fails as it would have.
+        showLog(`The kept copy of a picture could not be found: ${String(error)}`);
+        return undefined;
+      })
+      .then((address) =>
+        setState(
+          address === undefined
+            ? { url: imageUrl, load: 'failed' }
+            : { url: imageUrl, load: 'loading', kept: address },
+        ),
+      );
+  };
   const waiting = load === 'waiting';
   useEffect(() => {
     if (!waiting) return;
@@ -78,13 +103,13 @@ export function AppImage({
         !waiting && (
           <img
             className={`app-image__picture app-image__picture--${fit}${load === 'loaded' ? '' : ' app-image__picture--loading'}`}
-            src={imageUrl}
+            src={kept ?? imageUrl}
             alt={alt}
             decoding="async"
             // Fetched after the tiles are laid out and painted, not while they are being drawn.
             loading="lazy"
-            onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
-            onError={() => setState({ url: imageUrl, load: 'failed' })}
+            onLoad={() => setState({ url: imageUrl, load: 'loaded', kept })}
+            onError={failed}
           />
         )
       )}

@@ -2,10 +2,10 @@ import { memo, useMemo } from 'react';
 import type { Directory } from '../../data/models/response/Directory';
 import type { DeviceDetailRoute } from '../../data/models/route/DeviceDetailRoute';
 import { platform } from '../../platform/Platform';
-import { useDirectoryProvider } from '../../providers/AppProviders';
+import { useDirectoryProvider, useProviders } from '../../providers/AppProviders';
 import { useListenable } from '../../providers/useListenable';
 import { useNavigator } from '../router/PageScope';
-import { useServerReachable } from './ConnectionBar';
+import { kServerUnreachable, useServerReachable } from './ConnectionBar';
 import { LightPictures } from './LightPictures';
 import { LightSwitch } from './LightSwitch';
 import { showFailureMessage } from './showFailureMessage';
@@ -21,6 +21,7 @@ export interface LightItemProps {
 /** The tile of one endpoint: a tap switches it, a long press opens its details. */
 export const LightItem = memo(function LightItem({ endpoint, onChanged }: LightItemProps) {
   const directory = useDirectoryProvider();
+  const { authProvider } = useProviders();
   const navigator = useNavigator();
   const lightSwitch = useListenable(
     useMemo(
@@ -54,6 +55,11 @@ export const LightItem = memo(function LightItem({ endpoint, onChanged }: LightI
       label={endpoint.friendlyname ?? ''}
       unreachable={!isReachable}
       onTap={() => {
+        // Working offline nothing can be switched: the tile stays as it was.
+        if (authProvider.isWorkingOffline) {
+          showFailureMessage(kServerUnreachable);
+          return;
+        }
         platform().haptics.switched();
         lightSwitch.changeState();
       }}

@@ -12,6 +12,8 @@ export interface ServerList<T> {
   readonly isLoading: boolean;
   /** The message of the latest load when it failed; a success clears it. */
   readonly failure: string | undefined;
+  /** When the list shown was kept on the phone, if it is the kept copy rather than the server's reply. */
+  readonly keptAt: number | undefined;
   /** Loads the current key again, the same request as opening, with the screen's loading state. */
   readonly reload: () => void;
   /** The same load for a pull to refresh: the list stays usable meanwhile; completes when it has ended. */
@@ -28,6 +30,7 @@ export interface ServerListOptions {
 interface Shown<T> {
   list?: readonly T[];
   listKey?: string;
+  keptAt?: number;
   failure?: string;
   /** The key of the latest load started, and whether it is still under way. */
   requested?: string;
@@ -83,7 +86,8 @@ export function useServerList<T>(
       underWay.current = undefined;
       if (result.ok) {
         const list = result.value;
-        setShown({ list, listKey: current, requested: current, inFlight: false, pulled: false });
+        const { keptAt } = result;
+        setShown({ list, listKey: current, keptAt, requested: current, inFlight: false, pulled: false });
         return;
       }
       const { message } = result;
@@ -114,6 +118,7 @@ export function useServerList<T>(
     // Also before the first load has started, so that a screen never flashes its empty state.
     isLoading: key !== null && ((shown.inFlight && !shown.pulled) || shown.requested !== key),
     failure: shown.failure,
+    keptAt: shown.keptAt,
     reload,
     refresh,
     replace,

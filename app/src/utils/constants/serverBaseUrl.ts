@@ -1,6 +1,11 @@
+import { setKeptPicturesMB } from './keptPicturesBudget';
+
 let baseUrl: string | undefined;
 
-/** Reads `serverBaseUrl` once at start from config.json beside index.html; the page's origin + "/app" without it. */
+/**
+ * Reads `serverBaseUrl` once at start from config.json beside index.html; the page's origin + "/app"
+ * without it. The same file may set `keptPicturesMB`.
+ */
 export async function loadServerBaseUrl(): Promise<string> {
   const fallback = `${window.location.origin}/app`;
   try {
@@ -12,6 +17,8 @@ export async function loadServerBaseUrl(): Promise<string> {
     const configured =
       config && typeof config === 'object' && 'serverBaseUrl' in config ? config.serverBaseUrl : undefined;
     baseUrl = typeof configured === 'string' && configured !== '' ? configured.replace(/\/+$/, '') : fallback;
+    if (config && typeof config === 'object' && 'keptPicturesMB' in config)
+      setKeptPicturesMB(config.keptPicturesMB);
   } catch {
     // No config.json (or not JSON): the app talks to the server that served it.
     baseUrl = fallback;

@@ -131,8 +131,10 @@ describe('a home of 300 lights', () => {
     async (_phone, frameMs, allWaited) => {
       const page = await signedInHome();
       const pictures: string[] = [];
+      // The grid's own pictures; those the catalogue keeper fetches for offline use are no tile's.
       page.on('request', (request) => {
-        if (request.url().includes('/images/')) pictures.push(request.url());
+        if (request.url().includes('/images/') && request.resourceType() === 'image')
+          pictures.push(request.url());
       });
       // A fling: 400 px a frame, about 170 tiles past the view.
       await topPage(page)

@@ -9,6 +9,7 @@ import { setupIonic } from '../../../src/ui/ionic/setupIonic';
 import '@ionic/core/css/core.css';
 import '../../../src/utils/theme/theme.css';
 import type { BackButton } from '../../../src/platform/BackButton';
+import type { PictureCache } from '../../../src/platform/PictureCache';
 import { installPlatform } from '../../../src/platform/Platform';
 import { webPlatform } from '../../../src/platform/web/webPlatform';
 import { AppNavigator } from '../../../src/ui/router/AppNavigator';
@@ -38,7 +39,14 @@ const backButton: BackButton = {
 (window as unknown as { pressBackButton: () => void }).pressBackButton = () => {
   for (const listener of backButtonListeners) listener();
 };
-installPlatform({ ...webPlatform(), backButton });
+/** Stands in for a shell's picture files: one picture has a copy kept apart, shown from its own address. */
+const web = webPlatform();
+const pictures: PictureCache = {
+  keep: (url) => web.pictures.keep(url),
+  remove: (url) => web.pictures.remove(url),
+  localAddress: async (url) => (url.endsWith('/kept-apart.png') ? '/assets/images/icon-192.png' : undefined),
+};
+installPlatform({ ...web, backButton, pictures });
 
 function CounterPage({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -118,6 +126,9 @@ function Widgets() {
       <p data-testid="taps">taps {taps}</p>
       <div style={{ width: 120, height: 120 }}>
         <AppImage imageUrl="/missing-picture.png" size={120} />
+      </div>
+      <div style={{ width: 120, height: 120 }}>
+        <AppImage imageUrl="/kept-apart.png" size={120} alt="Kept apart" />
       </div>
       <button type="button" onClick={() => UtilityHelper.showErrorMessage('first failure')}>
         fail once

@@ -46,6 +46,27 @@ describe('the request line', () => {
     expect(await Promise.all([replies[0], replies[2], replies[3]])).toEqual(['a', 'c', 'd']);
   });
 
+  it('tells background work how long no list of a page has been under way', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const line = new RequestLine(4);
+      const { send, end } = wire();
+      vi.setSystemTime(1000);
+      void line.run(server, 'background', undefined, send('walk'));
+      void line.run(server, 'user', undefined, send('switch'));
+      const page = line.run(server, 'page', undefined, send('list')).catch(() => undefined);
+      expect(line.pageIdleMs).toBe(0);
+      vi.setSystemTime(2000);
+      await end('list', 'fail');
+      await page;
+      vi.setSystemTime(5000);
+      // The switch and the background request still under way do not count.
+      expect(line.pageIdleMs).toBe(3000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lets the user go first, then the page shown, then the background, each in order of asking', async () => {
     const line = new RequestLine(1);
     const { sent, send, end } = wire();

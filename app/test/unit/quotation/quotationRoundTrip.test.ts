@@ -74,14 +74,19 @@ describe('a quotation sent to the companion server', () => {
     const file = await sent.getFileToShare(path, 'No prices');
     if (!file) throw new Error('the generated file did not download');
     // The kept catalogue knows every product but the plug and the strip, at prices of its own.
+    // Lines are known by name and picture: their ids are their own, not the catalogue's.
     const catalogue = new Map([
-      ['p-spot', 1300],
-      ['p-dim', 110],
-      ['p-socket', 60],
-      ['p-panel', 275],
-      ['p-fan', 0.5],
+      ['Spot light /img/p-spot.png', 1300],
+      ['Dimmer /img/p-dim.png', 110],
+      ['Socket /img/p-socket.png', 60],
+      ['Panel /img/p-panel.png', 275],
+      ['Fan /img/p-fan.png', 0.5],
     ]);
-    const received = new QuotationProvider((id) => catalogue.get(id));
+    const received = new QuotationProvider(
+      async () =>
+        ({ name, photo }) =>
+          catalogue.get(`${name} ${photo}`),
+    );
     expect(await received.uploadFileAndGetQuotation(base64Encode(await file.read()))).toEqual(
       succeeded('No price in the catalogue on this phone for 2 lines, counted at 0: Plug, Strip.'),
     );

@@ -1,7 +1,7 @@
 import { Directory } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { platform } from '../../../platform/Platform';
-import { useDirectoryProvider } from '../../../providers/AppProviders';
+import { useDirectoryProvider, useProviders } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
@@ -14,6 +14,7 @@ import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
 import { AppElevatedButton } from '../../widgets/AppElevatedButton';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
+import { kServerUnreachable } from '../../widgets/ConnectionBar';
 import { directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
@@ -29,6 +30,7 @@ const tabList = (name: string | undefined): string => name ?? '';
 /** The sub-groups of one group as tabs; under the selected tab its endpoints and "All On" / "All Off". */
 export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }) {
   const directory = useDirectoryProvider();
+  const { authProvider } = useProviders();
   const navigator = useNavigator();
   const handleOnSelectColumn = useHandleOnSelectColumn();
   const { tabs, selectedIndex, selectedTab, selectTab, entries: devices } = useDirectoryTabs(group.groupid);
@@ -75,6 +77,11 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
 
   const updateAllDevices = async (state: boolean) => {
     if (!hasTabList || deviceList.length === 0) return;
+    // Working offline nothing can be switched: the tiles stay as they were.
+    if (authProvider.isWorkingOffline) {
+      showFailureMessage(kServerUnreachable);
+      return;
+    }
     platform().haptics.switched();
     const switched = updateAllDeviceImages(state);
     const result = await directory.changeAllDeviceState(switched, state);
@@ -128,6 +135,7 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
       onLongPressTab={(index) => handleGroupEditPopupAction(groupList[index])}
       page={devicePage}
       onRefresh={devices.refresh}
+      keptAt={devices.keptAt ?? tabs.keptAt}
     >
       <div className="device-button-bar">
         <AppElevatedButton

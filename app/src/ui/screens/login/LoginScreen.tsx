@@ -5,6 +5,7 @@ import { AppRouter } from '../../router/AppRouter';
 import { useNavigator } from '../../router/PageScope';
 import { LoginForm } from './LoginForm';
 import './LoginScreen.css';
+import { WorkOfflineButton } from './WorkOfflineButton';
 
 const kInsecureAddress =
   'This address is not secure (it does not start with https://), so your sign-in is not remembered ' +
@@ -32,6 +33,7 @@ export function LoginScreen() {
       <main className="login-screen">
         <div className="login-screen__column">
           <LoginForm />
+          <WorkOfflineButton />
           {!canStore && (
             <p role="note" className="login-insecure-address">
               {kInsecureAddress}

@@ -1,8 +1,11 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { useProviders } from '../../../providers/AppProviders';
+import { showLog } from '../../../utils/log';
 import { page } from '../../router/routePage';
 import { useExitRefusal } from '../../widgets/useExitRefusal';
 import { HomeScreen } from '../home/HomeScreen';
 import { TabBottomBar } from './TabBottomBar';
+import { useSignInWhenBack } from './useSignInWhenBack';
 
 // The quotation tab's code is fetched when the tab is first opened, not with the home tab.
 const quotationTab = page(() =>
@@ -13,11 +16,24 @@ const quotationTab = page(() =>
 export function TabScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   useExitRefusal();
+  const signIns = useSignInWhenBack();
+  const { authProvider } = useProviders();
+  useEffect(() => {
+    // Working offline, the quotation is what the user came for: its code is fetched at once.
+    if (!authProvider.isWorkingOffline) return;
+    quotationTab
+      .load()
+      .catch((error: unknown) => showLog(`The quotation tab is fetched when opened: ${String(error)}`));
+  }, [authProvider]);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {/* One boundary per tab: the tab left is unmounted at once, never kept hidden while the other loads. */}
-        <Suspense key={selectedIndex} fallback={null}>
+        {/*
+          One boundary per tab: the tab left is unmounted at once, never kept hidden while the other loads;
+          signed in again after working offline, the home is made afresh from the server's lists (the
+          quotation tab shows none, and keeps what it offers to do once connected).
+        */}
+        <Suspense key={selectedIndex === 0 ? `home ${signIns}` : 'quotation'} fallback={null}>
           {selectedIndex === 0 ? <HomeScreen /> : quotationTab.make(undefined)}
         </Suspense>
       </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonContent } from '../../ionic/IonContent';
 import { IonPage } from '../../ionic/IonPage';
 import { buildAppBar } from '../AppBar';
+import { KeptCopyNote } from '../KeptCopyNote';
 import { PullToRefresh } from '../PullToRefresh';
 import { ScrollableTabBar } from './ScrollableTabBar';
 import { SwipeableTabView } from './SwipeableTabView';
@@ -22,6 +23,8 @@ export interface AppTabViewProps {
   children?: ReactNode;
   /** A search field above the tabs; while it has results (which scroll themselves), they replace the pages. */
   search?: { field: ReactNode; results: ReactNode | undefined };
+  /** When the lists shown were kept on the phone, if they are the kept copies. */
+  keptAt?: number;
 }
 
 /**
@@ -39,6 +42,7 @@ export function AppTabView({
   onRefresh,
   children,
   search,
+  keptAt,
 }: AppTabViewProps) {
   return (
     <IonPage>
@@ -53,6 +57,7 @@ export function AppTabView({
               onSelect={onSelect}
               onLongPress={onLongPressTab}
             />
+            <KeptCopyNote keptAt={keptAt} />
           </>
         ),
       })}

@@ -31,8 +31,10 @@ import { sendProgressText } from '../../../widgets/sendProgressText';
 import { useExitRefusal } from '../../../widgets/useExitRefusal';
 import { useSendProgress } from '../../../widgets/useSendProgress';
 import { PDFGenerateDialog } from '../quotation/PDFGenerateDialog';
-import { QuotationCustomerRow } from './QuotationCustomerRow';
+import { useConnectionNeeded } from '../quotation/useConnectionNeeded';
 import './AreaQuotationScreen.css';
+import { CatalogueFreshness } from './CatalogueFreshness';
+import { QuotationCustomerRow } from './QuotationCustomerRow';
 
 /** The quotation tab: loose lines or areas, the grand total, and the ways in and out of the quotation. */
 export function AreaQuotationScreen(_props: { argument: unknown }) {
@@ -41,6 +43,7 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
   const [currentPage, setCurrentPage] = useState(PageType.product);
   const [isLoading, setLoading] = useState(false);
   const sendProgress = useSendProgress();
+  const whenConnected = useConnectionNeeded();
   useExitRefusal();
   // Line operations go to the loose lines again once a page above (an area's page, the catalogue) closes.
   useRouteAware({ didPopNext: () => quotation.updateSelectedArea(undefined) });
@@ -57,13 +60,24 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
     setLoading(false);
   };
 
-  const upload = async () => {
+  const pickAndUpload = async () => {
     const base64 = await UtilityHelper.openFilePickerAndGetBase64String();
     if (base64) await uploadFileAndGetQuotation(base64);
   };
+  const upload = () =>
+    whenConnected({
+      needs: 'Uploading a quotation file needs a connection.',
+      label: 'Upload',
+      run: () => void pickAndUpload(),
+    });
 
   const generate = () => {
-    if (quotation.mergeAndGetDefaultAreaList().length > 0) PDFGenerateDialog.show(quotation);
+    if (quotation.mergeAndGetDefaultAreaList().length === 0) return;
+    whenConnected({
+      needs: 'Generating a quotation file needs a connection.',
+      label: 'Generate',
+      run: () => PDFGenerateDialog.show(quotation),
+    });
   };
 
   const newQuotation = () =>
@@ -94,7 +108,7 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
     <IonPage>
       {buildAppBar('Quotation', {
         leading: (
-          <IonButton aria-label="Upload quotation" onClick={() => void upload()}>
+          <IonButton aria-label="Upload quotation" onClick={upload}>
             <IonIcon slot="icon-only" icon={cloudUploadOutline} aria-hidden="true" />
           </IonButton>
         ),
@@ -130,6 +144,7 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
           </IonSegmentButton>
         </IonSegment>
         <QuotationCustomerRow quotation={quotation} />
+        <CatalogueFreshness />
       </div>
       <IonContent>
         {currentPage === PageType.product ? (

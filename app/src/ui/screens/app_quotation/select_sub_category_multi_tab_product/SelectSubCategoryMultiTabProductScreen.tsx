@@ -54,6 +54,7 @@ export function SelectSubCategoryMultiTabProductScreen({ argument: category }: {
       )}
       onRefresh={products.refresh}
       search={search}
+      keptAt={products.keptAt ?? tabs.keptAt}
     />
   );
 }

@@ -1,0 +1,227 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import {
+  chooseFromAddSheet,
+  confirmProduct,
+  dialog,
+  footerTotal,
+  itemCard,
+  openQuotationTab,
+  quantityOf,
+  tapTile,
+} from '../quotation/quotationPages';
+import { category, listReply, product } from '../quotation/quotationServer';
+import { it } from '../support/browserTest';
+import { newPhonePage } from '../support/chromium';
+import { messageBarText, topPage } from '../support/pages';
+import type { Script } from '../support/scriptedServer';
+import { signIn, submitLogin } from '../support/signIn';
+
+const kCatalogueKept = 'Catalogue kept for offline use, updated';
+
+/** The first start with the worker in charge of the page, then a sign-in. */
+async function startWithWorker(
+  browser: Browser,
+  url: string,
+  username?: string,
+  password?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await newPhonePage(browser, url, 'allow');
+  await phone.page.goto('/');
+  await phone.page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+  await signIn(phone.page, username, password);
+  return phone;
+}
+
+const envelope = { hasError: false, hasErrorStatus: 0, message: '' };
+
+/**
+ * Two users of one server, each with a home of their own; Alice's catalogue is answered, Bob's never
+ * is, so nothing of his catalogue is ever kept. A user whose sign-in is refused is refused for good.
+ */
+function twoUsers(refused: Set<string>): Script {
+  const homes: Record<string, { groupid: string; rooms: unknown[]; catalogue?: unknown[] }> = {
+    alice: { groupid: '1', rooms: [category('11', 'Alice Room')], catalogue: [product('5', 'Alice Lamp')] },
+    bob: { groupid: '2', rooms: [category('21', 'Bob Room')] },
+  };
+  let user = 'alice';
+  return (request) => {
+    if (request.path === '/app/login.php') {
+      const form = Object.fromEntries(request.form);
+      if (!(form.username in homes) || refused.has(form.username)) {
+        return { body: { hasError: true, hasErrorStatus: 1, message: 'Wrong user name or password.' } };
+      }
+      user = form.username;
+      return { body: { ...envelope, ...form, groupid: homes[user].groupid } };
+    }
+    if (request.path === '/app/get_groups_data.php') {
+      const groupid = request.query.get('groupid');
+      if (groupid === homes[user].groupid) return listReply(homes[user].rooms);
+      const catalogue = homes[user].catalogue;
+      if (groupid === '10') return catalogue ? listReply(catalogue) : { hang: true };
+      return listReply([]);
+    }
+    return undefined;
+  };
+}
+
+/** Waits until the whole catalogue is kept: the quotation tab says so. */
+async function waitForKeptCatalogue(page: Page): Promise<void> {
+  await openQuotationTab(page);
+  await topPage(page).getByText(kCatalogueKept).waitFor({ timeout: 30_000 });
+}
+
+/** Offline, a reload leads to the login page, whose "Work offline" opens the tabs. */
+async function reloadAndWorkOffline(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByRole('button', { name: 'Work offline' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+async function addProduct(page: Page, category: string, name: string): Promise<void> {
+  await chooseFromAddSheet(page, 'Add Product');
+  await tapTile(page, category);
+  await tapTile(page, name);
+  await confirmProduct(page);
+}
+
+const increase = async (page: Page, name: string, times: number) => {
+  for (let tap = 0; tap < times; tap++) {
+    await itemCard(page, name).getByRole('button', { name: 'Increase quantity' }).click();
+  }
+};
+
+describe('working offline', () => {
+  it('builds a quotation from the kept catalogue offline, keeps it over a reload, and generates once back', async ({
+    browser,
+    companion,
+  }) => {
+    const { context, page } = await startWithWorker(browser, companion.url);
+    // The top of the catalogue is opened by hand; "Outdoor" below it never is.
+    await waitForKeptCatalogue(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    await topPage(page).getByRole('button', { name: 'Outdoor', exact: true }).waitFor();
+    await page.goBack();
+
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
+    // The kept home, said to be the kept copy; its lights cannot be switched.
+    await topPage(page)
+      .getByText(/^Offline, as of \d\d:\d\d$/)
+      .waitFor();
+    const light = topPage(page).getByRole('switch').first();
+    const before = await light.getAttribute('aria-checked');
+    await light.click();
+    await expect.poll(() => messageBarText(page)).toBe('No connection to the server');
+    expect(await light.getAttribute('aria-checked')).toBe(before);
+
+    await openQuotationTab(page);
+    await topPage(page).getByText(kCatalogueKept).waitFor();
+    await addProduct(page, 'Outdoor', 'Porch Light');
+    // The search looks through the kept levels too: this lamp is three levels below the top.
+    await chooseFromAddSheet(page, 'Add Product');
+    await topPage(page).getByRole('searchbox', { name: 'Search products' }).fill('reading');
+    await tapTile(page, 'Reading Lamp');
+    await confirmProduct(page);
+    await increase(page, 'Porch Light', 1);
+    await increase(page, 'Reading Lamp', 2);
+    // 2 x 1350 + 3 x 1850
+    await expect.poll(() => footerTotal(page)).toBe('Rs. 8250.0/-');
+
+    // Generating needs the server: it says so and sends nothing.
+    await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
+    await expect
+      .poll(() => messageBarText(page))
+      .toContain('Generating a quotation file needs a connection.');
+    expect(await dialog(page).count()).toBe(0);
+
+    await reloadAndWorkOffline(page);
+    await openQuotationTab(page);
+    expect(await quantityOf(itemCard(page, 'Porch Light'))).toBe('2');
+    expect(await quantityOf(itemCard(page, 'Reading Lamp'))).toBe('3');
+    expect(await footerTotal(page)).toBe('Rs. 8250.0/-');
+
+    // Back online the app signs in by itself, and offers the generation again.
+    await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
+    const signedIn = page.waitForResponse((response) => response.url().endsWith('/login.php'));
+    await context.setOffline(false);
+    expect((await (await signedIn).json()).hasError).toBe(false);
+    await page.locator('.message-bar').getByRole('button', { name: 'Generate' }).click();
+    await dialog(page).getByLabel('Excel Name').fill('On site');
+    const download = page.waitForEvent('download');
+    await dialog(page).getByRole('button', { name: 'Generate' }).click();
+    expect((await download).suggestedFilename()).toBe('On site.xlsx');
+    await context.close();
+  });
+
+  it("never shows one user's kept lists to another, and keeps the quotation whoever signs in", async ({
+    browser,
+    server,
+  }) => {
+    const refused = new Set<string>();
+    server.setScript(twoUsers(refused));
+    const { context, page } = await startWithWorker(browser, server.url, 'alice', 'alice123');
+    await waitForKeptCatalogue(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    await tapTile(page, 'Alice Lamp');
+    await confirmProduct(page);
+
+    // Alice's password is changed: the next start asks, and Bob signs in on the same phone.
+    refused.add('alice');
+    await submitLogin(page, 'bob', 'bob12345');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Bob Room' }).waitFor();
+
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
+    await topPage(page).getByRole('button', { name: 'Bob Room' }).waitFor();
+    expect(await topPage(page).getByRole('button', { name: 'Alice Room' }).count()).toBe(0);
+    await openQuotationTab(page);
+    // The quotation is the phone's, not the user's.
+    await itemCard(page, 'Alice Lamp').waitFor();
+    expect(await topPage(page).getByText(kCatalogueKept).count()).toBe(0);
+    await chooseFromAddSheet(page, 'Add Product');
+    await expect.poll(() => messageBarText(page)).toBe('This list was not kept for offline use.');
+    expect(await topPage(page).getByRole('button', { name: 'Alice Lamp' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('back online, shows the live home once signed in by itself, or the login page when refused, keeping the quotation', async ({
+    browser,
+    server,
+  }) => {
+    const refused = new Set<string>();
+    server.setScript(twoUsers(refused));
+    const { context, page } = await startWithWorker(browser, server.url, 'alice', 'alice123');
+    await waitForKeptCatalogue(page);
+
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
+    const keptNote = topPage(page).getByText(/^Offline, as of/);
+    await keptNote.waitFor();
+    await context.setOffline(false);
+    await expect.poll(() => keptNote.count()).toBe(0);
+    await topPage(page).getByRole('button', { name: 'Alice Room' }).waitFor();
+
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
+    await openQuotationTab(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    await tapTile(page, 'Alice Lamp');
+    await confirmProduct(page);
+    refused.add('alice');
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'LOG IN' }).waitFor();
+    await page.getByPlaceholder('Username').fill('bob');
+    await page.getByPlaceholder('Password').fill('bob12345');
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await openQuotationTab(page);
+    await itemCard(page, 'Alice Lamp').waitFor();
+    await context.close();
+  });
+});
