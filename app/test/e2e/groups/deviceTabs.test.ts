@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
+import { fingerSwipe } from '../support/pages';
 import type { RecordedRequest, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { lightStates, messageBarText, openGroup, topPage } from './groupPages';
@@ -68,13 +69,8 @@ const shownPage = (page: Page) => topPage(page).getByRole('tabpanel');
 const devicePage = (page: Page) => shownPage(page).locator('.device-page');
 
 /** A finger's swipe across the middle of the tab page. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const [from, to] = direction === 'left' ? [320, 60] : [60, 320];
-  await page.mouse.move(from, 500);
-  await page.mouse.down();
-  await page.mouse.move(to, 505, { steps: 8 });
-  await page.mouse.up();
-}
+const swipe = (page: Page, direction: 'left' | 'right') =>
+  direction === 'left' ? fingerSwipe(page, 320, 60) : fingerSwipe(page, 60, 320);
 
 describe('the device tab screen', () => {
   it('shows one tab per sub-group and, under the first, only its endpoints, in the columns chosen', async ({
@@ -221,6 +217,22 @@ describe('the device tab screen', () => {
     expect(childrenAskedFor(server.requests)).toEqual(['10', '1', '2', '21', '22', '23', '22']);
     // A swipe never counts as a tap on the tile it started on.
     expect(requestsTo(server.requests, 'ms/221')).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a swipe to the right on the first tab stays on the page; one from the left edge goes back', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openLivingRoom(browser, server);
+    const title = () => topPage(page).locator('ion-title').textContent();
+    await swipe(page, 'right');
+    // Once the next swipe has turned the tab, the first one has been handled: it stayed on the page.
+    await swipe(page, 'left');
+    await expect.poll(() => selectedTab(page)).toBe('Window Side');
+    expect(await title()).toBe('Living Room');
+    await fingerSwipe(page, 4, 300);
+    await expect.poll(title).toBe('Ground Floor');
     await page.context().close();
   });
 

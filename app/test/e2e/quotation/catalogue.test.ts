@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { pullToRefresh } from '../support/pages';
+import { fingerSwipe, pullToRefresh } from '../support/pages';
 import { signIn } from '../support/signIn';
 import {
   chooseFromAddSheet,
@@ -186,10 +186,7 @@ describe('the product catalogue', () => {
       'rgb(48, 63, 159)',
     );
 
-    await page.mouse.move(320, 500);
-    await page.mouse.down();
-    await page.mouse.move(60, 505, { steps: 8 });
-    await page.mouse.up();
+    await fingerSwipe(page, 320, 60);
     await expect.poll(() => selected.textContent()).toBe('Strips');
     await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Cove Strip' }).waitFor();
     await page.screenshot({ path: '/tmp/catalogue-tabs.png' });
