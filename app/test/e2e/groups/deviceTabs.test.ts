@@ -268,3 +268,57 @@ describe('the device tab screen', () => {
     await page.context().close();
   });
 });
+
+describe('a list before its first reply', () => {
+  it.for([
+    { screen: 'a group page', held: '1', opens: ['Ground Floor'], empty: 'Add groups or devices!' },
+    {
+      screen: "a room's tab screen",
+      held: '2',
+      opens: ['Ground Floor', 'Living Room'],
+      empty: 'Add groups or devices!',
+    },
+    {
+      screen: "a room's first tab",
+      held: '21',
+      opens: ['Ground Floor', 'Living Room'],
+      empty: 'Add devices!',
+    },
+  ])(
+    '$screen shows the loading state until the reply says it is empty, and offline says why, not that it is empty',
+    async ({ held, opens, empty }, { browser, server }) => {
+      const reply = gate();
+      home = { tree: { ...livingRoom(), [held]: [] } };
+      home.children = async (groupid) => {
+        if (groupid !== held) return undefined;
+        await reply.opened;
+        return listReply([]);
+      };
+      server.setScript(homeScript(home));
+      const { page } = await newPhonePage(browser, server.url);
+      await signIn(page);
+      for (const name of opens) await openGroup(page, name);
+      const loading = topPage(page).getByRole('progressbar', { name: 'Loading' });
+      await loading.waitFor();
+      expect(await topPage(page).getByText(empty).count()).toBe(0);
+      reply.open();
+      await topPage(page).getByText(empty).first().waitFor();
+      expect(await loading.count()).toBe(0);
+
+      await page.goBack();
+      await topPage(page)
+        .locator('ion-title', { hasText: opens.at(-2) ?? 'Home' })
+        .waitFor();
+      await page.context().setOffline(true);
+      await openGroup(page, opens.at(-1) ?? '');
+      expect(await messageBarText(page)).toBe('No internet connection.');
+      await topPage(page).locator('.app-error-widget', { hasText: 'No internet connection.' }).waitFor();
+      expect(
+        await topPage(page)
+          .getByText(/^Add (groups or )?devices!$/)
+          .count(),
+      ).toBe(0);
+      await page.context().close();
+    },
+  );
+});

@@ -290,7 +290,7 @@ describe('the product catalogue', () => {
     await page.context().close();
   });
 
-  it('a failed load shows the server message', async () => {
+  it('a failed load shows the server message, in place of the tabs too, never the empty text', async () => {
     const page = await openCatalogue();
     session.server.setScript(
       quotationScript({
@@ -302,7 +302,8 @@ describe('the product catalogue', () => {
     );
     await tapTile(page, 'Lights');
     await expect.poll(() => page.getByRole('alert').textContent()).toBe('The group is gone.');
-    await topPage(page).getByText('Add groups or devices!').waitFor();
+    await topPage(page).locator('.app-error-widget', { hasText: 'The group is gone.' }).waitFor();
+    expect(await topPage(page).getByText('Add groups or devices!').count()).toBe(0);
     await page.context().close();
   });
 });
