@@ -26,15 +26,11 @@ export function ServerListView({
   list,
   children,
 }: {
-  list: Pick<ServerList<unknown>, 'list' | 'isLoading' | 'failure' | 'refresh'>;
+  list: Pick<ServerList<unknown>, 'isLoading' | 'failure' | 'refresh'>;
   children: ReactNode;
 }) {
   if (list.isLoading) return <ServerListPending list={list} />;
-  return (
-    <PullToRefresh onRefresh={list.refresh}>
-      {list.list === undefined ? <ServerListPending list={list} /> : children}
-    </PullToRefresh>
-  );
+  return <PullToRefresh onRefresh={list.refresh}>{children}</PullToRefresh>;
 }
 
 /**
