@@ -60,7 +60,7 @@ export function QuotationLineCard({
                 font: 'inherit',
                 fontWeight: 'bold',
                 textAlign: 'start',
-                overflowWrap: 'anywhere',
+                overflowWrap: 'break-word',
               }}
             >
               {title}
@@ -73,7 +73,9 @@ export function QuotationLineCard({
             />
           </div>
           {product.remarks ? (
-            <p style={{ margin: '0 0 4px', color: '#616161', overflowWrap: 'anywhere' }}>{product.remarks}</p>
+            <p style={{ margin: '0 0 4px', color: '#616161', overflowWrap: 'break-word' }}>
+              {product.remarks}
+            </p>
           ) : null}
           <p style={{ margin: 0, fontWeight: 600 }}>{lineRupeesText(product.lineTotal)}</p>
         </div>

@@ -2,7 +2,6 @@ import { useReducer } from 'react';
 import type { Directory } from '../../../data/models/response/Directory';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppImage } from '../../widgets/AppImage';
-import { ShrinkToFitText } from '../../widgets/ShrinkToFitText';
 // The name strip is the tiles' own, with its shrinking text.
 import '../../widgets/TileCard.css';
 import './AddDeviceItem.css';
@@ -34,10 +33,7 @@ export function AddDeviceItem({ directory }: { directory: Directory }) {
     >
       <AppImage imageUrl={AppConst.api.imageUrl(directory.offimage ?? '')} fit="cover" />
       {directory.isSelected && <span className="add-device-item__selection" aria-hidden="true" />}
-      <ShrinkToFitText
-        text={directory.friendlyname ?? ''}
-        className="tile-card__label add-device-item__name"
-      />
+      <span className="tile-card__label add-device-item__name">{directory.friendlyname ?? ''}</span>
     </button>
   );
 }
