@@ -290,7 +290,7 @@ describe('the product catalogue', () => {
     await page.context().close();
   });
 
-  it('a failed load shows the server message, in place of the tabs too, never the empty text', async () => {
+  it('a failed load shows the server message, in place of the list too, never the empty text', async () => {
     const page = await openCatalogue();
     session.server.setScript(
       quotationScript({
