@@ -40,7 +40,7 @@ describe('held sideways and on a tablet', () => {
       const tile = await boxOf(page, '.tile-card');
       const name = await boxOf(page, '.tile-card__label');
       // Tiles large enough to see, and a whole first row, names included, in the view.
-    expect(tile.height).toBeGreaterThan(viewport.height / 3);
+      expect(tile.height).toBeGreaterThan(viewport.height / 3);
       expect(tile.y + tile.height).toBeLessThanOrEqual(view.y + view.height);
       expect(name.y + name.height).toBeLessThanOrEqual(view.y + view.height);
 
@@ -62,8 +62,8 @@ describe('held sideways and on a tablet', () => {
       const lamp = await boxOf(page, '[role="tabpanel"]:not([aria-hidden]) .tile-card');
       const bar = await boxOf(page, '.device-button-bar');
       expect(lamp.y + lamp.height).toBeLessThanOrEqual(bar.y);
-    // As large as the home's tiles: the grid has the page's width.
-    expect(lamp.height).toBeCloseTo(tile.height, 0);
+      // As large as the home's tiles: the grid has the page's width.
+      expect(lamp.height).toBeCloseTo(tile.height, 0);
 
       await page.screenshot({ path: `/tmp/landscape-${viewport.width}.png` });
       await context.close();
