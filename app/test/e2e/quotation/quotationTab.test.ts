@@ -36,7 +36,7 @@ async function addFoyerLight(page: Page): Promise<void> {
 }
 
 describe('the quotation tab', () => {
-  it('shows the empty texts and Rs. 0.0/-, and generating an empty quotation opens nothing', async ({
+  it('shows the empty texts and Rs. 0.0/-, and offers no file of an empty quotation, as it offers no New Quotation', async ({
     browser,
     companion,
   }) => {
@@ -45,9 +45,9 @@ describe('the quotation tab', () => {
     expect(await footerTotal(page)).toBe('Rs. 0.0/-');
     await showSegment(page, 'Area');
     await topPage(page).getByText('Add Area').waitFor();
-    await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
-    await page.waitForTimeout(300);
-    expect(await dialog(page).count()).toBe(0);
+    for (const name of ['Generate quotation file', 'New Quotation']) {
+      expect(await topPage(page).getByRole('button', { name }).isDisabled(), name).toBe(true);
+    }
     await page.context().close();
   });
 
@@ -186,6 +186,8 @@ describe('the quotation tab', () => {
     await lines.first().getByRole('button', { name: 'Increase quantity' }).click();
 
     await swipeToStart(page, lines.first());
+    // The answers read as written, not upper-cased.
+    expect(await dialog(page).locator('ion-button').allInnerTexts()).toEqual(['Yes', 'No']);
     await dialog(page).getByRole('button', { name: 'No' }).click();
     // Slid back: the item no longer shows its band.
     await expect.poll(() => lines.first().getAttribute('class')).not.toContain('item-sliding-active-slide');
