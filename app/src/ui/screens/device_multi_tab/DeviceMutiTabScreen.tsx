@@ -101,7 +101,7 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
       <IonPage>
         {buildAppBar(group.groupname ?? '', { actions })}
         <IonContent>
-          {tabs.list === undefined ? (
+          {tabs.list === undefined || tabs.isLoading ? (
             <ServerListPending list={tabs} />
           ) : (
             UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)

@@ -28,7 +28,7 @@ export function SelectSubCategoryMultiTabProductScreen({ argument: category }: {
       <IonPage>
         {buildAppBar(category.groupname ?? '', { actions: [columnMenu] })}
         <IonContent>
-          {tabs.list === undefined ? (
+          {tabs.list === undefined || tabs.isLoading ? (
             <ServerListPending list={tabs} />
           ) : (
             UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
