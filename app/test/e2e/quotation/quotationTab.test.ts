@@ -51,6 +51,26 @@ describe('the quotation tab', () => {
     await page.context().close();
   });
 
+  it('the add sheet offers "Add Product" and "Add Area", and a red "Cancel" set apart from them', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await openTab(browser, companion);
+    await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+    const sheet = page.locator('ion-action-sheet');
+    const cancel = sheet.getByRole('button', { name: 'Cancel' });
+    await cancel.waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['Add Product', 'Add Area', 'Cancel']);
+    expect(await cancel.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(229, 57, 53)');
+    const rule = await sheet
+      .locator('.action-sheet-group-cancel')
+      .evaluate((group) => getComputedStyle(group).borderTopWidth);
+    expect(rule).toBe('1px');
+    await cancel.click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   it('keeps a quantity of 1 on decrement, and counts up and down above it', async ({
     browser,
     companion,
