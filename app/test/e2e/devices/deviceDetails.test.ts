@@ -67,7 +67,7 @@ describe('the device details of a light tile', () => {
     expect(await field('Description').isEditable()).toBe(true);
     expect(await field('EndpointID').isEditable()).toBe(false);
     await field('Name').tap();
-    expect(await focusedField()).toBe('Name');
+    await expect.poll(focusedField).toBe('Name');
     expect(await button('Pick Off Image').isEnabled()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
   });
