@@ -108,3 +108,35 @@ describe('at a browser font size of 200 %', () => {
     },
   );
 });
+
+describe('with four columns', () => {
+  it('tile names stay at least 11 px at the usual text size, on up to two lines, none cut', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await phoneWithTextSize(browser, companion, 100);
+    await signIn(page);
+    await topPage(page).getByRole('button', { name: 'Columns' }).click();
+    await page.getByRole('menuitem', { name: '4 Column' }).click();
+    await topPage(page).locator('.app-tile-grid[data-columns="4"]').waitFor();
+    // Its lights have the longer names ("Garden Spotlights").
+    await openGroup(page, 'Outdoor');
+    await topPage(page).getByRole('switch', { name: 'Garden Spotlights' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    // The size drawn: the font's, times any scale the name is drawn at.
+    const drawnPx = await topPage(page)
+      .locator('.tile-card__label')
+      .evaluateAll((labels) =>
+        labels.map((label) => {
+          const text = [...label.querySelectorAll('*'), label].find((element) =>
+            [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE),
+          ) as HTMLElement;
+          const scale = text.getBoundingClientRect().width / text.offsetWidth;
+          return Number.parseFloat(getComputedStyle(text).fontSize) * scale;
+        }),
+      );
+    expect(drawnPx.length).toBeGreaterThan(0);
+    expect(drawnPx.filter((px) => px < 11)).toEqual([]);
+    expect((await readLayout(page)).faults).toEqual([]);
+  });
+});
