@@ -62,6 +62,18 @@ describe('at a browser font size of 200 %', () => {
     { screen: "a room's device tabs", open: openLivingRoom },
     { screen: 'the quotation tab', open: openQuotationTab },
     {
+      screen: 'a quotation line of a long name',
+      open: async (page: Page) => {
+        await openQuotationTab(page);
+        await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+        await page.getByRole('button', { name: 'Add Product' }).click();
+        await openGroup(page, 'Outdoor');
+        await topPage(page).getByRole('button', { name: 'Garden Spotlights' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+        await topPage(page).getByRole('button', { name: 'Quantity 1' }).waitFor();
+      },
+    },
+    {
       screen: "the catalogue's tab level",
       open: async (page: Page) => {
         await openQuotationTab(page);
@@ -91,7 +103,7 @@ describe('at a browser font size of 200 %', () => {
       },
     },
   ])(
-    '$screen: every text grows with it, none cut or drawn over another',
+    '$screen: every text grows with it, none cut, broken inside a word or drawn over another',
     async ({ screen, open }, { browser, companion }) => {
       const [usual, large] = await Promise.all([
         phoneWithTextSize(browser, companion, 100),

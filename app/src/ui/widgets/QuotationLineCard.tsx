@@ -46,11 +46,12 @@ export function QuotationLineCard({
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         {leading}
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          {/* With large text the quantity goes under the name, so that the name keeps its words whole. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 }}>
             <button
               type="button"
               style={{
-                flex: 1,
+                flex: '1 1 8em',
                 minWidth: 0,
                 minHeight: 48,
                 padding: 0,

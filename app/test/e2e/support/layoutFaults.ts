@@ -10,7 +10,8 @@ export interface DrawnText {
  * The texts shown and what is wrong with them, read from their boxes: a text its box cuts (wider or,
  * when clamped, taller than the box; an app-bar title only while it has less than all the room between
  * the bar's buttons), a placeholder wider than its field, and a text drawn over another text or over an
- * icon button. Texts of covered pages, hidden or inert parts are not shown.
+ * icon button, and a word broken over two lines that the room of its box could hold. Texts of covered
+ * pages, hidden or inert parts are not shown.
  */
 export function readLayout(page: Page): Promise<{ faults: string[]; texts: DrawnText[] }> {
   return page.evaluate(() => {
@@ -50,7 +51,7 @@ export function readLayout(page: Page): Promise<{ faults: string[]; texts: Drawn
         if (element.shadowRoot) roots.push(element.shadowRoot);
     }
 
-    const shown: { text: string; element: Element; start: Element; boxes: Box[] }[] = [];
+    const shown: { text: string; node: Text; element: Element; start: Element; boxes: Box[] }[] = [];
     for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -63,7 +64,7 @@ export function readLayout(page: Page): Promise<{ faults: string[]; texts: Drawn
         const boxes = [...range.getClientRects()]
           .map((rect) => clipped(start, rect))
           .filter((box) => box.right - box.left > 0.5 && box.bottom - box.top > 0.5);
-        if (boxes.length > 0) shown.push({ text, element, start, boxes });
+        if (boxes.length > 0) shown.push({ text, node: node as Text, element, start, boxes });
       }
     }
 
@@ -87,6 +88,26 @@ export function readLayout(page: Page): Promise<{ faults: string[]; texts: Drawn
         if (isCut && !(node.classList.contains('toolbar-title') && takesAllRoom(node)))
           faults.push(`cut: "${text}"`);
         break;
+      }
+    }
+    // A word broken across two lines although the room its box could be given holds it whole.
+    for (const { start, node } of shown) {
+      for (const word of node.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const parts = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        if (new Set(parts.map((rect) => Math.round(rect.top))).size < 2) continue;
+        const wordPx = parts.reduce((sum, rect) => sum + rect.width, 0);
+        // The room the layout could give it: a flex or grid item may be made narrower than its word.
+        const isSized = (element: Element) => {
+          const parent = up(element);
+          const layout = parent ? getComputedStyle(parent).display : '';
+          return !getComputedStyle(element).display.startsWith('inline') && !/flex|grid/.test(layout);
+        };
+        let box: Element | null = start;
+        while (box && !isSized(box)) box = up(box);
+        if (box && wordPx <= box.clientWidth) faults.push(`broken: "${word[0]}"`);
       }
     }
     const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
