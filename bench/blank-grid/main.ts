@@ -51,11 +51,9 @@ function tile(light: Light, index: number, count: number): HTMLLIElement {
   card.setAttribute('role', 'switch');
   card.setAttribute('aria-checked', 'false');
   card.setAttribute('aria-label', light.friendlyname);
-  const label = element('span', 'shrink-to-fit-text tile-card__label');
+  const label = element('span', 'tile-card__label');
   label.setAttribute('aria-hidden', 'true');
-  const line = element('span', '');
-  line.textContent = light.friendlyname;
-  label.append(line);
+  label.textContent = light.friendlyname;
   card.append(picture(`/app${light.onimage}`, false), picture(`/app${light.offimage}`, true), label);
   cell.append(card);
   return cell;

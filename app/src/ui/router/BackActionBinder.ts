@@ -1,5 +1,6 @@
 import { platform } from '../../platform/Platform';
 import type { AppNavigator } from './AppNavigator';
+import { bindEdgeBackGesture } from './edgeBackGesture';
 
 /**
  * Maps the browser's back button, the phone's back gesture and the shell's back button onto the
@@ -17,8 +18,10 @@ export function bindBackAction(navigator: AppNavigator): () => void {
   };
   window.addEventListener('popstate', onPopState);
   const stopBackButton = platform().backButton.onPress(() => navigator.handleBack());
+  const stopEdgeGesture = bindEdgeBackGesture(() => navigator.handleBack());
   return () => {
     window.removeEventListener('popstate', onPopState);
     stopBackButton();
+    stopEdgeGesture();
   };
 }

@@ -44,7 +44,7 @@ export function AppTextField({
 }: AppTextFieldProps) {
   useListenable(controller);
   const message = useFieldValidation(controller, validator);
-  const className = `app-text-field${message ? ' ion-invalid ion-touched app-text-field--invalid' : ''}`;
+  const className = `app-text-field${message ? ' ion-invalid ion-touched app-text-field--invalid' : ''}${readOnly ? ' app-text-field--read-only' : ''}`;
   const edit = (text: string) => {
     const limited = maxLength === undefined ? text : text.slice(0, maxLength);
     controller.text = limited;

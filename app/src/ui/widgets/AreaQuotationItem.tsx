@@ -51,8 +51,10 @@ export function AreaQuotationItem({ area, onTap, onDelete }: AreaQuotationItemPr
           {area.products?.length ?? 0}
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: 16, overflowWrap: 'anywhere' }}>{area.areaName}</span>
-          <span style={{ display: 'block', fontSize: 14, color: '#616161' }}>
+          <span style={{ display: 'block', fontSize: '1rem', overflowWrap: 'break-word' }}>
+            {area.areaName}
+          </span>
+          <span style={{ display: 'block', fontSize: '0.875rem', color: '#616161' }}>
             {lineRupeesText(area.areaTotal ?? 0)}
           </span>
         </span>

@@ -44,11 +44,11 @@ export function AssembleProductItem({ product, onTap }: AssembleProductItemProps
         />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+        <span style={{ display: 'block', fontWeight: 'bold', overflowWrap: 'break-word' }}>
           {productLineTitle(product)}
         </span>
         {product.remarks ? (
-          <span style={{ display: 'block', color: '#424242', overflowWrap: 'anywhere' }}>
+          <span style={{ display: 'block', color: '#424242', overflowWrap: 'break-word' }}>
             {product.remarks}
           </span>
         ) : null}

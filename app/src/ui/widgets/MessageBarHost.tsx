@@ -40,6 +40,19 @@ export function MessageBarHost() {
     shown.current = current;
   }, [current]);
 
+  // The page under the bar may change while it shows (another tab, a page opened): it keeps above its footer.
+  useEffect(() => {
+    if (!current) return;
+    const follow = () => setBottom(bottomBarHeight());
+    const observer = new MutationObserver(follow);
+    observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ['class'] });
+    window.addEventListener('resize', follow);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', follow);
+    };
+  }, [current]);
+
   useEffect(() => {
     if (!current || current.action) return;
     const timer = setTimeout(() => messageBarController.dismiss(current.id), SHOWN_MS);

@@ -16,8 +16,8 @@ const twoLines = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   margin: '4px 0 0',
-  fontSize: 13,
-  overflowWrap: 'anywhere',
+  fontSize: '0.8125rem',
+  overflowWrap: 'break-word',
 } as const;
 
 /** A small card of a strip: picture, name and price, each text at most two lines. */

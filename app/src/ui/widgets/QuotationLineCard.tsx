@@ -46,11 +46,12 @@ export function QuotationLineCard({
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         {leading}
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          {/* With large text the quantity goes under the name, so that the name keeps its words whole. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 }}>
             <button
               type="button"
               style={{
-                flex: 1,
+                flex: '1 1 8em',
                 minWidth: 0,
                 minHeight: 48,
                 padding: 0,
@@ -60,7 +61,7 @@ export function QuotationLineCard({
                 font: 'inherit',
                 fontWeight: 'bold',
                 textAlign: 'start',
-                overflowWrap: 'anywhere',
+                overflowWrap: 'break-word',
               }}
             >
               {title}
@@ -73,7 +74,9 @@ export function QuotationLineCard({
             />
           </div>
           {product.remarks ? (
-            <p style={{ margin: '0 0 4px', color: '#616161', overflowWrap: 'anywhere' }}>{product.remarks}</p>
+            <p style={{ margin: '0 0 4px', color: '#616161', overflowWrap: 'break-word' }}>
+              {product.remarks}
+            </p>
           ) : null}
           <p style={{ margin: 0, fontWeight: 600 }}>{lineRupeesText(product.lineTotal)}</p>
         </div>

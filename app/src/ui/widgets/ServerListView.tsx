@@ -1,9 +1,26 @@
 import type { ReactNode } from 'react';
+import { AppConst } from '../../utils/constants/AppConst';
 import { AppColors } from '../../utils/theme/AppColors';
 import { AppLoadingIndicator } from './AppLoadingIndicator';
+import { buildErrorWidget } from './buildErrorWidget';
 import { KeptCopyNote } from './KeptCopyNote';
 import { PullToRefresh } from './PullToRefresh';
 import type { ServerList } from './useServerList';
+
+/**
+ * What a list shows before a reply has given it one: the loading indicator while it loads, then the
+ * message of the failure that ended the load, never the text of an empty list.
+ */
+export function ServerListPending({ list }: { list: Pick<ServerList<unknown>, 'isLoading' | 'failure'> }) {
+  if (list.isLoading) {
+    return (
+      <div style={{ display: 'flex', height: '100%' }}>
+        <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
+      </div>
+    );
+  }
+  return buildErrorWidget(list.failure || AppConst.strings.kSomethingWentWrong);
+}
 
 /**
  * A screen's server list: the loading indicator while it loads, else its content, refreshed by a pull,
@@ -13,16 +30,10 @@ export function ServerListView({
   list,
   children,
 }: {
-  list: Pick<ServerList<unknown>, 'isLoading' | 'refresh' | 'keptAt'>;
+  list: Pick<ServerList<unknown>, 'isLoading' | 'failure' | 'refresh' | 'keptAt'>;
   children: ReactNode;
 }) {
-  if (list.isLoading) {
-    return (
-      <div style={{ display: 'flex', height: '100%' }}>
-        <AppLoadingIndicator color={AppColors.appAboveActionBarColor} />
-      </div>
-    );
-  }
+  if (list.isLoading) return <ServerListPending list={list} />;
   const content = <PullToRefresh onRefresh={list.refresh}>{children}</PullToRefresh>;
   if (list.keptAt === undefined) return content;
   return (
@@ -31,4 +42,19 @@ export function ServerListView({
       <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
     </div>
   );
+}
+
+/**
+ * A list's content once a reply for the key now asked for has come, the empty text when that reply was
+ * empty; before it, the pending state. A list of another key (the tab before) stays shown meanwhile.
+ */
+export function serverListContent<T>(
+  list: ServerList<T>,
+  emptyText: string,
+  content: (items: readonly T[]) => ReactNode,
+): ReactNode {
+  const items = list.list;
+  if (items === undefined || (items.length === 0 && !list.isCurrent))
+    return <ServerListPending list={list} />;
+  return items.length === 0 ? buildErrorWidget(emptyText) : content(items);
 }

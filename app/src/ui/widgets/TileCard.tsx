@@ -1,7 +1,6 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { IonIcon } from '../ionic/IonIcon';
-import { ShrinkToFitText } from './ShrinkToFitText';
 import { useLongPress } from './useLongPress';
 import './TileCard.css';
 
@@ -50,7 +49,11 @@ export function TileCard({
           <IonIcon icon={cloudOfflineOutline} />
         </span>
       )}
-      {label !== undefined && <ShrinkToFitText text={label} className="tile-card__label" aria-hidden />}
+      {label !== undefined && (
+        <span className="tile-card__label" aria-hidden="true">
+          {label}
+        </span>
+      )}
     </button>
   );
 }

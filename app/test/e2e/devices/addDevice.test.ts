@@ -97,10 +97,22 @@ describe('the add-device screen', () => {
     await expect.poll(() => requestsTo(server.requests, 'get_groups_data.php').length).toBe(2);
   });
 
-  it('never lets a placed endpoint be picked', async ({ browser, server }) => {
+  it('keeps the caret of the drop-down, and never lets a placed endpoint be picked, saying why', async ({
+    browser,
+    server,
+  }) => {
     await openAddDevice(browser, server, {});
     await chooseMegaswitch('MGS-A');
+    // The drop-down still shows its caret once a megaswitch is chosen.
+    const caret = await topPage(page)
+      .locator('ion-select')
+      .evaluate(
+        (select) => getComputedStyle(select.shadowRoot?.querySelector('.select-icon') as Element).color,
+      );
+    expect(caret).toBe('rgba(33, 33, 33, 0.54)');
     expect(await tile('Placed Light').isDisabled()).toBe(true);
+    expect(await tile('Placed Light').textContent()).toContain('In a group');
+    expect(await tile('Placed Light').getAttribute('aria-description')).toBe('In a group');
     await tile('Placed Light').click({ force: true });
     expect(await isPicked('Placed Light')).toBe(false);
     await save();

@@ -23,6 +23,13 @@ afterEach(async () => {
 
 const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
 const field = (name: string) => topPage(page).getByRole('textbox', { name });
+/** The label of the field that has the focus, none when no field has it. */
+const focusedField = () =>
+  page.evaluate(
+    () =>
+      (document.activeElement?.closest('ion-input, ion-textarea') as { label?: string } | null)?.label ??
+      null,
+  );
 
 async function openAllDevicesList(megaswitch: string): Promise<void> {
   await topPage(page).getByRole('button', { name: 'All Devices' }).click();
@@ -37,8 +44,12 @@ describe('the device details of a light tile', () => {
     expect(await button('Device menu').isVisible()).toBe(true);
     expect(await button('Edit Device').count()).toBe(0);
 
+    // Read-only looks read-only: the press that opened the page focuses nothing, and nor does a tap.
+    expect(await focusedField()).toBeNull();
     for (const name of ['EndpointID', 'Name', 'Price', 'Description', 'Available Colors']) {
       expect(await field(name).isEditable(), name).toBe(false);
+      await field(name).tap({ force: true });
+      expect(await focusedField(), name).toBeNull();
     }
     for (const tile of ['Pick On Image', 'Pick Off Image']) {
       expect(await button(tile).isDisabled(), tile).toBe(true);
@@ -55,6 +66,8 @@ describe('the device details of a light tile', () => {
     expect(await field('Name').isEditable()).toBe(true);
     expect(await field('Description').isEditable()).toBe(true);
     expect(await field('EndpointID').isEditable()).toBe(false);
+    await field('Name').tap();
+    await expect.poll(focusedField).toBe('Name');
     expect(await button('Pick Off Image').isEnabled()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
   });

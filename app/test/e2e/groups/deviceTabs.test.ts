@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
+import { fingerSwipe } from '../support/pages';
 import type { RecordedRequest, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { lightStates, messageBarText, openGroup, topPage } from './groupPages';
@@ -68,13 +69,8 @@ const shownPage = (page: Page) => topPage(page).getByRole('tabpanel');
 const devicePage = (page: Page) => shownPage(page).locator('.device-page');
 
 /** A finger's swipe across the middle of the tab page. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const [from, to] = direction === 'left' ? [320, 60] : [60, 320];
-  await page.mouse.move(from, 500);
-  await page.mouse.down();
-  await page.mouse.move(to, 505, { steps: 8 });
-  await page.mouse.up();
-}
+const swipe = (page: Page, direction: 'left' | 'right') =>
+  direction === 'left' ? fingerSwipe(page, 320, 60) : fingerSwipe(page, 60, 320);
 
 describe('the device tab screen', () => {
   it('shows one tab per sub-group and, under the first, only its endpoints, in the columns chosen', async ({
@@ -224,6 +220,22 @@ describe('the device tab screen', () => {
     await page.context().close();
   });
 
+  it('a swipe to the right on the first tab stays on the page; one from the left edge goes back', async ({
+    browser,
+    server,
+  }) => {
+    const page = await openLivingRoom(browser, server);
+    const title = () => topPage(page).locator('ion-title').textContent();
+    await swipe(page, 'right');
+    // Once the next swipe has turned the tab, the first one has been handled: it stayed on the page.
+    await swipe(page, 'left');
+    await expect.poll(() => selectedTab(page)).toBe('Window Side');
+    expect(await title()).toBe('Living Room');
+    await fingerSwipe(page, 4, 300);
+    await expect.poll(title).toBe('Ground Floor');
+    await page.context().close();
+  });
+
   it('ignores touches on the tiles while the new tab loads, and drops a slow reply for a tab left behind', async ({
     browser,
     server,
@@ -255,4 +267,58 @@ describe('the device tab screen', () => {
     expect(server.requests.filter((request) => request.path.startsWith('/ms/'))).toEqual([]);
     await page.context().close();
   });
+});
+
+describe('a list before its first reply', () => {
+  it.for([
+    { screen: 'a group page', held: '1', opens: ['Ground Floor'], empty: 'Add groups or devices!' },
+    {
+      screen: "a room's tab screen",
+      held: '2',
+      opens: ['Ground Floor', 'Living Room'],
+      empty: 'Add groups or devices!',
+    },
+    {
+      screen: "a room's first tab",
+      held: '21',
+      opens: ['Ground Floor', 'Living Room'],
+      empty: 'Add devices!',
+    },
+  ])(
+    '$screen shows the loading state until the reply says it is empty, and offline says why, not that it is empty',
+    async ({ held, opens, empty }, { browser, server }) => {
+      const reply = gate();
+      home = { tree: { ...livingRoom(), [held]: [] } };
+      home.children = async (groupid) => {
+        if (groupid !== held) return undefined;
+        await reply.opened;
+        return listReply([]);
+      };
+      server.setScript(homeScript(home));
+      const { page } = await newPhonePage(browser, server.url);
+      await signIn(page);
+      for (const name of opens) await openGroup(page, name);
+      const loading = topPage(page).getByRole('progressbar', { name: 'Loading' });
+      await loading.waitFor();
+      expect(await topPage(page).getByText(empty).count()).toBe(0);
+      reply.open();
+      await topPage(page).getByText(empty).first().waitFor();
+      expect(await loading.count()).toBe(0);
+
+      await page.goBack();
+      await topPage(page)
+        .locator('ion-title', { hasText: opens.at(-2) ?? 'Home' })
+        .waitFor();
+      await page.context().setOffline(true);
+      await openGroup(page, opens.at(-1) ?? '');
+      expect(await messageBarText(page)).toBe('No internet connection.');
+      await topPage(page).locator('.app-error-widget', { hasText: 'No internet connection.' }).waitFor();
+      expect(
+        await topPage(page)
+          .getByText(/^Add (groups or )?devices!$/)
+          .count(),
+      ).toBe(0);
+      await page.context().close();
+    },
+  );
 });

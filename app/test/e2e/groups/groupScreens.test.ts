@@ -111,7 +111,7 @@ describe('walking the demo home', () => {
 });
 
 describe('changing groups from the device tab screen', () => {
-  it('adds a tab, fills it with devices of the selected tab, and starts again at the first tab after an edit', async ({
+  it('adds a tab, fills it with devices of the selected tab, and stays on a tab renamed', async ({
     browser,
   }) => {
     const home = await demoHome(browser);
@@ -135,9 +135,9 @@ describe('changing groups from the device tab screen', () => {
     expect(await groupDialog(page).getByRole('heading').textContent()).toBe('Edit Group');
     await fillGroupDialog(page, 'Bar', 'Update');
     await expect.poll(() => tabNames(page)).toEqual(['Reading Nook', 'Ceiling', 'Floor Lamps', 'Bar']);
-    // The highlighted tab, the index behind it and the tiles agree again.
-    expect(await selectedTab(page)).toBe('Reading Nook');
-    await expect.poll(() => lightStates(page)).toEqual({ 'Reading Lamp': false });
+    // The highlighted tab, the index behind it and the tiles agree, on the tab renamed.
+    expect(await selectedTab(page)).toBe('Bar');
+    await expect.poll(() => lightStates(page)).toEqual({ 'Balcony Light': false });
 
     await longPress(page, topPage(page).getByRole('tab', { name: 'Bar' }));
     await groupDialog(page).getByRole('textbox', { name: 'Password', exact: true }).fill(CHANGE_PASSWORD);
@@ -145,6 +145,9 @@ describe('changing groups from the device tab screen', () => {
     await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
     await groupDialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => tabNames(page)).toEqual(['Reading Nook', 'Ceiling', 'Floor Lamps']);
+    // The tab shown is gone: the first one takes its place.
+    expect(await selectedTab(page)).toBe('Reading Nook');
+    await expect.poll(() => lightStates(page)).toEqual({ 'Reading Lamp': false });
     await closeAll(home);
   });
 });

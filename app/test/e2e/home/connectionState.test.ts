@@ -1,17 +1,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { group, homeScript, light, type ScriptedHome } from '../groups/scriptedHome';
+import { group, homeScript, light, listReply, requestsTo, type ScriptedHome } from '../groups/scriptedHome';
 import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { messageBarText, pullToRefresh, topPage } from '../support/pages';
+import { messageBarText, topPage } from '../support/pages';
 import { scriptedSession } from '../support/scriptedSession';
 import { signIn } from '../support/signIn';
 
 const kBar = 'No connection to the server';
 
 let tree: ScriptedHome['tree'] = {};
-const session = scriptedSession(() => (request) => homeScript({ tree })(request));
+// The megaswitch list answers too: the app looks at the server with it when the network comes back.
+const session = scriptedSession(
+  () => (request) =>
+    request.path === '/app/get_mg_data.php' ? listReply([]) : homeScript({ tree })(request),
+);
 
 /** A home with one light whose control address answers, and one whose address refuses connections. */
 async function openHome(): Promise<Page> {
@@ -43,6 +47,11 @@ describe('the connection state', () => {
     const page = await openHome();
     expect(await bar(page).count()).toBe(0);
     expect(await outOfReach(page)).toEqual(['Porch Lamp: null', 'Shed Lamp: null']);
+    // The quotation tab's code, loaded while online (no service worker here keeps it).
+    await page.getByRole('tab', { name: 'Quotation' }).click();
+    await topPage(page).getByText('Total Amount:').waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await topPage(page).getByRole('switch', { name: 'Porch Lamp' }).waitFor();
 
     await page.context().setOffline(true);
     await bar(page).waitFor();
@@ -56,12 +65,15 @@ describe('the connection state', () => {
     expect(await messageBarText(page)).toBe('No internet connection.');
     await expect.poll(() => porch.getAttribute('aria-checked')).toBe('false');
 
-    // Back online, the last request still failed: the bar stays until one gets through.
-    await page.context().setOffline(false);
-    await page.waitForTimeout(300);
+    // Back online after a failed request, on a tab that sends none itself: one look at the server clears the bar.
+    await page.getByRole('tab', { name: 'Quotation' }).click();
+    await topPage(page).getByText('Total Amount:').waitFor();
     expect(await bar(page).count()).toBe(1);
-    await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'));
+    await page.context().setOffline(false);
     await bar(page).waitFor({ state: 'detached' });
+    expect(requestsTo(session.server.requests, 'get_mg_data.php')).toHaveLength(1);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await topPage(page).getByRole('switch', { name: 'Porch Lamp' }).waitFor();
     expect(await outOfReach(page)).toEqual(['Porch Lamp: null', 'Shed Lamp: null']);
     await page.context().close();
   });

@@ -235,3 +235,22 @@ describe('overlapping loads', () => {
     await page.context().close();
   });
 });
+
+describe('a message of a failed load', () => {
+  it('stays above the footer of the page shown, also after a change of tab', async ({ browser, server }) => {
+    const page = await openHome(browser, server);
+    override = (request) => (loadsChildrenOf('10')(request) ? { status: 500, body: {} } : undefined);
+    await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'));
+    const bar = page.locator('.message-bar');
+    await bar.waitFor();
+    await page.getByRole('tab', { name: 'Quotation' }).click();
+    const footer = topPage(page).locator('ion-footer');
+    await footer.waitFor();
+    const reach = async () => {
+      const [barBox, footerBox] = await Promise.all([bar.boundingBox(), footer.boundingBox()]);
+      return (barBox?.y ?? 0) + (barBox?.height ?? 0) - (footerBox?.y ?? 0);
+    };
+    await expect.poll(reach).toBeLessThanOrEqual(0);
+    await page.context().close();
+  });
+});

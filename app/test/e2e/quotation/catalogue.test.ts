@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { pullToRefresh } from '../support/pages';
+import { fingerSwipe, pullToRefresh } from '../support/pages';
 import { signIn } from '../support/signIn';
 import {
   chooseFromAddSheet,
@@ -186,10 +186,7 @@ describe('the product catalogue', () => {
       'rgb(48, 63, 159)',
     );
 
-    await page.mouse.move(320, 500);
-    await page.mouse.down();
-    await page.mouse.move(60, 505, { steps: 8 });
-    await page.mouse.up();
+    await fingerSwipe(page, 320, 60);
     await expect.poll(() => selected.textContent()).toBe('Strips');
     await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Cove Strip' }).waitFor();
     await page.screenshot({ path: '/tmp/catalogue-tabs.png' });
@@ -293,7 +290,7 @@ describe('the product catalogue', () => {
     await page.context().close();
   });
 
-  it('a failed load shows the server message', async () => {
+  it('a failed load shows the server message, in place of the list too, never the empty text', async () => {
     const page = await openCatalogue();
     session.server.setScript(
       quotationScript({
@@ -305,7 +302,8 @@ describe('the product catalogue', () => {
     );
     await tapTile(page, 'Lights');
     await expect.poll(() => page.getByRole('alert').textContent()).toBe('The group is gone.');
-    await topPage(page).getByText('Add groups or devices!').waitFor();
+    await topPage(page).locator('.app-error-widget', { hasText: 'The group is gone.' }).waitFor();
+    expect(await topPage(page).getByText('Add groups or devices!').count()).toBe(0);
     await page.context().close();
   });
 });

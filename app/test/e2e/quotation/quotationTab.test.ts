@@ -36,7 +36,7 @@ async function addFoyerLight(page: Page): Promise<void> {
 }
 
 describe('the quotation tab', () => {
-  it('shows the empty texts and Rs. 0.0/-, and generating an empty quotation opens nothing', async ({
+  it('shows the empty texts and Rs. 0.0/-, and offers no file of an empty quotation, as it offers no New Quotation', async ({
     browser,
     companion,
   }) => {
@@ -45,9 +45,29 @@ describe('the quotation tab', () => {
     expect(await footerTotal(page)).toBe('Rs. 0.0/-');
     await showSegment(page, 'Area');
     await topPage(page).getByText('Add Area').waitFor();
-    await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
-    await page.waitForTimeout(300);
-    expect(await dialog(page).count()).toBe(0);
+    for (const name of ['Generate quotation file', 'New Quotation']) {
+      expect(await topPage(page).getByRole('button', { name }).isDisabled(), name).toBe(true);
+    }
+    await page.context().close();
+  });
+
+  it('the add sheet offers "Add Product" and "Add Area", and a red "Cancel" set apart from them', async ({
+    browser,
+    companion,
+  }) => {
+    const page = await openTab(browser, companion);
+    await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+    const sheet = page.locator('ion-action-sheet');
+    const cancel = sheet.getByRole('button', { name: 'Cancel' });
+    await cancel.waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['Add Product', 'Add Area', 'Cancel']);
+    expect(await cancel.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(229, 57, 53)');
+    const rule = await sheet
+      .locator('.action-sheet-group-cancel')
+      .evaluate((group) => getComputedStyle(group).borderTopWidth);
+    expect(rule).toBe('1px');
+    await cancel.click();
+    await sheet.waitFor({ state: 'detached' });
     await page.context().close();
   });
 
@@ -208,6 +228,8 @@ describe('the quotation tab', () => {
     await lines.first().getByRole('button', { name: 'Increase quantity' }).click();
 
     await swipeToStart(page, lines.first());
+    // The answers read as written, not upper-cased.
+    expect(await dialog(page).locator('ion-button').allInnerTexts()).toEqual(['Yes', 'No']);
     await dialog(page).getByRole('button', { name: 'No' }).click();
     // Slid back: the item no longer shows its band.
     await expect.poll(() => lines.first().getAttribute('class')).not.toContain('item-sliding-active-slide');

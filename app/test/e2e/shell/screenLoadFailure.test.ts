@@ -46,6 +46,11 @@ describe('a screen whose code cannot be fetched', () => {
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await submitLogin(page);
     await page.getByText('The screen could not be loaded.').waitFor();
+    // A button of the usual size under the text.
+    const text = await page.getByText('The screen could not be loaded.').boundingBox();
+    const retry = await page.getByRole('button', { name: 'Retry' }).boundingBox();
+    expect(retry?.height).toBeLessThan(64);
+    expect(retry?.y).toBeGreaterThan((text?.y ?? 0) + (text?.height ?? 0));
 
     await page.unroute(blocked);
     await page.getByRole('button', { name: 'Retry' }).click();

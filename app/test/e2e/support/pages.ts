@@ -27,6 +27,23 @@ export async function messageBarText(page: Page): Promise<string> {
   return (await bar.textContent()) ?? '';
 }
 
+/** A finger's sideways swipe at height `y` from `fromX` to `toX`, in small steps (touch events, as a phone sends). */
+export async function fingerSwipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y: y + step / 2 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** A finger's pull down from near the top of an element, in small steps, and its release. */
 export async function pullToRefresh(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();

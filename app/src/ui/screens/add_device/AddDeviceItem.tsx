@@ -2,12 +2,13 @@ import { useReducer } from 'react';
 import type { Directory } from '../../../data/models/response/Directory';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppImage } from '../../widgets/AppImage';
-import { ShrinkToFitText } from '../../widgets/ShrinkToFitText';
-// The name strip is the tiles' own, with its shrinking text.
+// The name strip is the tiles' own.
 import '../../widgets/TileCard.css';
 import './AddDeviceItem.css';
 
-/** An endpoint to pick for a group; one already placed in a group is grey and cannot be picked. */
+const kInAGroup = 'In a group';
+
+/** An endpoint to pick for a group; one already placed in a group is grey, says so, and cannot be picked. */
 export function AddDeviceItem({ directory }: { directory: Directory }) {
   // The selection lives in the record itself, which the screen reads on Save.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -27,6 +28,7 @@ export function AddDeviceItem({ directory }: { directory: Directory }) {
       disabled={isPlaced}
       aria-label={directory.friendlyname ?? ''}
       aria-pressed={directory.isSelected}
+      aria-description={isPlaced ? kInAGroup : undefined}
       onClick={() => {
         directory.isSelected = !directory.isSelected;
         redraw();
@@ -34,10 +36,12 @@ export function AddDeviceItem({ directory }: { directory: Directory }) {
     >
       <AppImage imageUrl={AppConst.api.imageUrl(directory.offimage ?? '')} fit="cover" />
       {directory.isSelected && <span className="add-device-item__selection" aria-hidden="true" />}
-      <ShrinkToFitText
-        text={directory.friendlyname ?? ''}
-        className="tile-card__label add-device-item__name"
-      />
+      {isPlaced && (
+        <span className="add-device-item__placed" aria-hidden="true">
+          {kInAGroup}
+        </span>
+      )}
+      <span className="tile-card__label add-device-item__name">{directory.friendlyname ?? ''}</span>
     </button>
   );
 }

@@ -19,6 +19,7 @@ import { directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
 import { LightItem } from '../../widgets/LightItem';
+import { ServerListPending, serverListContent } from '../../widgets/ServerListView';
 import { showFailureMessage } from '../../widgets/showFailureMessage';
 import { AppTabView } from '../../widgets/tabs/AppTabView';
 import { useDirectoryTabs } from '../../widgets/tabs/useDirectoryTabs';
@@ -106,22 +107,26 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
     return (
       <IonPage>
         {buildAppBar(group.groupname ?? '', { actions })}
-        <IonContent>{UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)}</IonContent>
+        <IonContent>
+          {tabs.list === undefined || tabs.isLoading ? (
+            <ServerListPending list={tabs} />
+          ) : (
+            UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
+          )}
+        </IonContent>
       </IonPage>
     );
   }
 
   const devicePage = () => (
     <div className="device-page" inert={isLoading || undefined} aria-busy={isLoading || undefined}>
-      {deviceList.length === 0 ? (
-        UtilityHelper.buildErrorWidget(AppConst.strings.kAddDevices)
-      ) : (
+      {serverListContent(devices, AppConst.strings.kAddDevices, (endpoints) => (
         <AppTileGrid
-          items={deviceList}
+          items={endpoints}
           tileKey={directoryTileKey}
           renderTile={(endpoint) => <LightItem endpoint={endpoint} onChanged={onDeviceListUpdate} />}
         />
-      )}
+      ))}
     </div>
   );
 

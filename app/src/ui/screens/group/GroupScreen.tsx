@@ -3,7 +3,6 @@ import { type Directory, ROOT_GROUP_ID } from '../../../data/models/response/Dir
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { IonContent } from '../../ionic/IonContent';
 import { IonPage } from '../../ionic/IonPage';
 import { useNavigator } from '../../router/PageScope';
@@ -15,7 +14,7 @@ import { AppTileGrid } from '../../widgets/AppTileGrid';
 import { DirectoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
-import { ServerListView } from '../../widgets/ServerListView';
+import { ServerListView, serverListContent } from '../../widgets/ServerListView';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import { useServerList } from '../../widgets/useServerList';
 
@@ -54,10 +53,8 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
   };
   const onOpenSubGroup = (subGroup: Directory) => void openSubGroup(subGroup);
 
-  const entries = directoryList.list ?? [];
-  const grid = () => {
-    if (entries.length === 0) return UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound);
-    return (
+  const grid = () =>
+    serverListContent(directoryList, AppConst.strings.kAddGroupsOrDeviceFound, (entries) => (
       <AppTileGrid
         items={entries}
         tileKey={directoryTileKey}
@@ -65,8 +62,7 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
           <DirectoryTile entry={entry} onOpenGroup={onOpenSubGroup} onChanged={onGroupChange} />
         )}
       />
-    );
-  };
+    ));
 
   return (
     <IonPage>

@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { BACK_EDGE_PX } from '../../router/edgeBackGesture';
 import './AppTabView.css';
 
 /** Movement before a press counts as a swipe, and how far a swipe must go to turn the page. */
@@ -33,6 +34,8 @@ export function SwipeableTabView({
 
   const onPointerDown = (event: PointerEvent) => {
     if (!event.isPrimary || event.button !== 0) return;
+    // A touch from the left edge is the back gesture, not a swipe.
+    if (event.pointerType === 'touch' && event.clientX <= BACK_EDGE_PX) return;
     swipe.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY };
   };
 

@@ -15,18 +15,18 @@ export interface DirectoryTabs {
 }
 
 /**
- * The sub-groups of one group as tabs and the endpoints of the selected one. Every new list of tabs
- * starts at the first tab, so that the highlighted tab, the index and the endpoints shown agree; a
- * reply for a tab left meanwhile is dropped.
+ * The sub-groups of one group as tabs and the endpoints of the selected one. The selection follows
+ * its sub-group through a new list of tabs (a tab renamed or added) and is the first tab when that
+ * sub-group is gone, so that the highlighted tab, the index and the endpoints shown agree; a reply for
+ * a tab left meanwhile is dropped.
  */
 export function useDirectoryTabs(groupid: string | undefined): DirectoryTabs {
   const directory = useDirectoryProvider();
   const tabs = useServerList(groupid ?? ROOT_GROUP_ID, async (id, signal) =>
     mapValue(await directory.getProductData(id, { signal }), (list) => list.filter((entry) => entry.isGroup)),
   );
-  // The index belongs to the list of tabs it was chosen in.
-  const [selection, setSelection] = useState<{ tabs?: readonly Directory[]; index: number }>({ index: 0 });
-  const selectedIndex = selection.tabs === tabs.list ? selection.index : 0;
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  const selectedIndex = Math.max(0, tabs.list?.findIndex((tab) => tab.groupid === selectedId) ?? 0);
   const selectedTab = tabs.list?.[selectedIndex];
   const entries = useServerList(selectedTab?.groupid ?? null, async (id, signal) =>
     mapValue(await directory.getProductData(id, { signal }), (list) =>
@@ -37,7 +37,7 @@ export function useDirectoryTabs(groupid: string | undefined): DirectoryTabs {
     tabs,
     selectedIndex,
     selectedTab,
-    selectTab: (index) => setSelection({ tabs: tabs.list, index }),
+    selectTab: (index) => setSelectedId(tabs.list?.[index]?.groupid),
     entries,
   };
 }

@@ -121,7 +121,12 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
           >
             <IonIcon slot="icon-only" icon={documentOutline} aria-hidden="true" />
           </IonButton>,
-          <IonButton key="generate" aria-label="Generate quotation file" onClick={generate}>
+          <IonButton
+            key="generate"
+            aria-label="Generate quotation file"
+            disabled={quotation.isEmpty}
+            onClick={generate}
+          >
             <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
           </IonButton>,
           <IonButton key="add" aria-label="Add" onClick={() => QuotationBottomActionSheet.show(onAdd)}>

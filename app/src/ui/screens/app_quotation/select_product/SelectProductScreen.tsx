@@ -1,11 +1,10 @@
 import { type Directory, ROOT_GROUP_ID } from '../../../../data/models/response/Directory';
 import { AppConst } from '../../../../utils/constants/AppConst';
-import { UtilityHelper } from '../../../../utils/UtilityHelper';
 import { IonContent } from '../../../ionic/IonContent';
 import { IonPage } from '../../../ionic/IonPage';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
-import { ServerListView } from '../../../widgets/ServerListView';
+import { ServerListView, serverListContent } from '../../../widgets/ServerListView';
 import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
@@ -19,8 +18,7 @@ export function SelectProductScreen({ argument: category }: { argument: Director
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-sub-category-product-screen');
   const catalogue = useCatalogueEntries(category.groupid ?? ROOT_GROUP_ID);
-  const entries = catalogue.list ?? [];
-  const search = useCatalogueSearch(entries, pickProduct);
+  const search = useCatalogueSearch(catalogue.list ?? [], pickProduct);
   return (
     <IonPage>
       {buildAppBar(category.groupname ?? '', {
@@ -30,11 +28,9 @@ export function SelectProductScreen({ argument: category }: { argument: Director
       <IonContent scrollY={false}>
         {search.results ?? (
           <ServerListView list={catalogue}>
-            {entries.length === 0 ? (
-              UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
-            ) : (
+            {serverListContent(catalogue, AppConst.strings.kAddGroupsOrDeviceFound, (entries) => (
               <CatalogueGrid entries={entries} onOpenCategory={openCategory} onPickProduct={pickProduct} />
-            )}
+            ))}
           </ServerListView>
         )}
       </IonContent>

@@ -5,6 +5,7 @@ import { IonContent } from '../../../ionic/IonContent';
 import { IonPage } from '../../../ionic/IonPage';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
+import { ServerListPending, serverListContent } from '../../../widgets/ServerListView';
 import { AppTabView } from '../../../widgets/tabs/AppTabView';
 import { useDirectoryTabs } from '../../../widgets/tabs/useDirectoryTabs';
 import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColumn';
@@ -19,7 +20,6 @@ export function SelectSubCategoryMultiTabProductScreen({ argument: category }: {
   const pickProduct = useCatalogueProductPicker();
   const { tabs, selectedIndex, selectTab, entries: products } = useDirectoryTabs(category.groupid);
   const groupList = tabs.list ?? [];
-  const deviceList = products.list ?? [];
   const isLoading = tabs.isLoading || products.isLoading;
   const search = useCatalogueSearch(groupList, pickProduct);
   const columnMenu = <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />;
@@ -27,7 +27,13 @@ export function SelectSubCategoryMultiTabProductScreen({ argument: category }: {
     return (
       <IonPage>
         {buildAppBar(category.groupname ?? '', { actions: [columnMenu] })}
-        <IonContent>{UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)}</IonContent>
+        <IonContent>
+          {tabs.list === undefined || tabs.isLoading ? (
+            <ServerListPending list={tabs} />
+          ) : (
+            UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
+          )}
+        </IonContent>
       </IonPage>
     );
   }
@@ -45,11 +51,9 @@ export function SelectSubCategoryMultiTabProductScreen({ argument: category }: {
           inert={isLoading || undefined}
           aria-busy={isLoading || undefined}
         >
-          {deviceList.length === 0 ? (
-            UtilityHelper.buildErrorWidget(AppConst.strings.kNoProductsFound)
-          ) : (
-            <CatalogueGrid entries={deviceList} onPickProduct={pickProduct} />
-          )}
+          {serverListContent(products, AppConst.strings.kNoProductsFound, (entries) => (
+            <CatalogueGrid entries={entries} onPickProduct={pickProduct} />
+          ))}
         </div>
       )}
       onRefresh={products.refresh}
