@@ -46,6 +46,8 @@ beforeEach(() => {
     documents,
     journal: liveJournal,
     lifecycle: {
+      isInFront: () => true,
+      onFrontChange: () => () => {},
       onBackground: (listener) => {
         leaveListeners.push(listener);
         return () => {};

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useCallback, useReducer } from 'react';
 import { Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
@@ -15,10 +15,14 @@ import { AppTileGrid } from '../../widgets/AppTileGrid';
 import { DirectoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
+import { liveDirectoryList } from '../../widgets/liveDirectoryList';
 import { ServerListView } from '../../widgets/ServerListView';
 import { useExitRefusal } from '../../widgets/useExitRefusal';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import { useServerList } from '../../widgets/useServerList';
+
+// One element for every drawing: the tile is not drawn again with the list.
+const allDevicesTile = <AllDevicesItem />;
 
 /** The top of the signed-in user's directory: its groups and endpoints, then the "All Devices" tile. */
 export function HomeScreen() {
@@ -30,8 +34,10 @@ export function HomeScreen() {
   useExitRefusal();
 
   const homeGroupId = auth.loginResponse?.groupid ?? ROOT_GROUP_ID;
-  const directoryList = useServerList(homeGroupId, (groupid, signal) =>
-    directory.getProductData(groupid, { signal }),
+  const directoryList = useServerList(
+    homeGroupId,
+    (groupid, signal, priority) => directory.getProductData(groupid, { signal, priority }),
+    { live: liveDirectoryList(directory.switches) },
   );
   const onGroupChange = directoryList.reload;
 
@@ -55,12 +61,15 @@ export function HomeScreen() {
     }
   };
 
-  const openGroup = async (group: Directory) => {
-    await navigator.push('/group-screen', group);
-    // The group page may have changed the column count; the list itself is not reloaded.
-    redraw();
-  };
-  const onOpenGroup = (group: Directory) => void openGroup(group);
+  // The same function at every drawing, so that a new list redraws only the tiles that changed.
+  const onOpenGroup = useCallback(
+    (group: Directory) =>
+      void navigator.push('/group-screen', group).then(
+        // The group page may have changed the column count; the list itself is not reloaded.
+        redraw,
+      ),
+    [navigator],
+  );
 
   return (
     <IonPage>
@@ -78,7 +87,7 @@ export function HomeScreen() {
             renderTile={(entry) => (
               <DirectoryTile entry={entry} onOpenGroup={onOpenGroup} onChanged={onGroupChange} />
             )}
-            trailing={<AllDevicesItem />}
+            trailing={allDevicesTile}
           />
         </ServerListView>
       </IonContent>
