@@ -1,4 +1,5 @@
 import { LoginReqModel } from '../data/models/request/LoginReqModel';
+import { ROOT_GROUP_ID } from '../data/models/response/Directory';
 import { LoginResponseModel } from '../data/models/response/LoginResponseModel';
 import { markStoredSignIn, storedSignInNote } from '../platform/storedSignInMark';
 import { MethodType } from '../services/api/MethodType';
@@ -36,6 +37,16 @@ export class AuthProvider extends ServerStateHolder {
     const kept = (await this.keptCredentials()) !== undefined;
     markStoredSignIn(kept);
     return kept;
+  }
+
+  /** The home group that the last successful sign-in named, so that a start can ask for its list early. */
+  keptHomeGroupId(): Promise<string | undefined> {
+    return this.preferenceService.getHomeGroupId();
+  }
+
+  /** The root of the signed-in user's home screen. */
+  get homeGroupId(): string {
+    return this.loginResponse?.groupid ?? ROOT_GROUP_ID;
   }
 
   /** The credentials kept by an earlier sign-in, exactly as the server returned them; undefined without both. */
@@ -78,6 +89,7 @@ export class AuthProvider extends ServerStateHolder {
     try {
       await this.preferenceService.setStringPrefValue(PrefKeys.username, username);
       await this.preferenceService.setStringPrefValue(PrefKeys.password, password);
+      await this.preferenceService.setHomeGroupId(this.homeGroupId);
       markStoredSignIn(true);
     } catch (error) {
       // The sign-in itself holds for this run; only the next start will have to ask again.

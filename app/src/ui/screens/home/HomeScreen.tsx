@@ -1,5 +1,5 @@
 import { useCallback, useReducer } from 'react';
-import { Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
+import { Directory } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
@@ -20,6 +20,7 @@ import { ServerListView } from '../../widgets/ServerListView';
 import { useExitRefusal } from '../../widgets/useExitRefusal';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import { useServerList } from '../../widgets/useServerList';
+import { takeHomeListAhead } from './homeListAhead';
 
 // One element for every drawing: the tile is not drawn again with the list.
 const allDevicesTile = <AllDevicesItem />;
@@ -33,10 +34,11 @@ export function HomeScreen() {
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   useExitRefusal();
 
-  const homeGroupId = auth.loginResponse?.groupid ?? ROOT_GROUP_ID;
+  const homeGroupId = auth.homeGroupId;
   const directoryList = useServerList(
     homeGroupId,
-    (groupid, signal, priority) => directory.getProductData(groupid, { signal, priority }),
+    (groupid, signal, priority) =>
+      takeHomeListAhead(groupid) ?? directory.getProductData(groupid, { signal, priority }),
     { live: liveDirectoryList(directory.switches) },
   );
   const onGroupChange = directoryList.reload;
