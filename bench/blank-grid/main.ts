@@ -61,13 +61,19 @@ function tile(light: Light, index: number, count: number): HTMLLIElement {
   return cell;
 }
 
+let rest: () => void = () => {};
+
 async function show(group: string): Promise<void> {
   const reply = await fetch(`/app/get_groups_data.php?groupid=${group}`);
   const lights = ((await reply.json()) as { data: Light[] }).data;
   const pitch = grid.clientWidth / COLUMNS;
   const inView = Math.min(lights.length, Math.ceil(window.innerHeight / pitch) * COLUMNS);
   grid.append(...lights.slice(0, inView).map((light, index) => tile(light, index, lights.length)));
+  rest = () =>
+    grid.append(...lights.slice(inView).map((light, index) => tile(light, inView + index, lights.length)));
 }
 
-// Asked for by the bench once the page has loaded, as the app asks once it has signed in.
+// Asked for by the bench once the page has loaded, as the app asks once it has signed in; the other
+// tiles once those in view are timed, so that the page can be scrolled through as the app's grid.
 (window as unknown as { showGroup: typeof show }).showGroup = show;
+(window as unknown as { showRest: () => void }).showRest = () => rest();
