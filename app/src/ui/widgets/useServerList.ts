@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { failed, type RequestResult } from '../../providers/RequestResult';
 import type { RequestPriority } from '../../services/api/RequestLine';
 import { UtilityHelper } from '../../utils/UtilityHelper';
@@ -116,7 +117,11 @@ export function useServerList<T>(
       if (!result) return;
       if (result.ok) {
         const list = result.value;
-        setShown({ list, listKey: current, requested: current, inFlight: false, pulled: false });
+        // Drawn in the task that brought the reply: a task of its own would let a frame of the loading
+        // spinner in first, which a slow phone takes as long as a few tiles.
+        flushSync(() =>
+          setShown({ list, listKey: current, requested: current, inFlight: false, pulled: false }),
+        );
         return;
       }
       const { message } = result;
