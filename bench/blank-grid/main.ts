@@ -32,13 +32,14 @@ function picture(address: string, shown: boolean): HTMLElement {
   image.alt = '';
   image.decoding = 'async';
   image.loading = 'lazy';
-  const spinner = element('span', 'app-image__spinner');
+  // As in the app, only the picture shown has a ring while it loads.
+  const spinner = shown ? [element('span', 'app-image__spinner')] : [];
   image.onload = () => {
     image.classList.remove('app-image__picture--loading');
-    spinner.remove();
+    for (const ring of spinner) ring.remove();
   };
   image.src = address;
-  box.append(image, spinner);
+  box.append(image, ...spinner);
   return box;
 }
 

@@ -12,7 +12,7 @@ import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
-import { DirectoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
+import { directoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
 import { liveDirectoryList } from '../../widgets/liveDirectoryList';
@@ -67,9 +67,9 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
       <AppTileGrid
         items={entries}
         tileKey={directoryTileKey}
-        renderTile={(entry) => (
-          <DirectoryTile entry={entry} onOpenGroup={onOpenSubGroup} onChanged={onGroupChange} />
-        )}
+        renderTile={(entry) =>
+          directoryTile({ entry, onOpenGroup: onOpenSubGroup, onChanged: onGroupChange })
+        }
       />
     );
   };
