@@ -27,7 +27,6 @@ function picture(address: string, shown: boolean): HTMLElement {
     'div',
     shown ? 'app-image tile-card__fill' : 'app-image tile-card__fill tile-card__fill--hidden',
   );
-  box.style.opacity = shown ? '1' : '0';
   const image = element('img', 'app-image__picture app-image__picture--cover app-image__picture--loading');
   image.alt = '';
   image.decoding = 'async';

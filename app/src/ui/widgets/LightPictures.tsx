@@ -21,7 +21,6 @@ export function lightPictures({ isOn, onImage, offImage }: LightPicturesProps) {
       className={layer(isOn)}
       behind={!isOn}
       data-picture="on"
-      style={{ opacity: isOn ? 1 : 0 }}
     />,
     <AppImage
       key="off"
@@ -30,7 +29,6 @@ export function lightPictures({ isOn, onImage, offImage }: LightPicturesProps) {
       className={layer(!isOn)}
       behind={isOn}
       data-picture="off"
-      style={{ opacity: isOn ? 0 : 1 }}
     />,
   ];
 }
