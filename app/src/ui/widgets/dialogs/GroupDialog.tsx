@@ -22,7 +22,7 @@ import type { AppEditDeleteDialogArgs } from './AppEditDeleteDialog';
 import type { DialogHandle } from './DialogController';
 import { PasswordField } from './PasswordField';
 import { PopupType } from './PopupType';
-import './AppEditDeleteDialog.css';
+import './GroupDialog.css';
 
 const groupNameRule = (text: string) =>
   text === '' ? AppConst.strings.kGroupNameShouldNotBeEmpty : undefined;
