@@ -1,6 +1,5 @@
 import type { Directory } from '../../../data/models/response/Directory';
-import { UtilityHelper } from '../../../utils/UtilityHelper';
-import { offerCodeRetry } from '../../router/PageLoadBoundary';
+import { codeOnUse, withCode } from '../../router/codeOnUse';
 import { dialogController } from './DialogController';
 import type { PopupType } from './PopupType';
 
@@ -14,31 +13,15 @@ export interface AppEditDeleteDialogArgs {
   groupId?: string;
 }
 
-/** The dialog's code, in a chunk of its own: a home's first tiles do not need it. */
-let dialogCode: Promise<typeof import('./GroupDialog')> | undefined;
-
-function loadDialogCode(): Promise<typeof import('./GroupDialog')> {
-  // A failed load is not kept: the next opening fetches the code again.
-  dialogCode ??= import('./GroupDialog').catch((error: unknown) => {
-    dialogCode = undefined;
-    throw error;
-  });
-  return dialogCode;
-}
+/** The dialog's code: a home's first tiles do not need it. */
+const dialogCode = codeOnUse(() => import('./GroupDialog'));
 
 /** The group dialog: add a group under a parent, or rename, re-picture or delete one. */
 export const AppEditDeleteDialog = {
-  /**
-   * Opens the dialog above the current screen and returns at once; a tap outside does not close it.
-   * Code that cannot be fetched (a dropped line) leaves the screen as it was, with a message and a retry.
-   */
+  /** Opens the dialog above the current screen once its code is in; a tap outside does not close it. */
   show(args: AppEditDeleteDialogArgs): void {
-    loadDialogCode().then(
-      ({ GroupDialog }) => dialogController.show((handle) => <GroupDialog {...args} handle={handle} />),
-      (error: unknown) => {
-        UtilityHelper.showLog(String(error), 'GroupDialog');
-        offerCodeRetry(() => AppEditDeleteDialog.show(args));
-      },
+    withCode(dialogCode, ({ GroupDialog }) =>
+      dialogController.show((handle) => <GroupDialog {...args} handle={handle} />),
     );
   },
 };
