@@ -8,7 +8,7 @@ import { contentTypeOf } from '../app/test/e2e/support/staticApp';
 import { phonePage, throttleCpu } from './browser';
 import { buildBlankPage } from './bundleSize';
 import { LIGHT_TILE, PRODUCT_TILE } from './selectors';
-import { round, roundedMedian } from './stats';
+import { percentile, round, roundedMedian } from './stats';
 
 /** A grid's figures scatter by nearly half from one sign-in to the next here: each is a median of these. */
 export const GRID_ROUNDS = 5;
@@ -19,10 +19,14 @@ const HUGE_GROUP = '901';
 const pictures = fileURLToPath(new URL('../server/assets/demo/', import.meta.url));
 const picture = (name: string) => readFileSync(`${pictures}${name}`);
 
-/** Frames while a list scrolls: the longest, and the median, which tells how smooth it mostly is. */
+/** The share of frames that the scrolling figure `p95Ms` covers: all but the worst 5 %. */
+export const SCROLL_PERCENTILE = 95;
+
+/** Frames while a list scrolls: the longest, the median (how smooth it mostly is) and the 95th percentile. */
 export interface ScrollFrames {
   longestMs: number;
   medianMs: number;
+  p95Ms: number;
 }
 
 export interface BigTreeFigures {
@@ -30,6 +34,8 @@ export interface BigTreeFigures {
   groupFrames: ScrollFrames;
   /** The same tiles in view drawn by a plain page: the floor of `groupTilesMs`. */
   plainTilesMs: number;
+  /** The plain page's grid of the same 500 lights scrolled the same way. */
+  plainFrames: ScrollFrames;
   catalogueTilesMs: number;
   catalogueFrames: ScrollFrames;
   tapToPictureMs: number;
@@ -209,7 +215,11 @@ async function framesWhileScrolling(page: Page, maxSteps = Number.POSITIVE_INFIN
     running = false;
     return frames;
   }, maxSteps);
-  return { longestMs: round(Math.max(...frames)), medianMs: roundedMedian(frames) };
+  return {
+    longestMs: round(Math.max(...frames)),
+    medianMs: roundedMedian(frames),
+    p95Ms: round(percentile(frames, SCROLL_PERCENTILE / 100)),
+  };
 }
 
 /** The first tile's time from the finger touching it to its "on" picture shown and painted. */
@@ -304,6 +314,7 @@ async function startBenchServer(plainGridDir?: string) {
 const medianFrames = (rounds: ScrollFrames[]): ScrollFrames => ({
   longestMs: roundedMedian(rounds.map((frames) => frames.longestMs)),
   medianMs: roundedMedian(rounds.map((frames) => frames.medianMs)),
+  p95Ms: roundedMedian(rounds.map((frames) => frames.p95Ms)),
 });
 
 /** One sign-in to the home of 500 lights, then its catalogue level of 500 products. */
@@ -325,8 +336,8 @@ async function appRound(browser: Browser, url: string, openCatalogueLevel: (page
   }
 }
 
-/** The plain page drawing the tiles in view of the same 500 lights. */
-async function plainTilesInView(browser: Browser, url: string): Promise<number> {
+/** The plain page drawing the tiles in view of the same 500 lights, then all of them scrolled through. */
+async function plainRound(browser: Browser, url: string): Promise<{ tilesMs: number; frames: ScrollFrames }> {
   const { context, page } = await phonePage(browser, url);
   try {
     await page.addInitScript(watchTileTexts, GRID_CELL);
@@ -335,7 +346,12 @@ async function plainTilesInView(browser: Browser, url: string): Promise<number> 
     await page.evaluate((group) => {
       void (window as unknown as { showGroup(group: string): Promise<void> }).showGroup(group);
     }, BIG_GROUP);
-    return await replyToTilesInView(page, LIGHT_TILE, SIZE, `groupid=${BIG_GROUP}`);
+    const tilesMs = await replyToTilesInView(page, LIGHT_TILE, SIZE, `groupid=${BIG_GROUP}`);
+    await page.evaluate(async () => {
+      (window as unknown as { showRest(): void }).showRest();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500)));
+    });
+    return { tilesMs, frames: await framesWhileScrolling(page) };
   } finally {
     await context.close();
   }
@@ -353,15 +369,16 @@ export async function measureBigTrees(
   const server = await startBenchServer(plainGridDir);
   try {
     const app: Awaited<ReturnType<typeof appRound>>[] = [];
-    const plain: number[] = [];
+    const plain: Awaited<ReturnType<typeof plainRound>>[] = [];
     for (let run = 0; run < GRID_ROUNDS; run++) {
       app.push(await appRound(browser, server.url, openCatalogueLevel));
-      plain.push(await plainTilesInView(browser, server.url));
+      plain.push(await plainRound(browser, server.url));
     }
     return {
       groupTilesMs: roundedMedian(app.map((figures) => figures.groupTilesMs)),
       groupFrames: medianFrames(app.map((figures) => figures.groupFrames)),
-      plainTilesMs: roundedMedian(plain),
+      plainTilesMs: roundedMedian(plain.map((figures) => figures.tilesMs)),
+      plainFrames: medianFrames(plain.map((figures) => figures.frames)),
       catalogueTilesMs: roundedMedian(app.map((figures) => figures.catalogueTilesMs)),
       catalogueFrames: medianFrames(app.map((figures) => figures.catalogueFrames)),
       tapToPictureMs: roundedMedian(app.map((figures) => figures.tapToPictureMs)),

@@ -5,12 +5,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/src/testing';
-import { GRID_ROUNDS, measureBigTrees, measureHugeHome, type ScrollFrames } from './bigTrees';
+import {
+  GRID_ROUNDS,
+  measureBigTrees,
+  measureHugeHome,
+  SCROLL_PERCENTILE,
+  type ScrollFrames,
+} from './bigTrees';
 import { launchBrowser } from './browser';
 import { buildBlankPage, measureBundle } from './bundleSize';
 import { openCatalogueLevel } from './catalogue';
 import { measureImageCache } from './imageCache';
 import { runLighthouse } from './lighthouseRun';
+import { LIVE_WATCH_MS, measureLiveRefresh } from './liveRefresh';
 import { measureCatalogueKeeping, measureOfflineStart } from './offlineWork';
 import { measureQuotationExchange, QUOTATION_ROUNDS } from './quotationExchange';
 import { measureHostileUploads, measureSignInFlood, measureSlowBodies, type Protocol } from './serverAttacks';
@@ -30,6 +37,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const frames = ({ longestMs, medianMs }: ScrollFrames) =>
   `${longestMs.toFixed(0)}, ${medianMs.toFixed(0)} ms`;
+const ratio = (value: number, floor: number) => (value / floor).toFixed(2);
 const row = (what: string, value: string, reference = '') => rows.push([what, value, reference]);
 
 async function step<T>(name: string, work: () => Promise<T>): Promise<T> {
@@ -79,22 +87,38 @@ async function main() {
 
     const trees = await step('bigTrees', () => measureBigTrees(browser, openCatalogueLevel));
     const medians = `medians of ${GRID_ROUNDS}`;
-    const plainRatio = (trees.groupTilesMs / trees.plainTilesMs).toFixed(2);
+    const plainTiles = `plain page ${ms(trees.plainTilesMs)}`;
+    const p95 = `p${SCROLL_PERCENTILE}`;
+    const plainP95 = `plain page's ${p95} ${ms(trees.plainFrames.p95Ms)}`;
     row(
       '500 lights: reply to tiles in view painted (4x CPU)',
       ms(trees.groupTilesMs),
-      `plain page ${ms(trees.plainTilesMs)} (x${plainRatio}); ${medians}`,
+      `${plainTiles} (x${ratio(trees.groupTilesMs, trees.plainTilesMs)}); ${medians}`,
     );
     row(
       '500 lights: longest, median frame while scrolling (4x CPU)',
       frames(trees.groupFrames),
       `16.7 ms is one frame at 60 Hz; ${medians}`,
     );
-    row('500 products: reply to tiles in view painted (4x CPU)', ms(trees.catalogueTilesMs), medians);
+    row(
+      `500 lights: ${p95} frame while scrolling (4x CPU)`,
+      ms(trees.groupFrames.p95Ms),
+      `${plainP95} (x${ratio(trees.groupFrames.p95Ms, trees.plainFrames.p95Ms)}); ${medians}`,
+    );
+    row(
+      '500 products: reply to tiles in view painted (4x CPU)',
+      ms(trees.catalogueTilesMs),
+      `${plainTiles} of lights (x${ratio(trees.catalogueTilesMs, trees.plainTilesMs)}); ${medians}`,
+    );
     row(
       '500 products: longest, median frame while scrolling (4x CPU)',
       frames(trees.catalogueFrames),
       medians,
+    );
+    row(
+      `500 products: ${p95} frame while scrolling (4x CPU)`,
+      ms(trees.catalogueFrames.p95Ms),
+      `${plainP95} (x${ratio(trees.catalogueFrames.p95Ms, trees.plainFrames.p95Ms)}); ${medians}`,
     );
     row('tile tap to new picture painted (4x CPU)', ms(trees.tapToPictureMs), medians);
 
@@ -112,6 +136,13 @@ async function main() {
       `search over ${WIDE_SEARCH_LISTS} lists of ${ms(WIDE_SEARCH_LIST_MS)} each: time to complete`,
       ms(search.completeMs),
       `${search.failures} failures; median of ${WIDE_SEARCH_ROUNDS}`,
+    );
+
+    const live = await step('liveRefresh', () => measureLiveRefresh(browser, distDir));
+    row(
+      `home's list requests in ${LIVE_WATCH_MS / 1000} s: shown, app hidden`,
+      `${live.shownRequests}, ${live.hiddenRequests}`,
+      'liveRefreshSeconds 5; hidden should be 0',
     );
 
     const cache = await step('imageCache', () => measureImageCache(browser, distDir));

@@ -11,13 +11,13 @@ import { installPlatform, platform } from './platform/Platform';
 import { hasStoredSignIn, RETURNING_USER_CLASS } from './platform/storedSignInMark';
 import { registerServiceWorker } from './platform/web/registerServiceWorker';
 import { offerAppUpdate } from './ui/widgets/offerAppUpdate';
-import { loadServerBaseUrl } from './utils/constants/serverBaseUrl';
+import { loadAppConfig } from './utils/constants/appConfig';
 
 async function start(): Promise<void> {
   installPlatform(await loadPlatform());
   // Portrait only; the request may be refused (desktop browsers) and is not waited for.
   void platform().orientation.lockPortrait();
-  await loadServerBaseUrl();
+  await loadAppConfig();
   const root = document.getElementById('root') as HTMLElement;
   if (!hasStoredSignIn()) {
     // The login page is in index.html and may hold what was typed already: the same elements are taken over.

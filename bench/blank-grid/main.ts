@@ -27,18 +27,18 @@ function picture(address: string, shown: boolean): HTMLElement {
     'div',
     shown ? 'app-image tile-card__fill' : 'app-image tile-card__fill tile-card__fill--hidden',
   );
-  box.style.opacity = shown ? '1' : '0';
   const image = element('img', 'app-image__picture app-image__picture--cover app-image__picture--loading');
   image.alt = '';
   image.decoding = 'async';
   image.loading = 'lazy';
-  const spinner = element('span', 'app-image__spinner');
+  // As in the app, only the picture shown has a ring while it loads.
+  const spinner = shown ? [element('span', 'app-image__spinner')] : [];
   image.onload = () => {
     image.classList.remove('app-image__picture--loading');
-    spinner.remove();
+    for (const ring of spinner) ring.remove();
   };
   image.src = address;
-  box.append(image, spinner);
+  box.append(image, ...spinner);
   return box;
 }
 
@@ -59,13 +59,19 @@ function tile(light: Light, index: number, count: number): HTMLLIElement {
   return cell;
 }
 
+let rest: () => void = () => {};
+
 async function show(group: string): Promise<void> {
   const reply = await fetch(`/app/get_groups_data.php?groupid=${group}`);
   const lights = ((await reply.json()) as { data: Light[] }).data;
   const pitch = grid.clientWidth / COLUMNS;
   const inView = Math.min(lights.length, Math.ceil(window.innerHeight / pitch) * COLUMNS);
   grid.append(...lights.slice(0, inView).map((light, index) => tile(light, index, lights.length)));
+  rest = () =>
+    grid.append(...lights.slice(inView).map((light, index) => tile(light, inView + index, lights.length)));
 }
 
-// Asked for by the bench once the page has loaded, as the app asks once it has signed in.
+// Asked for by the bench once the page has loaded, as the app asks once it has signed in; the other
+// tiles once those in view are timed, so that the page can be scrolled through as the app's grid.
 (window as unknown as { showGroup: typeof show }).showGroup = show;
+(window as unknown as { showRest: () => void }).showRest = () => rest();

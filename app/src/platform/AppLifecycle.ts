@@ -5,4 +5,8 @@ export interface AppLifecycle {
    * only what the listener does before it returns is sure to happen. Returns the unsubscribe function.
    */
   onBackground(listener: () => void): () => void;
+  /** Whether the app is on the screen now, not behind another app or a locked screen. */
+  isInFront(): boolean;
+  /** Calls back each time the app comes to the screen or leaves it; returns the unsubscribe function. */
+  onFrontChange(listener: (inFront: boolean) => void): () => void;
 }

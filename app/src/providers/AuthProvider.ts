@@ -99,6 +99,16 @@ export class AuthProvider extends ServerStateHolder {
     return kept;
   }
 
+  /** The home group that the last successful sign-in named, so that a start can ask for its list early. */
+  keptHomeGroupId(): Promise<string | undefined> {
+    return this.preferenceService.getHomeGroupId();
+  }
+
+  /** The root of the signed-in user's home screen. */
+  get homeGroupId(): string {
+    return this.loginResponse?.groupid ?? ROOT_GROUP_ID;
+  }
+
   /** The credentials kept by an earlier sign-in, exactly as the server returned them; undefined without both. */
   async keptCredentials(): Promise<{ username: string; password: string } | undefined> {
     const username = await this.preferenceService.getStringPrefValue(PrefKeys.username);
@@ -143,6 +153,7 @@ export class AuthProvider extends ServerStateHolder {
     try {
       await this.preferenceService.setStringPrefValue(PrefKeys.username, username);
       await this.preferenceService.setStringPrefValue(PrefKeys.password, password);
+      await this.preferenceService.setHomeGroupId(this.homeGroupId);
       markStoredSignIn(true);
     } catch (error) {
       // The sign-in itself holds for this run; only the next start will have to ask again.

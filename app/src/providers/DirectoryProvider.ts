@@ -16,6 +16,7 @@ import { keptLists } from '../services/KeptLists';
 import { AppConst } from '../utils/constants/AppConst';
 import { type RequestResult, succeeded } from './RequestResult';
 import { ServerStateHolder } from './ServerStateHolder';
+import { SwitchesUnderWay } from './SwitchesUnderWay';
 
 const stateValue = (state: boolean): number => (state ? 1 : 0);
 
@@ -59,6 +60,8 @@ export class DirectoryProvider extends ServerStateHolder {
   static readonly kInvalidControlAddress = 'This device has no valid control address.';
   static readonly kNoEndpoints = 'There are no devices to switch.';
   static readonly kNotKept = 'This list was not kept for offline use.';
+  /** The switches this holder has under way, for the lists that are asked for again meanwhile. */
+  readonly switches = new SwitchesUnderWay();
 
   /**
    * The children of a group, in server order; the root group when no id is given. Lists are loaded for
@@ -110,18 +113,25 @@ export class DirectoryProvider extends ServerStateHolder {
     state: boolean,
   ): Promise<RequestResult<void>> {
     if (!isHttpUrl(url)) return this._fail(DirectoryProvider.kInvalidControlAddress);
-    return this._switch({ url, method: MethodType.POST, body: { state: stateValue(state), endpointid } });
+    return this._switch([endpointid], {
+      url,
+      method: MethodType.POST,
+      body: { state: stateValue(state), endpointid },
+    });
   }
 
   /** Switches every endpoint of the list in one request; an empty list sends nothing and fails. */
   async changeAllDeviceState(endpoints: Directory[], state: boolean): Promise<RequestResult<void>> {
     if (endpoints.length === 0) return this._fail(DirectoryProvider.kNoEndpoints);
     const data = endpoints.map((endpoint) => `${endpoint.ip ?? ''}:${endpoint.endpointid ?? ''}`).join(',');
-    return this._switch({
-      url: AppConst.api.updateAllDeviceUrl,
-      method: MethodType.POST,
-      body: { state: stateValue(state), data },
-    });
+    return this._switch(
+      endpoints.map((endpoint) => endpoint.endpointid),
+      {
+        url: AppConst.api.updateAllDeviceUrl,
+        method: MethodType.POST,
+        body: { state: stateValue(state), data },
+      },
+    );
   }
 
   /** `onSendProgress` hears how much of the request, the picture above all, has gone out. */
@@ -193,8 +203,11 @@ export class DirectoryProvider extends ServerStateHolder {
   }
 
   /** Devices and the all-on/all-off endpoint confirm a switch with "hasErrorStatus": 0 alone. */
-  private _switch(request: APIRequest): Promise<RequestResult<void>> {
-    return this._confirm(request, (bool) => bool.hasErrorStatus);
+  private _switch(
+    endpointids: readonly (string | undefined)[],
+    request: APIRequest,
+  ): Promise<RequestResult<void>> {
+    return this.switches.run(endpointids, () => this._confirm(request, (bool) => bool.hasErrorStatus));
   }
 
   private _change(

@@ -4,7 +4,6 @@ import type { BaseResponseModel } from '../data/models/response/BaseResponseMode
 import type { APIRequest } from '../services/api/APIRequest';
 import type { APIService } from '../services/api/APIService';
 import { showLog } from '../utils/log';
-import { nextTask } from '../utils/nextTask';
 import { connectionState } from './ConnectionState';
 import { failed, type RequestResult, succeeded } from './RequestResult';
 
@@ -30,9 +29,6 @@ export async function requestReply<T extends BaseResponseModel>(
   const response = await apiService.callService(request);
   if (!response.cancelled) connectionState.reportRequest(response.unreachable);
   if (response.hasError || !response.data) return failed(response.error?.message);
-  // Reading the reply into records waits for a task of its own, so that a listing of thousands does not
-  // hold the page for that and the reply's last slice at once.
-  await nextTask();
   let reply: T;
   try {
     reply = await read(response.data);

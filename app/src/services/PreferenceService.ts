@@ -7,6 +7,7 @@ export const PrefKeys = {
   username: 'username',
   password: 'password',
   crossAxis: 'crossAxis',
+  homeGroupId: 'homeGroupId',
 } as const;
 
 const defaultCrossAxis = 2;
@@ -29,6 +30,15 @@ export class PreferenceService {
 
   async setIntPrefValue(value: number): Promise<void> {
     await this.open().setInt(PrefKeys.crossAxis, value);
+  }
+
+  /** The home group of the last successful sign-in, in the plain store (it is no secret); undefined before one. */
+  async getHomeGroupId(): Promise<string | undefined> {
+    return (await this.readOr(null, () => this.open().getString(PrefKeys.homeGroupId))) ?? undefined;
+  }
+
+  async setHomeGroupId(groupid: string): Promise<void> {
+    await this.open().setString(PrefKeys.homeGroupId, groupid);
   }
 
   async getStringPrefValue(key: string): Promise<string> {

@@ -11,7 +11,7 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
   const journal = new Map<string, string>();
   const services: PlatformServices = {
     connectivity: { checkConnectivity: async () => 'wifi', onChange: () => () => {} },
-    lifecycle: { onBackground: () => () => {} },
+    lifecycle: { onBackground: () => () => {}, isInFront: () => true, onFrontChange: () => () => {} },
     preferences: {
       getString: async (key) => strings.get(key) ?? null,
       setString: async (key, value) => void strings.set(key, value),

@@ -8,6 +8,12 @@ import { isJsonObject } from './jsonObject';
 const SLICE_MS = 50;
 /** Elements read between looks at the clock. */
 const CLOCK_EVERY = 100;
+/**
+ * A list this long is read in the task that brought it: a few milliseconds of a slow phone, which a
+ * task of its own would hold up by a frame. A longer one starts in a task of its own, so that a listing
+ * of thousands does not hold the page for its reading and the reply's last slice at once.
+ */
+const READ_AT_ONCE = 1000;
 
 /** A decoded JSON object as the HTTP layer hands it over. */
 export type JsonObject = Record<string, unknown>;
@@ -85,6 +91,7 @@ export class JsonReader {
   async listInSlices<T>(key: string, read: (json: JsonObject) => T): Promise<T[] | undefined> {
     const elements = this.array(key);
     if (!elements) return undefined;
+    if (elements.length > READ_AT_ONCE) await nextTask();
     const records: T[] = [];
     let sliceStart = performance.now();
     for (let index = 0; index < elements.length; index++) {

@@ -19,4 +19,14 @@ export class WebAppLifecycle implements AppLifecycle {
       document.removeEventListener('freeze', onPutAway);
     };
   }
+
+  isInFront(): boolean {
+    return document.visibilityState === 'visible';
+  }
+
+  onFrontChange(listener: (inFront: boolean) => void): () => void {
+    const onVisibilityChange = () => listener(this.isInFront());
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    return () => document.removeEventListener('visibilitychange', onVisibilityChange);
+  }
 }

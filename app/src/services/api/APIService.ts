@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../data/models/jsonObject';
 import { checkInternet } from '../../platform/checkInternet';
-import { showLog } from '../../utils/log';
+import { showLog, showLogLater } from '../../utils/log';
 import type { APIRequest } from './APIRequest';
 import { APIResponse } from './APIResponse';
 import { defaultTransport } from './defaultTransport';
@@ -43,7 +43,7 @@ export class APIService {
     try {
       if (!(await checkInternet())) return new APIResponse({ code: APIService.noConnectionCode });
       const reply = await this._getResponse(request);
-      showLog(writeJson(withoutPasswords(reply.data)), 'Response: ');
+      showLogLater(() => writeJson(withoutPasswords(reply.data)), 'Response: ');
       return new APIResponse({ code: reply.statusCode, data: reply.data });
     } catch (failure) {
       if (!(failure instanceof TransportFailure)) {

@@ -23,6 +23,14 @@ async function retry(again: () => void): Promise<void> {
   else again();
 }
 
+/** Says that a screen's code could not be loaded, with a retry that runs `again`. */
+export function offerCodeRetry(again: () => void): void {
+  messageBarController.show(kScreenCouldNotBeLoaded, 'error', {
+    label: kRetry,
+    onPressed: () => void retry(again),
+  });
+}
+
 /**
  * Catches a page whose code could not be loaded. A page opened above another closes again, so the page
  * that was shown stays, and a message offers a retry; the only page shows the failure in its place.
@@ -41,10 +49,7 @@ export class PageLoadBoundary extends Component<PageLoadBoundaryProps, { error: 
     UtilityHelper.showLog(`${route.name}: ${error.message}`, 'PageLoad');
     if (navigator.top?.key !== route.key || !navigator.canPop()) return;
     navigator.pop();
-    messageBarController.show(kScreenCouldNotBeLoaded, 'error', {
-      label: kRetry,
-      onPressed: () => void retry(() => void navigator.push(route.name, argument)),
-    });
+    offerCodeRetry(() => void navigator.push(route.name, argument));
   }
 
   override render(): ReactNode {

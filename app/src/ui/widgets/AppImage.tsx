@@ -13,8 +13,8 @@ export interface AppImageProps extends Omit<ComponentProps<'div'>, 'children'> {
   size?: number;
   alt?: string;
   /**
-   * Under another picture that is shown (a light's other state): after a fling it comes last, and its
-   * ring, hidden with it, never turns.
+   * Under another picture that is shown (a light's other state): after a fling it comes last, and it has
+   * no ring, which could not be seen.
    */
   behind?: boolean;
 }
@@ -113,7 +113,7 @@ export function AppImage({
           />
         )
       )}
-      {(load === 'loading' || load === 'slow') && (
+      {(load === 'loading' || load === 'slow') && !behind && (
         // A plain CSS ring, not a spinner component: a grid of lights shows hundreds of them at once.
         <span
           className={`app-image__spinner${load === 'slow' ? ' app-image__spinner--turning' : ''}`}

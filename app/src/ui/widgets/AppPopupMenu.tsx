@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { IonButton } from '../ionic/IonButton';
 import { IonIcon } from '../ionic/IonIcon';
-import { IonPopover } from '../ionic/IonPopover';
+import { codeOnUse, withCode } from '../router/codeOnUse';
 import { useBackAction } from '../router/PageScope';
+import type { AppPopupMenuList } from './AppPopupMenuList';
 import './AppPopupMenu.css';
 
 export interface AppPopupMenuEntry<T> {
@@ -18,10 +19,20 @@ export interface AppPopupMenuProps<T> {
   onSelected: (value: T) => void;
 }
 
+/** The menus' code: a screen's first drawing does not need it. */
+const menuCode = codeOnUse(() => import('./AppPopupMenuList'));
+
+interface ShownMenu {
+  anchor: Event;
+  key: number;
+  isOpen: boolean;
+  List: typeof AppPopupMenuList;
+}
+
 /** An app-bar icon button that opens a menu below it; choosing an entry closes the menu first. */
 export function AppPopupMenu<T>({ icon, label, entries, onSelected }: AppPopupMenuProps<T>) {
   // Each opening is a popover of its own, so that a closing one that reports late cannot close the next.
-  const [menu, setMenu] = useState<{ anchor: Event; key: number; isOpen: boolean } | undefined>(undefined);
+  const [menu, setMenu] = useState<ShownMenu | undefined>(undefined);
   const close = (key: number | undefined) =>
     setMenu((shown) => (shown && shown.key === key ? { ...shown, isOpen: false } : shown));
   const isOpen = menu?.isOpen === true;
@@ -39,38 +50,26 @@ export function AppPopupMenu<T>({ icon, label, entries, onSelected }: AppPopupMe
         aria-expanded={isOpen}
         onClick={(event) => {
           const anchor = event.nativeEvent;
-          setMenu((shown) => ({ anchor, key: (shown?.key ?? 0) + 1, isOpen: true }));
+          withCode(menuCode, ({ AppPopupMenuList: List }) =>
+            setMenu((shown) => ({ anchor, key: (shown?.key ?? 0) + 1, isOpen: true, List })),
+          );
         }}
       >
         <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
       </IonButton>
       {menu && (
-        <IonPopover
+        <menu.List
           key={menu.key}
-          className="app-popup-menu"
+          label={label}
+          entries={entries}
+          anchor={menu.anchor}
           isOpen={isOpen}
-          event={menu.anchor}
-          side="bottom"
-          alignment="end"
-          onDidDismiss={() => close(menu.key)}
-        >
-          <div className="app-popup-menu__list" role="menu" aria-label={label}>
-            {entries.map((entry) => (
-              <button
-                key={entry.label}
-                type="button"
-                role="menuitem"
-                className="app-popup-menu__entry"
-                onClick={() => {
-                  close(menu.key);
-                  onSelected(entry.value);
-                }}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </div>
-        </IonPopover>
+          onChosen={(value) => {
+            close(menu.key);
+            onSelected(value);
+          }}
+          onDismissed={() => close(menu.key)}
+        />
       )}
     </>
   );

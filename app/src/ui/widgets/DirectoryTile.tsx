@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Directory } from '../../data/models/response/Directory';
 import { AppEditDeleteDialog } from './dialogs/AppEditDeleteDialog';
 import { PopupType } from './dialogs/PopupType';
@@ -18,15 +18,20 @@ export const directoryTileKey = (entry: Directory): string =>
   entry.isGroup ? `group-${entry.groupid}` : `light-${entry.endpointid}`;
 
 /**
- * One entry of a directory grid: a group tile (long press to edit it) or a light tile. Drawn again only
- * when its props change, not when the grid scrolls or another tile changes.
+ * One entry of a directory grid: a group tile (long press to edit it) or a light tile, each memoised, so
+ * that it is drawn again only when its props change, not when the grid scrolls or another tile changes.
+ * A function, not a component: a light's tile is drawn with no step of its own in between.
  */
-export const DirectoryTile = memo(function DirectoryTile({
+export function directoryTile({ entry, onOpenGroup, onChanged }: DirectoryTileProps): ReactNode {
+  if (!entry.isGroup) return <LightItem endpoint={entry} onChanged={onChanged} />;
+  return <DirectoryGroupTile entry={entry} onOpenGroup={onOpenGroup} onChanged={onChanged} />;
+}
+
+const DirectoryGroupTile = memo(function DirectoryGroupTile({
   entry,
   onOpenGroup,
   onChanged,
 }: DirectoryTileProps) {
-  if (!entry.isGroup) return <LightItem endpoint={entry} onChanged={onChanged} />;
   return (
     <GroupItem
       group={entry}

@@ -6,7 +6,7 @@ import { useDirectoryProvider, useProviders } from '../../providers/AppProviders
 import { useListenable } from '../../providers/useListenable';
 import { useNavigator } from '../router/PageScope';
 import { kServerUnreachable, useServerReachable } from './ConnectionBar';
-import { LightPictures } from './LightPictures';
+import { lightPictures } from './LightPictures';
 import { LightSwitch } from './LightSwitch';
 import { showFailureMessage } from './showFailureMessage';
 import { TileCard } from './TileCard';
@@ -65,7 +65,7 @@ export const LightItem = memo(function LightItem({ endpoint, onChanged }: LightI
       }}
       onLongPress={openDetails}
     >
-      <LightPictures isOn={isOn} onImage={endpoint.onimage} offImage={endpoint.offimage} />
+      {lightPictures({ isOn, onImage: endpoint.onimage, offImage: endpoint.offimage })}
     </TileCard>
   );
 });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Directory } from '../../data/models/response/Directory';
-import { LightPictures } from './LightPictures';
+import { lightPictures } from './LightPictures';
 import { TileCard } from './TileCard';
 
 export interface ProductItemProps {
@@ -14,7 +14,7 @@ export const ProductItem = memo(function ProductItem({ product, onPick }: Produc
   const isOn = product.state === true;
   return (
     <TileCard label={product.friendlyname ?? ''} onTap={() => onPick(product)}>
-      <LightPictures isOn={isOn} onImage={product.onimage} offImage={product.offimage} />
+      {lightPictures({ isOn, onImage: product.onimage, offImage: product.offimage })}
     </TileCard>
   );
 });

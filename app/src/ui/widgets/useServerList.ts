@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { failed, type RequestResult } from '../../providers/RequestResult';
+import type { RequestPriority } from '../../services/api/RequestLine';
 import { UtilityHelper } from '../../utils/UtilityHelper';
 import { showFailureMessage } from './showFailureMessage';
+import { useLiveRefresh } from './useLiveRefresh';
 
 export interface ServerList<T> {
   /** The list of the latest load that succeeded, kept through later loads and failures; none before. */
@@ -22,9 +25,17 @@ export interface ServerList<T> {
   readonly replace: (list: readonly T[]) => void;
 }
 
-export interface ServerListOptions {
+/** How a list that stays live takes in the reply of a refresh. */
+export interface LiveList<T> {
+  /** Called as a refresh is asked for; returns how its reply goes into the list shown. */
+  begin(): (shown: readonly T[], fresh: readonly T[]) => readonly T[];
+}
+
+export interface ServerListOptions<T> {
   /** The screen shows a failure in place of a list it never had; otherwise every failure shows in the message bar. */
   failuresInPlace?: boolean;
+  /** The list is asked for again in the background while its page is shown (`useLiveRefresh`). */
+  live?: LiveList<T>;
 }
 
 interface Shown<T> {
@@ -49,12 +60,12 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
  */
 export function useServerList<T>(
   key: string | null,
-  load: (key: string, signal: AbortSignal) => Promise<RequestResult<T[]>>,
-  { failuresInPlace = false }: ServerListOptions = {},
+  load: (key: string, signal: AbortSignal, priority: RequestPriority) => Promise<RequestResult<T[]>>,
+  { failuresInPlace = false, live }: ServerListOptions<T> = {},
 ): ServerList<T> {
   const [shown, setShown] = useState<Shown<T>>({ inFlight: false, pulled: false });
-  const latest = useRef({ key, load, shown });
-  latest.current = { key, load, shown };
+  const latest = useRef({ key, load, shown, live });
+  latest.current = { key, load, shown, live };
   const ticket = useRef(0);
   const underWay = useRef<AbortController>(undefined);
 
@@ -65,29 +76,56 @@ export function useServerList<T>(
     underWay.current = undefined;
   }, []);
 
-  const start = useCallback(
-    async (pulled: boolean): Promise<void> => {
-      const current = latest.current.key;
-      if (current === null) return;
+  /**
+   * Asks for `key`'s list in place of any load under way; undefined when a later load, the screen's
+   * end or `cancel` has dropped it.
+   */
+  const ask = useCallback(
+    async (
+      key: string,
+      priority: RequestPriority,
+      cancel?: AbortSignal,
+    ): Promise<RequestResult<T[]> | undefined> => {
       dropLoad();
       const mine = ticket.current;
       const controller = new AbortController();
       underWay.current = controller;
-      setShown((before) => ({ ...before, requested: current, inFlight: true, pulled }));
+      const cancelled = () => {
+        if (mine === ticket.current) dropLoad();
+      };
+      cancel?.addEventListener('abort', cancelled, { once: true });
       let result: RequestResult<T[]>;
       try {
-        result = await latest.current.load(current, controller.signal);
+        result = await latest.current.load(key, controller.signal, priority);
       } catch (error) {
         // Holders fold every server failure into a result; this is a fault of the app itself.
         UtilityHelper.showLog(messageOf(error), 'List');
         result = failed(messageOf(error));
+      } finally {
+        cancel?.removeEventListener('abort', cancelled);
       }
-      if (mine !== ticket.current) return;
+      if (mine !== ticket.current) return undefined;
       underWay.current = undefined;
+      return result;
+    },
+    [dropLoad],
+  );
+
+  const start = useCallback(
+    async (pulled: boolean): Promise<void> => {
+      const current = latest.current.key;
+      if (current === null) return;
+      setShown((before) => ({ ...before, requested: current, inFlight: true, pulled }));
+      const result = await ask(current, 'page');
+      if (!result) return;
       if (result.ok) {
         const list = result.value;
         const { keptAt } = result;
-        setShown({ list, listKey: current, keptAt, requested: current, inFlight: false, pulled: false });
+        // Drawn in the task that brought the reply: a task of its own would let a frame of the loading
+        // spinner in first, which a slow phone takes as long as a few tiles.
+        flushSync(() =>
+          setShown({ list, listKey: current, keptAt, requested: current, inFlight: false, pulled: false }),
+        );
         return;
       }
       const { message } = result;
@@ -95,8 +133,33 @@ export function useServerList<T>(
       setShown((before) => ({ ...before, failure: message, inFlight: false, pulled: false }));
       if (hadList || !failuresInPlace) showFailureMessage(message);
     },
-    [failuresInPlace, dropLoad],
+    [failuresInPlace, ask],
   );
+
+  /**
+   * One refresh of a live list, in the background and without a word: a failure keeps the list and
+   * its message as they were, and a reply that changes nothing draws nothing.
+   */
+  const refreshLive = useCallback(
+    async (signal: AbortSignal): Promise<boolean> => {
+      const { key: current, shown: before, live: liveList } = latest.current;
+      // Not while the screen's own load is under way, nor before its list for this key came.
+      if (current === null || !liveList || underWay.current || before.listKey !== current) return true;
+      const merge = liveList.begin();
+      const result = await ask(current, 'background', signal);
+      if (!result) return true;
+      if (!result.ok) return false;
+      const { keptAt } = result;
+      setShown((now) => {
+        const list = now.list === undefined ? result.value : merge(now.list, result.value);
+        const same = list === now.list && now.failure === undefined && now.keptAt === keptAt;
+        return same ? now : { ...now, list, keptAt, failure: undefined };
+      });
+      return true;
+    },
+    [ask],
+  );
+  useLiveRefresh(live ? refreshLive : undefined);
 
   const reload = useCallback(() => void start(false), [start]);
   const refresh = useCallback(() => start(true), [start]);

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { group, homeScript, light, requestsTo, type ScriptedHome } from '../groups/scriptedHome';
 import { it } from '../support/browserTest';
@@ -6,6 +5,7 @@ import { newPhonePage } from '../support/chromium';
 import { topPage } from '../support/pages';
 import { scriptedSession } from '../support/scriptedSession';
 import { signIn } from '../support/signIn';
+import { noteTileProps, redrawnTiles } from './tileProps';
 
 let tree: ScriptedHome['tree'] = {};
 const session = scriptedSession(() => (request) => homeScript({ tree })(request));
@@ -15,24 +15,6 @@ const switchable = (id: string, name: string) => ({
   ...light(id, name),
   ip: `${session.server.url}/app/update_allstate_data.php?endpoint=${id}`,
 });
-
-/**
- * Notes, for every tile of every open page, the props React last gave its element: a redraw of the
- * tile gives it new ones, a tile left alone keeps them.
- */
-const noteTileProps = (page: Page) =>
-  page.evaluate(() => {
-    const propsOf = (tile: Element) => {
-      const key = Object.keys(tile).find((name) => name.startsWith('__reactProps$'));
-      return key ? (tile as unknown as Record<string, unknown>)[key] : undefined;
-    };
-    const noted = new Map([...document.querySelectorAll('.tile-card')].map((tile) => [tile, propsOf(tile)]));
-    (window as unknown as { redrawnTiles: () => string[] }).redrawnTiles = () =>
-      [...noted].filter(([tile, props]) => propsOf(tile) !== props).map(([tile]) => tile.ariaLabel ?? '');
-  });
-
-const redrawnTiles = (page: Page) =>
-  page.evaluate(() => (window as unknown as { redrawnTiles: () => string[] }).redrawnTiles());
 
 describe('a tap on a light tile', () => {
   it('redraws that tile only, on the page shown and on the pages under it', async () => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { chooseAddEntry, groupDialog } from '../groups/groupPages';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { topPage } from '../support/pages';
@@ -36,6 +37,27 @@ describe('a screen whose code cannot be fetched', () => {
       await context.close();
     },
   );
+
+  it("keeps the page when the group dialog's code fails, and a retry opens the dialog", async ({
+    browser,
+    companion,
+  }) => {
+    const { context, page } = await newPhonePage(browser, companion.url);
+    await signIn(page);
+    const blocked = /\/assets\/GroupDialog-[\w-]+\.js$/;
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+
+    await chooseAddEntry(page, 'Add Group');
+    const bar = page.locator('.message-bar');
+    await expect.poll(() => bar.textContent()).toContain('The screen could not be loaded.');
+    expect(await shownRoute(page)).toBe('/tab-screen');
+    expect(await groupDialog(page).count()).toBe(0);
+
+    await page.unroute(blocked);
+    await bar.getByRole('button', { name: 'Retry' }).click();
+    await groupDialog(page).getByText('Add Group').waitFor();
+    await context.close();
+  });
 
   it('shows the failure in place of the first page it opens, and a retry brings that page', async ({
     browser,

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
@@ -163,6 +163,67 @@ describe('starting the app', () => {
         ['password', ' pass word '],
       ],
     ]);
+    await context.close();
+  });
+});
+
+describe("a returning user's home", () => {
+  const homes: Record<string, unknown[]> = {
+    '10': [{ groupid: '1', groupname: 'Ground Floor', isGroup: true, hasChildren: true }],
+    '20': [{ groupid: '2', groupname: 'Guest House', isGroup: true, hasChildren: true }],
+  };
+  const homeAsked = (server: ScriptedServer) =>
+    server.requests
+      .filter((request) => request.path === '/app/get_groups_data.php')
+      .map((request) => request.query.get('groupid'));
+
+  /** Signed in once (home "10"), then started again with the sign-in answered by `login`. */
+  async function returning(
+    browser: Browser,
+    server: ScriptedServer,
+    login: () => Promise<{ body: unknown }>,
+  ) {
+    let answer: () => Promise<{ body: unknown }> = async () => ({ body: signedIn });
+    server.setScript((request) => {
+      if (request.path === '/app/login.php') return answer();
+      if (request.path === '/app/get_groups_data.php') {
+        const data = homes[request.query.get('groupid') ?? ''] ?? [];
+        return { body: { hasError: false, hasErrorStatus: 0, message: '', data } };
+      }
+      return undefined;
+    });
+    const { context, page } = await newPhonePage(browser, server.url);
+    await signIn(page);
+    await page.close();
+    server.requests.length = 0;
+    answer = login;
+    return { context, restarted: await restart(context) };
+  }
+
+  it('is asked for beside the sign-in and shown only once the sign-in holds', async ({ browser, server }) => {
+    const held = gate();
+    const { context, restarted } = await returning(browser, server, async () => {
+      await held.opened;
+      return { body: signedIn };
+    });
+    await expect.poll(() => homeAsked(server)).toEqual(['10']);
+    await restarted.page.waitForTimeout(300);
+    expect(await restarted.page.getByRole('button', { name: 'Ground Floor' }).count()).toBe(0);
+    held.open();
+    await restarted.page.getByRole('button', { name: 'Ground Floor' }).waitFor();
+    // The reply asked for early is the one shown: the home was not asked for again.
+    expect(homeAsked(server)).toEqual(['10']);
+    expect(await restarted.shownRoutes()).toEqual(['/', '/tab-screen']);
+    await context.close();
+  });
+
+  it('is asked for again when the sign-in names another group', async ({ browser, server }) => {
+    const { context, restarted } = await returning(browser, server, async () => ({
+      body: { ...signedIn, groupid: '20' },
+    }));
+    await restarted.page.getByRole('button', { name: 'Guest House' }).waitFor();
+    expect(homeAsked(server)).toEqual(['10', '20']);
+    expect(await restarted.page.getByRole('button', { name: 'Ground Floor' }).count()).toBe(0);
     await context.close();
   });
 });

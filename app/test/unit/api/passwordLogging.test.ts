@@ -42,6 +42,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** The reply's log line is written in a task after the reply. */
+const replyLogged = () => new Promise((resolve) => setTimeout(resolve));
+
 describe('the log never shows a password', () => {
   it('of a sign-in request or its reply', async () => {
     const response = await new APIService().callService({
@@ -49,6 +52,7 @@ describe('the log never shows a password', () => {
       method: MethodType.POST,
       body: { username: 'meera', password: secret },
     });
+    await replyLogged();
 
     expect(response.data?.password).toBe(secret);
     expect(logLines).toEqual([
@@ -70,6 +74,7 @@ describe('the log never shows a password', () => {
       headers: { 'content-type': 'application/json' },
       body,
     });
+    await replyLogged();
 
     expect(logLines.length).toBeGreaterThan(3);
     expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
@@ -82,6 +87,7 @@ describe('the log of a long listing', () => {
       url: `${server.url}/listing.php`,
       method: MethodType.GET,
     });
+    await replyLogged();
 
     expect(response.data?.data).toHaveLength(2000);
     const logged = logLines.find((line) => line.startsWith('Response:  : ')) ?? '';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type JsonObject, JsonReadError, JsonReader } from '../../../src/data/models/JsonReader';
 import { Directory } from '../../../src/data/models/response/Directory';
 import { DirectoryResponseModel } from '../../../src/data/models/response/DirectoryResponseModel';
+import { nextTask } from '../../../src/utils/nextTask';
 
 describe('reading a directory entry', () => {
   it('reads every field from its key and starts unselected', () => {
@@ -123,18 +124,30 @@ describe('reading a directory list reply', () => {
       return slowly(json);
     });
     const readBeforeYielding = read;
+    let readWhenOtherWorkRan = -1;
+    void nextTask()
+      .then(nextTask)
+      .then(() => {
+        readWhenOtherWorkRan = read;
+      });
 
     const records = await reading;
 
-    expect(readBeforeYielding).toBeGreaterThan(0);
-    expect(readBeforeYielding).toBeLessThan(4500);
+    // Not read in the task that brought it, and other work ran between its slices.
+    expect(readBeforeYielding).toBe(0);
+    expect(readWhenOtherWorkRan).toBeGreaterThan(0);
+    expect(readWhenOtherWorkRan).toBeLessThan(4500);
     expect(records).toEqual(longList(4500).map((_, index) => String(index)));
   });
 
-  it('reads a short list in one go', async () => {
+  it.each([
+    { length: 300, readAtOnce: 300 },
+    { length: 1000, readAtOnce: 1000 },
+    { length: 1001, readAtOnce: 0 },
+  ])('reads a list of $length in the task that brought it: $readAtOnce', async ({ length, readAtOnce }) => {
     let read = 0;
-    const reading = new JsonReader({ data: longList(300) }).listInSlices('data', () => read++);
-    expect(read).toBe(300);
-    expect(await reading).toHaveLength(300);
+    const reading = new JsonReader({ data: longList(length) }).listInSlices('data', () => read++);
+    expect(read).toBe(readAtOnce);
+    expect(await reading).toHaveLength(length);
   });
 });

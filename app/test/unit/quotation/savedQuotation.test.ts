@@ -47,6 +47,8 @@ beforeEach(() => {
     documents,
     journal: liveJournal,
     lifecycle: {
+      isInFront: () => true,
+      onFrontChange: () => () => {},
       onBackground: (listener) => {
         leaveListeners.push(listener);
         return () => {};

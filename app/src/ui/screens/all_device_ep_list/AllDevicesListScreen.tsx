@@ -7,6 +7,7 @@ import { IonContent } from '../../ionic/IonContent';
 import { IonPage } from '../../ionic/IonPage';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppSearchField } from '../../widgets/AppSearchField';
+import { liveDirectoryList } from '../../widgets/liveDirectoryList';
 import { ServerListView } from '../../widgets/ServerListView';
 import { useServerList } from '../../widgets/useServerList';
 import { AllDeviceEPListItem } from './AllDeviceEPListItem';
@@ -16,10 +17,8 @@ export function AllDevicesListScreen({ argument: megaswitchId }: { argument: str
   const directoryProvider = useDirectoryProvider();
   const endpoints = useServerList(
     megaswitchId,
-    (id, signal) => directoryProvider.getAllEPList(id, { signal }),
-    {
-      failuresInPlace: true,
-    },
+    (id, signal, priority) => directoryProvider.getAllEPList(id, { signal, priority }),
+    { failuresInPlace: true, live: liveDirectoryList(directoryProvider.switches) },
   );
   const [query, setQuery] = useState('');
 

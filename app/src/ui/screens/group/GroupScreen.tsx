@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useCallback, useReducer } from 'react';
 import { type Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
@@ -11,9 +11,10 @@ import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
-import { DirectoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
+import { directoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
+import { liveDirectoryList } from '../../widgets/liveDirectoryList';
 import { ServerListView, serverListContent } from '../../widgets/ServerListView';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import { useServerList } from '../../widgets/useServerList';
@@ -24,8 +25,10 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
   const navigator = useNavigator();
   const handleOnSelectColumn = useHandleOnSelectColumn();
   const [, redraw] = useReducer((version: number) => version + 1, 0);
-  const directoryList = useServerList(group.groupid ?? ROOT_GROUP_ID, (groupid, signal) =>
-    directory.getProductData(groupid, { signal }),
+  const directoryList = useServerList(
+    group.groupid ?? ROOT_GROUP_ID,
+    (groupid, signal, priority) => directory.getProductData(groupid, { signal, priority }),
+    { live: liveDirectoryList(directory.switches) },
   );
   const onGroupChange = directoryList.reload;
 
@@ -46,21 +49,24 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
     }
   };
 
-  const openSubGroup = async (subGroup: Directory) => {
-    await navigator.push('/device-multi-tab-screen', subGroup);
-    // Only the column count may have changed up there; the list is not reloaded.
-    redraw();
-  };
-  const onOpenSubGroup = (subGroup: Directory) => void openSubGroup(subGroup);
+  // The same function at every drawing, so that a new list redraws only the tiles that changed.
+  const onOpenSubGroup = useCallback(
+    (subGroup: Directory) =>
+      void navigator.push('/device-multi-tab-screen', subGroup).then(
+        // Only the column count may have changed up there; the list is not reloaded.
+        redraw,
+      ),
+    [navigator],
+  );
 
   const grid = () =>
     serverListContent(directoryList, AppConst.strings.kAddGroupsOrDeviceFound, (entries) => (
       <AppTileGrid
         items={entries}
         tileKey={directoryTileKey}
-        renderTile={(entry) => (
-          <DirectoryTile entry={entry} onOpenGroup={onOpenSubGroup} onChanged={onGroupChange} />
-        )}
+        renderTile={(entry) =>
+          directoryTile({ entry, onOpenGroup: onOpenSubGroup, onChanged: onGroupChange })
+        }
       />
     ));
 

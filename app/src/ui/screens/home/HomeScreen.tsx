@@ -1,5 +1,5 @@
-import { useReducer } from 'react';
-import { Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
+import { useCallback, useReducer } from 'react';
+import { Directory } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
@@ -12,13 +12,18 @@ import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
 import { AppTileGrid } from '../../widgets/AppTileGrid';
-import { DirectoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
+import { directoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
+import { liveDirectoryList } from '../../widgets/liveDirectoryList';
 import { ServerListView } from '../../widgets/ServerListView';
 import { useExitRefusal } from '../../widgets/useExitRefusal';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import { useServerList } from '../../widgets/useServerList';
+import { takeHomeListAhead } from './homeListAhead';
+
+// One element for every drawing: the tile is not drawn again with the list.
+const allDevicesTile = <AllDevicesItem />;
 
 /** The top of the signed-in user's directory: its groups and endpoints, then the "All Devices" tile. */
 export function HomeScreen() {
@@ -29,9 +34,12 @@ export function HomeScreen() {
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   useExitRefusal();
 
-  const homeGroupId = auth.loginResponse?.groupid ?? ROOT_GROUP_ID;
-  const directoryList = useServerList(homeGroupId, (groupid, signal) =>
-    directory.getProductData(groupid, { signal }),
+  const homeGroupId = auth.homeGroupId;
+  const directoryList = useServerList(
+    homeGroupId,
+    (groupid, signal, priority) =>
+      takeHomeListAhead(groupid) ?? directory.getProductData(groupid, { signal, priority }),
+    { live: liveDirectoryList(directory.switches) },
   );
   const onGroupChange = directoryList.reload;
 
@@ -55,12 +63,15 @@ export function HomeScreen() {
     }
   };
 
-  const openGroup = async (group: Directory) => {
-    await navigator.push('/group-screen', group);
-    // The group page may have changed the column count; the list itself is not reloaded.
-    redraw();
-  };
-  const onOpenGroup = (group: Directory) => void openGroup(group);
+  // The same function at every drawing, so that a new list redraws only the tiles that changed.
+  const onOpenGroup = useCallback(
+    (group: Directory) =>
+      void navigator.push('/group-screen', group).then(
+        // The group page may have changed the column count; the list itself is not reloaded.
+        redraw,
+      ),
+    [navigator],
+  );
 
   return (
     <IonPage>
@@ -75,10 +86,8 @@ export function HomeScreen() {
           <AppTileGrid
             items={directoryList.list ?? []}
             tileKey={directoryTileKey}
-            renderTile={(entry) => (
-              <DirectoryTile entry={entry} onOpenGroup={onOpenGroup} onChanged={onGroupChange} />
-            )}
-            trailing={<AllDevicesItem />}
+            renderTile={(entry) => directoryTile({ entry, onOpenGroup, onChanged: onGroupChange })}
+            trailing={allDevicesTile}
           />
         </ServerListView>
       </IonContent>

@@ -6,6 +6,7 @@ import { setCrossAxisCount } from '../../../utils/crossAxisCount';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { AppRouter } from '../../router/AppRouter';
 import { useNavigator } from '../../router/PageScope';
+import { askHomeListAhead } from '../home/homeListAhead';
 
 /** The first page: signs in again with the stored credentials, or hands over to the login page. */
 export function SplashScreen() {
@@ -17,8 +18,11 @@ export function SplashScreen() {
     const start = async () => {
       // Kept credentials mostly sign in: the tabs' code (one request) comes while they are read and sent.
       AppRouter.preload('/tab-screen');
+      // And the home's list, whose round trip would otherwise follow the sign-in's.
+      const homeList = askHomeListAhead(auth, directory);
       const kept = await auth.keptCredentials();
       if (!kept) {
+        homeList.drop();
         // Noted as kept, but gone (or unreadable): the next start goes straight to the form.
         markStoredSignIn(false);
         navigator.replace('/login-screen');
@@ -26,9 +30,11 @@ export function SplashScreen() {
       }
       // A refusal of the kept credentials needs no message.
       if (!(await auth.loginWithStoredCredentials(kept.username, kept.password)).ok) {
+        homeList.drop();
         navigator.replace('/login-screen');
         return;
       }
+      homeList.keepFor(auth.homeGroupId);
       setCrossAxisCount(await directory.getCrossAxis());
       navigator.replace('/tab-screen');
     };

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { mapValue } from '../../../providers/RequestResult';
+import { liveDirectoryList } from '../liveDirectoryList';
 import { type ServerList, useServerList } from '../useServerList';
 
 export interface DirectoryTabs {
@@ -28,10 +29,14 @@ export function useDirectoryTabs(groupid: string | undefined): DirectoryTabs {
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const selectedIndex = Math.max(0, tabs.list?.findIndex((tab) => tab.groupid === selectedId) ?? 0);
   const selectedTab = tabs.list?.[selectedIndex];
-  const entries = useServerList(selectedTab?.groupid ?? null, async (id, signal) =>
-    mapValue(await directory.getProductData(id, { signal }), (list) =>
-      list.filter((entry) => !entry.isGroup),
-    ),
+  // The tabs themselves are not live: a new list of tabs would take the user back to the first.
+  const entries = useServerList(
+    selectedTab?.groupid ?? null,
+    async (id, signal, priority) =>
+      mapValue(await directory.getProductData(id, { signal, priority }), (list) =>
+        list.filter((entry) => !entry.isGroup),
+      ),
+    { live: liveDirectoryList(directory.switches) },
   );
   return {
     tabs,
