@@ -1,4 +1,5 @@
 import type { JsonObject } from '../data/models/JsonReader';
+import { DraftEntry } from '../data/models/QuotationDraft';
 import type { ReportType } from '../data/models/ReportType';
 import { AppQuotationReqModel } from '../data/models/request/AppQuotationReqModel';
 import { AppQuotationResponseModel } from '../data/models/response/AppQuotationResponseModel';
@@ -31,16 +32,23 @@ import { requestReply } from './requestReply';
 
 const jsonHeaders = { Accept: '*/*', 'content-type': 'application/json' };
 
-/** What restoring the quotation kept on the device came to. */
-export type QuotationRestore = 'none' | 'restored' | 'dropped';
+/** What restoring the drafts kept on the device came to. */
+export interface QuotationRestore {
+  /** The draft last worked on came back with contents. */
+  restored: boolean;
+  /** Kept drafts that could not be read and were set aside. */
+  setAside: number;
+  /** The store could not be read: changes in this run are not kept. */
+  unavailable: boolean;
+}
 
 const sumOfLines = (lines: readonly ProductModel[]): number =>
   lines.reduce((sum, line) => sum + line.lineTotal, 0);
 
 /**
  * The quotation being built: areas with their lines, and loose lines outside any area. While an area is
- * selected, every line operation works on that area's lines; otherwise on the loose lines. Every change
- * is kept on the device, once the copy kept there has been restored.
+ * selected, every line operation works on that area's lines; otherwise on the loose lines. It is one of
+ * the drafts kept on the device, and every change is kept there, once the drafts have been restored.
  */
 export class QuotationProvider extends ChangeNotifier {
   static readonly kUnreadableReply = "The server's reply could not be read.";
@@ -53,6 +61,7 @@ export class QuotationProvider extends ChangeNotifier {
   private _areaList: AreaModel[] = [];
   private _productList: ProductModel[] = [];
   private _selectedArea?: AreaModel;
+  private _draftId = randomUuid();
   private _restore: Promise<QuotationRestore> | undefined;
   /** Nothing is saved before the kept copy was read, or an empty start would overwrite it. */
   private _isRestored = false;
@@ -66,7 +75,7 @@ export class QuotationProvider extends ChangeNotifier {
   /** Every change is saved shortly after it is told. */
   override notifyListeners(): void {
     super.notifyListeners();
-    if (this._isRestored) this.savedQuotationService.saveLater(() => this._savedCopy());
+    if (this._isRestored) this.savedQuotationService.saveLater(() => this._snapshot());
   }
 
   /**
@@ -81,29 +90,102 @@ export class QuotationProvider extends ChangeNotifier {
   private async _restoreSavedQuotation(): Promise<QuotationRestore> {
     const saved = await this.savedQuotationService.load();
     this._isRestored = true;
-    if (saved.outcome === 'restored') {
-      this._areaList = [...saved.quotation.areas, ...this._areaList];
-      this._productList = [...saved.quotation.lines, ...this._productList];
+    const current = saved.current?.quotation;
+    if (current) {
+      this._areaList = [...current.areas, ...this._areaList];
+      this._productList = [...current.lines, ...this._productList];
     }
+    this._draftId = this.savedQuotationService.currentId ?? this._draftId;
     this.notifyListeners();
-    return saved.outcome;
+    return {
+      restored: current !== undefined && !current.isEmpty,
+      setAside: saved.setAside,
+      unavailable: saved.unavailable,
+    };
   }
 
   get isEmpty(): boolean {
     return this._areaList.length === 0 && this._productList.length === 0;
   }
 
-  /** Empties the quotation, and the copy kept on the device with it. */
-  newQuotation(): void {
-    this._areaList = [];
-    this._productList = [];
-    this._selectedArea = undefined;
-    this.notifyListeners();
-    void this.savedQuotationService.saveNow();
+  /** The draft shown on the quotation tab. */
+  get currentDraftId(): string {
+    return this._draftId;
   }
 
-  private _savedCopy(): SavedQuotation {
-    return new SavedQuotation([...this._areaList], [...this._productList]);
+  /** The kept drafts, the one worked on as it is now, the last changed first (the last begun, on a tie). */
+  listDrafts(): DraftEntry[] {
+    void this.savedQuotationService.saveNow();
+    return [...this.savedQuotationService.entries].reverse().sort((a, b) => b.changedAt - a.changedAt);
+  }
+
+  /** Begins a new, empty draft; the one shown before stays among the drafts. */
+  newQuotation(): void {
+    this._show(randomUuid(), new SavedQuotation([], []));
+  }
+
+  /** Shows a kept draft; false when it could not be read, and it was set aside. */
+  async openDraft(id: string): Promise<boolean> {
+    if (id === this._draftId) return true;
+    const quotation = await this.savedQuotationService.open(id);
+    if (quotation) this._show(id, quotation, false);
+    else this.notifyListeners();
+    return quotation !== undefined;
+  }
+
+  renameDraft(id: string, name: string): void {
+    void this.savedQuotationService.saveNow();
+    this.savedQuotationService.rename(id, name);
+    this.notifyListeners();
+  }
+
+  /** Keeps a copy of a draft beside it; false when the draft could not be read. */
+  async duplicateDraft(id: string): Promise<boolean> {
+    const source = await this.savedQuotationService.read(id);
+    if (source) {
+      // Read afresh from the store: the copy shares no record with the draft shown.
+      const { entry, quotation } = source;
+      const copy = DraftEntry.begun(randomUuid(), quotation, Date.now(), `${entry.title} (copy)`);
+      this.savedQuotationService.put({ entry: copy, quotation });
+    }
+    this.notifyListeners();
+    return source !== undefined;
+  }
+
+  /**
+   * Removes a draft from the device; the shown one gives way to a new, empty one. Completes with what
+   * brings it back, or undefined when it could not be read.
+   */
+  async deleteDraft(id: string): Promise<(() => void) | undefined> {
+    const kept = await this.savedQuotationService.read(id);
+    if (!kept) {
+      this.notifyListeners();
+      return undefined;
+    }
+    this.savedQuotationService.remove(id);
+    if (id === this._draftId) this.newQuotation();
+    else this.notifyListeners();
+    return () => {
+      this.savedQuotationService.put(kept);
+      // The draft deleted while shown comes back to the tab, unless another one was begun since.
+      if (this.isEmpty) this._show(id, kept.quotation, false);
+      else this.notifyListeners();
+    };
+  }
+
+  /** Makes `quotation` the one shown, as draft `id`; a new draft is kept from its first change. */
+  private _show(id: string, quotation: SavedQuotation, isNew = true): void {
+    void this.savedQuotationService.saveNow();
+    if (isNew) this.savedQuotationService.startNew(id);
+    this._draftId = id;
+    this._areaList = [...quotation.areas];
+    this._productList = [...quotation.lines];
+    this._selectedArea = undefined;
+    this.notifyListeners();
+  }
+
+  private _snapshot() {
+    return { id: this._draftId, quotation: new SavedQuotation([...this._areaList], [...this._productList]) };
   }
 
   get selectedArea(): AreaModel | undefined {
@@ -289,7 +371,14 @@ export class QuotationProvider extends ChangeNotifier {
       request.toMap(),
       QutationResponseModel.fromJson,
     );
-    return result.ok ? (result.value.path ?? '') : '';
+    if (!result.ok) return '';
+    this.nameCurrentDraft(request.fileName);
+    return result.value.path ?? '';
+  }
+
+  /** The file name last used names the draft in the list. */
+  nameCurrentDraft(name: string): void {
+    this.renameDraft(this._draftId, name);
   }
 
   /**
@@ -345,10 +434,9 @@ export class QuotationProvider extends ChangeNotifier {
    */
   private _setData(areas: AreaModel[]): void {
     const isNamed = (area: AreaModel) => area.areaName !== undefined && area.areaName !== '';
-    this._areaList = areas.filter(isNamed);
-    this._productList = areas.filter((area) => !isNamed(area)).flatMap((area) => area.products ?? []);
-    this.notifyListeners();
-    // The replaced quotation must not come back after a restart, however soon it comes.
+    const lines = areas.filter((area) => !isNamed(area)).flatMap((area) => area.products ?? []);
+    // A new draft: the quotation shown before stays among the drafts.
+    this._show(randomUuid(), new SavedQuotation(areas.filter(isNamed), lines));
     void this.savedQuotationService.saveNow();
   }
 

@@ -1,4 +1,4 @@
-import { add, cloudUploadOutline, documentOutline, downloadOutline } from 'ionicons/icons';
+import { add, cloudUploadOutline, documentOutline, documentsOutline, downloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { PageType } from '../../../../data/models/PageType';
@@ -22,7 +22,6 @@ import { buildAppBar } from '../../../widgets/AppBar';
 import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
 import { AreaQuotationItem } from '../../../widgets/AreaQuotationItem';
 import { AddAreaDialog } from '../../../widgets/dialogs/AddAreaDialog';
-import { RemoveConfirmationDialog } from '../../../widgets/dialogs/RemoveConfirmationDialog';
 import { occurrenceKeys } from '../../../widgets/occurrenceKeys';
 import { QuotationBottomActionSheet } from '../../../widgets/QuotationBottomActionSheet';
 import { QuotationLineList } from '../../../widgets/QuotationLineList';
@@ -62,13 +61,6 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
     if (quotation.mergeAndGetDefaultAreaList().length > 0) PDFGenerateDialog.show(quotation);
   };
 
-  const newQuotation = () =>
-    RemoveConfirmationDialog.show({
-      question: AppConst.strings.kEmptyQuotationQuestion,
-      onConsent: () => quotation.newQuotation(),
-      onRefusal: () => {},
-    });
-
   const addArea = (areaName: string) =>
     quotation.addArea(new AreaModel({ areaId: randomUuid(), areaName, areaTotal: 0, products: [] }));
 
@@ -96,10 +88,17 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
         ),
         actions: [
           <IonButton
+            key="quotations"
+            aria-label={AppConst.strings.kQuotations}
+            onClick={() => void navigator.push('/quotation-list-screen')}
+          >
+            <IonIcon slot="icon-only" icon={documentsOutline} aria-hidden="true" />
+          </IonButton>,
+          <IonButton
             key="new"
             aria-label={AppConst.strings.kNewQuotation}
             disabled={quotation.isEmpty}
-            onClick={newQuotation}
+            onClick={() => quotation.newQuotation()}
           >
             <IonIcon slot="icon-only" icon={documentOutline} aria-hidden="true" />
           </IonButton>,
