@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ReportType, reportTypeLabel } from '../../../../data/models/ReportType';
 import { platform } from '../../../../platform/Platform';
+import type { TempFile } from '../../../../platform/TempFiles';
 import type { QuotationProvider } from '../../../../providers/QuotationProvider';
 import { useListenable } from '../../../../providers/useListenable';
 import { AppConst } from '../../../../utils/constants/AppConst';
@@ -18,10 +19,13 @@ import './PDFGenerateDialog.css';
 
 const reportTypes = [ReportType.lq, ReportType.bq, ReportType.na] as const;
 
-const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-// The server makes spreadsheets; a file of any other kind is shared without claiming to be one.
+const fileTypes: Record<string, string> = {
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  pdf: 'application/pdf',
+};
+// A file of any other kind is shared without claiming to be one.
 const mimeTypeOf = (fileName: string) =>
-  fileName.toLowerCase().endsWith('.xlsx') ? spreadsheetType : 'application/octet-stream';
+  fileTypes[fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 
 interface GenerateExcelFormProps {
   quotation: QuotationProvider;
@@ -33,13 +37,17 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
   const discount = useTextEditingController();
   const discountField = useRef<HTMLDivElement>(null);
   const [reportType, setReportType] = useState(ReportType.lq);
-  const [isLoading, setLoading] = useState(false);
+  /** Which of the two files is being made, while one is. */
+  const [making, setMaking] = useState<'xlsx' | 'pdf' | undefined>(undefined);
+  const isLoading = making !== undefined;
   const [failure, setFailure] = useState('');
-  /** What the dialog waits for while loading: the server making the file, then its download. */
-  const [phase, setPhase] = useState<'Generating…' | 'Downloading…'>('Generating…');
+  /** What the dialog waits for while loading: the server making the file, then its download; or the PDF. */
+  const [phase, setPhase] = useState<'Generating…' | 'Downloading…' | 'Making the PDF…'>('Generating…');
   // A ref, not the state: two presses within one frame must not both generate.
   const isGenerating = useRef(false);
   const isEnabled = excelName.text !== '';
+  // While online, so that a PDF made offline later still names the installer.
+  useEffect(() => quotation.refreshQuoteSettings(), [quotation]);
 
   const onDiscountChanged = (text: string) => {
     console.log('Changed');
@@ -62,6 +70,10 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
       UtilityHelper.showErrorMessage('The quotation file could not be downloaded.');
       return;
     }
+    shareFile(file);
+  };
+
+  const shareFile = (file: TempFile) => {
     // The sheet stays open over the quotation tab; its outcome is not waited for.
     platform()
       .shareSheet.shareFile(file, mimeTypeOf(file.name))
@@ -71,30 +83,50 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
       );
   };
 
-  const generateQuotation = async () => {
+  /** Runs one making of a file: busy while it runs, one at a time, with the typed name and discount. */
+  const makeFile = async (
+    kind: 'xlsx' | 'pdf',
+    make: (fileName: string, discount?: number) => Promise<void>,
+  ) => {
     const fileName = excelName.text.trim();
     if (fileName === '' || isGenerating.current) return;
     isGenerating.current = true;
     handle.closesOnBack = false;
-    setPhase('Generating…');
-    setLoading(true);
+    setMaking(kind);
     setFailure('');
-    const discountPercent = discount.text === '' ? undefined : Number(discount.text);
-    const request = quotation.prepareAndGetQuotationRequestModel(discountPercent, fileName, reportType);
-    const fileUrl = await quotation.generateQuotation(request);
-    console.log(`Filte Url: ${fileUrl}`);
-    if (fileUrl !== '') {
-      setPhase('Downloading…');
-      await getAndShareFile(fileUrl);
-      handle.close();
-    } else {
-      // The dialog takes no input while it waits, so the holder's last message is this request's.
-      setFailure(quotation.errorMessage);
-    }
+    await make(fileName, discount.text === '' ? undefined : Number(discount.text));
     isGenerating.current = false;
     handle.closesOnBack = true;
-    setLoading(false);
+    setMaking(undefined);
   };
+
+  const generateQuotation = () =>
+    makeFile('xlsx', async (fileName, discountPercent) => {
+      setPhase('Generating…');
+      const request = quotation.prepareAndGetQuotationRequestModel(discountPercent, fileName, reportType);
+      const fileUrl = await quotation.generateQuotation(request);
+      console.log(`Filte Url: ${fileUrl}`);
+      if (fileUrl !== '') {
+        setPhase('Downloading…');
+        await getAndShareFile(fileUrl);
+        handle.close();
+      } else {
+        // The dialog takes no input while it waits, so the holder's last message is this request's.
+        setFailure(quotation.errorMessage);
+      }
+    });
+
+  const sharePdf = () =>
+    makeFile('pdf', async (fileName, discountPercent) => {
+      setPhase('Making the PDF…');
+      const made = await quotation.makePdf(discountPercent, fileName, reportType);
+      if (made.ok) {
+        shareFile(made.value);
+        handle.close();
+      } else {
+        setFailure(made.message);
+      }
+    });
 
   return (
     <AppDialog title="Generate Excel" onClose={handle.close} isBusy={isLoading}>
@@ -136,8 +168,14 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
         <AppElevatedButton
           title="Generate"
           isEnabled={isEnabled}
-          isLoading={isLoading}
+          isLoading={making === 'xlsx'}
           onPressed={() => void generateQuotation()}
+        />
+        <AppElevatedButton
+          title="Share as PDF"
+          isEnabled={isEnabled}
+          isLoading={making === 'pdf'}
+          onPressed={() => void sharePdf()}
         />
       </div>
       {isLoading && <p className="pdf-generate-dialog__phase">{phase}</p>}

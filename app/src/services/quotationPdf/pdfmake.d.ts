@@ -1,0 +1,14 @@
+/** The parts of pdfmake's browser build that the quotation PDF uses (the package ships no types). */
+declare module 'pdfmake' {
+  export type PdfFontFiles = Record<'normal' | 'bold' | 'italics' | 'bolditalics', string>;
+
+  interface PdfMake {
+    /** Files by name, each as Base64 text. */
+    addVirtualFileSystem(files: Record<string, string>): void;
+    addFonts(fonts: Record<string, PdfFontFiles>): void;
+    createPdf(definition: object): { getBuffer(): Promise<Uint8Array> };
+  }
+
+  const pdfMake: PdfMake;
+  export default pdfMake;
+}
