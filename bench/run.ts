@@ -11,6 +11,13 @@ import { buildBlankPage, measureBundle } from './bundleSize';
 import { openCatalogueLevel } from './catalogue';
 import { measureImageCache } from './imageCache';
 import { runLighthouse } from './lighthouseRun';
+import {
+  DRAFT_LINES,
+  DRAFTS,
+  LIST_ROUNDS,
+  measureQuotationDocuments,
+  PDF_ROUNDS,
+} from './quotationDocuments';
 import { measureQuotationExchange, QUOTATION_ROUNDS } from './quotationExchange';
 import { measureServerLoad } from './serverLoad';
 import { startServerProcess } from './serverProcess';
@@ -116,6 +123,26 @@ async function main() {
     row('picture requests, first visit of a group', String(cache.firstVisit));
     row('picture requests, second visit (HTTP cache emptied)', String(cache.secondVisit), 'should be 0');
     row('pictures answered by the offline worker, second visit', String(cache.answeredByWorker));
+
+    const documents = await step('quotationDocuments', () => measureQuotationDocuments(browser, distDir));
+    row(
+      'PDF chunk, loaded when a PDF is asked for (gzip)',
+      kb(documents.pdfChunkGzipBytes),
+      `${kb(documents.pdfChunkBytes)} raw; pdfmake and two font subsets`,
+    );
+    for (const pdf of documents.pdf) {
+      row(
+        `PDF of ${pdf.lines} lines made on the phone: first, later (4x CPU)`,
+        `${ms(pdf.firstMs)}, ${ms(pdf.laterMs)}`,
+        `the first loads the chunk; later a median of ${PDF_ROUNDS}`,
+      );
+    }
+    row(
+      `${DRAFTS} drafts of ${DRAFT_LINES} lines: tap to rows in view painted (4x CPU)`,
+      ms(documents.draftListMs),
+      `one draft ${ms(documents.oneDraftListMs)} (x${(documents.draftListMs / documents.oneDraftListMs).toFixed(2)}); ` +
+        `goal 100 ms; medians of ${LIST_ROUNDS}`,
+    );
   } finally {
     await browser.close();
   }

@@ -169,7 +169,7 @@ export class QuotationProvider extends ChangeNotifier {
     return () => {
       this.savedQuotationService.put(kept);
       // The draft deleted while shown comes back to the tab, unless another one was begun since.
-      if (this.isEmpty) this._show(id, kept.quotation, false);
+      if (this.isEmpty) void this.openDraft(id);
       else this.notifyListeners();
     };
   }

@@ -146,9 +146,9 @@ export class SavedQuotationService {
       // Newer than any stored copy; stored at once, as the next write may be another draft's.
       const entry = journal?.entry ?? DraftEntry.begun(randomUuid(), kept, Date.now());
       current = { entry: entry.changed(kept, entry.changedAt), quotation: kept };
+      this.index.current = entry.id;
       if (kept.isEmpty && !this.index.entry(entry.id)) current = undefined;
       else this.take(current.entry, writeJson(kept.toJson()));
-      this.index.current = entry.id;
     } else {
       const id = this.index.current;
       const entry = id === undefined ? undefined : this.index.entry(id);
@@ -251,6 +251,11 @@ export class SavedQuotationService {
       if (text === null) throw new JsonReadError(key, 'kept');
       const quotation = readJson(text, SavedQuotation.fromJson, 'quotation');
       this.lastTaken = { id: entry.id, text: writeJson(quotation.toJson()) };
+      // The page may have gone between the draft's write and the list's: the list then learns it now.
+      if (entry.total !== quotation.total || entry.lineCount !== quotation.lineCount) {
+        this.index.put(entry.changed(quotation, entry.changedAt));
+        this.writeIndex();
+      }
       return quotation;
     } catch (failure) {
       if (!isUnreadable(failure)) throw failure;
@@ -275,8 +280,11 @@ export class SavedQuotationService {
   private take(entry: DraftEntry, text: string): void {
     this.index.put(entry);
     const state = { number: ++this.taken, entry, text };
-    this.unstored = state;
-    this.lastTaken = { id: entry.id, text };
+    // The journal and the measure of a change are the draft worked on: a copy or a draft brought back is not it.
+    if (entry.id === this.index.current) {
+      this.unstored = state;
+      this.lastTaken = { id: entry.id, text };
+    }
     const documents = platform().documents;
     this.queue(
       async () => {

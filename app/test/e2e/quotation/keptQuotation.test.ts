@@ -284,7 +284,8 @@ async function chooseForDraft(page: Page, row: number, action: 'Rename' | 'Dupli
     .nth(row)
     .getByRole('button', { name: /^More for / })
     .click();
-  await page.getByRole('menuitem', { name: action }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: action }).click();
+  await expect.poll(() => page.locator('ion-action-sheet').count()).toBe(0);
 }
 
 const begun = /^Quotation of \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d/;

@@ -10,6 +10,7 @@ import { indianAmountText } from '../../../src/utils/indianAmountText';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
+import { type KeptQuotation, putKeptDrafts } from '../support/keptDrafts';
 import { waitForWorkerControl } from '../support/secondBuild';
 import { signIn } from '../support/signIn';
 import { dialog, footerTotal, openQuotationTab, topPage } from './quotationPages';
@@ -67,7 +68,7 @@ const component = (name: string, quantity: number, price: number, photo = '') =>
  * Three areas and a loose line: in the Hall a line with location and remarks and an assembled line of
  * 120 sockets and 2 plates (1,08,240.50 a unit), Rs. 1,15,311.50 in all. Kept as the phone keeps a draft.
  */
-function keptDraft(photo: string) {
+function keptDraft(photo: string): KeptQuotation {
   const assembly = line('Assemble', 1, 108_240.5, {
     HasAssembled: true,
     Products: [component('Socket', 120, 899.5, photo), component('Plate', 2, 150.25)],
@@ -79,7 +80,7 @@ function keptDraft(photo: string) {
     AreaId: name,
   });
   return {
-    Version: 1,
+    Version: 1 as const,
     Areas: [
       area('Hall', 110_641.5, [
         line('Foyer Light', 2, 1200.5, {
@@ -110,31 +111,8 @@ async function demoPicture(): Promise<string> {
 }
 
 /** Puts the quotation on the phone as its only draft and opens the app on it. */
-async function openWithDraft(page: Page, draft?: object): Promise<void> {
-  draft ??= keptDraft(await demoPicture());
-  await page.evaluate(
-    (draft) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('documents');
-        open.onupgradeneeded = () => open.result.createObjectStore('documents');
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('documents', 'readwrite');
-          const store = transaction.objectStore('documents');
-          const entry = { Id: 'job', Name: null, CreatedAt: 0, ChangedAt: 0, Total: 0, Lines: 0 };
-          store.put(
-            JSON.stringify({ Version: 1, Current: 'job', Drafts: [entry], SetAside: [] }),
-            'quotationDrafts',
-          );
-          store.put(JSON.stringify(draft), 'quotationDraft:job');
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    draft,
-  );
+async function openWithDraft(page: Page, draft?: KeptQuotation): Promise<void> {
+  await putKeptDrafts(page, draft ?? keptDraft(await demoPicture()));
   await page.reload();
   await openQuotationTab(page);
   await expect.poll(() => footerTotal(page)).not.toBe('Rs. 0.0/-');

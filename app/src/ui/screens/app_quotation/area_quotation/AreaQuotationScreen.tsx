@@ -81,19 +81,21 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
   return (
     <IonPage>
       {buildAppBar('Quotation', {
+        // Two buttons at each side of the centred title, so that it has the room between them.
         leading: (
-          <IonButton aria-label="Upload quotation" onClick={() => void upload()}>
-            <IonIcon slot="icon-only" icon={cloudUploadOutline} aria-hidden="true" />
-          </IonButton>
+          <>
+            <IonButton aria-label="Upload quotation" onClick={() => void upload()}>
+              <IonIcon slot="icon-only" icon={cloudUploadOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              aria-label={AppConst.strings.kQuotations}
+              onClick={() => void navigator.push('/quotation-list-screen')}
+            >
+              <IonIcon slot="icon-only" icon={documentsOutline} aria-hidden="true" />
+            </IonButton>
+          </>
         ),
         actions: [
-          <IonButton
-            key="quotations"
-            aria-label={AppConst.strings.kQuotations}
-            onClick={() => void navigator.push('/quotation-list-screen')}
-          >
-            <IonIcon slot="icon-only" icon={documentsOutline} aria-hidden="true" />
-          </IonButton>,
           <IonButton
             key="new"
             aria-label={AppConst.strings.kNewQuotation}

@@ -1,5 +1,5 @@
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { DraftEntry } from '../../../../data/models/QuotationDraft';
 import { draftTimeText } from '../../../../data/models/QuotationDraft';
 import { useQuotationProvider } from '../../../../providers/AppProviders';
@@ -11,24 +11,80 @@ import { IonContent } from '../../../ionic/IonContent';
 import { IonPage } from '../../../ionic/IonPage';
 import { useNavigator } from '../../../router/PageScope';
 import { buildAppBar } from '../../../widgets/AppBar';
-import { AppPopupMenu } from '../../../widgets/AppPopupMenu';
+import { AppIcon } from '../../../widgets/AppIcon';
 import { AppSearchField } from '../../../widgets/AppSearchField';
 import { RemoveConfirmationDialog } from '../../../widgets/dialogs/RemoveConfirmationDialog';
 import { totalRupeesText } from '../../../widgets/rupeesText';
+import { type DraftAction, DraftActionSheet } from './DraftActionSheet';
 import { RenameDraftDialog } from './RenameDraftDialog';
 import './QuotationListScreen.css';
 
 /** How long a deleted quotation can be brought back. */
 const UNDO_MS = 6000;
-
-type DraftAction = 'rename' | 'duplicate' | 'delete';
-const actions = [
-  { value: 'rename', label: 'Rename' },
-  { value: 'duplicate', label: 'Duplicate' },
-  { value: 'delete', label: 'Delete' },
-] as const satisfies readonly { value: DraftAction; label: string }[];
+/** More rows than a phone shows at once: drawn first, the others after them. */
+const FIRST_ROWS = 12;
+const ROWS_PER_TASK = 10;
 
 const lineCountText = (count: number) => (count === 1 ? '1 line' : `${count} lines`);
+
+interface DraftRowsProps {
+  drafts: DraftEntry[];
+  currentId: string;
+  onOpen: (draft: DraftEntry) => void;
+  onAction: (draft: DraftEntry, action: DraftAction) => void;
+}
+
+/**
+ * The rows, the first screenful at once and the rest a slice a task, so that a list of hundreds is on
+ * the screen as soon as its first rows are and no task holds the page while the user may scroll. Its
+ * own component, so that a slice redraws the rows alone, not the app bar's Ionic elements.
+ */
+function DraftRows({ drafts, currentId, onOpen, onAction }: DraftRowsProps) {
+  const [shownRows, setShownRows] = useState(FIRST_ROWS);
+  const hasMore = shownRows < drafts.length;
+  useEffect(() => {
+    if (!hasMore) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShownRows(shownRows + ROWS_PER_TASK));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasMore, shownRows]);
+  return (
+    <ul
+      className="quotation-list"
+      aria-label={AppConst.strings.kQuotations}
+      style={{ margin: 0, padding: 0 }}
+    >
+      {drafts.slice(0, shownRows).map((draft) => (
+        <li
+          key={draft.id}
+          className={`quotation-list__row${draft.id === currentId ? ' quotation-list__row--current' : ''}`}
+          aria-current={draft.id === currentId ? 'true' : undefined}
+        >
+          <button type="button" className="quotation-list__open" onClick={() => onOpen(draft)}>
+            <span className="quotation-list__title">{draft.title}</span>
+            <span className="quotation-list__details">
+              {totalRupeesText(draft.total)} · {lineCountText(draft.lineCount)}
+            </span>
+            <span className="quotation-list__details">Changed {draftTimeText(draft.changedAt)}</span>
+          </button>
+          <button
+            type="button"
+            className="quotation-list__more"
+            aria-label={`More for ${draft.title}`}
+            onClick={() => DraftActionSheet.show(draft.title, (action) => onAction(draft, action))}
+          >
+            <AppIcon icon={ellipsisVertical} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
 
 /** The quotations kept on the phone, the last changed first: open, rename, copy or delete one. */
 export function QuotationListScreen(_props: { argument: unknown }) {
@@ -65,47 +121,23 @@ export function QuotationListScreen(_props: { argument: unknown }) {
     else remove(draft);
   };
 
-  const body = () => {
-    if (drafts.length === 0) {
-      return UtilityHelper.buildErrorWidget(query === '' ? 'No quotation yet' : 'No quotation found');
-    }
-    return (
-      <ul
-        className="quotation-list"
-        aria-label={AppConst.strings.kQuotations}
-        style={{ margin: 0, padding: 0 }}
-      >
-        {drafts.map((draft) => (
-          <li
-            key={draft.id}
-            className={`quotation-list__row${draft.id === quotation.currentDraftId ? ' quotation-list__row--current' : ''}`}
-            aria-current={draft.id === quotation.currentDraftId ? 'true' : undefined}
-          >
-            <button type="button" className="quotation-list__open" onClick={() => void open(draft)}>
-              <span className="quotation-list__title">{draft.title}</span>
-              <span className="quotation-list__details">
-                {totalRupeesText(draft.total)} · {lineCountText(draft.lineCount)}
-              </span>
-              <span className="quotation-list__details">Changed {draftTimeText(draft.changedAt)}</span>
-            </button>
-            <AppPopupMenu
-              icon={ellipsisVertical}
-              label={`More for ${draft.title}`}
-              entries={actions}
-              onSelected={(action) => onAction(draft, action)}
-            />
-          </li>
-        ))}
-      </ul>
-    );
-  };
-
   return (
     <IonPage>
       {buildAppBar(AppConst.strings.kQuotations, {
         bottom: <AppSearchField label="Search quotations" value={query} onChange={setQuery} />,
       })}
-      <IonContent>{body()}</IonContent>
+      <IonContent>
+        {drafts.length === 0 ? (
+          UtilityHelper.buildErrorWidget(query === '' ? 'No quotation yet' : 'No quotation found')
+        ) : (
+          <DraftRows
+            drafts={drafts}
+            currentId={quotation.currentDraftId}
+            onOpen={(draft) => void open(draft)}
+            onAction={onAction}
+          />
+        )}
+      </IonContent>
     </IonPage>
   );
 }
