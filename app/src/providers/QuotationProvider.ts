@@ -19,7 +19,6 @@ import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
 import { MethodType } from '../services/api/MethodType';
 import { PreferenceService } from '../services/PreferenceService';
-import type { CustomerDetails } from '../services/quotationPdf/quotationDocumentInput';
 import { SavedQuotationService } from '../services/SavedQuotationService';
 import { amountText } from '../utils/amountText';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -380,41 +379,6 @@ export class QuotationProvider extends ChangeNotifier {
   /** The file name last used names the draft in the list. */
   nameCurrentDraft(name: string): void {
     this.renameDraft(this._draftId, name);
-  }
-
-  /**
-   * Makes the quotation's PDF on the phone, with the server's settings (or the last copy of them when
-   * the server cannot be reached), into the temporary directory under the typed name.
-   */
-  async makePdf(
-    discount: number | undefined,
-    fileName: string,
-    quoteType: ReportType,
-    customer?: CustomerDetails,
-  ): Promise<RequestResult<TempFile>> {
-    const request = this.prepareAndGetQuotationRequestModel(discount, fileName, quoteType);
-    try {
-      // Loaded only now: pdfmake and its fonts weigh more than the whole first screen.
-      const { makeQuotationPdfFile } = await import('./makeQuotationPdfFile');
-      const made = await makeQuotationPdfFile(this.apiService, request, customer);
-      if (made.ok) this.nameCurrentDraft(fileName);
-      return made;
-    } catch (failure) {
-      showLog(`The PDF could not be made: ${String(failure)}`, 'QuotationPdf');
-      return failed(
-        `The PDF could not be made: ${failure instanceof Error ? failure.message : String(failure)}`,
-      );
-    }
-  }
-
-  /** Fetches the server's settings ahead, so that a PDF made later without a connection has them. */
-  refreshQuoteSettings(): void {
-    import('./quoteSettings')
-      .then(({ fetchQuoteSettings }) => fetchQuoteSettings(this.apiService))
-      .catch((failure: unknown) => {
-        // The PDF asks again when it is made; until then the kept copy stands.
-        showLog(`The quotation settings were not fetched: ${String(failure)}`, 'QuoteSettings');
-      });
   }
 
   /**

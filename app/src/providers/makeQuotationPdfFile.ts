@@ -1,20 +1,29 @@
-import type { AppQuotationReqModel } from '../data/models/request/AppQuotationReqModel';
+import type { ReportType } from '../data/models/ReportType';
 import { platform } from '../platform/Platform';
 import type { TempFile } from '../platform/TempFiles';
-import type { APIService } from '../services/api/APIService';
 import type { CustomerDetails } from '../services/quotationPdf/quotationDocumentInput';
 import { quotationPdf } from '../services/quotationPdf/quotationPdf';
 import { localFileName } from '../utils/tempFileName';
+import type { QuotationProvider } from './QuotationProvider';
 import { fetchQuoteSettings } from './quoteSettings';
-import { type RequestResult, succeeded } from './RequestResult';
 
-/** The PDF of the quotation `request` would send, in the temporary directory under its file name. */
+/**
+ * Makes the quotation's PDF on the phone, with the server's settings (or the last copy of them when the
+ * server cannot be reached), into the temporary directory under the typed name. Its module is loaded
+ * only when a PDF is asked for: with pdfmake and its fonts it weighs more than the whole first screen.
+ * Fails with the reason when the PDF cannot be made or kept.
+ */
 export async function makeQuotationPdfFile(
-  apiService: APIService,
-  request: AppQuotationReqModel,
+  quotation: QuotationProvider,
+  discount: number | undefined,
+  fileName: string,
+  quoteType: ReportType,
   customer?: CustomerDetails,
-): Promise<RequestResult<TempFile>> {
-  const settings = await fetchQuoteSettings(apiService);
+): Promise<TempFile> {
+  const request = quotation.prepareAndGetQuotationRequestModel(discount, fileName, quoteType);
+  const settings = await fetchQuoteSettings(quotation.apiService);
   const bytes = await quotationPdf(request, { settings, customer, date: new Date() });
-  return succeeded(await platform().tempFiles.write(localFileName(request.fileName, 'pdf'), bytes));
+  const file = await platform().tempFiles.write(localFileName(fileName, 'pdf'), bytes);
+  quotation.nameCurrentDraft(fileName);
+  return file;
 }

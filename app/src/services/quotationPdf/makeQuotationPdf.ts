@@ -20,6 +20,8 @@ export async function makeQuotationPdf(input: QuotationDocumentInput): Promise<U
     pdfMake.addFonts({
       [pdfFont]: { normal: 'regular.ttf', bold: 'bold.ttf', italics: 'regular.ttf', bolditalics: 'bold.ttf' },
     });
+    // Pictures come as data URLs and fonts from the bundle: a document never reaches out to an address.
+    pdfMake.setUrlAccessPolicy(() => false);
     fontsAdded = true;
   }
   const bytes = await pdfMake.createPdf(quotationPdfContent(input)).getBuffer();

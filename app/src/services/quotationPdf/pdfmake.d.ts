@@ -6,6 +6,8 @@ declare module 'pdfmake' {
     /** Files by name, each as Base64 text. */
     addVirtualFileSystem(files: Record<string, string>): void;
     addFonts(fonts: Record<string, PdfFontFiles>): void;
+    /** Which addresses a document may fetch pictures or fonts from. */
+    setUrlAccessPolicy(allows: (url: string) => boolean): void;
     createPdf(definition: object): { getBuffer(): Promise<Uint8Array> };
   }
 

@@ -47,7 +47,14 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
   const isGenerating = useRef(false);
   const isEnabled = excelName.text !== '';
   // While online, so that a PDF made offline later still names the installer.
-  useEffect(() => quotation.refreshQuoteSettings(), [quotation]);
+  useEffect(() => {
+    import('../../../../providers/quoteSettings')
+      .then(({ fetchQuoteSettings }) => fetchQuoteSettings(quotation.apiService))
+      .catch((failure: unknown) => {
+        // The PDF asks again when it is made; until then the kept copy stands.
+        UtilityHelper.showLog(`The quotation settings were not fetched: ${String(failure)}`, 'QuoteSettings');
+      });
+  }, [quotation]);
 
   const onDiscountChanged = (text: string) => {
     console.log('Changed');
@@ -119,12 +126,16 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
   const sharePdf = () =>
     makeFile('pdf', async (fileName, discountPercent) => {
       setPhase('Making the PDF…');
-      const made = await quotation.makePdf(discountPercent, fileName, reportType);
-      if (made.ok) {
-        shareFile(made.value);
+      try {
+        // Loaded only now, so that the first screen does not carry pdfmake and its fonts.
+        const { makeQuotationPdfFile } = await import('../../../../providers/makeQuotationPdfFile');
+        shareFile(await makeQuotationPdfFile(quotation, discountPercent, fileName, reportType));
         handle.close();
-      } else {
-        setFailure(made.message);
+      } catch (failure) {
+        UtilityHelper.showLog(`The PDF could not be made: ${String(failure)}`, 'QuotationPdf');
+        setFailure(
+          `The PDF could not be made: ${failure instanceof Error ? failure.message : String(failure)}`,
+        );
       }
     });
 
