@@ -168,6 +168,22 @@ describe('the quotation kept on the phone', () => {
     expect(contents(provider)).toEqual(before);
   });
 
+  it('deleting the draft shown begins an empty one; Undo brings the deleted one back to the tab and the list', async () => {
+    const built = sampleQuotation(await restoredHolder());
+    const before = contents(built);
+    const shown = built.currentDraftId;
+    const undo = await built.deleteDraft(shown);
+    expect(built.isEmpty).toBe(true);
+    expect(built.listDrafts()).toEqual([]);
+    undo?.();
+    await settle();
+    expect(built.currentDraftId).toBe(shown);
+    expect(contents(built)).toEqual(before);
+    const next = await nextRun();
+    expect(next.provider.listDrafts().map((draft) => draft.id)).toEqual([shown]);
+    expect(contents(next.provider)).toEqual(before);
+  });
+
   it('the single quotation kept by the version before drafts becomes the first draft', async () => {
     const built = sampleQuotation(new QuotationProvider());
     const single = new SavedQuotation(built.quotationAreaList, built.quotationProductList);
