@@ -1,5 +1,5 @@
 import type { JsonObject } from '../data/models/JsonReader';
-import { DraftEntry } from '../data/models/QuotationDraft';
+import type { DraftEntry } from '../data/models/QuotationDraft';
 import type { ReportType } from '../data/models/ReportType';
 import { AppQuotationReqModel } from '../data/models/request/AppQuotationReqModel';
 import { AppQuotationResponseModel } from '../data/models/response/AppQuotationResponseModel';
@@ -19,7 +19,7 @@ import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
 import { MethodType } from '../services/api/MethodType';
 import { PreferenceService } from '../services/PreferenceService';
-import { SavedQuotationService } from '../services/SavedQuotationService';
+import type { SavedQuotationService } from '../services/SavedQuotationService';
 import { amountText } from '../utils/amountText';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { AppConst } from '../utils/constants/AppConst';
@@ -55,7 +55,6 @@ export class QuotationProvider extends ChangeNotifier {
 
   readonly apiService = new APIService();
   readonly preferenceService = new PreferenceService();
-  readonly savedQuotationService = new SavedQuotationService();
   /** The message of the last failed exchange; a later success leaves it. */
   errorMessage = '';
   private _areaList: AreaModel[] = [];
@@ -63,6 +62,8 @@ export class QuotationProvider extends ChangeNotifier {
   private _selectedArea?: AreaModel;
   private _draftId = randomUuid();
   private _restore: Promise<QuotationRestore> | undefined;
+  /** The drafts kept on the device, once read: loaded beside the first screen, not in its chunk. */
+  private _store: SavedQuotationService | undefined;
   /** Nothing is saved before the kept copy was read, or an empty start would overwrite it. */
   private _isRestored = false;
 
@@ -75,7 +76,7 @@ export class QuotationProvider extends ChangeNotifier {
   /** Every change is saved shortly after it is told. */
   override notifyListeners(): void {
     super.notifyListeners();
-    if (this._isRestored) this.savedQuotationService.saveLater(() => this._snapshot());
+    if (this._isRestored) this._store?.saveLater(() => this._snapshot());
   }
 
   /**
@@ -88,14 +89,17 @@ export class QuotationProvider extends ChangeNotifier {
   }
 
   private async _restoreSavedQuotation(): Promise<QuotationRestore> {
-    const saved = await this.savedQuotationService.load();
+    const { SavedQuotationService } = await import('../services/SavedQuotationService');
+    const store = new SavedQuotationService();
+    this._store = store;
+    const saved = await store.load();
     this._isRestored = true;
     const current = saved.current?.quotation;
     if (current) {
       this._areaList = [...current.areas, ...this._areaList];
       this._productList = [...current.lines, ...this._productList];
     }
-    this._draftId = this.savedQuotationService.currentId ?? this._draftId;
+    this._draftId = store.currentId ?? this._draftId;
     this.notifyListeners();
     return {
       restored: current !== undefined && !current.isEmpty,
@@ -115,8 +119,14 @@ export class QuotationProvider extends ChangeNotifier {
 
   /** The kept drafts, the one worked on as it is now, the last changed first (the last begun, on a tie). */
   listDrafts(): DraftEntry[] {
-    void this.savedQuotationService.saveNow();
-    return [...this.savedQuotationService.entries].reverse().sort((a, b) => b.changedAt - a.changedAt);
+    void this._store?.saveNow();
+    return [...(this._store?.entries ?? [])].reverse().sort((a, b) => b.changedAt - a.changedAt);
+  }
+
+  /** The store of the drafts, once the kept ones were read. */
+  private async restoredStore(): Promise<SavedQuotationService | undefined> {
+    await this.restoreSavedQuotation();
+    return this._store;
   }
 
   /** Begins a new, empty draft; the one shown before stays among the drafts. */
@@ -127,29 +137,23 @@ export class QuotationProvider extends ChangeNotifier {
   /** Shows a kept draft; false when it could not be read, and it was set aside. */
   async openDraft(id: string): Promise<boolean> {
     if (id === this._draftId) return true;
-    const quotation = await this.savedQuotationService.open(id);
+    const quotation = await (await this.restoredStore())?.open(id);
     if (quotation) this._show(id, quotation, false);
     else this.notifyListeners();
     return quotation !== undefined;
   }
 
   renameDraft(id: string, name: string): void {
-    void this.savedQuotationService.saveNow();
-    this.savedQuotationService.rename(id, name);
+    void this._store?.saveNow();
+    this._store?.rename(id, name);
     this.notifyListeners();
   }
 
   /** Keeps a copy of a draft beside it; false when the draft could not be read. */
   async duplicateDraft(id: string): Promise<boolean> {
-    const source = await this.savedQuotationService.read(id);
-    if (source) {
-      // Read afresh from the store: the copy shares no record with the draft shown.
-      const { entry, quotation } = source;
-      const copy = DraftEntry.begun(randomUuid(), quotation, Date.now(), `${entry.title} (copy)`);
-      this.savedQuotationService.put({ entry: copy, quotation });
-    }
+    const copied = (await (await this.restoredStore())?.copy(id)) ?? false;
     this.notifyListeners();
-    return source !== undefined;
+    return copied;
   }
 
   /**
@@ -157,16 +161,17 @@ export class QuotationProvider extends ChangeNotifier {
    * brings it back, or undefined when it could not be read.
    */
   async deleteDraft(id: string): Promise<(() => void) | undefined> {
-    const kept = await this.savedQuotationService.read(id);
-    if (!kept) {
+    const store = await this.restoredStore();
+    const kept = await store?.read(id);
+    if (!store || !kept) {
       this.notifyListeners();
       return undefined;
     }
-    this.savedQuotationService.remove(id);
+    store.remove(id);
     if (id === this._draftId) this.newQuotation();
     else this.notifyListeners();
     return () => {
-      this.savedQuotationService.put(kept);
+      store.put(kept);
       // The draft deleted while shown comes back to the tab, unless another one was begun since.
       if (this.isEmpty) void this.openDraft(id);
       else this.notifyListeners();
@@ -175,8 +180,8 @@ export class QuotationProvider extends ChangeNotifier {
 
   /** Makes `quotation` the one shown, as draft `id`; a new draft is kept from its first change. */
   private _show(id: string, quotation: SavedQuotation, isNew = true): void {
-    void this.savedQuotationService.saveNow();
-    if (isNew) this.savedQuotationService.startNew(id);
+    void this._store?.saveNow();
+    if (isNew) this._store?.startNew(id);
     this._draftId = id;
     this._areaList = [...quotation.areas];
     this._productList = [...quotation.lines];
@@ -437,7 +442,7 @@ export class QuotationProvider extends ChangeNotifier {
     const lines = areas.filter((area) => !isNamed(area)).flatMap((area) => area.products ?? []);
     // A new draft: the quotation shown before stays among the drafts.
     this._show(randomUuid(), new SavedQuotation(areas.filter(isNamed), lines));
-    void this.savedQuotationService.saveNow();
+    void this._store?.saveNow();
   }
 
   private lineAt(position: number): ProductModel | undefined {

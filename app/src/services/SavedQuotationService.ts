@@ -213,6 +213,18 @@ export class SavedQuotationService {
     this.take(draft.entry, writeJson(draft.quotation.toJson()));
   }
 
+  /** Keeps a copy of a draft beside it, read afresh so that it shares no record with the one shown. */
+  async copy(id: string): Promise<boolean> {
+    const source = await this.read(id);
+    if (!source) return false;
+    const { entry, quotation } = source;
+    this.put({
+      entry: DraftEntry.begun(randomUuid(), quotation, Date.now(), `${entry.title} (copy)`),
+      quotation,
+    });
+    return true;
+  }
+
   rename(id: string, name: string): void {
     const entry = this.index.entry(id);
     if (!entry) return;
