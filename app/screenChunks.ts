@@ -4,6 +4,8 @@ import type { Rolldown } from 'vite';
 /** The chunks every start runs beside the entry's own. */
 export const START_CHUNK = 'app-start';
 export const TAB_SCREEN_CHUNK = 'tab-screen';
+/** The kept drafts' store (its module's name), loaded by every start beside the login page, which does without it. */
+export const DRAFTS_CHUNK = 'SavedQuotationService';
 
 type Context = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1];
 

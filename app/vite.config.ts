@@ -5,7 +5,7 @@ import { compileHints } from './compileHints.ts';
 import { installScreenshots } from './installScreenshots.ts';
 import { precompress } from './precompress.ts';
 import { prerender } from './prerender.ts';
-import { START_CHUNK, startChunks, TAB_SCREEN_CHUNK } from './screenChunks.ts';
+import { DRAFTS_CHUNK, START_CHUNK, startChunks, TAB_SCREEN_CHUNK } from './screenChunks.ts';
 import { serverConfig } from './serverConfig.ts';
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
@@ -84,7 +84,7 @@ export default defineConfig({
       },
     }),
     serverConfig(),
-    compileHints([START_CHUNK, TAB_SCREEN_CHUNK]),
+    compileHints([START_CHUNK, TAB_SCREEN_CHUNK, DRAFTS_CHUNK]),
     precompress(),
   ],
   build: {

@@ -19,6 +19,13 @@ import { measureImageCache } from './imageCache';
 import { runLighthouse } from './lighthouseRun';
 import { LIVE_WATCH_MS, measureLiveRefresh } from './liveRefresh';
 import { measureCatalogueKeeping, measureOfflineStart } from './offlineWork';
+import {
+  DRAFT_LINES,
+  DRAFTS,
+  LIST_ROUNDS,
+  measureQuotationDocuments,
+  PDF_ROUNDS,
+} from './quotationDocuments';
 import { measureQuotationExchange, QUOTATION_ROUNDS } from './quotationExchange';
 import { measureHostileUploads, measureSignInFlood, measureSlowBodies, type Protocol } from './serverAttacks';
 import { measureServerLoad } from './serverLoad';
@@ -167,6 +174,25 @@ async function main() {
       `${ms(keeping.medianSwitchMs)}, ${ms(keeping.longestSwitchMs)}`,
       `${keeping.switchesWhileKeeping} switches; once kept ${ms(keeping.medianSwitchIdleMs)}, ` +
         `${ms(keeping.longestSwitchIdleMs)}`,
+    );
+    const documents = await step('quotationDocuments', () => measureQuotationDocuments(browser, distDir));
+    row(
+      'PDF chunk, loaded when a PDF is asked for (gzip)',
+      kb(documents.pdfChunkGzipBytes),
+      `${kb(documents.pdfChunkBytes)} raw; pdfmake and two font subsets`,
+    );
+    for (const pdf of documents.pdf) {
+      row(
+        `PDF of ${pdf.lines} lines made on the phone: first, later (4x CPU)`,
+        `${ms(pdf.firstMs)}, ${ms(pdf.laterMs)}`,
+        `the first loads the chunk; later a median of ${PDF_ROUNDS}`,
+      );
+    }
+    row(
+      `${DRAFTS} drafts of ${DRAFT_LINES} lines: tap to rows in view painted (4x CPU)`,
+      ms(documents.draftListMs),
+      `one draft ${ms(documents.oneDraftListMs)} (x${(documents.draftListMs / documents.oneDraftListMs).toFixed(2)}); ` +
+        `goal 100 ms; medians of ${LIST_ROUNDS}`,
     );
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../data/models/JsonReader';
 import { QuotationCustomer } from '../data/models/QuotationCustomer';
+import type { DraftEntry } from '../data/models/QuotationDraft';
 import { ReportType } from '../data/models/ReportType';
 import { AppQuotationReqModel } from '../data/models/request/AppQuotationReqModel';
 import { AppQuotationResponseModel } from '../data/models/response/AppQuotationResponseModel';
@@ -18,7 +19,7 @@ import { APIService } from '../services/api/APIService';
 import { downloadBytes } from '../services/api/downloadBytes';
 import { MethodType } from '../services/api/MethodType';
 import { PreferenceService } from '../services/PreferenceService';
-import { SavedQuotationService } from '../services/SavedQuotationService';
+import type { SavedQuotationService } from '../services/SavedQuotationService';
 import { amountText } from '../utils/amountText';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { AppConst } from '../utils/constants/AppConst';
@@ -37,30 +38,39 @@ import { requestReply } from './requestReply';
 
 const jsonHeaders = { Accept: '*/*', 'content-type': 'application/json' };
 
-/** What restoring the quotation kept on the device came to. */
-export type QuotationRestore = 'none' | 'restored' | 'dropped';
+/** What restoring the drafts kept on the device came to. */
+export interface QuotationRestore {
+  /** The draft last worked on came back with contents. */
+  restored: boolean;
+  /** Kept drafts that could not be read and were set aside. */
+  setAside: number;
+  /** The store could not be read: changes in this run are not kept. */
+  unavailable: boolean;
+}
 
 const sumOfLines = (lines: readonly ProductModel[]): number =>
   lines.reduce((sum, line) => sum + line.lineTotal, 0);
 
 /**
  * The quotation being built: areas with their lines, and loose lines outside any area. While an area is
- * selected, every line operation works on that area's lines; otherwise on the loose lines. Every change
- * is kept on the device, once the copy kept there has been restored.
+ * selected, every line operation works on that area's lines; otherwise on the loose lines. It is one of
+ * the drafts kept on the device, and every change is kept there, once the drafts have been restored.
  */
 export class QuotationProvider extends ChangeNotifier {
   static readonly kUnreadableReply = "The server's reply could not be read.";
 
   readonly apiService = new APIService();
   readonly preferenceService = new PreferenceService();
-  readonly savedQuotationService = new SavedQuotationService();
   /** The message of the last failed exchange; a later success leaves it. */
   errorMessage = '';
   private _areaList: AreaModel[] = [];
   private _productList: ProductModel[] = [];
   private _customer = new QuotationCustomer();
   private _selectedArea?: AreaModel;
+  private _draftId = randomUuid();
   private _restore: Promise<QuotationRestore> | undefined;
+  /** The drafts kept on the device, once read: loaded beside the first screen, not in its chunk. */
+  private _store: SavedQuotationService | undefined;
   /** Nothing is saved before the kept copy was read, or an empty start would overwrite it. */
   private _isRestored = false;
 
@@ -76,7 +86,7 @@ export class QuotationProvider extends ChangeNotifier {
   /** Every change is saved shortly after it is told. */
   override notifyListeners(): void {
     super.notifyListeners();
-    if (this._isRestored) this.savedQuotationService.saveLater(() => this._savedCopy());
+    if (this._isRestored) this._store?.saveLater(() => this._snapshot());
   }
 
   /**
@@ -89,15 +99,24 @@ export class QuotationProvider extends ChangeNotifier {
   }
 
   private async _restoreSavedQuotation(): Promise<QuotationRestore> {
-    const saved = await this.savedQuotationService.load();
+    const { SavedQuotationService } = await import('../services/SavedQuotationService');
+    const store = new SavedQuotationService();
+    this._store = store;
+    const saved = await store.load();
     this._isRestored = true;
-    if (saved.outcome === 'restored') {
-      this._areaList = [...saved.quotation.areas, ...this._areaList];
-      this._productList = [...saved.quotation.lines, ...this._productList];
-      if (this._customer.isEmpty) this._customer = saved.quotation.customer;
+    const current = saved.current?.quotation;
+    if (current) {
+      this._areaList = [...current.areas, ...this._areaList];
+      this._productList = [...current.lines, ...this._productList];
+      if (this._customer.isEmpty) this._customer = current.customer;
     }
+    this._draftId = store.currentId ?? this._draftId;
     this.notifyListeners();
-    return saved.outcome;
+    return {
+      restored: current !== undefined && !current.isEmpty,
+      setAside: saved.setAside,
+      unavailable: saved.unavailable,
+    };
   }
 
   get isEmpty(): boolean {
@@ -114,18 +133,87 @@ export class QuotationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Empties the quotation, and the copy kept on the device with it. */
-  newQuotation(): void {
-    this._areaList = [];
-    this._productList = [];
-    this._customer = new QuotationCustomer();
-    this._selectedArea = undefined;
-    this.notifyListeners();
-    void this.savedQuotationService.saveNow();
+  /** The draft shown on the quotation tab. */
+  get currentDraftId(): string {
+    return this._draftId;
   }
 
-  private _savedCopy(): SavedQuotation {
-    return new SavedQuotation([...this._areaList], [...this._productList], this._customer);
+  /** The kept drafts, the one worked on as it is now, the last changed first (the last begun, on a tie). */
+  listDrafts(): DraftEntry[] {
+    void this._store?.saveNow();
+    return [...(this._store?.entries ?? [])].reverse().sort((a, b) => b.changedAt - a.changedAt);
+  }
+
+  /** The store of the drafts, once the kept ones were read. */
+  private async restoredStore(): Promise<SavedQuotationService | undefined> {
+    await this.restoreSavedQuotation();
+    return this._store;
+  }
+
+  /** Begins a new, empty draft; the one shown before stays among the drafts. */
+  newQuotation(): void {
+    this._show(randomUuid(), new SavedQuotation([], []));
+  }
+
+  /** Shows a kept draft; false when it could not be read, and it was set aside. */
+  async openDraft(id: string): Promise<boolean> {
+    if (id === this._draftId) return true;
+    const quotation = await (await this.restoredStore())?.open(id);
+    if (quotation) this._show(id, quotation, false);
+    else this.notifyListeners();
+    return quotation !== undefined;
+  }
+
+  renameDraft(id: string, name: string): void {
+    void this._store?.saveNow();
+    this._store?.rename(id, name);
+    this.notifyListeners();
+  }
+
+  /** Keeps a copy of a draft beside it; false when the draft could not be read. */
+  async duplicateDraft(id: string): Promise<boolean> {
+    const copied = (await (await this.restoredStore())?.copy(id)) ?? false;
+    this.notifyListeners();
+    return copied;
+  }
+
+  /**
+   * Removes a draft from the device; the shown one gives way to a new, empty one. Completes with what
+   * brings it back, or undefined when it could not be read.
+   */
+  async deleteDraft(id: string): Promise<(() => void) | undefined> {
+    const store = await this.restoredStore();
+    const kept = await store?.read(id);
+    if (!store || !kept) {
+      this.notifyListeners();
+      return undefined;
+    }
+    store.remove(id);
+    if (id === this._draftId) this.newQuotation();
+    else this.notifyListeners();
+    return () => {
+      store.put(kept);
+      // The draft deleted while shown comes back to the tab, unless another one was begun since.
+      if (this.isEmpty) void this.openDraft(id);
+      else this.notifyListeners();
+    };
+  }
+
+  /** Makes `quotation` the one shown, as draft `id`; a new draft is kept from its first change. */
+  private _show(id: string, quotation: SavedQuotation, isNew = true): void {
+    void this._store?.saveNow();
+    if (isNew) this._store?.startNew(id);
+    this._draftId = id;
+    this._areaList = [...quotation.areas];
+    this._productList = [...quotation.lines];
+    this._customer = quotation.customer;
+    this._selectedArea = undefined;
+    this.notifyListeners();
+  }
+
+  private _snapshot() {
+    const quotation = new SavedQuotation([...this._areaList], [...this._productList], this._customer);
+    return { id: this._draftId, quotation };
   }
 
   get selectedArea(): AreaModel | undefined {
@@ -311,7 +399,14 @@ export class QuotationProvider extends ChangeNotifier {
       request.toMap(),
       QutationResponseModel.fromJson,
     );
-    return result.ok ? (result.value.path ?? '') : '';
+    if (!result.ok) return '';
+    this.nameCurrentDraft(request.fileName);
+    return result.value.path ?? '';
+  }
+
+  /** The file name last used names the draft in the list. */
+  nameCurrentDraft(name: string): void {
+    this.renameDraft(this._draftId, name);
   }
 
   /**
@@ -374,11 +469,10 @@ export class QuotationProvider extends ChangeNotifier {
    */
   private _setData(areas: AreaModel[]): void {
     const isNamed = (area: AreaModel) => area.areaName !== undefined && area.areaName !== '';
-    this._areaList = areas.filter(isNamed);
-    this._productList = areas.filter((area) => !isNamed(area)).flatMap((area) => area.products ?? []);
-    this.notifyListeners();
-    // The replaced quotation must not come back after a restart, however soon it comes.
-    void this.savedQuotationService.saveNow();
+    const lines = areas.filter((area) => !isNamed(area)).flatMap((area) => area.products ?? []);
+    // A new draft: the quotation shown before stays among the drafts.
+    this._show(randomUuid(), new SavedQuotation(areas.filter(isNamed), lines));
+    void this._store?.saveNow();
   }
 
   private lineAt(position: number): ProductModel | undefined {

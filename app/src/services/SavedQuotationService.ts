@@ -1,114 +1,323 @@
-import { JsonReadError } from '../data/models/JsonReader';
+import { type JsonObject, JsonReadError } from '../data/models/JsonReader';
 import { isJsonObject } from '../data/models/jsonObject';
+import { DraftEntry, DraftIndex } from '../data/models/QuotationDraft';
 import { SavedQuotation } from '../data/models/SavedQuotation';
 import { platform } from '../platform/Platform';
 import { showLog } from '../utils/log';
+import { randomUuid } from '../utils/randomUuid';
 import { writeJson } from './api/jsonWriter';
 
-const KEY = 'quotation';
+/** The list of drafts; each draft's lines are kept under a key of their own. */
+const INDEX_KEY = 'quotationDrafts';
+const draftKey = (id: string) => `quotationDraft:${id}`;
+/** The one quotation kept before there were drafts: the first start after the update makes it a draft. */
+const SINGLE_KEY = 'quotation';
 /** The last state taken, written synchronously when the page goes before its stored write has ended. */
 const JOURNAL_KEY = 'quotationJournal';
 /** Changes in quick succession (a quantity tapped up ten times) make one write. */
 const SAVE_DELAY_MS = 400;
 
-export type SavedQuotationLoad =
-  | { outcome: 'none' }
-  | { outcome: 'restored'; quotation: SavedQuotation }
-  /** The store could not be read, or its copy could not (another version, damaged: it is removed). */
-  | { outcome: 'dropped' };
+/** A draft as it is kept: what the list shows of it, and its contents. */
+export interface KeptDraft {
+  entry: DraftEntry;
+  quotation: SavedQuotation;
+}
+
+/** The draft being worked on, as the holder hands it over for saving. */
+export interface DraftSnapshot {
+  id: string;
+  quotation: SavedQuotation;
+}
+
+export interface DraftsLoad {
+  /** The draft last worked on, when there is one with contents. */
+  current?: KeptDraft;
+  /** Kept texts that could not be read (another version, damaged): each is set aside, none is removed. */
+  setAside: number;
+  /** The store could not be read at all: nothing is written in this run, so that nothing kept is overwritten. */
+  unavailable: boolean;
+}
 
 /** A state taken for saving, numbered in the order taken. */
 interface TakenState {
   number: number;
+  entry: DraftEntry;
   text: string;
-  isEmpty: boolean;
-}
-
-/** Fails with a `SyntaxError` or a `JsonReadError` for a text that is no kept quotation. */
-function readSavedQuotation(text: string): SavedQuotation {
-  const json: unknown = JSON.parse(text);
-  if (!isJsonObject(json)) throw new JsonReadError('saved quotation', 'an object');
-  return SavedQuotation.fromJson(json);
 }
 
 const isUnreadable = (failure: unknown): failure is SyntaxError | JsonReadError =>
   failure instanceof SyntaxError || failure instanceof JsonReadError;
 
-const loaded = (quotation: SavedQuotation): SavedQuotationLoad =>
-  quotation.isEmpty ? { outcome: 'none' } : { outcome: 'restored', quotation };
+/** Fails with a `SyntaxError` or a `JsonReadError` for a text that is no such record. */
+function readJson<T>(text: string, read: (json: JsonObject) => T, what: string): T {
+  const json: unknown = JSON.parse(text);
+  if (!isJsonObject(json)) throw new JsonReadError(what, 'an object');
+  return read(json);
+}
+
+/** The journal holds the draft's entry beside its contents; a journal of the single quotation has none. */
+function readJournal(text: string): { entry?: DraftEntry; quotation: SavedQuotation } {
+  return readJson(
+    text,
+    (json) => {
+      if (!('Draft' in json)) return { quotation: SavedQuotation.fromJson(json) };
+      const { Draft, Quotation } = json;
+      if (!isJsonObject(Draft) || !isJsonObject(Quotation)) throw new JsonReadError('Draft', 'an object');
+      return { entry: DraftEntry.fromJson(Draft), quotation: SavedQuotation.fromJson(Quotation) };
+    },
+    'journal',
+  );
+}
 
 /**
- * Keeps the quotation being built on the device, so that a reload or a killed app does not lose it. The
- * document store is written asynchronously, which a page that goes may never finish; so the state not yet
- * stored then goes into a small synchronous journal too, which the next start takes before the stored copy.
+ * Keeps every quotation being built on the device as a draft, so that a reload or a killed app loses
+ * none. The document store is written asynchronously, which a page that goes may never finish; so the
+ * state of the draft worked on that is not yet stored then goes into a small synchronous journal too,
+ * which the next start takes before the stored copy.
  */
 export class SavedQuotationService {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private pending: (() => SavedQuotation) | undefined;
+  private pending: (() => DraftSnapshot) | undefined;
   /** Writes go one after another, so that the last state written is the last state taken. */
   private writes: Promise<void> = Promise.resolve();
   private taken = 0;
   /** The last state taken, until its write has ended. */
   private unstored: TakenState | undefined;
-  /**
-   * The number of the state in the journal; 0 for a journal of the last run, which every write of this
-   * run holds, as it starts from it.
-   */
+  /** The number of the state in the journal, until a write holds it. */
   private journaled: number | undefined;
+  private index = new DraftIndex(undefined, [], []);
+  /** The contents last taken or read, so that a draft only opened is not counted as changed. */
+  private lastTaken: { id: string; text: string } | undefined;
+  private isWritable = true;
 
   constructor() {
     // Lives as long as the app: the phone may end it in the background before a waiting save runs.
     platform().lifecycle.onBackground(() => this.keepBeforeLeaving());
   }
 
-  async load(): Promise<SavedQuotationLoad> {
-    const journal = this.loadJournal();
-    if (journal) return journal;
-    let text: string | null;
-    try {
-      text = await platform().documents.read(KEY);
-    } catch (failure) {
-      showLog(`The saved quotation could not be read: ${String(failure)}`, 'SavedQuotation');
-      return { outcome: 'dropped' };
-    }
-    if (text === null) return { outcome: 'none' };
-    try {
-      return loaded(readSavedQuotation(text));
-    } catch (failure) {
-      if (!isUnreadable(failure)) throw failure;
-      showLog(`The saved quotation was dropped: ${failure.message}`, 'SavedQuotation');
-      this.queue(() => platform().documents.remove(KEY));
-      return { outcome: 'dropped' };
-    }
+  get entries(): readonly DraftEntry[] {
+    return this.index.entries;
   }
 
-  /** Saves what `snapshot` gives shortly, taking it only then; an empty quotation removes the copy. */
-  saveLater(snapshot: () => SavedQuotation): void {
+  /** The draft last worked on; a new start begins one when there is none. */
+  get currentId(): string | undefined {
+    return this.index.current;
+  }
+
+  async load(): Promise<DraftsLoad> {
+    const documents = platform().documents;
+    let indexText: string | null;
+    let singleText: string | null;
+    try {
+      indexText = await documents.read(INDEX_KEY);
+      singleText = indexText === null ? await documents.read(SINGLE_KEY) : null;
+    } catch (failure) {
+      showLog(`The kept quotations could not be read: ${String(failure)}`, 'SavedQuotation');
+      this.isWritable = false;
+      return { setAside: 0, unavailable: true };
+    }
+    let setAside = 0;
+    const unreadable = (key: string, text: string, failure: unknown) => {
+      if (!isUnreadable(failure)) throw failure;
+      showLog(`The kept ${key} was set aside: ${failure.message}`, 'SavedQuotation');
+      this.setAside(key, text);
+      setAside++;
+    };
+    if (indexText !== null) {
+      try {
+        this.index = readJson(indexText, DraftIndex.fromJson, 'drafts');
+      } catch (failure) {
+        unreadable(INDEX_KEY, indexText, failure);
+      }
+    }
+    let single: SavedQuotation | undefined;
+    if (singleText !== null) {
+      try {
+        single = readJson(singleText, SavedQuotation.fromJson, 'quotation');
+      } catch (failure) {
+        unreadable(SINGLE_KEY, singleText, failure);
+      }
+      this.queue(() => documents.remove(SINGLE_KEY));
+    }
+    const journal = this.loadJournal();
+    let current: KeptDraft | undefined;
+    const kept = journal?.quotation ?? single;
+    if (kept) {
+      // Newer than any stored copy; stored at once, as the next write may be another draft's.
+      const entry = journal?.entry ?? DraftEntry.begun(randomUuid(), kept, Date.now());
+      current = { entry: entry.changed(kept, entry.changedAt), quotation: kept };
+      this.index.current = entry.id;
+      if (kept.isEmpty && !this.index.entry(entry.id)) current = undefined;
+      else this.take(current.entry, writeJson(kept.toJson()));
+    } else {
+      const id = this.index.current;
+      const entry = id === undefined ? undefined : this.index.entry(id);
+      if (entry) {
+        const quotation = await this.readDraft(entry);
+        if (quotation) current = { entry, quotation };
+        else setAside++;
+      }
+    }
+    if (this.journaled !== undefined && !this.unstored) this.removeJournal();
+    if (!this.index.current) this.index.current = randomUuid();
+    return { current, setAside, unavailable: false };
+  }
+
+  /** Saves what `snapshot` gives shortly, taking it only then; an empty draft never stored is not kept. */
+  saveLater(snapshot: () => DraftSnapshot): void {
     this.pending = snapshot;
     this.timer ??= setTimeout(() => void this.saveNow(), SAVE_DELAY_MS);
   }
 
-  /** Writes a pending save at once; resolves when every write so far has ended. */
+  /** Takes a pending save at once; resolves when every write so far has ended. */
   saveNow(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
     const snapshot = this.pending;
     this.pending = undefined;
     if (snapshot) {
-      const quotation = snapshot();
-      const state = { number: ++this.taken, text: writeJson(quotation.toJson()), isEmpty: quotation.isEmpty };
-      this.unstored = state;
-      const documents = platform().documents;
-      this.queue(
-        () => (state.isEmpty ? documents.remove(KEY) : documents.write(KEY, state.text)),
-        () => this.stored(state),
-      );
+      const { id, quotation } = snapshot();
+      const text = writeJson(quotation.toJson());
+      const known = this.index.entry(id);
+      const isSame = this.lastTaken?.id === id && this.lastTaken.text === text;
+      if (!isSame && (known || !quotation.isEmpty)) {
+        const now = Date.now();
+        this.take(known ? known.changed(quotation, now) : DraftEntry.begun(id, quotation, now), text);
+      }
     }
     return this.writes;
   }
 
+  /** Opens a kept draft as the one worked on; undefined when it could not be read (it is set aside). */
+  async open(id: string): Promise<SavedQuotation | undefined> {
+    await this.saveNow();
+    const entry = this.index.entry(id);
+    const quotation = entry && (await this.readDraft(entry));
+    if (quotation) {
+      this.index.current = id;
+      this.writeIndex();
+    }
+    return quotation;
+  }
+
+  /** Begins a new, empty draft as the one worked on; it is kept from its first change. */
+  startNew(id: string): void {
+    void this.saveNow();
+    this.index.current = id;
+    this.lastTaken = undefined;
+    this.writeIndex();
+  }
+
+  /** Keeps a whole draft at once: a copy, an uploaded file, one brought back. */
+  put(draft: KeptDraft): void {
+    this.take(draft.entry, writeJson(draft.quotation.toJson()));
+  }
+
+  /** Keeps a copy of a draft beside it, read afresh so that it shares no record with the one shown. */
+  async copy(id: string): Promise<boolean> {
+    const source = await this.read(id);
+    if (!source) return false;
+    const { entry, quotation } = source;
+    this.put({
+      entry: DraftEntry.begun(randomUuid(), quotation, Date.now(), `${entry.title} (copy)`),
+      quotation,
+    });
+    return true;
+  }
+
+  rename(id: string, name: string): void {
+    const entry = this.index.entry(id);
+    if (!entry) return;
+    this.index.put(entry.named(name));
+    this.writeIndex();
+  }
+
+  /** The draft's contents as kept, for a copy or an undo; undefined when they could not be read. */
+  async read(id: string): Promise<KeptDraft | undefined> {
+    await this.saveNow();
+    const entry = this.index.entry(id);
+    const quotation = entry && (await this.readDraft(entry));
+    return entry && quotation ? { entry, quotation } : undefined;
+  }
+
+  remove(id: string): void {
+    void this.saveNow();
+    this.index.remove(id);
+    if (this.index.current === id) this.index.current = undefined;
+    const documents = platform().documents;
+    this.queue(() => documents.remove(draftKey(id)));
+    this.writeIndex();
+  }
+
+  /** Reads a draft's contents; one that cannot be read leaves the list, and its text stays where it is. */
+  private async readDraft(entry: DraftEntry): Promise<SavedQuotation | undefined> {
+    const key = draftKey(entry.id);
+    let text: string | null;
+    try {
+      text = await platform().documents.read(key);
+    } catch (failure) {
+      showLog(`The draft could not be read: ${String(failure)}`, 'SavedQuotation');
+      return undefined;
+    }
+    try {
+      if (text === null) throw new JsonReadError(key, 'kept');
+      const quotation = readJson(text, SavedQuotation.fromJson, 'quotation');
+      this.lastTaken = { id: entry.id, text: writeJson(quotation.toJson()) };
+      // The page may have gone between the draft's write and the list's: the list then learns it now.
+      if (entry.total !== quotation.total || entry.lineCount !== quotation.lineCount) {
+        this.index.put(entry.changed(quotation, entry.changedAt));
+        this.writeIndex();
+      }
+      return quotation;
+    } catch (failure) {
+      if (!isUnreadable(failure)) throw failure;
+      showLog(`The draft "${entry.title}" was set aside: ${failure.message}`, 'SavedQuotation');
+      this.index.remove(entry.id);
+      if (this.index.current === entry.id) this.index.current = undefined;
+      if (text !== null) this.index.setAside.push(key);
+      this.writeIndex();
+      return undefined;
+    }
+  }
+
+  /** Keeps an unreadable text under a key of its own, named in the list, before its key is written again. */
+  private setAside(key: string, text: string): void {
+    const aside = `quotationSetAside:${key}:${randomUuid()}`;
+    this.index.setAside.push(aside);
+    const documents = platform().documents;
+    this.queue(() => documents.write(aside, text));
+    this.writeIndex();
+  }
+
+  private take(entry: DraftEntry, text: string): void {
+    this.index.put(entry);
+    const state = { number: ++this.taken, entry, text };
+    // The journal and the measure of a change are the draft worked on: a copy or a draft brought back is not it.
+    if (entry.id === this.index.current) {
+      this.unstored = state;
+      this.lastTaken = { id: entry.id, text };
+    }
+    const documents = platform().documents;
+    this.queue(
+      async () => {
+        await documents.write(draftKey(entry.id), text);
+        await documents.write(INDEX_KEY, this.indexText());
+      },
+      () => this.stored(state),
+    );
+  }
+
+  private writeIndex(): void {
+    const documents = platform().documents;
+    this.queue(() => documents.write(INDEX_KEY, this.indexText()));
+  }
+
+  private indexText(): string {
+    return writeJson(this.index.toJson());
+  }
+
   /** The journal is newer than the stored copy whenever it is there: it goes once a write holds it. */
-  private loadJournal(): SavedQuotationLoad | undefined {
+  private loadJournal(): { entry?: DraftEntry; quotation: SavedQuotation } | undefined {
     let text: string | null;
     try {
       text = platform().journal.read(JOURNAL_KEY);
@@ -118,9 +327,9 @@ export class SavedQuotationService {
     }
     if (text === null) return undefined;
     try {
-      const quotation = readSavedQuotation(text);
+      const journal = readJournal(text);
       this.journaled = 0;
-      return loaded(quotation);
+      return journal;
     } catch (failure) {
       if (!isUnreadable(failure)) throw failure;
       // The stored copy is older, but it is the newest state that can still be read.
@@ -136,7 +345,10 @@ export class SavedQuotationService {
     const state = this.unstored;
     if (!state || this.journaled === state.number) return;
     try {
-      platform().journal.write(JOURNAL_KEY, state.text);
+      platform().journal.write(
+        JOURNAL_KEY,
+        `{"Draft":${writeJson(state.entry.toJson())},"Quotation":${state.text}}`,
+      );
       this.journaled = state.number;
     } catch (failure) {
       // An older journal stays: it is still newer than the stored copy, until the write now started ends.
@@ -162,6 +374,7 @@ export class SavedQuotationService {
   }
 
   private queue(write: () => Promise<void>, onWritten?: () => void): void {
+    if (!this.isWritable) return;
     this.writes = this.writes.then(write).then(onWritten, (failure: unknown) => {
       // The quotation in memory is untouched; the next change tries again.
       showLog(`The quotation could not be saved: ${String(failure)}`, 'SavedQuotation');

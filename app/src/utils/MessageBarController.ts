@@ -6,6 +6,8 @@ export type MessageBarKind = 'error' | 'success';
 export interface MessageBarAction {
   readonly label: string;
   readonly onPressed: () => void;
+  /** An offer that lapses ("Undo"): the bar leaves after this time, as one without a button does. */
+  readonly lapsesAfterMs?: number;
 }
 
 export interface MessageBar {

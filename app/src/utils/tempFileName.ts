@@ -7,9 +7,14 @@ const fallbackExtension = 'xlsx';
  * plain one of 1 to 10 letters or digits.
  */
 export function tempFileName(typedName: string, address: string): string {
+  return localFileName(typedName, extensionOf(address));
+}
+
+/** The typed name kept inside the temporary directory, with the extension of a file made on the phone. */
+export function localFileName(typedName: string, extension: string): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
   const name = typedName.replace(/[/\\\u0000-\u001f\u007f-\u009f]/g, '').replace(/^\.+/, '');
-  return `${name || fallbackName}.${extensionOf(address)}`;
+  return `${name || fallbackName}.${extension}`;
 }
 
 function pathOf(address: string): string {

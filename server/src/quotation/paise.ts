@@ -15,6 +15,23 @@ export function toPaise(rupees: number): number {
 
 export const toRupees = (paise: number) => paise / 100;
 
+/** What a line's amount is made of, as a quotation carries it (the spreadsheets and the phone's PDF alike). */
+export interface PricedLine {
+  ProductQuantity: number;
+  Price: number;
+  HasAssembled: boolean;
+  Products: readonly { AssembledProductQuantity: number; AssembledProductPrice?: number | null }[];
+}
+
+export const componentPaise = (component: PricedLine['Products'][number]) =>
+  component.AssembledProductQuantity * toPaise(component.AssembledProductPrice ?? 0);
+/** An assembled line's unit price is the sum of its components, so that the figures shown agree. */
+export const unitPaise = (line: PricedLine) =>
+  line.HasAssembled && line.Products.length > 0
+    ? line.Products.reduce((sum, component) => sum + componentPaise(component), 0)
+    : toPaise(line.Price);
+export const amountPaise = (line: PricedLine) => line.ProductQuantity * unitPaise(line);
+
 /** `percent` hundredths of a percent of `paise`, rounded half up to a paisa. */
 function shareOf(paise: number, hundredthsOfPercent: number): number {
   const scaled = BigInt(paise) * BigInt(hundredthsOfPercent);

@@ -2,7 +2,7 @@ import { constants } from 'node:buffer';
 import ExcelJS from 'exceljs';
 import type { ScaledPicture } from '../pictures/scaled-copy.js';
 import { withEscapedCellTexts } from './cell-escapes.js';
-import { paiseTotals, toPaise, toRupees } from './paise.js';
+import { amountPaise, paiseTotals, toPaise, toRupees, unitPaise } from './paise.js';
 import {
   type InstallerIdentity,
   type QuoteDocumentSettings,
@@ -409,15 +409,6 @@ class ReportSheet {
     return id;
   }
 }
-
-const componentPaise = (component: QuoteComponent) =>
-  component.AssembledProductQuantity * toPaise(component.AssembledProductPrice ?? 0);
-/** An assembled line's unit price is the sum of its components, so that the figures shown agree. */
-const unitPaise = (line: QuoteLine) =>
-  line.HasAssembled && line.Products.length > 0
-    ? line.Products.reduce((sum, component) => sum + componentPaise(component), 0)
-    : toPaise(line.Price);
-const amountPaise = (line: QuoteLine) => line.ProductQuantity * unitPaise(line);
 
 /** The amount cells of a priced line: unit price (a sum of the components for an assembled one) and amount. */
 function pricedCells(

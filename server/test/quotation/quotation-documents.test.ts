@@ -132,6 +132,25 @@ describe('quotation documents', () => {
       for (const text of documentTexts) expect(texts.includes(text), `${type}: ${text}`).toBe(type !== 'na');
     }
 
+    // The phone makes its PDF with the same settings, but without the logo.
+    expect((await client.get('/quote_settings.php')).body).toEqual({
+      hasError: false,
+      hasErrorStatus: 0,
+      message: '',
+      data: {
+        installer: {
+          name: 'Lumen Installations',
+          address: '12 MG Road, Pune 411001',
+          phone: '+91 98220 12345',
+          email: 'quotes@lumen.example',
+          gstin: '27ABCDE1234F1Z5',
+        },
+        validity: 'Valid for 15 days',
+        terms: '50 % advance with the order.\nDelivery in 3 weeks.',
+        taxRate: 1800,
+      },
+    });
+
     const { sheet } = await sheetOf(client, sampleQuoteBody({ QuoteType: 'bq', Discount: 10 }), 'bq');
     expect(totals(sheet, 8)).toEqual([
       ['Total', 25148.5],

@@ -23,6 +23,17 @@ export class SavedQuotation {
     return this.areas.length === 0 && this.lines.length === 0 && this.customer.isEmpty;
   }
 
+  /** The grand total the quotation tab shows: the areas' running totals and the loose lines. */
+  get total(): number {
+    const areas = this.areas.reduce((sum, area) => sum + (area.areaTotal ?? 0), 0);
+    return areas + this.lines.reduce((sum, line) => sum + line.lineTotal, 0);
+  }
+
+  /** Lines in the areas and outside them; an assembled line counts once. */
+  get lineCount(): number {
+    return this.areas.reduce((count, area) => count + (area.products?.length ?? 0), this.lines.length);
+  }
+
   toJson(): WireMap {
     return {
       Version: SavedQuotation.version,

@@ -70,6 +70,14 @@ const table: ReadonlyArray<readonly [string, RoutePage]> = [
     ),
   ],
   [
+    '/quotation-list-screen',
+    page(() =>
+      import('../screens/app_quotation/quotation_list/QuotationListScreen').then(
+        (m) => m.QuotationListScreen,
+      ),
+    ),
+  ],
+  [
     'assemble-product-screen',
     page(() =>
       import('../screens/app_quotation/assemble_product/AssembleProductScreen').then(

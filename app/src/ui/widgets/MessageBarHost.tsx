@@ -22,7 +22,7 @@ const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: r
 
 /**
  * Draws the current message bar at the bottom of the screen; it leaves after 4 s (unless it has an
- * action) or on a swipe, sliding out the way it came in (at once where the user asked for reduced motion).
+ * action that does not lapse) or on a swipe, sliding out the way it came in (at once where the user asked for reduced motion).
  */
 export function MessageBarHost() {
   const { current } = useListenable(messageBarController);
@@ -54,8 +54,9 @@ export function MessageBarHost() {
   }, [current]);
 
   useEffect(() => {
-    if (!current || current.action) return;
-    const timer = setTimeout(() => messageBarController.dismiss(current.id), SHOWN_MS);
+    const shownMs = current?.action ? current.action.lapsesAfterMs : SHOWN_MS;
+    if (!current || shownMs === undefined) return;
+    const timer = setTimeout(() => messageBarController.dismiss(current.id), shownMs);
     return () => clearTimeout(timer);
   }, [current]);
 

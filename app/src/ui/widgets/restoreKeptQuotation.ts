@@ -4,12 +4,13 @@ import { AppConst } from '../../utils/constants/AppConst';
 import { UtilityHelper } from '../../utils/UtilityHelper';
 
 /**
- * Brings back the quotation kept from the last run while the user signs in, on whichever page the app
+ * Brings back the drafts kept from the last run while the user signs in, on whichever page the app
  * starts (the splash or the login page), and says how it went.
  */
 export function restoreKeptQuotation(quotation: QuotationProvider): void {
   void quotation.restoreSavedQuotation().then((restore) => {
-    if (restore === 'restored') platform().toast.show(AppConst.strings.kQuotationRestored);
-    if (restore === 'dropped') UtilityHelper.showErrorMessage(AppConst.strings.kSavedQuotationDropped);
+    if (restore.restored) platform().toast.show(AppConst.strings.kQuotationRestored);
+    if (restore.unavailable) UtilityHelper.showErrorMessage(AppConst.strings.kSavedQuotationsUnavailable);
+    else if (restore.setAside > 0) UtilityHelper.showErrorMessage(AppConst.strings.kDraftSetAside);
   });
 }

@@ -41,6 +41,9 @@ export class APIConst {
   get uploadQuotation() {
     return `${serverBaseUrl()}/upload_quote.php`;
   }
+  get quoteSettings() {
+    return `${serverBaseUrl()}/quote_settings.php`;
+  }
 
   /** A server image path joined to the base exactly as given: nothing added or removed between them. */
   imageUrl(path: string): string {

@@ -64,7 +64,7 @@ export class Strings {
     return 'This file is not an .xlsx spreadsheet.';
   }
   get kQuotationUploaded() {
-    return 'Quotation replaced by the uploaded file.';
+    return 'Quotation opened from the uploaded file.';
   }
   get kQuotationFileReady() {
     return 'Quotation file ready.';
@@ -72,13 +72,25 @@ export class Strings {
   get kQuotationRestored() {
     return 'Unfinished quotation restored.';
   }
-  get kSavedQuotationDropped() {
-    return 'The unfinished quotation kept on this phone could not be read and was dropped.';
+  get kSavedQuotationsUnavailable() {
+    return 'The quotations kept on this phone could not be read. Changes made now are not kept.';
+  }
+  get kDraftSetAside() {
+    return 'A quotation kept on this phone could not be read. It was set aside, not deleted.';
   }
   get kNewQuotation() {
     return 'New Quotation';
   }
-  get kEmptyQuotationQuestion() {
-    return 'Do you want to empty this quotation? Its areas and lines are removed from this phone.';
+  get kQuotations() {
+    return 'Quotations';
+  }
+  get kDeleteDraftQuestion() {
+    return 'Do you want to delete this quotation from this phone?';
+  }
+  get kDraftDeleted() {
+    return 'Quotation deleted.';
+  }
+  get kUndo() {
+    return 'Undo';
   }
 }

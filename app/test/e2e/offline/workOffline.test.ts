@@ -90,6 +90,14 @@ async function addProduct(page: Page, category: string, name: string): Promise<v
   await confirmProduct(page);
 }
 
+/** Asks for the spreadsheet while working offline: the dialog closes, saying that it needs a connection. */
+async function generateOffline(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
+  await dialog(page).getByLabel('Excel Name').fill('On site');
+  await dialog(page).getByRole('button', { name: 'Generate' }).click();
+  await expect.poll(() => messageBarText(page)).toContain('Generating a quotation file needs a connection.');
+}
+
 const increase = async (page: Page, name: string, times: number) => {
   for (let tap = 0; tap < times; tap++) {
     await itemCard(page, name).getByRole('button', { name: 'Increase quantity' }).click();
@@ -133,11 +141,8 @@ describe('working offline', () => {
     // 2 x 1350 + 3 x 1850
     await expect.poll(() => footerTotal(page)).toBe('Rs. 8250.0/-');
 
-    // Generating needs the server: it says so and sends nothing.
-    await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
-    await expect
-      .poll(() => messageBarText(page))
-      .toContain('Generating a quotation file needs a connection.');
+    // The spreadsheet needs the server: it says so and sends nothing (the dialog's PDF is made here).
+    await generateOffline(page);
     expect(await dialog(page).count()).toBe(0);
 
     await reloadAndWorkOffline(page);
@@ -147,7 +152,7 @@ describe('working offline', () => {
     expect(await footerTotal(page)).toBe('Rs. 8250.0/-');
 
     // Back online the app signs in by itself, and offers the generation again.
-    await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
+    await generateOffline(page);
     const signedIn = page.waitForResponse((response) => response.url().endsWith('/login.php'));
     await context.setOffline(false);
     expect((await (await signedIn).json()).hasError).toBe(false);

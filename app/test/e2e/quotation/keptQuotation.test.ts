@@ -57,15 +57,15 @@ async function addProduct(page: Page, name: string): Promise<void> {
   await confirmProduct(page);
 }
 
-/** The copy the app keeps in IndexedDB, or null; never creates the database itself. */
-const savedCopy = (page: Page): Promise<string | null> =>
-  page.evaluate(async () => {
+/** A text the app keeps in IndexedDB, or null; never creates the database itself. */
+const storedText = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate(async (key) => {
     if (!(await indexedDB.databases()).some((database) => database.name === 'documents')) return null;
     return new Promise<string | null>((resolve, reject) => {
       const open = indexedDB.open('documents');
       open.onerror = () => reject(open.error);
       open.onsuccess = () => {
-        const get = open.result.transaction('documents').objectStore('documents').get('quotation');
+        const get = open.result.transaction('documents').objectStore('documents').get(key);
         get.onerror = () => reject(get.error);
         get.onsuccess = () => {
           open.result.close();
@@ -73,7 +73,13 @@ const savedCopy = (page: Page): Promise<string | null> =>
         };
       };
     });
-  });
+  }, key);
+
+/** The kept copy of the draft shown, or null. */
+async function savedCopy(page: Page): Promise<string | null> {
+  const current = JSON.parse((await storedText(page, 'quotationDrafts')) ?? '{}').Current;
+  return current ? storedText(page, `quotationDraft:${current}`) : null;
+}
 
 /**
  * Two loose lines, one of them 2 x 250.0 at the Hall with remarks, and the area Kitchen with a Strip
@@ -223,77 +229,134 @@ describe('the quotation kept on the phone', () => {
     await context.close();
   });
 
-  it('New Quotation asks, then empties the quotation and the kept copy', async () => {
-    const { page } = await newPhonePage(session.browser, session.server.url);
-    await signIn(page);
-    await openQuotationTab(page);
-    const newQuotation = topPage(page).getByRole('button', { name: 'New Quotation' });
-    expect(await newQuotation.isDisabled()).toBe(true);
-    await addProduct(page, 'Spot Light');
-    await expect.poll(async () => (await savedCopy(page)) ?? '').toContain('Spot Light');
-
-    await newQuotation.click();
-    await dialog(page).getByRole('button', { name: 'No' }).click();
-    await expect.poll(() => dialog(page).count()).toBe(0);
-    expect(await footerTotal(page)).toBe('Rs. 250.0/-');
-
-    await newQuotation.click();
-    expect(await dialog(page).textContent()).toContain('Do you want to empty this quotation?');
-    await dialog(page).getByRole('button', { name: 'Yes' }).click();
-    await topPage(page).getByText('Add Product').waitFor();
-    expect(await footerTotal(page)).toBe('Rs. 0.0/-');
-    await expect.poll(() => savedCopy(page)).toBeNull();
-
-    await page.reload();
-    await openQuotationTab(page);
-    expect(await footerTotal(page)).toBe('Rs. 0.0/-');
-    expect(await restoredNotice(page).count()).toBe(0);
-    await page.context().close();
-  });
-
-  it('an uploaded quotation replaces the kept copy', async () => {
+  it('a kept draft that cannot be read is set aside with a message, and its text stays', async () => {
     const { page } = await newPhonePage(session.browser, session.server.url);
     await signIn(page);
     await openQuotationTab(page);
     await addProduct(page, 'Spot Light');
     await expect.poll(async () => (await savedCopy(page)) ?? '').toContain('Spot Light');
-    const chooser = page.waitForEvent('filechooser');
-    await topPage(page).getByRole('button', { name: 'Upload quotation' }).click();
-    await (await chooser).setFiles(spreadsheet);
-    await expect.poll(() => footerTotal(page)).toBe('Rs. 225.0/-');
-    await page.reload();
-    await restoredNotice(page).waitFor();
-    await openQuotationTab(page);
-    expect(await footerTotal(page)).toBe('Rs. 225.0/-');
-    expect(await itemCard(page, 'Spot Light').count()).toBe(0);
-    await page.context().close();
-  });
-
-  it('a kept copy that cannot be read is dropped with a message', async () => {
-    const { page } = await newPhonePage(session.browser, session.server.url);
-    await signIn(page);
-    await openQuotationTab(page);
-    await addProduct(page, 'Spot Light');
-    await expect.poll(async () => (await savedCopy(page)) ?? '').toContain('Spot Light');
+    const current = JSON.parse((await storedText(page, 'quotationDrafts')) ?? '{}').Current;
+    const damaged = '{"Version":1,"Areas":[{"Area';
     await page.evaluate(
-      () =>
+      ({ key, text }) =>
         new Promise<void>((resolve, reject) => {
           const open = indexedDB.open('documents');
           open.onsuccess = () => {
             const transaction = open.result.transaction('documents', 'readwrite');
-            transaction.objectStore('documents').put('{"Version":1,"Areas":[{"Area', 'quotation');
+            transaction.objectStore('documents').put(text, key);
             transaction.oncomplete = () => resolve();
             transaction.onerror = () => reject(transaction.error);
           };
         }),
+      { key: `quotationDraft:${current}`, text: damaged },
     );
     await page.reload();
     expect(await messageBarText(page)).toBe(
-      'The unfinished quotation kept on this phone could not be read and was dropped.',
+      'A quotation kept on this phone could not be read. It was set aside, not deleted.',
     );
     await openQuotationTab(page);
     expect(await footerTotal(page)).toBe('Rs. 0.0/-');
-    await expect.poll(() => savedCopy(page)).toBeNull();
+    expect(await storedText(page, `quotationDraft:${current}`)).toBe(damaged);
+    await page.context().close();
+  });
+});
+
+const draftRows = (page: Page) => topPage(page).locator('.quotation-list__row');
+
+/** Each listed draft as its title and its total with its lines, in the list's order. */
+async function listedDrafts(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  for (const row of await draftRows(page).all()) {
+    const title = await row.locator('.quotation-list__title').textContent();
+    const details = await row.locator('.quotation-list__details').first().textContent();
+    texts.push(`${title} | ${details}`);
+  }
+  return texts;
+}
+
+async function openDraftList(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Quotations', exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('/quotation-list-screen');
+}
+
+async function chooseForDraft(page: Page, row: number, action: 'Rename' | 'Duplicate' | 'Delete') {
+  await draftRows(page)
+    .nth(row)
+    .getByRole('button', { name: /^More for / })
+    .click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: action }).click();
+  await expect.poll(() => page.locator('ion-action-sheet').count()).toBe(0);
+}
+
+const begun = /^Quotation of \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d/;
+
+describe('the quotations kept on the phone as drafts', () => {
+  it('three drafts are listed, reopened after a reload, deleted and brought back, copied and renamed', async () => {
+    const { page } = await newPhonePage(session.browser, session.server.url);
+    await signIn(page);
+    await openQuotationTab(page);
+    await addProduct(page, 'Spot Light');
+    // "New Quotation" keeps the draft before it.
+    await topPage(page).getByRole('button', { name: 'New Quotation' }).click();
+    expect(await footerTotal(page)).toBe('Rs. 0.0/-');
+    await addProduct(page, 'Strip Light');
+    // An uploaded file opens as one more draft.
+    const chooser = page.waitForEvent('filechooser');
+    await topPage(page).getByRole('button', { name: 'Upload quotation' }).click();
+    await (await chooser).setFiles(spreadsheet);
+    await expect.poll(() => footerTotal(page)).toBe('Rs. 225.0/-');
+
+    await openDraftList(page);
+    await expect.poll(() => draftRows(page).count()).toBe(3);
+    const three = await listedDrafts(page);
+    expect(three.map((row) => row.split(' | ')[1])).toEqual([
+      'Rs. 225.0/- · 1 line',
+      'Rs. 40.0/- · 1 line',
+      'Rs. 250.0/- · 1 line',
+    ]);
+    for (const row of three) expect(row).toMatch(begun);
+
+    // The tab opens on the draft last worked on; the others open from the list.
+    await page.reload();
+    await openQuotationTab(page);
+    expect(await footerTotal(page)).toBe('Rs. 225.0/-');
+    await openDraftList(page);
+    await expect.poll(() => listedDrafts(page)).toEqual(three);
+    await draftRows(page).nth(2).locator('.quotation-list__open').click();
+    await expect.poll(() => topRoute(page)).toBe('/tab-screen');
+    expect(await footerTotal(page)).toBe('Rs. 250.0/-');
+    expect(await quantityOf(itemCard(page, 'Spot Light'))).toBe('1');
+
+    await openDraftList(page);
+    await chooseForDraft(page, 1, 'Delete');
+    expect(await dialog(page).textContent()).toContain(
+      'Do you want to delete this quotation from this phone?',
+    );
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => draftRows(page).count()).toBe(2);
+    expect(await messageBarText(page)).toContain('Quotation deleted.');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => draftRows(page).count()).toBe(3);
+
+    await chooseForDraft(page, 0, 'Duplicate');
+    await expect.poll(() => draftRows(page).count()).toBe(4);
+    const copy = (await listedDrafts(page))[0];
+    expect(copy).toMatch(/\(copy\) \| Rs\. 250\.0\/- · 1 line$/);
+
+    await chooseForDraft(page, 0, 'Rename');
+    await dialog(page).getByLabel('Name').fill('Sharma villa');
+    await dialog(page).getByRole('button', { name: 'Save' }).click();
+    await page.getByLabel('Search quotations').fill('villa');
+    expect(await listedDrafts(page)).toEqual(['Sharma villa | Rs. 250.0/- · 1 line']);
+
+    await page.reload();
+    await openQuotationTab(page);
+    await openDraftList(page);
+    await expect.poll(() => draftRows(page).count()).toBe(4);
+    const kept = await listedDrafts(page);
+    expect(kept).toHaveLength(4);
+    expect(kept).toContain('Sharma villa | Rs. 250.0/- · 1 line');
+    expect(kept.filter((row) => row.endsWith('Rs. 40.0/- · 1 line'))).toHaveLength(1);
     await page.context().close();
   });
 });

@@ -71,14 +71,14 @@ const loading = (page: Page) => page.getByRole('progressbar', { name: 'Uploading
 const uploads = (server: ScriptedServer) => requestsTo(server.requests, 'upload_quote.php');
 
 describe('uploading a spreadsheet', () => {
-  it('replaces the quotation; the footer counts the areas and the loose lines', async ({
+  it('opens the file as the quotation shown; the footer counts the areas and the loose lines', async ({
     browser,
     server,
   }) => {
     const page = await openTab(browser, server);
     await upload(page);
     await expect.poll(() => footerTotal(page)).toBe('Rs. 350.0/-');
-    expect(await messageBarText(page)).toBe('Quotation replaced by the uploaded file.');
+    expect(await messageBarText(page)).toBe('Quotation opened from the uploaded file.');
     expect(await page.locator('.message-bar--success').count()).toBe(1);
     expect(await itemCard(page, 'Bulb').textContent()).toContain('Rs: 50.0/-');
     await showSegment(page, 'Area');
@@ -180,7 +180,7 @@ describe('uploading a spreadsheet', () => {
     expect(await loading(page).textContent()).toMatch(/^Sending… \d+ %$/);
     await expect.poll(() => footerTotal(page), { timeout: 40_000 }).toBe('Rs. 350.0/-');
     expect(await page.getByRole('alert').count()).toBe(0);
-    expect(await messageBarText(page)).toBe('Quotation replaced by the uploaded file.');
+    expect(await messageBarText(page)).toBe('Quotation opened from the uploaded file.');
     const body = JSON.parse(uploads(server).at(-1)?.body ?? '{}');
     expect(Buffer.from(body.Base64, 'base64').length).toBe(96 * 1024 + spreadsheetBytes.length);
     await page.context().close();

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuotationCustomer } from '../../../src/data/models/QuotationCustomer';
 import { ReportType } from '../../../src/data/models/ReportType';
 import { ProductModel } from '../../../src/data/models/response/ProductModel';
+import { SavedQuotation } from '../../../src/data/models/SavedQuotation';
 import type { DocumentStore } from '../../../src/platform/DocumentStore';
 import type { JournalStore } from '../../../src/platform/JournalStore';
-import { QuotationProvider } from '../../../src/providers/QuotationProvider';
+import { QuotationProvider, type QuotationRestore } from '../../../src/providers/QuotationProvider';
 import { writeJson } from '../../../src/services/api/jsonWriter';
 import { installMemoryPlatform } from '../../support/memoryPlatform';
 import { sampleQuotation } from './sampleQuotation';
@@ -13,6 +14,7 @@ let documents: DocumentStore;
 let journal: JournalStore;
 /** The journal's memory, whatever store a test puts in front of it. */
 let journalMemory: JournalStore;
+/** Writes of a draft's contents. */
 let writes: number;
 /** Stored writes held back, as those of a page that goes: each ends only when released. */
 let held: (() => void)[] | undefined;
@@ -38,7 +40,7 @@ beforeEach(() => {
   documents = {
     read: (key) => memory.documents.read(key),
     write: (key, text) => {
-      writes++;
+      if (key.startsWith('quotationDraft:')) writes++;
       return later(() => memory.documents.write(key, text));
     },
     remove: (key) => later(() => memory.documents.remove(key)),
@@ -66,14 +68,30 @@ const leave = () => {
   for (const listener of leaveListeners) listener();
 };
 
+/** What a start made of the kept drafts, in one word. */
+const outcome = (restore: QuotationRestore) =>
+  restore.unavailable
+    ? 'unavailable'
+    : restore.setAside > 0
+      ? 'set aside'
+      : restore.restored
+        ? 'restored'
+        : 'none';
+
 /** A holder of the next run: it restores what the last one kept. */
 async function nextRun(): Promise<{ provider: QuotationProvider; restore: string }> {
   // The last run's page is gone, and with it whatever of its writes had not ended.
   leaveListeners = [];
   held = undefined;
   const provider = new QuotationProvider();
-  const restore = await provider.restoreSavedQuotation();
+  const restore = outcome(await provider.restoreSavedQuotation());
   return { provider, restore };
+}
+
+/** The stored contents of the draft the list names as last worked on, or null. */
+async function storedCurrentDraft(): Promise<string | null> {
+  const index = JSON.parse((await documents.read('quotationDrafts')) ?? '{}');
+  return index.Current ? documents.read(`quotationDraft:${index.Current}`) : null;
 }
 
 async function restoredHolder(): Promise<QuotationProvider> {
@@ -137,7 +155,7 @@ describe('the quotation kept on the phone', () => {
     provider.addProduct(new ProductModel({ productId: 'p', productName: 'Spot', price: 10 }));
     leave();
     await vi.advanceTimersByTimeAsync(0);
-    expect(await documents.read('quotation')).toContain('Spot');
+    expect(await storedCurrentDraft()).toContain('Spot');
   });
 
   it('is not overwritten by the empty holder of a new start before it was read', async () => {
@@ -146,21 +164,59 @@ describe('the quotation kept on the phone', () => {
     const early = new QuotationProvider();
     early.addProduct(new ProductModel({ productId: 'new', productName: 'New', price: 5 }));
     await settle();
-    expect(await early.restoreSavedQuotation()).toBe('restored');
+    expect(outcome(await early.restoreSavedQuotation())).toBe('restored');
     // What was built while the copy was read stays, behind the restored lines.
     expect(early.quotationProductList.map((line) => line.productId)).toEqual(['p-fan', 'p-strip', 'new']);
     await settle();
     expect((await nextRun()).provider.quotationProductList).toHaveLength(3);
   });
 
-  it('is emptied with the quotation by New Quotation, at once', async () => {
-    const provider = sampleQuotation(await restoredHolder());
+  it('New Quotation begins an empty draft and keeps the one before, which opens whole', async () => {
+    const built = sampleQuotation(await restoredHolder());
+    const before = contents(built);
+    const first = built.currentDraftId;
+    built.newQuotation();
+    expect(built.isEmpty).toBe(true);
+    built.addProduct(spot('second'));
     await settle();
-    provider.newQuotation();
-    expect(provider.isEmpty).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
+    const { provider, restore } = await nextRun();
+    expect(restore).toBe('restored');
+    expect(lineIds(provider)).toEqual(['second']);
+    expect(provider.listDrafts().map((draft) => [draft.id, draft.lineCount])).toEqual([
+      [provider.currentDraftId, 1],
+      [first, 6],
+    ]);
+    expect(await provider.openDraft(first)).toBe(true);
+    expect(contents(provider)).toEqual(before);
+  });
+
+  it('deleting the draft shown begins an empty one; Undo brings the deleted one back to the tab and the list', async () => {
+    const built = sampleQuotation(await restoredHolder());
+    const before = contents(built);
+    const shown = built.currentDraftId;
+    const undo = await built.deleteDraft(shown);
+    expect(built.isEmpty).toBe(true);
+    expect(built.listDrafts()).toEqual([]);
+    undo?.();
+    await settle();
+    expect(built.currentDraftId).toBe(shown);
+    expect(contents(built)).toEqual(before);
+    const next = await nextRun();
+    expect(next.provider.listDrafts().map((draft) => draft.id)).toEqual([shown]);
+    expect(contents(next.provider)).toEqual(before);
+  });
+
+  it('the single quotation kept by the version before drafts becomes the first draft', async () => {
+    const built = sampleQuotation(new QuotationProvider());
+    const single = new SavedQuotation(built.quotationAreaList, built.quotationProductList);
+    await documents.write('quotation', writeJson(single.toJson()));
+    const { provider, restore } = await nextRun();
+    expect(restore).toBe('restored');
+    expect(contents(provider)).toEqual(contents(built));
+    expect(provider.listDrafts()).toHaveLength(1);
+    await settle();
     expect(await documents.read('quotation')).toBeNull();
-    expect((await nextRun()).restore).toBe('none');
+    expect(contents((await nextRun()).provider)).toEqual(contents(built));
   });
 
   it.each([
@@ -169,23 +225,46 @@ describe('the quotation kept on the phone', () => {
     ['a price of the wrong type', '{"Version":1,"Areas":[],"Lines":[{"Price":"12"}]}'],
     ['a missing part', '{"Version":1,"Areas":[]}'],
     ['no object', '[1,2]'],
-  ])('is dropped when it is %s, and the holder starts empty', async (_case, text) => {
+  ])('a kept text that is %s is set aside, not removed, and the holder starts empty', async (_case, text) => {
+    silenceLog();
     await documents.write('quotation', text);
     const { provider, restore } = await nextRun();
-    expect(restore).toBe('dropped');
+    expect(restore).toBe('set aside');
     expect(provider.isEmpty).toBe(true);
     await settle();
-    expect(await documents.read('quotation')).toBeNull();
+    const index = JSON.parse((await documents.read('quotationDrafts')) ?? '{}');
+    expect(index.SetAside).toHaveLength(1);
+    expect(await documents.read(index.SetAside[0])).toBe(text);
+    expect((await nextRun()).restore).toBe('none');
   });
 
-  it('a store that cannot be read is reported, and the quotation can still be built', async () => {
+  it('a draft that cannot be read leaves the list with a message; its text stays where it was', async () => {
+    silenceLog();
+    const provider = await restoredHolder();
+    provider.addProduct(spot('kept'));
+    await settle();
+    const damaged = `quotationDraft:${provider.currentDraftId}`;
+    await documents.write(damaged, '{"Version":1,"Areas":[{"Area');
+    const next = await nextRun();
+    expect(next.restore).toBe('set aside');
+    expect(next.provider.listDrafts()).toEqual([]);
+    expect(await documents.read(damaged)).toBe('{"Version":1,"Areas":[{"Area');
+  });
+
+  it('a store that cannot be read is reported, the quotation can still be built, and nothing kept is overwritten', async () => {
+    silenceLog();
+    sampleQuotation(await restoredHolder());
+    await settle();
+    const before = await documents.read('quotationDrafts');
     installMemoryPlatform({
       documents: { ...documents, read: () => Promise.reject(new Error('storage is off')) },
     });
     const { provider, restore } = await nextRun();
-    expect(restore).toBe('dropped');
+    expect(restore).toBe('unavailable');
     provider.addProduct(new ProductModel({ productId: 'p', price: 10 }));
     expect(provider.totalPrice).toBe(10);
+    await settle();
+    expect(await documents.read('quotationDrafts')).toBe(before);
   });
 });
 
@@ -208,7 +287,14 @@ async function releaseWrites(): Promise<void> {
 describe('the last change before the page goes', () => {
   it.each([
     ['a new line', (provider: QuotationProvider) => provider.addProduct(spot('late')), 'restored'],
-    ['New Quotation', (provider: QuotationProvider) => provider.newQuotation(), 'none'],
+    [
+      'a line in a new draft',
+      (provider: QuotationProvider) => {
+        provider.newQuotation();
+        provider.addProduct(spot('late'));
+      },
+      'restored',
+    ],
   ])(
     '%s comes back at the next start though its stored write never ended',
     async (_case, change, outcome) => {

@@ -16,6 +16,7 @@ const routeNames = [
   '/product-quotation-screen',
   '/select-product-category-screen',
   '/select-product-screen',
+  '/quotation-list-screen',
   'assemble-product-screen',
 ];
 

@@ -3,7 +3,13 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { addressKey } from '../../services/client-address.js';
 import { errorBody, succeeded } from '../../services/envelope.js';
-import { generateBodyLimit, generateSchema, uploadBodyLimit, uploadSchema } from './quotation-schemas.js';
+import {
+  generateBodyLimit,
+  generateSchema,
+  quoteSettingsSchema,
+  uploadBodyLimit,
+  uploadSchema,
+} from './quotation-schemas.js';
 
 const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -66,6 +72,11 @@ export async function quotationRoutes(instance: FastifyInstance) {
       }
     },
   );
+
+  app.get('/quote_settings.php', { schema: quoteSettingsSchema }, async () => {
+    const { installer, validity, terms, taxRate } = app.quoteDocument;
+    return succeeded('', { data: { installer, validity, terms, taxRate: taxRate ?? null } });
+  });
 
   // The quotation thread writes this reply's JSON, typed from its schema, and text passes the serialiser
   // as it is; the schema writes the refusals. On the untyped instance, whose replies may be text.

@@ -1,10 +1,10 @@
-import { add, cloudUploadOutline, documentOutline, downloadOutline } from 'ionicons/icons';
+import { add, cloudUploadOutline, documentOutline, documentsOutline, downloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { PageType } from '../../../../data/models/PageType';
 import { AreaModel } from '../../../../data/models/response/AreaModel';
 import { SelectionType } from '../../../../data/models/SelectionType';
-import { useQuotationProvider } from '../../../../providers/AppProviders';
+import { useProviders, useQuotationProvider } from '../../../../providers/AppProviders';
 import { AppConst } from '../../../../utils/constants/AppConst';
 import { randomUuid } from '../../../../utils/randomUuid';
 import { AppColors } from '../../../../utils/theme/AppColors';
@@ -22,7 +22,6 @@ import { buildAppBar } from '../../../widgets/AppBar';
 import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
 import { AreaQuotationItem } from '../../../widgets/AreaQuotationItem';
 import { AddAreaDialog } from '../../../widgets/dialogs/AddAreaDialog';
-import { RemoveConfirmationDialog } from '../../../widgets/dialogs/RemoveConfirmationDialog';
 import { occurrenceKeys } from '../../../widgets/occurrenceKeys';
 import { QuotationBottomActionSheet } from '../../../widgets/QuotationBottomActionSheet';
 import { QuotationLineList } from '../../../widgets/QuotationLineList';
@@ -44,6 +43,7 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
   const [isLoading, setLoading] = useState(false);
   const sendProgress = useSendProgress();
   const whenConnected = useConnectionNeeded();
+  const { authProvider } = useProviders();
   useExitRefusal();
   // Line operations go to the loose lines again once a page above (an area's page, the catalogue) closes.
   useRouteAware({ didPopNext: () => quotation.updateSelectedArea(undefined) });
@@ -71,21 +71,20 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
       run: () => void pickAndUpload(),
     });
 
-  const generate = () => {
-    if (quotation.mergeAndGetDefaultAreaList().length === 0) return;
+  // The dialog opens offline too, as its PDF is made on the phone; only the spreadsheet waits.
+  const openFileDialog = () => PDFGenerateDialog.show(quotation, { spreadsheetWaits });
+  const spreadsheetWaits = () => {
+    if (!authProvider.isWorkingOffline) return false;
     whenConnected({
       needs: 'Generating a quotation file needs a connection.',
       label: 'Generate',
-      run: () => PDFGenerateDialog.show(quotation),
+      run: openFileDialog,
     });
+    return true;
   };
-
-  const newQuotation = () =>
-    RemoveConfirmationDialog.show({
-      question: AppConst.strings.kEmptyQuotationQuestion,
-      onConsent: () => quotation.newQuotation(),
-      onRefusal: () => {},
-    });
+  const generate = () => {
+    if (quotation.mergeAndGetDefaultAreaList().length > 0) openFileDialog();
+  };
 
   const addArea = (areaName: string) =>
     quotation.addArea(new AreaModel({ areaId: randomUuid(), areaName, areaTotal: 0, products: [] }));
@@ -107,17 +106,26 @@ export function AreaQuotationScreen(_props: { argument: unknown }) {
   return (
     <IonPage>
       {buildAppBar('Quotation', {
+        // Two buttons at each side of the centred title, so that it has the room between them.
         leading: (
-          <IonButton aria-label="Upload quotation" onClick={upload}>
-            <IonIcon slot="icon-only" icon={cloudUploadOutline} aria-hidden="true" />
-          </IonButton>
+          <>
+            <IonButton aria-label="Upload quotation" onClick={upload}>
+              <IonIcon slot="icon-only" icon={cloudUploadOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              aria-label={AppConst.strings.kQuotations}
+              onClick={() => void navigator.push('/quotation-list-screen')}
+            >
+              <IonIcon slot="icon-only" icon={documentsOutline} aria-hidden="true" />
+            </IonButton>
+          </>
         ),
         actions: [
           <IonButton
             key="new"
             aria-label={AppConst.strings.kNewQuotation}
             disabled={quotation.isEmpty}
-            onClick={newQuotation}
+            onClick={() => quotation.newQuotation()}
           >
             <IonIcon slot="icon-only" icon={documentOutline} aria-hidden="true" />
           </IonButton>,

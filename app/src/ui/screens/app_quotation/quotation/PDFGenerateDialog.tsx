@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ReportType, reportTypeLabel } from '../../../../data/models/ReportType';
 import { platform } from '../../../../platform/Platform';
+import type { TempFile } from '../../../../platform/TempFiles';
 import type { QuotationProvider } from '../../../../providers/QuotationProvider';
 import { useListenable } from '../../../../providers/useListenable';
 import { AppConst } from '../../../../utils/constants/AppConst';
@@ -20,29 +21,51 @@ import './PDFGenerateDialog.css';
 const discountRule = 'The discount is a whole percent from 1 to 100.';
 const reportTypes = [ReportType.lq, ReportType.bq, ReportType.na] as const;
 
-const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-// The server makes spreadsheets; a file of any other kind is shared without claiming to be one.
+const fileTypes: Record<string, string> = {
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  pdf: 'application/pdf',
+};
+// A file of any other kind is shared without claiming to be one.
 const mimeTypeOf = (fileName: string) =>
-  fileName.toLowerCase().endsWith('.xlsx') ? spreadsheetType : 'application/octet-stream';
+  fileTypes[fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 
-interface GenerateExcelFormProps {
+export interface FileDialogOptions {
+  /**
+   * Asked as the spreadsheet is: true when it must wait for a connection (the caller has said so and
+   * will offer it again), and the dialog then closes. The PDF never waits.
+   */
+  spreadsheetWaits?: () => boolean;
+}
+
+interface GenerateExcelFormProps extends FileDialogOptions {
   quotation: QuotationProvider;
   handle: DialogHandle;
 }
 
-function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
+function GenerateExcelForm({ quotation, handle, spreadsheetWaits }: GenerateExcelFormProps) {
   const excelName = useListenable(useTextEditingController());
   const discount = useListenable(useTextEditingController());
   const discountField = useRef<HTMLDivElement>(null);
   const discountEntry = useRef<DiscountEntry>(emptyDiscountEntry);
   const [reportType, setReportType] = useState(ReportType.lq);
-  const [isLoading, setLoading] = useState(false);
+  /** Which of the two files is being made, while one is. */
+  const [making, setMaking] = useState<'xlsx' | 'pdf' | undefined>(undefined);
+  const isLoading = making !== undefined;
   const [failure, setFailure] = useState('');
-  /** What the dialog waits for while loading: the server making the file, then its download. */
-  const [phase, setPhase] = useState<'Generating…' | 'Downloading…'>('Generating…');
+  /** What the dialog waits for while loading: the server making the file, then its download; or the PDF. */
+  const [phase, setPhase] = useState<'Generating…' | 'Downloading…' | 'Making the PDF…'>('Generating…');
   // A ref, not the state: two presses within one frame must not both generate.
   const isGenerating = useRef(false);
   const isEnabled = excelName.text !== '';
+  // While online, so that a PDF made offline later still names the installer.
+  useEffect(() => {
+    import('../../../../providers/quoteSettings')
+      .then(({ fetchQuoteSettings }) => fetchQuoteSettings(quotation.apiService))
+      .catch((failure: unknown) => {
+        // The PDF asks again when it is made; until then the kept copy stands.
+        UtilityHelper.showLog(`The quotation settings were not fetched: ${String(failure)}`, 'QuoteSettings');
+      });
+  }, [quotation]);
 
   const onDiscountChanged = (text: string) => {
     console.log('Changed');
@@ -86,6 +109,10 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
       UtilityHelper.showErrorMessage('The quotation file could not be downloaded.');
       return;
     }
+    shareFile(file);
+  };
+
+  const shareFile = (file: TempFile) => {
     // The sheet stays open over the quotation tab; its outcome is not waited for.
     platform()
       .shareSheet.shareFile(file, mimeTypeOf(file.name))
@@ -95,30 +122,59 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
       );
   };
 
-  const generateQuotation = async () => {
+  /** Runs one making of a file: busy while it runs, one at a time, with the typed name and discount. */
+  const makeFile = async (
+    kind: 'xlsx' | 'pdf',
+    make: (fileName: string, discount?: number) => Promise<void>,
+  ) => {
     const fileName = excelName.text.trim();
     if (fileName === '' || isGenerating.current) return;
     isGenerating.current = true;
     handle.closesOnBack = false;
-    setPhase('Generating…');
-    setLoading(true);
+    setMaking(kind);
     setFailure('');
-    const discountPercent = discount.text === '' ? undefined : Number(discount.text);
-    const request = quotation.prepareAndGetQuotationRequestModel(discountPercent, fileName, reportType);
-    const fileUrl = await quotation.generateQuotation(request);
-    console.log(`Filte Url: ${fileUrl}`);
-    if (fileUrl !== '') {
-      setPhase('Downloading…');
-      await getAndShareFile(fileUrl);
-      handle.close();
-    } else {
-      // The dialog takes no input while it waits, so the holder's last message is this request's.
-      setFailure(quotation.errorMessage);
-    }
+    await make(fileName, discount.text === '' ? undefined : Number(discount.text));
     isGenerating.current = false;
     handle.closesOnBack = true;
-    setLoading(false);
+    setMaking(undefined);
   };
+
+  const generateQuotation = () => {
+    if (excelName.text.trim() !== '' && spreadsheetWaits?.()) {
+      handle.close();
+      return;
+    }
+    return makeFile('xlsx', async (fileName, discountPercent) => {
+      setPhase('Generating…');
+      const request = quotation.prepareAndGetQuotationRequestModel(discountPercent, fileName, reportType);
+      const fileUrl = await quotation.generateQuotation(request);
+      console.log(`Filte Url: ${fileUrl}`);
+      if (fileUrl !== '') {
+        setPhase('Downloading…');
+        await getAndShareFile(fileUrl);
+        handle.close();
+      } else {
+        // The dialog takes no input while it waits, so the holder's last message is this request's.
+        setFailure(quotation.errorMessage);
+      }
+    });
+  };
+
+  const sharePdf = () =>
+    makeFile('pdf', async (fileName, discountPercent) => {
+      setPhase('Making the PDF…');
+      try {
+        // Loaded only now, so that the first screen does not carry pdfmake and its fonts.
+        const { makeQuotationPdfFile } = await import('../../../../providers/makeQuotationPdfFile');
+        shareFile(await makeQuotationPdfFile(quotation, discountPercent, fileName, reportType));
+        handle.close();
+      } catch (failure) {
+        UtilityHelper.showLog(`The PDF could not be made: ${String(failure)}`, 'QuotationPdf');
+        setFailure(
+          `The PDF could not be made: ${failure instanceof Error ? failure.message : String(failure)}`,
+        );
+      }
+    });
 
   return (
     <AppDialog title="Generate Excel" onClose={handle.close} isBusy={isLoading}>
@@ -166,8 +222,14 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
         <AppElevatedButton
           title="Generate"
           isEnabled={isEnabled}
-          isLoading={isLoading}
+          isLoading={making === 'xlsx'}
           onPressed={() => void generateQuotation()}
+        />
+        <AppElevatedButton
+          title="Share as PDF"
+          isEnabled={isEnabled}
+          isLoading={making === 'pdf'}
+          onPressed={() => void sharePdf()}
         />
       </div>
       {isLoading && <p className="pdf-generate-dialog__phase">{phase}</p>}
@@ -177,7 +239,9 @@ function GenerateExcelForm({ quotation, handle }: GenerateExcelFormProps) {
 
 /** Names the spreadsheet, takes an optional discount and a report type, and shares the generated file. */
 export const PDFGenerateDialog = {
-  show(quotation: QuotationProvider): void {
-    dialogController.show((handle) => <GenerateExcelForm quotation={quotation} handle={handle} />);
+  show(quotation: QuotationProvider, options: FileDialogOptions = {}): void {
+    dialogController.show((handle) => (
+      <GenerateExcelForm quotation={quotation} handle={handle} {...options} />
+    ));
   },
 };

@@ -1,0 +1,143 @@
+import { ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { DraftEntry } from '../../../../data/models/QuotationDraft';
+import { draftTimeText } from '../../../../data/models/QuotationDraft';
+import { useQuotationProvider } from '../../../../providers/AppProviders';
+import { AppConst } from '../../../../utils/constants/AppConst';
+import { messageBarController } from '../../../../utils/MessageBarController';
+import { filterBySearch } from '../../../../utils/searchText';
+import { UtilityHelper } from '../../../../utils/UtilityHelper';
+import { IonContent } from '../../../ionic/IonContent';
+import { IonPage } from '../../../ionic/IonPage';
+import { useNavigator } from '../../../router/PageScope';
+import { buildAppBar } from '../../../widgets/AppBar';
+import { AppIcon } from '../../../widgets/AppIcon';
+import { AppSearchField } from '../../../widgets/AppSearchField';
+import { RemoveConfirmationDialog } from '../../../widgets/dialogs/RemoveConfirmationDialog';
+import { totalRupeesText } from '../../../widgets/rupeesText';
+import { type DraftAction, DraftActionSheet } from './DraftActionSheet';
+import { RenameDraftDialog } from './RenameDraftDialog';
+import './QuotationListScreen.css';
+
+/** How long a deleted quotation can be brought back. */
+const UNDO_MS = 6000;
+/** More rows than a phone shows at once: drawn first, the others after them. */
+const FIRST_ROWS = 12;
+const ROWS_PER_TASK = 10;
+
+const lineCountText = (count: number) => (count === 1 ? '1 line' : `${count} lines`);
+
+interface DraftRowsProps {
+  drafts: DraftEntry[];
+  currentId: string;
+  onOpen: (draft: DraftEntry) => void;
+  onAction: (draft: DraftEntry, action: DraftAction) => void;
+}
+
+/**
+ * The rows, the first screenful at once and the rest a slice a task, so that a list of hundreds is on
+ * the screen as soon as its first rows are and no task holds the page while the user may scroll. Its
+ * own component, so that a slice redraws the rows alone, not the app bar's Ionic elements.
+ */
+function DraftRows({ drafts, currentId, onOpen, onAction }: DraftRowsProps) {
+  const [shownRows, setShownRows] = useState(FIRST_ROWS);
+  const hasMore = shownRows < drafts.length;
+  useEffect(() => {
+    if (!hasMore) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShownRows(shownRows + ROWS_PER_TASK));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasMore, shownRows]);
+  return (
+    <ul
+      className="quotation-list"
+      aria-label={AppConst.strings.kQuotations}
+      style={{ margin: 0, padding: 0 }}
+    >
+      {drafts.slice(0, shownRows).map((draft) => (
+        <li
+          key={draft.id}
+          className={`quotation-list__row${draft.id === currentId ? ' quotation-list__row--current' : ''}`}
+          aria-current={draft.id === currentId ? 'true' : undefined}
+        >
+          <button type="button" className="quotation-list__open" onClick={() => onOpen(draft)}>
+            <span className="quotation-list__title">{draft.title}</span>
+            <span className="quotation-list__details">
+              {totalRupeesText(draft.total)} · {lineCountText(draft.lineCount)}
+            </span>
+            <span className="quotation-list__details">Changed {draftTimeText(draft.changedAt)}</span>
+          </button>
+          <button
+            type="button"
+            className="quotation-list__more"
+            aria-label={`More for ${draft.title}`}
+            onClick={() => DraftActionSheet.show(draft.title, (action) => onAction(draft, action))}
+          >
+            <AppIcon icon={ellipsisVertical} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The quotations kept on the phone, the last changed first: open, rename, copy or delete one. */
+export function QuotationListScreen(_props: { argument: unknown }) {
+  const quotation = useQuotationProvider();
+  const navigator = useNavigator();
+  const [query, setQuery] = useState('');
+  const drafts = filterBySearch(quotation.listDrafts(), query, (draft) => [draft.title]);
+  const unreadable = () => UtilityHelper.showErrorMessage(AppConst.strings.kDraftSetAside);
+
+  const open = async (draft: DraftEntry) => {
+    if (await quotation.openDraft(draft.id)) navigator.pop();
+    else unreadable();
+  };
+
+  const remove = (draft: DraftEntry) =>
+    RemoveConfirmationDialog.show({
+      question: AppConst.strings.kDeleteDraftQuestion,
+      onRefusal: () => {},
+      onConsent: () =>
+        void quotation.deleteDraft(draft.id).then((undo) => {
+          if (!undo) return unreadable();
+          messageBarController.show(AppConst.strings.kDraftDeleted, 'success', {
+            label: AppConst.strings.kUndo,
+            onPressed: undo,
+            lapsesAfterMs: UNDO_MS,
+          });
+        }),
+    });
+
+  const onAction = (draft: DraftEntry, action: DraftAction) => {
+    if (action === 'rename')
+      RenameDraftDialog.show(draft.title, (name) => quotation.renameDraft(draft.id, name));
+    else if (action === 'duplicate') void quotation.duplicateDraft(draft.id).then((ok) => ok || unreadable());
+    else remove(draft);
+  };
+
+  return (
+    <IonPage>
+      {buildAppBar(AppConst.strings.kQuotations, {
+        bottom: <AppSearchField label="Search quotations" value={query} onChange={setQuery} />,
+      })}
+      <IonContent>
+        {drafts.length === 0 ? (
+          UtilityHelper.buildErrorWidget(query === '' ? 'No quotation yet' : 'No quotation found')
+        ) : (
+          <DraftRows
+            drafts={drafts}
+            currentId={quotation.currentDraftId}
+            onOpen={(draft) => void open(draft)}
+            onAction={onAction}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
