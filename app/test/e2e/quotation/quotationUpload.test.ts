@@ -103,7 +103,7 @@ describe('uploading a spreadsheet', () => {
     await expect
       .poll(() => messageBarText(page))
       .toBe(
-        'Quotation replaced by the uploaded file. No price in the catalogue on this phone for 2 lines, counted at 0: Spot Light, Bulb.',
+        'Quotation opened from the uploaded file. No price in the catalogue on this phone for 2 lines, counted at 0: Spot Light, Bulb.',
       );
     expect(await page.locator('.message-bar--error').count()).toBe(1);
     await page.context().close();

@@ -130,7 +130,7 @@ describe('the quotation kept on the phone', () => {
     const older = sampleQuotation(await restoredHolder());
     older.updateCustomer(new QuotationCustomer());
     await settle();
-    const kept = JSON.parse((await documents.read('quotation')) ?? '{}');
+    const kept = JSON.parse((await storedCurrentDraft()) ?? '{}');
     expect(Object.keys(kept)).toEqual(['Version', 'Areas', 'Lines']);
     const { provider: restored, restore } = await nextRun();
     expect(restore).toBe('restored');
