@@ -144,6 +144,12 @@ describe('working offline', () => {
     // The spreadsheet needs the server: it says so and sends nothing (the dialog's PDF is made here).
     await generateOffline(page);
     expect(await dialog(page).count()).toBe(0);
+    // The PDF is made on the phone, so the same dialog gives it offline.
+    await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
+    await dialog(page).getByLabel('Excel Name').fill('On site');
+    const pdf = page.waitForEvent('download');
+    await dialog(page).getByRole('button', { name: 'Share as PDF' }).click();
+    expect((await pdf).suggestedFilename()).toBe('On site.pdf');
 
     await reloadAndWorkOffline(page);
     await openQuotationTab(page);
