@@ -279,9 +279,14 @@ describe('the quotation tab', () => {
   it('never leaves the app on back; it shows the toast and stays', async ({ browser, companion }) => {
     const page = await openTab(browser, companion);
     await page.goBack();
-    await page.getByText('Press home button to exit.').waitFor();
+    const toast = page.getByRole('status').filter({ hasText: 'Press home button to exit.' });
+    await toast.waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');
     expect(await topPage(page).getByText('Total Amount:').isVisible()).toBe(true);
+    // The notice keeps above the total, which it would otherwise cover.
+    const toastBox = await toast.boundingBox();
+    const footerBox = await topPage(page).locator('.quotation-total-footer').boundingBox();
+    expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(footerBox?.y ?? 0);
     await page.context().close();
   });
 
