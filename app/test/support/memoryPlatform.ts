@@ -44,7 +44,7 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
         return { path, name, read: async () => files.get(path) ?? new Uint8Array() };
       },
     },
-    shareSheet: { shareFile: async () => {} },
+    shareSheet: { shareFile: async () => 'shared' },
     toast: { show: () => {} },
     screenSecurity: { enable: async () => {}, disable: async () => {} },
     orientation: { lockPortrait: async () => {} },

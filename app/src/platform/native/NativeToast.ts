@@ -2,7 +2,7 @@ import type { ToastPlugin } from '@capacitor/toast';
 import { showLog } from '../../utils/log';
 import type { Toast } from '../Toast';
 
-/** The system's own short notice at the bottom of the screen. */
+/** The system's own short notice at the bottom of the screen, where the system puts it (it takes no clearance). */
 export class NativeToast implements Toast {
   constructor(private readonly toast: Pick<ToastPlugin, 'show'>) {}
 

@@ -1,5 +1,5 @@
 import { showLog } from '../../utils/log';
-import type { ShareSheet } from '../ShareSheet';
+import type { ShareOutcome, ShareSheet } from '../ShareSheet';
 import type { TempFile } from '../TempFiles';
 
 /** Long enough for any browser to have taken the file from the URL before it is released. */
@@ -19,20 +19,21 @@ function download(file: File): void {
 
 /** The system share sheet where the browser can share files (phones), else a download of the file. */
 export class WebShareSheet implements ShareSheet {
-  async shareFile(tempFile: TempFile, mimeType: string): Promise<void> {
+  async shareFile(tempFile: TempFile, mimeType: string): Promise<ShareOutcome> {
     // slice(): a Blob takes only ArrayBuffer-backed bytes.
     const file = new File([(await tempFile.read()).slice()], tempFile.name, { type: mimeType });
     const data: ShareData = { files: [file] };
     if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
       try {
         await navigator.share(data);
-        return;
+        return 'shared';
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
         // Most often NotAllowedError: the tap's activation expired while the file was generated. Saving keeps the file.
         showLog(`Share failed (${String(error)}); downloading instead`, 'ShareSheet');
       }
     }
     download(file);
+    return 'shared';
   }
 }

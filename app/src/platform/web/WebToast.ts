@@ -10,7 +10,6 @@ function createRegion(): HTMLElement {
   Object.assign(region.style, {
     position: 'fixed',
     left: '50%',
-    bottom: 'calc(48px + env(safe-area-inset-bottom, 0px))',
     transform: 'translateX(-50%)',
     maxWidth: 'calc(100vw - 48px)',
     padding: '10px 16px',
@@ -31,8 +30,10 @@ export class WebToast implements Toast {
   private region: HTMLElement | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
 
-  show(message: string): void {
+  show(message: string, clearancePx = 0): void {
     this.region ??= createRegion();
+    // A page's bars already keep clear of the gesture area; with none, the notice does.
+    this.region.style.bottom = `calc(48px + max(${clearancePx}px, env(safe-area-inset-bottom, 0px)))`;
     if (!this.region.isConnected) document.body.append(this.region);
     clearTimeout(this.hideTimer);
     this.region.textContent = message;

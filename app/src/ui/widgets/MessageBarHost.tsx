@@ -1,19 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../providers/useListenable';
 import { type MessageBar, messageBarController } from '../../utils/MessageBarController';
+import { bottomBarHeight } from './bottomBarHeight';
 import './MessageBarHost.css';
 
 const SHOWN_MS = 4000;
 const SWIPE_DISMISS_PX = 60;
-
-/** How far the visible page's footer and bottom bar reach up: the message bar sits above them, as on a phone. */
-function bottomBarHeight(): number {
-  const bars = document.querySelectorAll(
-    '.app-page:not(.app-page--covered) :is(.tab-bottom-bar, ion-footer)',
-  );
-  const top = Math.min(window.innerHeight, ...[...bars].map((bar) => bar.getBoundingClientRect().top));
-  return window.innerHeight - top;
-}
 
 /** A bar with nothing under it reaches the screen's edge: its text keeps clear of the gesture area. */
 const edge = (bottom: number) => (bottom === 0 ? ' message-bar--at-edge' : '');

@@ -32,7 +32,7 @@ export function SwipeToDeleteItem({ question, onDelete, children }: SwipeToDelet
       <IonItem lines="none" className="swipe-to-delete__item">
         {children}
       </IonItem>
-      <IonItemOptions side="end" onIonSwipe={ask}>
+      <IonItemOptions side="end" className="swipe-to-delete__options" onIonSwipe={ask}>
         <IonItemOption className="swipe-to-delete__band" expandable aria-label="Delete" onClick={ask}>
           <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonItemOption>

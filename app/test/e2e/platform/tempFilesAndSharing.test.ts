@@ -98,13 +98,13 @@ function fakeShareSheet(): void {
   });
 }
 
-async function shareTempFile(page: Page, shareEnds?: string): Promise<void> {
-  await page.evaluate(
+async function shareTempFile(page: Page, shareEnds?: string): Promise<string> {
+  return page.evaluate(
     async ({ bytes, ends }) => {
       if (ends) (window as unknown as { shareEnds: string }).shareEnds = ends;
       const { tempFiles, shareSheet } = window.harness.services;
       const file = await tempFiles.write('Quote 12.xlsx', new Uint8Array(bytes));
-      await shareSheet.shareFile(file, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+      return shareSheet.shareFile(file, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
     },
     { bytes: contents, ends: shareEnds },
   );
@@ -120,7 +120,7 @@ describe('share sheet', () => {
   it('downloads the file where the browser cannot share files', async () => {
     const { page } = await openPage();
     const downloadEvent = page.waitForEvent('download');
-    await shareTempFile(page);
+    expect(await shareTempFile(page)).toBe('shared');
     const download = await downloadEvent;
 
     expect(download.suggestedFilename()).toBe('Quote 12.xlsx');
@@ -130,7 +130,7 @@ describe('share sheet', () => {
   it('hands the file with its name and type to the share sheet', async () => {
     const { page } = await openPage({ initScript: fakeShareSheet });
     const downloads = collectDownloads(page);
-    await shareTempFile(page);
+    expect(await shareTempFile(page)).toBe('shared');
 
     const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
     expect(shared).toEqual([{ name: 'Quote 12.xlsx', type: XLSX_MIME, bytes: contents }]);
@@ -138,12 +138,12 @@ describe('share sheet', () => {
   });
 
   it.each([
-    { ending: 'AbortError', meaning: 'the user closed the sheet', outcome: 'nothing else', downloads: 0 },
-    { ending: 'NotAllowedError', meaning: 'the tap expired', outcome: 'a download instead', downloads: 1 },
-  ])('a share ending in $ending ($meaning) resolves, with $outcome', async ({ ending, downloads }) => {
+    { ending: 'AbortError', meaning: 'the user closed the sheet', outcome: 'cancelled', downloads: 0 },
+    { ending: 'NotAllowedError', meaning: 'the tap expired', outcome: 'shared', downloads: 1 },
+  ])('a share ending in $ending ($meaning) resolves as $outcome', async ({ ending, outcome, downloads }) => {
     const { page } = await openPage({ initScript: fakeShareSheet });
     const seen = collectDownloads(page);
-    await shareTempFile(page, ending);
+    expect(await shareTempFile(page, ending)).toBe(outcome);
     // A download starts from the click inside shareFile; give its event time to arrive.
     await page.waitForTimeout(500);
     expect(seen).toHaveLength(downloads);
@@ -151,10 +151,10 @@ describe('share sheet', () => {
 });
 
 describe('share sheet in the shell', () => {
-  it('resolves when the user closes the sheet, with no download', async () => {
+  it('says when the user closed the sheet, with no download', async () => {
     const { page } = await openPage({ platform: 'native', initScript: fakeShareSheet });
     const seen = collectDownloads(page);
-    await shareTempFile(page, 'AbortError');
+    expect(await shareTempFile(page, 'AbortError')).toBe('cancelled');
     await page.waitForTimeout(500);
     expect(seen).toEqual([]);
   });

@@ -19,8 +19,9 @@ const catalogue = { '10': [product('1', 'Spot Light', { price: '250' })] };
 const session = scriptedQuotationSession(() => quotationScript({ catalogue }));
 
 /** Signed in, with one loose line in the quotation and the file dialog open. */
-async function openFileDialog(): Promise<Page> {
+async function openFileDialog(initScript?: () => void): Promise<Page> {
   const { page } = await newPhonePage(session.browser, session.server.url);
+  if (initScript) await page.addInitScript(initScript);
   await signIn(page);
   await openQuotationTab(page);
   await chooseFromAddSheet(page, 'Add Product');
@@ -30,6 +31,22 @@ async function openFileDialog(): Promise<Page> {
   await dialog(page).getByText('Generate Excel').waitFor();
   return page;
 }
+
+/** A phone's share sheet that the user closes the first time and shares from after; it notes the message shown at each opening. */
+function shareSheetClosedOnce(): void {
+  const record = window as unknown as { messagesAtShare: string[] };
+  record.messagesAtShare = [];
+  Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true, configurable: true });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async () => {
+      record.messagesAtShare.push(document.querySelector('.message-bar')?.textContent ?? '');
+      if (record.messagesAtShare.length === 1) throw new DOMException('Share canceled', 'AbortError');
+    },
+  });
+}
+const messagesAtShare = (page: Page) =>
+  page.evaluate(() => (window as unknown as { messagesAtShare: string[] }).messagesAtShare);
 
 const generateRequests = () => requestsTo(session.server.requests, 'generate_quote.php');
 const generateButton = (page: Page) => dialog(page).getByRole('button', { name: 'Generate' });
@@ -211,6 +228,24 @@ describe('the quotation file dialog', () => {
       .poll(() => page.getByRole('alert').textContent())
       .toBe('The quotation file could not be downloaded.');
     await expect.poll(() => dialog(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('says the file is ready only when it was shared, not when the user closed the sheet', async () => {
+    const page = await openFileDialog(shareSheetClosedOnce);
+    const generate = async (name: string) => {
+      await dialog(page).getByLabel('Excel Name').fill(name);
+      await generateButton(page).click();
+      await expect.poll(() => dialog(page).count()).toBe(0);
+    };
+    await generate('Quote 16');
+    await expect.poll(() => messagesAtShare(page)).toHaveLength(1);
+
+    // The second opening of the sheet comes after the first one's outcome was shown, if it was.
+    await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
+    await generate('Quote 17');
+    await expect.poll(() => messagesAtShare(page)).toEqual(['', '']);
+    expect(await messageBarText(page)).toBe('Quotation file ready.');
     await page.context().close();
   });
 });

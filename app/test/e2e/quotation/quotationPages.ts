@@ -58,23 +58,39 @@ export async function confirmProduct(page: Page): Promise<void> {
 export const itemCard = (page: Page, title: string): Locator =>
   topPage(page).locator('ion-item-sliding').filter({ hasText: title });
 
-/** Drags an item from its end edge towards its start in small steps, with a finger (touch events). */
-export async function swipeToStart(page: Page, item: Locator): Promise<void> {
+/** A finger put near an item's end edge: it drags the item towards its start in small steps and lifts (touch events). */
+export async function fingerOnEndEdge(
+  page: Page,
+  item: Locator,
+): Promise<{ dragTo: (distance: number) => Promise<void>; lift: () => Promise<void> }> {
   const box = await item.boundingBox();
   if (!box) throw new Error('The item to swipe is not on screen');
   const session = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const at = (x: number) => [{ x, y }];
   const startX = box.x + box.width - 10;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startX) });
-  for (let step = 1; step <= 20; step++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(startX - (step * box.width * 0.9) / 20),
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  let x = startX;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  return {
+    dragTo: async (distance) => {
+      const from = x;
+      for (let step = 1; step <= 20; step++) {
+        x = from + (startX - distance - from) * (step / 20);
+        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+    },
+    lift: async () => {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await session.detach();
+    },
+  };
+}
+
+/** Swipes an item from its end edge towards its start, nearly across, with a finger. */
+export async function swipeToStart(page: Page, item: Locator): Promise<void> {
+  const width = (await item.boundingBox())?.width ?? 0;
+  const finger = await fingerOnEndEdge(page, item);
+  await finger.dragTo(width * 0.9);
+  await finger.lift();
 }
 
 /** The footer total of the top page. */

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
@@ -9,6 +9,7 @@ import {
   chooseFromAddSheet,
   confirmProduct,
   dialog,
+  fingerOnEndEdge,
   footerTotal,
   itemCard,
   longPress,
@@ -34,6 +35,24 @@ async function addFoyerLight(page: Page): Promise<void> {
   await tapTile(page, 'Foyer Light');
   await confirmProduct(page);
 }
+
+/** The colours painted between a sliding row's card and the row's end, at mid-height (one entry per distinct colour). */
+const coloursBesideCard = (row: Locator) =>
+  row.evaluate((sliding) => {
+    const card = (sliding.querySelector('ion-item') as HTMLElement).getBoundingClientRect();
+    const bounds = sliding.getBoundingClientRect();
+    const painted = (x: number) => {
+      for (let at = document.elementFromPoint(x, card.top + card.height / 2); at; ) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      }
+      return 'nothing';
+    };
+    const colours = new Set<string>();
+    for (let x = Math.ceil(card.right) + 1; x < bounds.right - 1; x += 4) colours.add(painted(x));
+    return [...colours];
+  });
 
 describe('the quotation tab', () => {
   it('shows the empty texts and Rs. 0.0/-, and offers no file of an empty quotation, as it offers no New Quotation', async ({
@@ -227,7 +246,14 @@ describe('the quotation tab', () => {
     const lines = topPage(page).locator('ion-item-sliding');
     await lines.first().getByRole('button', { name: 'Increase quantity' }).click();
 
-    await swipeToStart(page, lines.first());
+    // Held short of the full swipe and past it, the band fills all the row beside the card.
+    const finger = await fingerOnEndEdge(page, lines.first());
+    for (const distance of [110, 200]) {
+      await finger.dragTo(distance);
+      // The band's red (#e53935).
+      expect(await coloursBesideCard(lines.first()), `dragged ${distance} px`).toEqual(['rgb(229, 57, 53)']);
+    }
+    await finger.lift();
     // The answers read as written, not upper-cased.
     expect(await dialog(page).locator('ion-button').allInnerTexts()).toEqual(['Yes', 'No']);
     await dialog(page).getByRole('button', { name: 'No' }).click();
@@ -253,9 +279,14 @@ describe('the quotation tab', () => {
   it('never leaves the app on back; it shows the toast and stays', async ({ browser, companion }) => {
     const page = await openTab(browser, companion);
     await page.goBack();
-    await page.getByText('Press home button to exit.').waitFor();
+    const toast = page.getByRole('status').filter({ hasText: 'Press home button to exit.' });
+    await toast.waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');
     expect(await topPage(page).getByText('Total Amount:').isVisible()).toBe(true);
+    // The notice keeps above the total, which it would otherwise cover.
+    const toastBox = await toast.boundingBox();
+    const footerBox = await topPage(page).locator('.quotation-total-footer').boundingBox();
+    expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(footerBox?.y ?? 0);
     await page.context().close();
   });
 

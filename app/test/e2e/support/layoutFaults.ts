@@ -10,7 +10,7 @@ export interface DrawnText {
  * The texts shown and what is wrong with them, read from their boxes: a text its box cuts (wider or,
  * when clamped, taller than the box; an app-bar title only while it has less than all the room between
  * the bar's buttons), a placeholder wider than its field, and a text drawn over another text or over an
- * icon button, and a word broken over two lines that the room of its box could hold. Texts of covered
+ * icon button, a field's label touching its value, and a word broken over two lines that the room of its box could hold. Texts of covered
  * pages, hidden or inert parts are not shown.
  */
 export function readLayout(page: Page): Promise<{ faults: string[]; texts: DrawnText[] }> {
@@ -120,6 +120,28 @@ export function readLayout(page: Page): Promise<{ faults: string[]; texts: Drawn
           field.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
         if (measure.measureText(field.placeholder).width > room + 1)
           faults.push(`cut: "${field.placeholder}"`);
+      }
+    }
+    // A field's value must start below its label: a one-line field centres its value, a textarea starts it at the top.
+    for (const root of roots) {
+      for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+        // The drawn label is hidden from screen readers (the field is named by it), so only its box counts.
+        const label = field.closest('label')?.querySelector('.label-text');
+        if (!field.value || !label?.getBoundingClientRect().height || !isShown(field)) continue;
+        const style = getComputedStyle(field);
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const metrics = measure.measureText(field.value.split('\n')[0]);
+        const lineHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+        const box = field.getBoundingClientRect();
+        const contentTop =
+          box.top + Number.parseFloat(style.borderTopWidth) + Number.parseFloat(style.paddingTop);
+        const contentHeight =
+          field.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+        const lineTop =
+          field instanceof HTMLInputElement ? contentTop + (contentHeight - lineHeight) / 2 : contentTop;
+        const valueTop = lineTop + metrics.fontBoundingBoxAscent - metrics.actualBoundingBoxAscent;
+        if (valueTop - label.getBoundingClientRect().bottom < 2)
+          faults.push(`touching: "${label.textContent}" / its value`);
       }
     }
     const iconButtons = [...document.querySelectorAll('ion-button, button')]

@@ -142,7 +142,7 @@ describe('share sheet on the share plugin', () => {
 
   it("hands the sheet the file's URI in the cache directory", async () => {
     const { share, filesystem, sheet } = fakes();
-    await sheet.shareFile(file, xlsx);
+    expect(await sheet.shareFile(file, xlsx)).toBe('shared');
     expect(filesystem.getUri).toHaveBeenCalledWith({ path: 'tmp/Quote 12.xlsx', directory: Directory.Cache });
     expect(share.share).toHaveBeenCalledWith({
       files: ['file:///data/cache/tmp/Quote 12.xlsx'],
@@ -150,8 +150,8 @@ describe('share sheet on the share plugin', () => {
     });
   });
 
-  it('resolves when the user closes the sheet, and reports any other failure', async () => {
-    await expect(fakes('Share canceled').sheet.shareFile(file, xlsx)).resolves.toBeUndefined();
+  it('says when the user closed the sheet, and reports any other failure', async () => {
+    await expect(fakes('Share canceled').sheet.shareFile(file, xlsx)).resolves.toBe('cancelled');
     await expect(fakes('No app can take this file').sheet.shareFile(file, xlsx)).rejects.toThrow('No app');
   });
 });

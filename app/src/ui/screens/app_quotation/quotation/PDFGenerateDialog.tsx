@@ -116,7 +116,9 @@ function GenerateExcelForm({ quotation, handle, spreadsheetWaits }: GenerateExce
     // The sheet stays open over the quotation tab; its outcome is not waited for.
     platform()
       .shareSheet.shareFile(file, mimeTypeOf(file.name))
-      .then(() => UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationFileReady))
+      .then((outcome) => {
+        if (outcome === 'shared') UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationFileReady);
+      })
       .catch((error: unknown) =>
         UtilityHelper.showErrorMessage(`The quotation file could not be shared: ${String(error)}`),
       );
