@@ -22,7 +22,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           >
             <PageScope value={{ navigator, route: entry.route }}>
               <PageLoadBoundary navigator={navigator} route={entry.route} argument={entry.argument}>
-                <Suspense fallback={null}>{entry.element}</Suspense>
+                <Suspense fallback={<div className="app-page__code-pending" />}>{entry.element}</Suspense>
               </PageLoadBoundary>
             </PageScope>
           </div>
