@@ -1,8 +1,21 @@
 import { Suspense } from 'react';
 import { useListenable } from '../../providers/useListenable';
+import { AppConst } from '../../utils/constants/AppConst';
 import type { AppNavigator } from './AppNavigator';
 import { PageLoadBoundary } from './PageLoadBoundary';
 import { PageScope } from './PageScope';
+
+/**
+ * What a page shows while its code loads: nothing, over the page being left (kept in view under it), or
+ * the logo, as at start, when no page is left under it (the splash or the login page gave way).
+ */
+function CodePending({ alone }: { alone: boolean }) {
+  return (
+    <div className="app-page__code-pending">
+      {alone && <img src={AppConst.assets.imgAppLogoDefault} alt="" width={200} height={200} />}
+    </div>
+  );
+}
 
 /** Draws every page of the stack; only the top one is visible and takes input. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
@@ -22,7 +35,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           >
             <PageScope value={{ navigator, route: entry.route }}>
               <PageLoadBoundary navigator={navigator} route={entry.route} argument={entry.argument}>
-                <Suspense fallback={null}>{entry.element}</Suspense>
+                <Suspense fallback={<CodePending alone={index === 0} />}>{entry.element}</Suspense>
               </PageLoadBoundary>
             </PageScope>
           </div>

@@ -12,6 +12,34 @@ import { distDir } from '../support/staticApp';
 
 const shownRoute = (page: Page) => topPage(page).getAttribute('data-route');
 
+// The covered page is hidden from assistive technology, so its tile is found by its text.
+const tabScreenTile = (page: Page) => page.locator('.app-page--covered').getByText('All Devices');
+
+describe('a screen whose code comes late', () => {
+  it('keeps the page being left in view until the next page can draw', async ({ browser, companion }) => {
+    const { context, page } = await newPhonePage(browser, companion.url);
+    await signIn(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/AllDeviceCategoryScreen-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await page.getByRole('button', { name: 'All Devices' }).click();
+    await expect.poll(() => shownRoute(page)).toBe('/all-device-category-screen');
+    // The tab screen under the waiting page is still what the user sees.
+    expect(await tabScreenTile(page).isVisible()).toBe(true);
+
+    release();
+    await topPage(page).getByText('MGS-GF-01').waitFor();
+    expect(await tabScreenTile(page).isVisible()).toBe(false);
+    await context.close();
+  });
+});
+
 describe('a screen whose code cannot be fetched', () => {
   // The script itself (a rejected import), or its style sheet (Vite's preload error): both end the same way.
   it.for([

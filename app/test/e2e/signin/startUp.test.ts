@@ -130,6 +130,27 @@ describe('starting the app', () => {
     },
   );
 
+  it("keeps the logo in view while the tab screen's code is still coming, never an empty page", async ({
+    browser,
+    companion,
+  }) => {
+    const { context, page } = await newPhonePage(browser, companion.url);
+    await signIn(page);
+    await page.close();
+    const code = gate();
+    await context.route(/\/assets\/tab-screen-[\w-]+\.js$/, async (route) => {
+      await code.opened;
+      await route.continue();
+    });
+    const restarted = await restart(context);
+    const waiting = restarted.page.locator('[data-route="/tab-screen"]');
+    await waiting.waitFor({ state: 'attached' });
+    expect(await waiting.locator('img').evaluate((logo) => logo.getBoundingClientRect().width)).toBe(200);
+    code.open();
+    await restarted.page.getByRole('button', { name: 'All Devices' }).waitFor();
+    await context.close();
+  });
+
   it('shows only the logo while it signs in with the credentials exactly as the server returned them', async ({
     browser,
     server,
