@@ -14,7 +14,7 @@ import { category, listReply, product } from '../quotation/quotationServer';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { messageBarText, topPage } from '../support/pages';
-import type { Script } from '../support/scriptedServer';
+import type { Script, ScriptedServer } from '../support/scriptedServer';
 import { signIn, submitLogin } from '../support/signIn';
 
 const kCatalogueKept = 'Catalogue kept for offline use, updated';
@@ -74,6 +74,18 @@ function twoUsers(refused: Set<string>): Script {
 async function waitForKeptCatalogue(page: Page): Promise<void> {
   await openQuotationTab(page);
   await topPage(page).getByText(kCatalogueKept).waitFor({ timeout: 30_000 });
+}
+
+/** Alice signed in on a phone of two users, with her catalogue kept; `refused` turns a user's password away. */
+async function aliceWithKeptCatalogue(
+  browser: Browser,
+  server: ScriptedServer,
+): Promise<{ refused: Set<string>; context: BrowserContext; page: Page }> {
+  const refused = new Set<string>();
+  server.setScript(twoUsers(refused));
+  const { context, page } = await startWithWorker(browser, server.url, 'alice', 'alice123');
+  await waitForKeptCatalogue(page);
+  return { refused, context, page };
 }
 
 /** Offline, a reload leads to the login page, whose "Work offline" opens the tabs. */
@@ -174,10 +186,7 @@ describe('working offline', () => {
     browser,
     server,
   }) => {
-    const refused = new Set<string>();
-    server.setScript(twoUsers(refused));
-    const { context, page } = await startWithWorker(browser, server.url, 'alice', 'alice123');
-    await waitForKeptCatalogue(page);
+    const { refused, context, page } = await aliceWithKeptCatalogue(browser, server);
     await chooseFromAddSheet(page, 'Add Product');
     await tapTile(page, 'Alice Lamp');
     await confirmProduct(page);
@@ -206,10 +215,7 @@ describe('working offline', () => {
     browser,
     server,
   }) => {
-    const refused = new Set<string>();
-    server.setScript(twoUsers(refused));
-    const { context, page } = await startWithWorker(browser, server.url, 'alice', 'alice123');
-    await waitForKeptCatalogue(page);
+    const { refused, context, page } = await aliceWithKeptCatalogue(browser, server);
 
     await context.setOffline(true);
     await reloadAndWorkOffline(page);
