@@ -66,6 +66,8 @@ describe('the device details of a light tile', () => {
     expect(await field('Name').isEditable()).toBe(true);
     expect(await field('Description').isEditable()).toBe(true);
     expect(await field('EndpointID').isEditable()).toBe(false);
+    // The menu's popover takes a tap until it has gone.
+    await page.getByRole('menu').waitFor({ state: 'hidden' });
     await field('Name').tap();
     await expect.poll(focusedField).toBe('Name');
     expect(await button('Pick Off Image').isEnabled()).toBe(true);
