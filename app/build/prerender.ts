@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, type IndexHtmlTransformContext, type Plugin, type ViteDevServer } from 'vite';
+import { RETURNING_USER_CLASS, STORED_SIGN_IN_KEY } from '../src/platform/storedSignInMark.ts';
+import { AppColors } from '../src/utils/theme/AppColors.ts';
 import { START_CHUNK, TAB_SCREEN_CHUNK } from './screenChunks.ts';
-import { RETURNING_USER_CLASS, STORED_SIGN_IN_KEY } from './src/platform/storedSignInMark.ts';
-import { AppColors } from './src/utils/theme/AppColors.ts';
 
-const root = fileURLToPath(new URL('.', import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url));
 const entry = '/src/prerenderedPage.tsx';
 const placeholder = '<!--prerendered-page-->';
 
