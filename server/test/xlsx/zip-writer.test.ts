@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import JSZip from 'jszip';
 import { describe, expect, it } from 'vitest';
-import { unpackArchive } from '../../src/quotation/zip-guard.js';
-import { writeZip } from '../../src/quotation/zip-writer.js';
+import { unpackArchive } from '../../src/xlsx/zip-guard.js';
+import { writeZip } from '../../src/xlsx/zip-writer.js';
 
 describe('the zip a spreadsheet is packed in', () => {
   it('holds every part, in order, deflated, with the checksums and stamp another reader checks', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openWorkbook, otherValue } from '../../src/quotation/xlsx-sheets.js';
-import { XmlError, XmlReader } from '../../src/quotation/xml-reader.js';
+import { openWorkbook, otherValue } from '../../src/xlsx/xlsx-sheets.js';
+import { XmlError, XmlReader } from '../../src/xlsx/xml-reader.js';
 
 const main = 'xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"';
 
