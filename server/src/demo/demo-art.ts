@@ -11,13 +11,12 @@ import {
   union,
   vertical,
 } from '../pictures/canvas.js';
+import { type GroupArt, groupPictureName, type LightKind, lightPictureName } from './demo-pictures.js';
 
 const size = 160;
 const white: Colour = [255, 255, 255];
 const metal: Colour = [72, 74, 80];
 const brass: Colour = [176, 136, 64];
-
-export type LightKind = 'bulb' | 'pendant' | 'strip' | 'lamp' | 'spot' | 'chandelier' | 'fan';
 
 interface LightLook {
   canvas: Canvas;
@@ -112,25 +111,11 @@ const lightDrawings: Record<LightKind, (look: LightLook) => void> = {
   },
 };
 
-function lightPicture(kind: LightKind, on: boolean): Buffer {
+function lightPicture(kind: LightKind, on: boolean): Canvas {
   const look = lightCanvas(on);
   lightDrawings[kind](look);
-  return look.canvas.toPng();
+  return look.canvas;
 }
-
-export type GroupArt =
-  | 'group'
-  | 'home'
-  | 'ground-floor'
-  | 'first-floor'
-  | 'outdoor'
-  | 'living-room'
-  | 'kitchen'
-  | 'dining-area'
-  | 'reading-nook'
-  | 'master-bedroom'
-  | 'kids-bedroom'
-  | 'walk-in-wardrobe';
 
 function floors(highlight: 'top' | 'bottom'): Shape[] {
   const faint =
@@ -234,24 +219,17 @@ const groupDrawings: Record<GroupArt, { background: Colour; icon: Shape[] }> = {
   },
 };
 
-function groupPicture(art: GroupArt): Buffer {
+function groupPicture(art: GroupArt): Canvas {
   const { background, icon } = groupDrawings[art];
   const darker: Colour = [background[0] * 0.78, background[1] * 0.78, background[2] * 0.78];
   const canvas = new Canvas(size, size).shade(vertical(size, background, darker));
   for (const shape of icon) canvas.fill(shape, white);
-  return canvas.toPng();
+  return canvas;
 }
 
-export const lightPictureName = (kind: LightKind, on: boolean) =>
-  `demo-light-${kind}-${on ? 'on' : 'off'}.png`;
-export const groupPictureName = (art: GroupArt) =>
-  art === 'group' ? 'demo-group.png' : `demo-group-${art}.png`;
-/** The picture a new group gets when none is sent. */
-export const defaultGroupPicture = groupPictureName('group');
-
 /** Every picture of the demo installation, by file name. */
-export function drawDemoArt(): Map<string, Buffer> {
-  const pictures = new Map<string, Buffer>();
+export function drawDemoArt(): Map<string, Canvas> {
+  const pictures = new Map<string, Canvas>();
   for (const kind of Object.keys(lightDrawings) as LightKind[]) {
     for (const on of [true, false]) pictures.set(lightPictureName(kind, on), lightPicture(kind, on));
   }

@@ -1,12 +1,10 @@
-import { encodePng } from './png.js';
-
 export type Colour = readonly [number, number, number, number?];
 /** How much of the pixel centred at (x, y) a shape covers, from 0 to 1. */
 export type Shape = (x: number, y: number) => number;
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
 
-/** A small software canvas for the pictures the server draws itself. */
+/** A small software canvas for the demo's pictures: 8-bit RGBA pixels, row after row. */
 export class Canvas {
   readonly pixels: Uint8Array;
 
@@ -24,10 +22,6 @@ export class Canvas {
 
   fill(shape: Shape, colour: Colour | ((x: number, y: number) => Colour)): this {
     return this.paint(shape, typeof colour === 'function' ? colour : () => colour);
-  }
-
-  toPng(): Buffer {
-    return encodePng(this.width, this.height, this.pixels);
   }
 
   private paint(shape: Shape, colourAt: (x: number, y: number) => Colour): this {
