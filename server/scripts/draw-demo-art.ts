@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { drawDemoArt } from '../src/demo/demo-art.js';
 import { demoArtDir } from '../src/demo/demo-home.js';
+import { drawDemoArt } from './demo-art/demo-art.js';
 
 mkdirSync(demoArtDir, { recursive: true });
 for (const [name, { pixels, width, height }] of drawDemoArt()) {

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { drawDemoArt } from '../../src/demo/demo-art.js';
+import { drawDemoArt } from '../../scripts/demo-art/demo-art.js';
 import { demoArtDir } from '../../src/demo/demo-home.js';
 
 describe('the demo pictures served from assets/demo', () => {

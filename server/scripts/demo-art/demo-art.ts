@@ -1,4 +1,10 @@
 import {
+  type GroupArt,
+  groupPictureName,
+  type LightKind,
+  lightPictureName,
+} from '../../src/demo/demo-pictures.js';
+import {
   box,
   Canvas,
   type Colour,
@@ -10,8 +16,7 @@ import {
   stroke,
   union,
   vertical,
-} from '../pictures/canvas.js';
-import { type GroupArt, groupPictureName, type LightKind, lightPictureName } from './demo-pictures.js';
+} from './canvas.js';
 
 const size = 160;
 const white: Colour = [255, 255, 255];
