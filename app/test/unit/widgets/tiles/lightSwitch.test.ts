@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Directory } from '../../../src/data/models/response/Directory';
-import type { RequestResult } from '../../../src/providers/RequestResult';
-import { LightSwitch } from '../../../src/ui/widgets/tiles/LightSwitch';
+import { Directory } from '../../../../src/data/models/response/Directory';
+import type { RequestResult } from '../../../../src/providers/RequestResult';
+import { LightSwitch } from '../../../../src/ui/widgets/tiles/LightSwitch';
 
 /** A device whose answers the test gives one by one, in the order the requests came. */
 function scriptedDevice() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiveRefresh } from '../../../src/ui/widgets/list/LiveRefresh';
+import { LiveRefresh } from '../../../../src/ui/widgets/list/LiveRefresh';
 
 const PERIOD_MS = 5000;
 
