@@ -1,12 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { compileHints } from './compileHints.ts';
-import { installScreenshots } from './installScreenshots.ts';
-import { precompress } from './precompress.ts';
-import { prerender } from './prerender.ts';
-import { DRAFTS_CHUNK, START_CHUNK, startChunks, TAB_SCREEN_CHUNK } from './screenChunks.ts';
-import { serverConfig } from './serverConfig.ts';
+import { compileHints } from './build/compileHints.ts';
+import { installScreenshots } from './build/installScreenshots.ts';
+import { precompress } from './build/precompress.ts';
+import { prerender } from './build/prerender.ts';
+import { DRAFTS_CHUNK, START_CHUNK, startChunks, TAB_SCREEN_CHUNK } from './build/screenChunks.ts';
+import { serverConfig } from './build/serverConfig.ts';
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 

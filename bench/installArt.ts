@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { installScreenshots } from '../app/installScreenshots';
+import { installScreenshots } from '../app/build/installScreenshots';
 import { signIn } from '../app/test/e2e/support/signIn';
 import { startServer } from '../server/src/testing';
 import { launchBrowser, phonePage } from './browser';

@@ -17,7 +17,7 @@ function newestChange(dir) {
   return newest;
 }
 
-const sources = [join(root, 'app', 'src'), join(root, 'app', 'public')];
+const sources = [join(root, 'app', 'src'), join(root, 'app', 'public'), join(root, 'app', 'build')];
 const stale =
   !existsSync(builtIndex) ||
   sources.some((dir) => newestChange(dir) > statSync(builtIndex).mtimeMs) ||

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { configJsonOf } from '../serverConfig';
+import { configJsonOf } from '../build/serverConfig';
 import { type AppVersion, VERSION_FILES, versionPropertiesOf, versionXcconfigOf } from './appVersion';
 import { networkSecurityConfigOf } from './networkSecurityConfig';
 

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isLocalHost, serverBaseUrlOf } from '../serverConfig';
+import { isLocalHost, serverBaseUrlOf } from '../build/serverConfig';
 import { appVersionOf, VERSION_FILES, versionPropertiesOf, versionXcconfigOf } from './appVersion';
 import { checkNativeProjects } from './check';
 import { networkSecurityConfigOf } from './networkSecurityConfig';

@@ -7,8 +7,8 @@ import { bindBackAction } from './ui/router/BackActionBinder';
 import { NavigatorView } from './ui/router/NavigatorView';
 import { routeObserver } from './ui/router/RouteObserver';
 import { DialogHost } from './ui/widgets/dialogs/DialogHost';
-import { MessageBarHost } from './ui/widgets/MessageBarHost';
-import { restoreKeptQuotation } from './ui/widgets/restoreKeptQuotation';
+import { MessageBarHost } from './ui/widgets/notices/MessageBarHost';
+import { restoreKeptQuotation } from './ui/widgets/quotation/restoreKeptQuotation';
 
 /**
  * The root: the three state holders, the navigator and the message bar. The first page is the splash

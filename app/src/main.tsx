@@ -10,7 +10,7 @@ import { isNativeShell, loadPlatform } from './platform/loadPlatform';
 import { installPlatform, platform } from './platform/Platform';
 import { hasStoredSignIn, RETURNING_USER_CLASS } from './platform/storedSignInMark';
 import { registerServiceWorker } from './platform/web/registerServiceWorker';
-import { offerAppUpdate } from './ui/widgets/offerAppUpdate';
+import { offerAppUpdate } from './ui/widgets/notices/offerAppUpdate';
 import { loadAppConfig } from './utils/constants/appConfig';
 
 async function start(): Promise<void> {

@@ -3,8 +3,8 @@
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '../../app/src/utils/theme/theme.css';
-import '../../app/src/ui/widgets/AppTileGrid.css';
-import '../../app/src/ui/widgets/TileCard.css';
+import '../../app/src/ui/widgets/list/AppTileGrid.css';
+import '../../app/src/ui/widgets/tiles/TileCard.css';
 import '../../app/src/ui/widgets/AppImage.css';
 
 interface Light {

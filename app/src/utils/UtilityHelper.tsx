@@ -1,5 +1,5 @@
 import { openFilePickerAndGetBase64String } from '../platform/openFilePickerAndGetBase64String';
-import { buildErrorWidget } from '../ui/widgets/buildErrorWidget';
+import { buildErrorWidget } from '../ui/widgets/list/buildErrorWidget';
 import { showLog } from './log';
 import { messageBarController } from './MessageBarController';
 

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { DirectoryRepository } from '../repositories/directory-repository.js';
-import { type GroupArt, groupPictureName, type LightKind, lightPictureName } from './demo-art.js';
+import { type GroupArt, groupPictureName, type LightKind, lightPictureName } from './demo-pictures.js';
 
 export const demoArtDir = fileURLToPath(new URL('../../assets/demo', import.meta.url));
 

@@ -1,4 +1,6 @@
-import { crc32, pngSignature } from './png.js';
+import { crc32 } from 'node:zlib';
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 export type PictureType = 'png' | 'jpeg';
 

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { Ajv } from 'ajv';
 import { Refusal } from '../services/envelope.js';
 import { unsupportedCharacter, unsupportedTextMessage } from '../services/xml-text.js';
+import { type CellValue, openWorkbook, type Sheet } from '../xlsx/xlsx-sheets.js';
+import { unpackArchive } from '../xlsx/zip-guard.js';
 import { toPaise, toRupees } from './paise.js';
 import {
   appLineName,
@@ -26,8 +28,6 @@ import {
 import { storedQuoteSchema } from './quote-thread-schemas.js';
 import { areaLinesTotal, checkAmounts, componentTotal } from './quote-totals.js';
 import { dataSheetMarker, dataSheetName } from './quote-workbook.js';
-import { type CellValue, openWorkbook, type Sheet } from './xlsx-sheets.js';
-import { unpackArchive } from './zip-guard.js';
 
 const validateStored = new Ajv({ allErrors: false, allowUnionTypes: true }).compile<StoredQuote>(
   storedQuoteSchema,

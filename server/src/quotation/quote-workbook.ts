@@ -1,7 +1,9 @@
 import { constants } from 'node:buffer';
 import ExcelJS from 'exceljs';
 import type { ScaledPicture } from '../pictures/scaled-copy.js';
-import { withEscapedCellTexts } from './cell-escapes.js';
+import { withEscapedCellTexts } from '../xlsx/cell-escapes.js';
+import { unpackArchive } from '../xlsx/zip-guard.js';
+import { writeZip } from '../xlsx/zip-writer.js';
 import { amountPaise, paiseTotals, toPaise, toRupees, unitPaise } from './paise.js';
 import {
   type InstallerIdentity,
@@ -32,8 +34,6 @@ import {
   textLineHeight,
   wrappedLines,
 } from './quote-print.js';
-import { unpackArchive } from './zip-guard.js';
-import { writeZip } from './zip-writer.js';
 
 /** The sheet that keeps the quotation as JSON: what the visible table cannot show comes from here. */
 export const dataSheetName = 'quotation-data';

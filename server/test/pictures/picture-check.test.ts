@@ -1,11 +1,16 @@
+import { crc32 } from 'node:zlib';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { inspectPicture } from '../../src/pictures/picture-check.js';
-import { crc32, encodePng } from '../../src/pictures/png.js';
 import { jpegPhoto, pngPicture } from '../helper.js';
 
-/** A 1 × 1 PNG whose header claims other sides, with its checksum mended or not. */
+const sharpPng = await sharp(Buffer.alloc(24), { raw: { width: 3, height: 2, channels: 4 } })
+  .png()
+  .toBuffer();
+
+/** The demo PNG with a header that claims other sides, its checksum mended or not. */
 const withSides = (width: number, height: number, mendChecksum: boolean) => {
-  const png = Buffer.from(encodePng(1, 1, new Uint8Array(4)));
+  const png = Buffer.from(pngPicture);
   png.writeUInt32BE(width, 16);
   png.writeUInt32BE(height, 20);
   if (mendChecksum) png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
@@ -16,7 +21,7 @@ describe('picture check', () => {
   it.each([
     ['the demo PNG', pngPicture, { type: 'png', width: 160, height: 160 }],
     ['a camera JPEG', jpegPhoto, { type: 'jpeg', width: 48, height: 48 }],
-    ['a freshly encoded PNG', encodePng(3, 2, new Uint8Array(24)), { type: 'png', width: 3, height: 2 }],
+    ['a PNG written by sharp', sharpPng, { type: 'png', width: 3, height: 2 }],
     [
       'a JPEG padded with zeros',
       Buffer.concat([jpegPhoto, Buffer.alloc(16)]),

@@ -1,7 +1,7 @@
+import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { inspectPicture } from '../../src/pictures/picture-check.js';
-import { crc32 } from '../../src/pictures/png.js';
 import { asPicture, build, changePassword, jpegPhoto, pngPicture } from '../helper.js';
 
 const plain = (width: number, height: number) =>

@@ -5,7 +5,7 @@ import ExcelJS from 'exceljs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { defaultQuoteDocumentSettings } from '../../src/quotation/quote-document-settings.js';
-import { unpackArchive } from '../../src/quotation/zip-guard.js';
+import { unpackArchive } from '../../src/xlsx/zip-guard.js';
 import { build, type Json, type TestClient } from '../helper.js';
 import { sampleQuoteBody } from './sample-quote.js';
 

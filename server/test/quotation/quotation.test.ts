@@ -9,7 +9,7 @@ import { quoteTextLimits as appTextLimits } from '../../../app/src/utils/constan
 import { buildApp } from '../../src/app.js';
 import { databaseFileName } from '../../src/plugins/database.js';
 import { quoteTextLimits } from '../../src/quotation/quote-model.js';
-import { unpackArchive } from '../../src/quotation/zip-guard.js';
+import { unpackArchive } from '../../src/xlsx/zip-guard.js';
 import { build, buildInjectable, type Json, pngPicture, type TestClient } from '../helper.js';
 import { sampleQuoteBody, sampleTotal, withoutPrices } from './sample-quote.js';
 import { zipArchive } from './zip-bomb.js';

@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { pageBreaks, textLineHeight } from '../../src/quotation/quote-print.js';
-import { unpackArchive } from '../../src/quotation/zip-guard.js';
+import { unpackArchive } from '../../src/xlsx/zip-guard.js';
 import { build } from '../helper.js';
 import { sampleQuoteBody } from './sample-quote.js';
 

@@ -8,7 +8,7 @@ import { IonTitle } from '../ionic/IonTitle';
 import { IonToolbar } from '../ionic/IonToolbar';
 import './AppBar.css';
 import { useNavigator } from '../router/PageScope';
-import { ConnectionBar } from './ConnectionBar';
+import { ConnectionBar } from './notices/ConnectionBar';
 
 export interface AppBarOptions {
   actions?: ReactNode[];

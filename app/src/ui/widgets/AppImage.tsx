@@ -1,7 +1,7 @@
 import { type ComponentProps, useEffect, useState } from 'react';
 import { platform } from '../../platform/Platform';
 import { showLog } from '../../utils/log';
-import { listsAreFlying, whenListsSettle } from './listMotion';
+import { listsAreFlying, whenListsSettle } from './list/listMotion';
 import './AppImage.css';
 
 export type ImageFit = 'fill' | 'cover' | 'contain';

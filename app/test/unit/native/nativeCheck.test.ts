@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { configJsonOf } from '../../../build/serverConfig';
 import { versionPropertiesOf, versionXcconfigOf } from '../../../native/appVersion';
 import { checkNativeProjects } from '../../../native/check';
 import { networkSecurityConfigOf } from '../../../native/networkSecurityConfig';
-import { configJsonOf } from '../../../serverConfig';
 
 const server = new URL('http://192.168.1.20:8080/app');
 const version = { name: '1.4.0', code: 57 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { configJsonOf, isLocalHost, serverBaseUrlOf } from '../../../build/serverConfig';
 import { networkSecurityConfigOf } from '../../../native/networkSecurityConfig';
-import { configJsonOf, isLocalHost, serverBaseUrlOf } from '../../../serverConfig';
 
 describe('SERVER_BASE_URL', () => {
   it('becomes the config.json the app reads, without a trailing slash', () => {

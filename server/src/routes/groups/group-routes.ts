@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { defaultGroupPicture } from '../../demo/demo-art.js';
+import { defaultGroupPicture } from '../../demo/demo-pictures.js';
 import { type DecodedPicture, decodePicture } from '../../pictures/picture-store.js';
 import type { GroupChanges, GroupRow } from '../../repositories/directory-repository.js';
 import { changeWithPictures, removeUnusedPictures } from '../../services/directory-pictures.js';

@@ -3,7 +3,7 @@ import type { Directory } from '../../../data/models/response/Directory';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppImage } from '../../widgets/AppImage';
 // The name strip is the tiles' own.
-import '../../widgets/TileCard.css';
+import '../../widgets/tiles/TileCard.css';
 import './AddDeviceItem.css';
 
 const kInAGroup = 'In a group';

@@ -13,10 +13,10 @@ import { IonSelectOption } from '../../ionic/IonSelectOption';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppElevatedButton } from '../../widgets/AppElevatedButton';
 import { AppPasswordDialog } from '../../widgets/dialogs/AppPasswordDialog';
-import { showFailureMessage } from '../../widgets/showFailureMessage';
-import { useClosePage } from '../../widgets/useClosePage';
-import { useServerChange } from '../../widgets/useServerChange';
-import { useServerList } from '../../widgets/useServerList';
+import { useClosePage } from '../../widgets/hooks/useClosePage';
+import { useServerChange } from '../../widgets/hooks/useServerChange';
+import { useServerList } from '../../widgets/list/useServerList';
+import { showFailureMessage } from '../../widgets/notices/showFailureMessage';
 import { AddDeviceItem } from './AddDeviceItem';
 import './AddDeviceScreen.css';
 

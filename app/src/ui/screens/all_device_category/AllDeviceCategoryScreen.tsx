@@ -6,9 +6,9 @@ import { IonContent } from '../../ionic/IonContent';
 import { IonPage } from '../../ionic/IonPage';
 import { buildAppBar } from '../../widgets/AppBar';
 
-import { AppSearchField } from '../../widgets/AppSearchField';
-import { ServerListView } from '../../widgets/ServerListView';
-import { useServerList } from '../../widgets/useServerList';
+import { AppSearchField } from '../../widgets/fields/AppSearchField';
+import { ServerListView } from '../../widgets/list/ServerListView';
+import { useServerList } from '../../widgets/list/useServerList';
 import { AllDeviceCategoryItem } from './AllDeviceCategoryItem';
 import { MegaswitchSearchResults } from './MegaswitchSearchResults';
 

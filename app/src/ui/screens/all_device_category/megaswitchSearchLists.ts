@@ -1,6 +1,6 @@
 import type { Directory } from '../../../data/models/response/Directory';
 import type { DirectoryProvider } from '../../../providers/DirectoryProvider';
-import type { SearchLists } from '../../widgets/useSearchScope';
+import type { SearchLists } from '../../widgets/list/useSearchScope';
 
 /** A light with the megaswitch it belongs to. */
 export interface MegaswitchLight {

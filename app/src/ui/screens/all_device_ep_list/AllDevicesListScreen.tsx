@@ -6,10 +6,10 @@ import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { IonContent } from '../../ionic/IonContent';
 import { IonPage } from '../../ionic/IonPage';
 import { buildAppBar } from '../../widgets/AppBar';
-import { AppSearchField } from '../../widgets/AppSearchField';
-import { liveDirectoryList } from '../../widgets/liveDirectoryList';
-import { ServerListView } from '../../widgets/ServerListView';
-import { useServerList } from '../../widgets/useServerList';
+import { AppSearchField } from '../../widgets/fields/AppSearchField';
+import { liveDirectoryList } from '../../widgets/list/liveDirectoryList';
+import { ServerListView } from '../../widgets/list/ServerListView';
+import { useServerList } from '../../widgets/list/useServerList';
 import { AllDeviceEPListItem } from './AllDeviceEPListItem';
 
 /** The endpoints of one megaswitch, placed in a group or not; reloaded after an endpoint changed. */

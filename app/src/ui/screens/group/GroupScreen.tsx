@@ -6,18 +6,18 @@ import { AppConst } from '../../../utils/constants/AppConst';
 import { IonContent } from '../../ionic/IonContent';
 import { IonPage } from '../../ionic/IonPage';
 import { useNavigator } from '../../router/PageScope';
-import { ActionType } from '../../widgets/ActionType';
-import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
-import { AppColumnCountPopup } from '../../widgets/AppColumnCountPopup';
-import { AppTileGrid } from '../../widgets/AppTileGrid';
-import { directoryTile, directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
-import { liveDirectoryList } from '../../widgets/liveDirectoryList';
-import { ServerListView, serverListContent } from '../../widgets/ServerListView';
-import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
-import { useServerList } from '../../widgets/useServerList';
+import { AppTileGrid } from '../../widgets/list/AppTileGrid';
+import { liveDirectoryList } from '../../widgets/list/liveDirectoryList';
+import { ServerListView, serverListContent } from '../../widgets/list/ServerListView';
+import { useServerList } from '../../widgets/list/useServerList';
+import { ActionType } from '../../widgets/menus/ActionType';
+import { AppAddMenu } from '../../widgets/menus/AppAddMenu';
+import { AppColumnCountPopup } from '../../widgets/menus/AppColumnCountPopup';
+import { useHandleOnSelectColumn } from '../../widgets/menus/useHandleOnSelectColumn';
+import { directoryTile, directoryTileKey } from '../../widgets/tiles/DirectoryTile';
 
 /** The children of one group, groups and endpoints alike, as a grid of tiles. */
 export function GroupScreen({ argument: group }: { argument: Directory }) {

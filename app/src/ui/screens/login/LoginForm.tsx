@@ -6,10 +6,10 @@ import { useFormController } from '../../../utils/FormController';
 import { useTextEditingController } from '../../../utils/TextEditingController';
 import { useNavigator } from '../../router/PageScope';
 import { AppElevatedButton } from '../../widgets/AppElevatedButton';
-import { AppForm } from '../../widgets/AppForm';
-import { AppTextFormField } from '../../widgets/AppTextFormField';
-import { PasswordVisibilityButton } from '../../widgets/PasswordVisibilityButton';
-import { showFailureMessage } from '../../widgets/showFailureMessage';
+import { AppForm } from '../../widgets/fields/AppForm';
+import { AppTextFormField } from '../../widgets/fields/AppTextFormField';
+import { PasswordVisibilityButton } from '../../widgets/fields/PasswordVisibilityButton';
+import { showFailureMessage } from '../../widgets/notices/showFailureMessage';
 
 const strings = AppConst.strings;
 

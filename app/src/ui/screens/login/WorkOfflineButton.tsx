@@ -4,8 +4,8 @@ import { setCrossAxisCount } from '../../../utils/crossAxisCount';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { useNavigator } from '../../router/PageScope';
 import { AppElevatedButton } from '../../widgets/AppElevatedButton';
-import { useServerReachable } from '../../widgets/ConnectionBar';
-import { showFailureMessage } from '../../widgets/showFailureMessage';
+import { useServerReachable } from '../../widgets/notices/ConnectionBar';
+import { showFailureMessage } from '../../widgets/notices/showFailureMessage';
 
 export const kWorkOffline = 'Work offline';
 

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { useProviders } from '../../../providers/AppProviders';
 import { showLog } from '../../../utils/log';
 import { page } from '../../router/routePage';
-import { useExitRefusal } from '../../widgets/useExitRefusal';
+import { useExitRefusal } from '../../widgets/hooks/useExitRefusal';
 import { HomeScreen } from '../home/HomeScreen';
 import { TabBottomBar } from './TabBottomBar';
 import { useSignInWhenBack } from './useSignInWhenBack';

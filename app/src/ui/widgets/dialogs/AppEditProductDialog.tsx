@@ -2,7 +2,7 @@ import type { ProductModel } from '../../../data/models/response/ProductModel';
 import { quoteTextLimits } from '../../../utils/constants/quoteTextLimits';
 import { useTextEditingController } from '../../../utils/TextEditingController';
 import { AppElevatedButton } from '../AppElevatedButton';
-import { AppTextField } from '../AppTextField';
+import { AppTextField } from '../fields/AppTextField';
 import { AppDialog } from './AppDialog';
 import { type DialogHandle, dialogController } from './DialogController';
 

@@ -1,8 +1,8 @@
 import { useFormController } from '../../../utils/FormController';
 import { useTextEditingController } from '../../../utils/TextEditingController';
 import { AppElevatedButton } from '../AppElevatedButton';
-import { AppForm } from '../AppForm';
-import { AppTextField } from '../AppTextField';
+import { AppForm } from '../fields/AppForm';
+import { AppTextField } from '../fields/AppTextField';
 import { AppDialog } from './AppDialog';
 import { type DialogHandle, dialogController } from './DialogController';
 

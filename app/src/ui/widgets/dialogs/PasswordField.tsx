@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { TextEditingController } from '../../../utils/TextEditingController';
-import { AppTextField } from '../AppTextField';
-import { PasswordVisibilityButton } from '../PasswordVisibilityButton';
+import { AppTextField } from '../fields/AppTextField';
+import { PasswordVisibilityButton } from '../fields/PasswordVisibilityButton';
 import { passwordRule } from './passwordRule';
 
 /** The password field of the dialogs: hidden text with an eye button, checked by the password rule. */

@@ -1,8 +1,8 @@
 import type { ProductModel } from '../../../data/models/response/ProductModel';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { AppElevatedButton } from '../AppElevatedButton';
-import { ProductPriceCard } from '../ProductPriceCard';
-import { ProductPriceStrip } from '../ProductPriceStrip';
+import { ProductPriceCard } from '../quotation/ProductPriceCard';
+import { ProductPriceStrip } from '../quotation/ProductPriceStrip';
 import { AppDialog } from './AppDialog';
 import { type DialogHandle, dialogController } from './DialogController';
 import './QuotationDialogs.css';

@@ -1,7 +1,7 @@
 import { customerTextLimits, QuotationCustomer } from '../../../data/models/QuotationCustomer';
 import { useTextEditingController } from '../../../utils/TextEditingController';
 import { AppElevatedButton } from '../AppElevatedButton';
-import { AppTextField } from '../AppTextField';
+import { AppTextField } from '../fields/AppTextField';
 import { AppDialog } from './AppDialog';
 import { type DialogHandle, dialogController } from './DialogController';
 

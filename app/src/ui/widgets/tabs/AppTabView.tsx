@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { IonContent } from '../../ionic/IonContent';
 import { IonPage } from '../../ionic/IonPage';
 import { buildAppBar } from '../AppBar';
-import { KeptCopyNote } from '../KeptCopyNote';
-import { PullToRefresh } from '../PullToRefresh';
+import { PullToRefresh } from '../list/PullToRefresh';
+import { KeptCopyNote } from '../notices/KeptCopyNote';
 import { ScrollableTabBar } from './ScrollableTabBar';
 import { SwipeableTabView } from './SwipeableTabView';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useLongPress } from '../useLongPress';
+import { useLongPress } from '../hooks/useLongPress';
 import './AppTabView.css';
 
 interface TabProps {

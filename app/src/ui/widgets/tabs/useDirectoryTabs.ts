@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { type Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { mapValue } from '../../../providers/RequestResult';
-import { liveDirectoryList } from '../liveDirectoryList';
-import { type ServerList, useServerList } from '../useServerList';
+import { liveDirectoryList } from '../list/liveDirectoryList';
+import { type ServerList, useServerList } from '../list/useServerList';
 
 export interface DirectoryTabs {
   /** The sub-groups of the group, one tab each. */

@@ -16,7 +16,7 @@ import { NavigatorView } from '../../../../src/ui/router/NavigatorView';
 import { routeObserver } from '../../../../src/ui/router/RouteObserver';
 import { AppImagePicker } from '../../../../src/ui/widgets/AppImagePicker';
 import { DialogHost } from '../../../../src/ui/widgets/dialogs/DialogHost';
-import { MessageBarHost } from '../../../../src/ui/widgets/MessageBarHost';
+import { MessageBarHost } from '../../../../src/ui/widgets/notices/MessageBarHost';
 
 declare global {
   interface Window {

@@ -5,10 +5,10 @@ import { IonContent } from '../../../ionic/IonContent';
 import { IonIcon } from '../../../ionic/IonIcon';
 import { IonPage } from '../../../ionic/IonPage';
 import { buildAppBar } from '../../../widgets/AppBar';
-import { AssembleProductItem } from '../../../widgets/AssembleProductItem';
 import { ProductAssembleConfirmationDialog } from '../../../widgets/dialogs/ProductAssembleConfirmationDialog';
-import { occurrenceKeys } from '../../../widgets/occurrenceKeys';
-import { useClosePage } from '../../../widgets/useClosePage';
+import { useClosePage } from '../../../widgets/hooks/useClosePage';
+import { occurrenceKeys } from '../../../widgets/list/occurrenceKeys';
+import { AssembleProductItem } from '../../../widgets/quotation/AssembleProductItem';
 
 /** Marks lines of the current line list and combines two or more of them into one assembled line. */
 export function AssembleProductScreen(_props: { argument: unknown }) {

@@ -1,7 +1,7 @@
 import type { Directory } from '../../../../data/models/response/Directory';
-import { AppTileGrid } from '../../../widgets/AppTileGrid';
-import { ProductCategoryItem } from '../../../widgets/ProductCategoryItem';
-import { ProductItem } from '../../../widgets/ProductItem';
+import { AppTileGrid } from '../../../widgets/list/AppTileGrid';
+import { ProductCategoryItem } from '../../../widgets/tiles/ProductCategoryItem';
+import { ProductItem } from '../../../widgets/tiles/ProductItem';
 
 export interface CatalogueGridProps {
   entries: readonly Directory[];

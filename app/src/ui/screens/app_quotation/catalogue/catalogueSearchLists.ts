@@ -1,6 +1,6 @@
 import type { Directory } from '../../../../data/models/response/Directory';
 import type { DirectoryProvider } from '../../../../providers/DirectoryProvider';
-import type { SearchLists } from '../../../widgets/useSearchScope';
+import type { SearchLists } from '../../../widgets/list/useSearchScope';
 
 const groupIdsOf = (entries: readonly Directory[]): string[] =>
   entries.flatMap((entry) => (entry.isGroup && entry.groupid !== undefined ? [entry.groupid] : []));

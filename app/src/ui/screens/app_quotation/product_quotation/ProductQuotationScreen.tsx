@@ -9,8 +9,8 @@ import { IonIcon } from '../../../ionic/IonIcon';
 import { IonPage } from '../../../ionic/IonPage';
 import { useNavigator } from '../../../router/PageScope';
 import { buildAppBar } from '../../../widgets/AppBar';
-import { QuotationLineList } from '../../../widgets/QuotationLineList';
-import { QuotationTotalFooter } from '../../../widgets/QuotationTotalFooter';
+import { QuotationLineList } from '../../../widgets/quotation/QuotationLineList';
+import { QuotationTotalFooter } from '../../../widgets/quotation/QuotationTotalFooter';
 
 /** The lines of the selected area, where they are edited, counted, removed and added. */
 export function ProductQuotationScreen(_props: { argument: unknown }) {

@@ -1,6 +1,6 @@
 import { IonActionSheet } from '../../../ionic/IonActionSheet';
 import { type DialogHandle, dialogController } from '../../../widgets/dialogs/DialogController';
-import '../../../widgets/QuotationBottomActionSheet.css';
+import '../../../widgets/quotation/QuotationBottomActionSheet.css';
 
 export type DraftAction = 'rename' | 'duplicate' | 'delete';
 
