@@ -25,11 +25,12 @@ import { AppTabView } from '../../widgets/tabs/AppTabView';
 import { useDirectoryTabs } from '../../widgets/tabs/useDirectoryTabs';
 import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import './DeviceMutiTabScreen.css';
+import type { PageProps } from '../../router/RouteArguments';
 
 const tabList = (name: string | undefined): string => name ?? '';
 
 /** The sub-groups of one group as tabs; under the selected tab its endpoints and "All On" / "All Off". */
-export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }) {
+export function DeviceMutiTabScreen({ argument: group }: PageProps<'/device-multi-tab-screen'>) {
   const directory = useDirectoryProvider();
   const { authProvider } = useProviders();
   const navigator = useNavigator();

@@ -6,6 +6,7 @@ import { AppConst } from '../../../utils/constants/AppConst';
 import { IonContent } from '../../ionic/IonContent';
 import { IonPage } from '../../ionic/IonPage';
 import { useNavigator } from '../../router/PageScope';
+import type { PageProps } from '../../router/RouteArguments';
 import { ActionType } from '../../widgets/ActionType';
 import { AppAddMenu } from '../../widgets/AppAddMenu';
 import { buildAppBar } from '../../widgets/AppBar';
@@ -20,7 +21,7 @@ import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import { useServerList } from '../../widgets/useServerList';
 
 /** The children of one group, groups and endpoints alike, as a grid of tiles. */
-export function GroupScreen({ argument: group }: { argument: Directory }) {
+export function GroupScreen({ argument: group }: PageProps<'/group-screen'>) {
   const directory = useDirectoryProvider();
   const navigator = useNavigator();
   const handleOnSelectColumn = useHandleOnSelectColumn();
