@@ -52,7 +52,5 @@ describe('a new group picture on the companion server', () => {
     ]);
     expect(Math.max(...sides)).toBeLessThanOrEqual(400);
     expect(await picture.getAttribute('src')).toMatch(/\/app\/images\/[0-9a-f]{32}\.jpg$/);
-    await page.screenshot({ path: '/tmp/companion-picture.png' });
-    await page.context().close();
   });
 });

@@ -66,10 +66,7 @@ describe('the home screen', () => {
         expect(Math.round(box.width)).toBe(Math.round(boxes[0].width));
         expect(Math.round(box.height)).toBe(Math.round(box.width));
       }
-      if (columns === 4) await page.screenshot({ path: '/tmp/signin-home-4.png' });
     }
-    await page.screenshot({ path: '/tmp/signin-home.png' });
-    await page.context().close();
   });
 
   it('opens a group from its tile and, back again, redraws without loading', async ({
@@ -83,7 +80,6 @@ describe('the home screen', () => {
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
     await page.waitForTimeout(300);
     expect(homeLoads()).toBe(1);
-    await page.context().close();
   });
 
   it('makes each tab afresh when it is chosen, and the back action on either tab stays with the toast', async ({
@@ -116,7 +112,6 @@ describe('the home screen', () => {
     await page.goBack();
     await page.getByText('Press home button to exit.').waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');
-    await page.context().close();
   });
 
   it('closes an open app-bar menu on back, and only the menu', async ({ browser, companion }) => {
@@ -137,7 +132,6 @@ describe('the home screen', () => {
     expect(await topRoute(page)).toBe('/group-screen');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
-    await page.context().close();
   });
 
   it('opens the add-device page and the all-devices browser; a long press on All Devices does nothing', async ({
@@ -165,7 +159,6 @@ describe('the home screen', () => {
     expect(await topRoute(page)).toBe('/tab-screen');
     await allDevices.click();
     await expect.poll(() => topRoute(page)).toBe('/all-device-category-screen');
-    await page.context().close();
   });
 
   it('opens the group dialog from Add Group and from a long press on a group tile', async ({
@@ -188,7 +181,6 @@ describe('the home screen', () => {
     await page.mouse.up();
     await page.getByText('Edit Group', { exact: true }).waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');
-    await page.context().close();
   });
 
   it('gives every control a name and a tap target of at least 48 px', async ({ browser, companion }) => {
@@ -212,6 +204,5 @@ describe('the home screen', () => {
       expect(box?.width, String(control)).toBeGreaterThanOrEqual(48);
       expect(box?.height, String(control)).toBeGreaterThanOrEqual(48);
     }
-    await page.context().close();
   });
 });

@@ -133,6 +133,5 @@ describe('the quotation screens for every user', () => {
     await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
     await dialog(page).getByText('Generate Excel').waitFor();
     await expectUsable(page, dialog(page), 'file-dialog');
-    await page.context().close();
   });
 });

@@ -67,7 +67,6 @@ describe('the quotation tab', () => {
     for (const name of ['Generate quotation file', 'New Quotation']) {
       expect(await topPage(page).getByRole('button', { name }).isDisabled(), name).toBe(true);
     }
-    await page.context().close();
   });
 
   it('the add sheet offers "Add Product" and "Add Area", and a red "Cancel" set apart from them', async ({
@@ -87,7 +86,6 @@ describe('the quotation tab', () => {
     expect(rule).toBe('1px');
     await cancel.click();
     await sheet.waitFor({ state: 'detached' });
-    await page.context().close();
   });
 
   it('takes optional customer details, kept with the quotation across a reload', async ({
@@ -109,7 +107,6 @@ describe('the quotation tab', () => {
     await named.click();
     expect(await dialog(page).getByLabel('Customer Name').inputValue()).toBe('R. Sharma');
     expect(await dialog(page).getByLabel('Address').inputValue()).toBe('');
-    await page.context().close();
   });
 
   it('keeps a quantity of 1 on decrement, and counts up and down above it', async ({
@@ -129,7 +126,6 @@ describe('the quotation tab', () => {
     await expect.poll(() => footerTotal(page)).toBe('Rs. 2400.0/-');
     // The quantity buttons do not open the line's edit dialog.
     expect(await dialog(page).count()).toBe(0);
-    await page.context().close();
   });
 
   it('takes a typed quantity from a tap on it, and refuses anything but a whole number from 1', async ({
@@ -167,7 +163,6 @@ describe('the quotation tab', () => {
     await line.getByRole('button', { name: 'Increase quantity' }).click();
     await expect.poll(() => quantityOf(line)).toBe('41');
     expect(await footerTotal(page)).toBe('Rs. 49200.0/-');
-    await page.context().close();
   });
 
   it('refuses an empty area name but takes one of spaces, as an unnamed area', async ({
@@ -187,7 +182,6 @@ describe('the quotation tab', () => {
     const area = topPage(page).locator('.area-quotation-item');
     expect(await area.count()).toBe(1);
     expect((await area.textContent())?.replace(/\s+/g, ' ')).toBe('0Rs: 0.0/-');
-    await page.context().close();
   });
 
   it('saves an area with Enter in its name, after the same check as Save', async ({ browser, companion }) => {
@@ -201,7 +195,6 @@ describe('the quotation tab', () => {
     await expect.poll(() => dialog(page).count()).toBe(0);
     await showSegment(page, 'Area');
     expect(await itemCard(page, 'Hall').count()).toBe(1);
-    await page.context().close();
   });
 
   it('an area keeps the products added on its page; after it closes, products are loose again', async ({
@@ -226,7 +219,6 @@ describe('the quotation tab', () => {
     await showSegment(page, 'Product');
     expect(await itemCard(page, 'Foyer Light').count()).toBe(1);
     expect(await footerTotal(page)).toBe('Rs. 2400.0/-');
-    await page.context().close();
   });
 
   it('a refused swipe slides the line back; a confirmed one removes it from the area and its total', async ({
@@ -273,7 +265,6 @@ describe('the quotation tab', () => {
     await dialog(page).getByText('Do you want to remove this area?').waitFor();
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await topPage(page).getByText('Add Area').waitFor();
-    await page.context().close();
   });
 
   it('never leaves the app on back; it shows the toast and stays', async ({ browser, companion }) => {
@@ -287,7 +278,6 @@ describe('the quotation tab', () => {
     const toastBox = await toast.boundingBox();
     const footerBox = await topPage(page).locator('.quotation-total-footer').boundingBox();
     expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(footerBox?.y ?? 0);
-    await page.context().close();
   });
 
   it('a long press opens the assembly screen without selecting a line there; on an assembled line it does nothing', async ({
@@ -317,6 +307,5 @@ describe('the quotation tab', () => {
     await page.waitForTimeout(300);
     expect(await topRoute(page)).toBe('/tab-screen');
     expect(await dialog(page).count()).toBe(0);
-    await page.context().close();
   });
 });
