@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../src/ui/router/AppNavigator';
 import { it } from './support/browserTest';
 import { newPhonePage } from './support/chromium';
 import type { Harness } from './support/harnessServer';
+import { framesDrawn, topPage } from './support/pages';
 
 async function open(
   browser: Browser,
@@ -24,8 +25,6 @@ const stack = (page: Page) =>
 
 // push() completes only when its page closes, so the evaluation must not wait for it.
 const run = (page: Page, script: string) => page.evaluate(`void window.navigator_.${script}`);
-
-const topPage = (page: Page) => page.locator('.app-page:not(.app-page--covered)');
 
 describe('the page navigator', () => {
   it('keeps a covered page with its state and tells it when the page above closes', async ({
@@ -76,7 +75,7 @@ describe('the page navigator', () => {
     await run(page, "push('/third')");
     await topPage(page).getByRole('button', { name: 'refuse back' }).click();
     await page.goBack();
-    await page.waitForTimeout(200);
+    await framesDrawn(page);
     expect(await stack(page)).toEqual(['/first', '/third']);
     expect(page.url()).toContain('foundation.html');
   });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect } from 'vitest';
+import { describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
@@ -26,9 +26,6 @@ it.beforeAll(({ server }) => server.setScript(installerScript({})));
 
 it.beforeEach(({ server }) => {
   server.requests.length = 0;
-});
-afterEach(async () => {
-  await page?.context().close();
 });
 
 /** Signs in against an installation and opens the add-device screen of the home group. */

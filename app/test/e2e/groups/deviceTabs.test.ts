@@ -4,11 +4,11 @@ import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { fingerSwipe } from '../support/pages';
+import { fingerSwipe, messageBarText, topPage } from '../support/pages';
 import { accepted, listReply, refused, requestsTo } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { lightStates, messageBarText, openGroup, topPage } from './groupPages';
+import { lightStates, openGroup } from './groupPages';
 import { childrenAskedFor, group, homeScript, light, type ScriptedHome } from './scriptedHome';
 
 /** Home > Ground Floor (a group screen) > Living Room (the device tab screen) with three tabs. */

@@ -4,20 +4,12 @@ import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
+import { framesDrawn, longPress, topPage } from '../support/pages';
 import { accepted, refused } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { noisyPictureFile, throttleUplink } from '../support/slowUploads';
-import {
-  chooseAddEntry,
-  cropper,
-  groupDialog,
-  longPress,
-  openGroup,
-  pickPicture,
-  SUNSET_900X600,
-  topPage,
-} from './groupPages';
+import { chooseAddEntry, cropper, groupDialog, openGroup, pickPicture, SUNSET_900X600 } from './groupPages';
 import { childrenAskedFor, group, homeScript, type ScriptedHome } from './scriptedHome';
 
 const PASSWORD = 'open sesame';
@@ -320,7 +312,7 @@ describe('the group dialog', () => {
     await pickPicture(page, 'Gallery', SUNSET_900X600);
     await page.goBack();
     await cropper(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await groupDialog(page).isVisible()).toBe(true);
     expect(await preview.count()).toBe(1);
     await page.goBack();

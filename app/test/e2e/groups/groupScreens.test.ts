@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
+import { longPress, topPage } from '../support/pages';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
 import {
   addDevice,
@@ -11,11 +12,9 @@ import {
   cropper,
   groupDialog,
   lightStates,
-  longPress,
   openGroup,
   pickPicture,
   SUNSET_900X600,
-  topPage,
 } from './groupPages';
 
 /** A fresh demo home for each test, signed in on a new phone. */

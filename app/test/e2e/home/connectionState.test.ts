@@ -4,7 +4,7 @@ import { group, homeScript, light, type ScriptedHome } from '../groups/scriptedH
 import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { messageBarText, topPage } from '../support/pages';
+import { framesDrawn, messageBarText, topPage } from '../support/pages';
 import { listReply, requestsTo } from '../support/scriptedApi';
 import { scriptedSession } from '../support/scriptedSession';
 import { signIn } from '../support/signIn';
@@ -98,7 +98,7 @@ describe('the connection state', () => {
     await expect
       .poll(() => topPage(page).getByRole('switch', { name: 'Porch Lamp' }).getAttribute('aria-checked'))
       .toBe('false');
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await bar(page).count()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import type { Companion } from '../support/companion';
+import { framesDrawn, longPress, topPage } from '../support/pages';
 import { signIn } from '../support/signIn';
 
 /** A signed-in phone that counts the loads of the demo user's home (group 10). */
@@ -28,7 +29,7 @@ const tileNames = (page: Page) =>
       tiles.map((tile) => `${tile.getAttribute('role') ?? 'button'}: ${tile.ariaLabel}`),
     );
 
-const topRoute = (page: Page) => page.locator('.app-page:not(.app-page--covered)').getAttribute('data-route');
+const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
 
 async function chooseColumns(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Columns' }).click();
@@ -125,7 +126,7 @@ describe('the home screen', () => {
 
     await page.getByRole('button', { name: 'Ground Floor' }).click();
     await expect.poll(() => topRoute(page)).toBe('/group-screen');
-    await page.locator('.app-page:not(.app-page--covered)').getByRole('button', { name: 'Add' }).click();
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
     await expect.poll(menuOpen).toBe(1);
     await page.goBack();
     await expect.poll(menuOpen).toBe(0);
@@ -149,13 +150,8 @@ describe('the home screen', () => {
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
 
     const allDevices = page.getByRole('button', { name: 'All Devices' });
-    const box = await allDevices.boundingBox();
-    if (!box) throw new Error('The All Devices tile is not shown');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.waitForTimeout(300);
+    await longPress(page, allDevices);
+    await framesDrawn(page);
     expect(await topRoute(page)).toBe('/tab-screen');
     await allDevices.click();
     await expect.poll(() => topRoute(page)).toBe('/all-device-category-screen');
@@ -172,14 +168,9 @@ describe('the home screen', () => {
     await page.goBack();
     await expect.poll(() => page.getByText('Add Group', { exact: true }).count()).toBe(0);
 
-    const group = page.getByRole('button', { name: 'Outdoor' });
-    const box = await group.boundingBox();
-    if (!box) throw new Error('The Outdoor tile is not shown');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.getByText('Edit Group', { exact: true }).waitFor();
+    const editGroup = page.getByText('Edit Group', { exact: true });
+    await longPress(page, page.getByRole('button', { name: 'Outdoor' }), () => editGroup.waitFor());
+    await editGroup.waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');
   });
 

@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
+import { longPress, topPage } from '../support/pages';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { controlPath, lightEntry, scriptedHome, switchedOk } from './homeReplies';
@@ -199,15 +200,9 @@ describe('switching a light from its tile', () => {
         body: switchedOk,
       }),
     );
-    const box = await foyerLight(page).boundingBox();
-    if (!box) throw new Error('The light tile is not shown');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await expect
-      .poll(() => page.locator('.app-page:not(.app-page--covered)').getAttribute('data-route'))
-      .toBe('/device-details-screen');
+    const route = () => topPage(page).getAttribute('data-route');
+    await longPress(page, foyerLight(page), () => expect.poll(route).toBe('/device-details-screen'));
+    await expect.poll(route).toBe('/device-details-screen');
     expect(switchRequests()).toEqual([]);
   });
 });

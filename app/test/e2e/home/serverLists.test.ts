@@ -167,15 +167,7 @@ describe('pull to refresh', () => {
   it('a short pull loads nothing', async ({ browser, server }) => {
     const page = await openHome(browser, server);
     const asked = server.requests.filter(loadsChildrenOf('10')).length;
-    const grid = topPage(page).locator('.pull-to-refresh');
-    const box = await grid.boundingBox();
-    const cdp = await page.context().newCDPSession(page);
-    const x = (box?.x ?? 0) + 100;
-    const y = (box?.y ?? 0) + 40;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 30 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'), 30);
     await page.waitForTimeout(300);
     expect(server.requests.filter(loadsChildrenOf('10'))).toHaveLength(asked);
   });
