@@ -4,10 +4,11 @@ import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { startCompanion } from '../support/companion';
+import { messageBarText, topPage } from '../support/pages';
 import { refused, requestsTo } from '../support/scriptedApi';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
-import { messageBarText, passwordPrompt, submitPassword, topPage } from './devicePages';
+import { passwordPrompt, submitPassword } from './devicePages';
 import { endpoint, type Installation, installerScript } from './scriptedInstaller';
 
 const megaswitches = {

@@ -2,18 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
+import { messageBarText, topPage } from '../support/pages';
 import { accepted, refused, requestsTo } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
 import { noisyPictureFile, throttleUplink } from '../support/slowUploads';
-import {
-  messageBarText,
-  openLightDetails,
-  passwordPrompt,
-  pickFromGallery,
-  submitPassword,
-  topPage,
-} from './devicePages';
+import { openLightDetails, passwordPrompt, pickFromGallery, submitPassword } from './devicePages';
 import { endpoint, installerScript } from './scriptedInstaller';
 
 const porchLamp = endpoint('77', 'Porch Lamp', {

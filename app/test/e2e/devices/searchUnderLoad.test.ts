@@ -2,10 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
+import { topPage } from '../support/pages';
 import { accepted, listReply, requestsTo } from '../support/scriptedApi';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { topPage } from './devicePages';
 import { endpoint, type Installation, installerScript } from './scriptedInstaller';
 
 let page: Page;

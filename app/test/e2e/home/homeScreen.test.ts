@@ -109,7 +109,8 @@ describe('the home screen', () => {
     await home.click();
     await page.getByRole('button', { name: 'All Devices' }).waitFor();
     expect(homeLoads()).toBe(2);
-    await page.waitForTimeout(2500);
+    // The toast of the first refusal has gone, so the one looked for next is the second's.
+    await page.getByText('Press home button to exit.').waitFor({ state: 'hidden' });
     await page.goBack();
     await page.getByText('Press home button to exit.').waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');

@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { fingerSwipe, pullToRefresh } from '../support/pages';
+import { fingerSwipe, pullToRefresh, topPage } from '../support/pages';
 import { listReply, requestsTo } from '../support/scriptedApi';
 import { signIn } from '../support/signIn';
 import {
@@ -12,7 +12,6 @@ import {
   dialog,
   openQuotationTab,
   tapTile,
-  topPage,
   topRoute,
 } from './quotationPages';
 import {

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { messageBarText } from '../support/pages';
+import { messageBarText, topPage } from '../support/pages';
 import { reloadOffer, serveSecondBuild, shownBuild, waitForWorkerControl } from '../support/secondBuild';
 import { signIn } from '../support/signIn';
 import {
@@ -19,7 +19,6 @@ import {
   quantityOf,
   showSegment,
   tapTile,
-  topPage,
   topRoute,
 } from './quotationPages';
 import { product, quotationScript, scriptedQuotationSession, uploaded } from './quotationServer';

@@ -3,17 +3,10 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { messageBarText } from '../support/pages';
+import { messageBarText, topPage } from '../support/pages';
 import { requestsTo } from '../support/scriptedApi';
 import { signIn } from '../support/signIn';
-import {
-  chooseFromAddSheet,
-  confirmProduct,
-  dialog,
-  openQuotationTab,
-  tapTile,
-  topPage,
-} from './quotationPages';
+import { chooseFromAddSheet, confirmProduct, dialog, openQuotationTab, tapTile } from './quotationPages';
 import { product, quotationScript, scriptedQuotationSession } from './quotationServer';
 
 const catalogue = { '10': [product('1', 'Spot Light', { price: '250' })] };

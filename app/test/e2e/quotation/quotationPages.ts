@@ -1,8 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-export { longPress, topPage } from '../support/pages';
-
 import { fingerDown, topPage } from '../support/pages';
 
 /** The route name of the top page. */

@@ -11,9 +11,10 @@ import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { type KeptQuotation, putKeptDrafts } from '../support/keptDrafts';
+import { topPage } from '../support/pages';
 import { waitForWorkerControl } from '../support/secondBuild';
 import { signIn } from '../support/signIn';
-import { dialog, footerTotal, openQuotationTab, topPage } from './quotationPages';
+import { dialog, footerTotal, openQuotationTab } from './quotationPages';
 
 const run = promisify(execFile);
 

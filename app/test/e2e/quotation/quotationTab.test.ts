@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import type { Companion } from '../support/companion';
+import { framesDrawn, longPress, topPage } from '../support/pages';
 import { signIn } from '../support/signIn';
 import {
   addArea,
@@ -12,13 +13,11 @@ import {
   fingerOnEndEdge,
   footerTotal,
   itemCard,
-  longPress,
   openQuotationTab,
   quantityOf,
   showSegment,
   swipeToStart,
   tapTile,
-  topPage,
   topRoute,
 } from './quotationPages';
 
@@ -294,7 +293,7 @@ describe('the quotation tab', () => {
     );
     await expect.poll(() => topRoute(page)).toBe('assemble-product-screen');
     expect(await items.count()).toBe(2);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(
       await items.evaluateAll((lines) => lines.map((line) => line.getAttribute('aria-pressed'))),
     ).toEqual(['false', 'false']);
@@ -304,7 +303,7 @@ describe('the quotation tab', () => {
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
     await longPress(page, itemCard(page, 'Assemble').locator('.quotation-line-card'));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await topRoute(page)).toBe('/tab-screen');
     expect(await dialog(page).count()).toBe(0);
   });

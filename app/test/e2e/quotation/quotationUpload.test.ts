@@ -7,12 +7,12 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { messageBarText } from '../support/pages';
+import { messageBarText, topPage } from '../support/pages';
 import { requestsTo } from '../support/scriptedApi';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { throttleUplink } from '../support/slowUploads';
-import { footerTotal, itemCard, openQuotationTab, showSegment, topPage } from './quotationPages';
+import { footerTotal, itemCard, openQuotationTab, showSegment } from './quotationPages';
 import { quotationScript, uploaded } from './quotationServer';
 
 let folder: string;
