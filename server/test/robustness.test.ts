@@ -61,37 +61,38 @@ describe('bad input', () => {
     expect(await client.snapshot()).toEqual(before);
   });
 
-  it('refuses a body of a content type the address does not take', async () => {
+  it.each([
+    [
+      'a body of a content type the address does not take',
+      '/login.php',
+      'application/xml',
+      '<login/>',
+      415,
+      'The request body has a content type this address does not take.',
+    ],
+    [
+      'plain text where a form is expected',
+      '/login.php',
+      'text/plain',
+      'demo',
+      400,
+      'The request body must be an object of fields.',
+    ],
+    [
+      'JSON of the wrong types where a form is expected',
+      '/delete_ep_data.php',
+      'application/json',
+      JSON.stringify({ endpointid: 106, password: changePassword }),
+      400,
+      'The field "endpointid" must be text.',
+    ],
+  ])('refuses %s and changes nothing', async (_, path, contentType, body, status, message) => {
     const client = await build();
-    const reply = await client.send('/login.php', {
-      method: 'POST',
-      headers: { 'content-type': 'application/xml' },
-      body: '<login/>',
-    });
-    expect(reply.status).toBe(415);
-    expect(reply.body).toMatchObject({
-      hasError: true,
-      message: 'The request body has a content type this address does not take.',
-    });
-  });
-
-  it('refuses plain text where a form is expected', async () => {
-    const client = await build();
-    const reply = await client.send('/login.php', {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain' },
-      body: 'demo',
-    });
-    expect(reply.status).toBe(400);
-    expect(reply.body.message).toBe('The request body must be an object of fields.');
-  });
-
-  it('refuses JSON of the wrong types where a form is expected', async () => {
-    const client = await build();
-    const reply = await client.postJson('/delete_ep_data.php', { endpointid: 106, password: changePassword });
-    expect(reply.status).toBe(400);
-    expect(reply.body.message).toBe('The field "endpointid" must be text.');
-    expect(await client.endpoint('106')).toBeDefined();
+    const before = await client.snapshot();
+    const reply = await client.send(path, { method: 'POST', headers: { 'content-type': contentType }, body });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject({ hasError: true, message });
+    expect(await client.snapshot()).toEqual(before);
   });
 
   it('refuses JSON nested 10,000 deep on every POST route before walking it', async () => {

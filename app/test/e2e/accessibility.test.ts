@@ -3,14 +3,12 @@ import { describe, expect } from 'vitest';
 import { seriousViolations } from './support/accessibility';
 import { it } from './support/browserTest';
 import { newPhonePage } from './support/chromium';
-import { longPress } from './support/pages';
+import { longPress, topPage } from './support/pages';
 import { signIn } from './support/signIn';
 
-const visible = (page: Page) => page.locator('.app-page:not(.app-page--covered)');
-
 const openGroup = async (page: Page, name: string) => {
-  await visible(page).getByRole('button', { name, exact: true }).click();
-  await visible(page).getByText(name, { exact: true }).first().waitFor();
+  await topPage(page).getByRole('button', { name, exact: true }).click();
+  await topPage(page).getByText(name, { exact: true }).first().waitFor();
 };
 
 const home = async (page: Page) => {
@@ -34,7 +32,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await home(page);
       await openGroup(page, 'Outdoor');
-      await visible(page).getByRole('switch').first().waitFor();
+      await topPage(page).getByRole('switch').first().waitFor();
     },
   ],
   [
@@ -43,15 +41,15 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await home(page);
       await openGroup(page, 'Ground Floor');
       await openGroup(page, 'Living Room');
-      await visible(page).getByRole('tab').first().waitFor();
-      await visible(page).getByRole('button', { name: 'All On' }).waitFor();
+      await topPage(page).getByRole('tab').first().waitFor();
+      await topPage(page).getByRole('button', { name: 'All On' }).waitFor();
     },
   ],
   [
     'the group dialog',
     async (page) => {
       await home(page);
-      await longPress(page, visible(page).getByRole('button', { name: 'Ground Floor', exact: true }));
+      await longPress(page, topPage(page).getByRole('button', { name: 'Ground Floor', exact: true }));
       await page.getByRole('dialog').getByRole('textbox', { name: 'Group Name' }).waitFor();
     },
   ],
@@ -59,28 +57,28 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the device details of a light tile, with its menu',
     async (page) => {
       await home(page);
-      await longPress(page, visible(page).getByRole('switch', { name: 'Foyer Light', exact: true }));
-      await visible(page).getByRole('textbox', { name: 'EndpointID' }).waitFor();
+      await longPress(page, topPage(page).getByRole('switch', { name: 'Foyer Light', exact: true }));
+      await topPage(page).getByRole('textbox', { name: 'EndpointID' }).waitFor();
     },
   ],
   [
     'the add-device screen with a megaswitch chosen',
     async (page) => {
       await home(page);
-      await visible(page).getByRole('button', { name: 'Add' }).click();
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
       await page.getByRole('menuitem', { name: 'Add Device' }).click();
-      await page.locator('.app-page:not(.app-page--covered) ion-select').click();
+      await topPage(page).locator('ion-select').click();
       await page.getByRole('radio').first().click();
-      await visible(page).locator('.add-device-item__name').first().waitFor();
+      await topPage(page).locator('.add-device-item__name').first().waitFor();
     },
   ],
   [
     'the megaswitch browser and one megaswitch list',
     async (page) => {
       await home(page);
-      await visible(page).getByRole('button', { name: 'All Devices' }).click();
-      await visible(page).locator('.all-device-category-item').first().click();
-      await visible(page).locator('.all-device-ep-list-item').first().waitFor();
+      await topPage(page).getByRole('button', { name: 'All Devices' }).click();
+      await topPage(page).locator('.all-device-category-item').first().click();
+      await topPage(page).locator('.all-device-ep-list-item').first().waitFor();
     },
   ],
   [
@@ -88,14 +86,14 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await home(page);
       await page.getByRole('tab', { name: 'Quotation' }).click();
-      await visible(page).getByRole('button', { name: 'Add', exact: true }).click();
+      await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
       await page.locator('ion-action-sheet').getByRole('button', { name: 'Add Product' }).click();
-      await visible(page).getByText('Select Product Category').waitFor();
-      await visible(page).getByRole('button', { name: 'Ground Floor', exact: true }).click();
-      await visible(page).getByRole('button', { name: 'Living Room', exact: true }).click();
-      await visible(page).getByRole('tab').first().waitFor();
+      await topPage(page).getByText('Select Product Category').waitFor();
+      await topPage(page).getByRole('button', { name: 'Ground Floor', exact: true }).click();
+      await topPage(page).getByRole('button', { name: 'Living Room', exact: true }).click();
+      await topPage(page).getByRole('tab').first().waitFor();
       expect(await seriousViolations(page)).toEqual([]);
-      await visible(page).getByRole('button', { name: 'Reading Lamp', exact: true }).click();
+      await topPage(page).getByRole('button', { name: 'Reading Lamp', exact: true }).click();
       await page.getByRole('dialog').getByText('Price: 1850').waitFor();
     },
   ],
@@ -108,7 +106,7 @@ describe('accessibility', () => {
       const { context, page } = await newPhonePage(browser, companion.url);
       try {
         await reach(page);
-        await visible(page).waitFor();
+        await topPage(page).waitFor();
         expect(await seriousViolations(page)).toEqual([]);
       } finally {
         await context.close();
@@ -126,9 +124,9 @@ describe('an open dialog', () => {
     try {
       await home(page);
       await page.getByRole('tab', { name: 'Quotation' }).click();
-      await visible(page).getByRole('button', { name: 'Add', exact: true }).click();
+      await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
       await page.locator('ion-action-sheet').getByRole('button', { name: 'Add Product' }).click();
-      const tile = visible(page).getByRole('button', { name: 'Foyer Light', exact: true });
+      const tile = topPage(page).getByRole('button', { name: 'Foyer Light', exact: true });
       await tile.focus();
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog');

@@ -63,13 +63,11 @@ describe('the app under its content security policy', () => {
       // Ionic draws overlays with styles it adds as it goes.
       await page.getByRole('button', { name: 'Add' }).click();
       await page.locator('ion-popover, ion-action-sheet, ion-modal').first().waitFor();
-      await page.screenshot({ path: `/tmp/content-policy-${new URL(url).hostname}.png` });
       await page.keyboard.press('Escape');
       await page.getByRole('tab', { name: 'Quotation' }).click();
       await page.waitForTimeout(300);
 
       expect(violations).toEqual([]);
-      await page.context().close();
     },
   );
 });

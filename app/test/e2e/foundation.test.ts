@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../src/ui/router/AppNavigator';
 import { it } from './support/browserTest';
 import { newPhonePage } from './support/chromium';
 import type { Harness } from './support/harnessServer';
+import { framesDrawn, topPage } from './support/pages';
 
 async function open(
   browser: Browser,
@@ -25,8 +26,6 @@ const stack = (page: Page) =>
 // push() completes only when its page closes, so the evaluation must not wait for it.
 const run = (page: Page, script: string) => page.evaluate(`void window.navigator_.${script}`);
 
-const topPage = (page: Page) => page.locator('.app-page:not(.app-page--covered)');
-
 describe('the page navigator', () => {
   it('keeps a covered page with its state and tells it when the page above closes', async ({
     browser,
@@ -40,7 +39,6 @@ describe('the page navigator', () => {
     await run(page, 'pop()');
     await expect.poll(() => topPage(page).getByTestId('count').textContent()).toBe('count 2');
     expect(await topPage(page).getByTestId('revealed').textContent()).toBe('revealed 1');
-    await page.context().close();
   });
 
   it('replaces, pops until a name, and never pops the last page', async ({ browser, harness }) => {
@@ -58,7 +56,6 @@ describe('the page navigator', () => {
     expect(await stack(page)).toEqual(['/first']);
     await run(page, "push('no-slash-is-no-page')");
     expect(await stack(page)).toEqual(['/first']);
-    await page.context().close();
   });
 
   it('hands the closing page result to the awaiting opener', async ({ browser, harness }) => {
@@ -68,7 +65,6 @@ describe('the page navigator', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { lastResult: unknown }).lastResult))
       .toBe('forty-two');
-    await page.context().close();
   });
 
   it('maps the browser back action onto the top page, which may refuse it', async ({ browser, harness }) => {
@@ -79,10 +75,9 @@ describe('the page navigator', () => {
     await run(page, "push('/third')");
     await topPage(page).getByRole('button', { name: 'refuse back' }).click();
     await page.goBack();
-    await page.waitForTimeout(200);
+    await framesDrawn(page);
     expect(await stack(page)).toEqual(['/first', '/third']);
     expect(page.url()).toContain('foundation.html');
-    await page.context().close();
   });
 
   it("maps the phone's back button onto a dialog first, then onto the top page", async ({
@@ -114,7 +109,6 @@ describe('the page navigator', () => {
     await press();
     expect(await stack(page)).toEqual(['/first']);
     expect(page.url()).toContain('foundation.html');
-    await page.context().close();
   });
 });
 
@@ -124,7 +118,6 @@ describe('the shared widgets', () => {
     const field = page.getByLabel('Name');
     await field.pressSequentially('abcdefghijklmno');
     await expect.poll(() => field.inputValue()).toBe('abcdefghij');
-    await page.context().close();
   });
 
   it('shows a validator message with a red border until a validation passes', async ({
@@ -144,7 +137,6 @@ describe('the shared widgets', () => {
     await page.getByRole('button', { name: 'validate' }).click();
     await expect.poll(() => page.getByText('Name should not be empty.').count()).toBe(0);
     await expect.poll(() => field.getAttribute('class')).not.toContain('ion-invalid');
-    await page.context().close();
   });
 
   it('ignores taps on a disabled button', async ({ browser, harness }) => {
@@ -155,7 +147,6 @@ describe('the shared widgets', () => {
     expect(await page.getByTestId('taps').textContent()).toBe('taps 0');
     await page.getByRole('button', { name: 'Enabled' }).click();
     expect(await page.getByTestId('taps').textContent()).toBe('taps 1');
-    await page.context().close();
   });
 
   it('shows button captions as written, not upper-cased', async ({ browser, harness }) => {
@@ -164,7 +155,6 @@ describe('the shared widgets', () => {
       .getByRole('button', { name: 'Enabled' })
       .evaluate((button) => getComputedStyle(button).textTransform);
     expect(transform).toBe('none');
-    await page.context().close();
   });
 
   it('shows the failure text for a picture that answers 404, or the copy kept apart where there is one', async ({
@@ -178,7 +168,6 @@ describe('the shared widgets', () => {
       .poll(() => kept.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
     expect(await page.getByText('Please upload image again!!').count()).toBe(1);
-    await page.context().close();
   });
 
   it.for([
@@ -213,7 +202,6 @@ describe('the shared widgets', () => {
       await bar.waitFor({ state: 'detached' });
       await page.locator('.message-bar').waitFor({ state: 'detached' });
       expect(await moves()).toEqual(slides ? ['message-bar-in', 'message-bar-out'] : []);
-      await page.context().close();
     },
   );
 
@@ -226,7 +214,6 @@ describe('the shared widgets', () => {
     await expect
       .poll(() => page.getByRole('status').allTextContents())
       .toEqual(['shown while the page was drawn']);
-    await page.context().close();
   });
 
   it('leaves only the second of two error messages in a row', async ({ browser, harness }) => {
@@ -234,6 +221,5 @@ describe('the shared widgets', () => {
     await page.getByRole('button', { name: 'fail once' }).click();
     await page.getByRole('button', { name: 'fail again' }).click();
     expect(await page.getByRole('alert').allTextContents()).toEqual(['second failure']);
-    await page.context().close();
   });
 });

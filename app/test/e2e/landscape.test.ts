@@ -64,9 +64,6 @@ describe('held sideways and on a tablet', () => {
       expect(lamp.y + lamp.height).toBeLessThanOrEqual(bar.y);
       // As large as the home's tiles: the grid has the page's width.
       expect(lamp.height).toBeCloseTo(tile.height, 0);
-
-      await page.screenshot({ path: `/tmp/landscape-${viewport.width}.png` });
-      await context.close();
     },
   );
 });

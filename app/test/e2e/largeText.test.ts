@@ -104,7 +104,7 @@ describe('at a browser font size of 200 %', () => {
     },
   ])(
     '$screen: every text grows with it, none cut, broken inside a word or drawn over another',
-    async ({ screen, open }, { browser, companion }) => {
+    async ({ open }, { browser, companion }) => {
       const [usual, large] = await Promise.all([
         phoneWithTextSize(browser, companion, 100),
         phoneWithTextSize(browser, companion, 200),
@@ -112,7 +112,6 @@ describe('at a browser font size of 200 %', () => {
       await Promise.all([open(usual), open(large)]);
       // Pictures and fonts in, and the page still: what is measured is what the user sees.
       await Promise.all([usual, large].map((page) => page.waitForLoadState('networkidle')));
-      await large.screenshot({ path: `/tmp/large-text-${screen.replace(/\W+/g, '-')}.png` });
       const [atUsual, atLarge] = await Promise.all([readLayout(usual), readLayout(large)]);
       expect(atLarge.faults).toEqual([]);
       expect(atUsual.faults).toEqual([]);

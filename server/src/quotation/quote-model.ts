@@ -24,12 +24,3 @@ export const reportTitles: Record<QuoteType, string> = {
   bq: 'Proforma Invoice',
   na: 'Pelmora',
 };
-
-/** The longest texts a quotation keeps; the app's fields carry the same limits. */
-export const quoteTextLimits = {
-  productName: 200,
-  location: 200,
-  remarks: 500,
-  areaName: 100,
-  fileName: 100,
-} as const;

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { Ajv } from 'ajv';
+import { compileSchema } from '../services/ajv-options.js';
 import { Refusal } from '../services/envelope.js';
 import { unsupportedCharacter, unsupportedTextMessage } from '../services/xml-text.js';
 import { type CellValue, openWorkbook, type Sheet } from '../xlsx/xlsx-sheets.js';
@@ -17,11 +17,11 @@ import {
   type RowKey,
   referencePrefix,
 } from './quote-layouts.js';
+import { quoteNumberLimits, quoteTextLimits } from './quote-limits.js';
 import {
   type QuoteArea,
   type QuoteComponent,
   type QuoteLine,
-  quoteTextLimits,
   reportTitles,
   type StoredQuote,
 } from './quote-model.js';
@@ -29,12 +29,8 @@ import { storedQuoteSchema } from './quote-thread-schemas.js';
 import { areaLinesTotal, checkAmounts, componentTotal } from './quote-totals.js';
 import { dataSheetMarker, dataSheetName } from './quote-workbook.js';
 
-const validateStored = new Ajv({ allErrors: false, allowUnionTypes: true }).compile<StoredQuote>(
-  storedQuoteSchema,
-);
-
-const maxQuantity = 1_000_000;
-const maxPrice = 1e12;
+const validateStored = compileSchema<StoredQuote>(storedQuoteSchema);
+const { maxPrice, maxQuantity } = quoteNumberLimits;
 
 const cellText = (value: CellValue) =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';

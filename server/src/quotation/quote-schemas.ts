@@ -4,16 +4,16 @@
  */
 import { envelopeReply } from '../services/reply-schemas.js';
 import { oneOf, type TSchema, Type } from '../services/typebox.js';
-import { quoteTextLimits } from './quote-model.js';
+import { quoteNumberLimits, quoteTextLimits } from './quote-limits.js';
 
 /** Two types in one keyword rather than an anyOf, so that a wrong value is told both: "must be text or null". */
 const eitherType = <Value>(types: [string, string], options: object = {}) =>
   Type.Unsafe<Value>({ type: types, ...options });
 
 const text = (maxLength: number) => Type.String({ maxLength });
-const price = Type.Number({ minimum: 0, maximum: 1e12 });
+const price = Type.Number({ minimum: 0, maximum: quoteNumberLimits.maxPrice });
 const total = Type.Number({ minimum: 0 });
-const quantity = Type.Integer({ minimum: 1, maximum: 1_000_000 });
+const quantity = Type.Integer({ minimum: 1, maximum: quoteNumberLimits.maxQuantity });
 
 export const quoteComponentSchema = Type.Object(
   {
@@ -21,7 +21,10 @@ export const quoteComponentSchema = Type.Object(
       maxLength: quoteTextLimits.productName,
     }),
     AssembledProductPhoto: eitherType<string | null>(['string', 'null'], { maxLength: 500 }),
-    AssembledProductPrice: eitherType<number | null>(['number', 'null'], { minimum: 0, maximum: 1e12 }),
+    AssembledProductPrice: eitherType<number | null>(['number', 'null'], {
+      minimum: 0,
+      maximum: quoteNumberLimits.maxPrice,
+    }),
     AssembledProductId: eitherType<string | null>(['string', 'null'], { maxLength: 100 }),
     AssembledProductQuantity: quantity,
   },

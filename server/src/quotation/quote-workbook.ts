@@ -68,6 +68,8 @@ const dateText = (date: Date) =>
   `${String(date.getDate()).padStart(2, '0')} ${months[date.getMonth()]} ${date.getFullYear()}`;
 const areaTitle = (name: string) => (name === '' ? looseAreaTitle : `${areaTitlePrefix}${name}`);
 const letter = (index: number) => String.fromCharCode(65 + index);
+/** Rows `from` to `to` of one column, as a formula names them. */
+const cells = (column: string, from: number, to: number) => `${column}${from}:${column}${to}`;
 
 const formula = (text: string, paise: number): ExcelJS.CellFormulaValue => ({
   formula: text,
@@ -364,6 +366,11 @@ class ReportSheet {
     return letter(this.layout.columns.findIndex((column) => column.field === field));
   }
 
+  /** Spreadsheet letter of the column that holds the labels of the totals, left of their amounts. */
+  totalLabelColumn(): string {
+    return letter(this.amountIndex - 1);
+  }
+
   /** A line of text across the table; long texts wrap. */
   note(text: string, style?: Partial<ExcelJS.Style>): void {
     const row = this.nextRow++;
@@ -493,6 +500,7 @@ function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSh
     [input.document.validity, ''],
   ]);
   const firstRow = report.nextRow;
+  const amount = report.column('amount');
   let totalPaise = 0;
   input.quote.Data.forEach((area, areaIndex) => {
     report.section(areaTitle(area.AreaName), areaKey(areaIndex));
@@ -535,7 +543,7 @@ function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSh
     totalPaise += areaPaise;
     report.total(
       'Area Total',
-      end >= start ? formula(`SUM(H${start}:H${end})`, areaPaise) : toRupees(areaPaise),
+      end >= start ? formula(`SUM(${cells(amount, start, end)})`, areaPaise) : toRupees(areaPaise),
     );
     report.blank();
   });
@@ -544,7 +552,7 @@ function layoutQuote(workbook: ExcelJS.Workbook, input: WorkbookInput): ReportSh
     report,
     input,
     { total: 'Grand Total', net: 'Net Total' },
-    `SUMIF(G${firstRow}:G${lastRow},"Area Total",H${firstRow}:H${lastRow})`,
+    `SUMIF(${cells(report.totalLabelColumn(), firstRow, lastRow)},"Area Total",${cells(amount, firstRow, lastRow)})`,
     totalPaise,
     undefined,
   );
@@ -598,7 +606,7 @@ function proformaInvoice(workbook: ExcelJS.Workbook, input: WorkbookInput): Repo
     report,
     input,
     { total: 'Total', net: 'Net Amount' },
-    last >= first ? `SUM(G${first}:G${last})` : '0',
+    last >= first ? `SUM(${cells(report.column('amount'), first, last)})` : '0',
     totalPaise,
     input.document.taxRate,
   );

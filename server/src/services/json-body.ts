@@ -1,18 +1,15 @@
-import { Ajv } from 'ajv';
-import { ajvOptions } from './ajv-options.js';
+import { compileSchema } from './ajv-options.js';
 import { StatusRefusal } from './envelope.js';
 import { parseJsonText } from './json-text.js';
 import { describeValidation } from './validation-messages.js';
 import { unsupportedTextMessage } from './xml-text.js';
-
-const ajv = new Ajv(ajvOptions);
 
 /**
  * A JSON body read from its raw bytes, checked as the server checks every body: the same schema
  * messages, the same refusal of texts a spreadsheet cannot hold. For bodies parsed off the event loop.
  */
 export function jsonBodyReader<T>(schema: object): (bytes: Uint8Array) => T {
-  const validate = ajv.compile<T>(schema);
+  const validate = compileSchema<T>(schema);
   return (bytes) => {
     const body = parseJsonText(
       Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8'),

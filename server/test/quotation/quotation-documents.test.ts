@@ -1,6 +1,9 @@
-import { writeFile } from 'node:fs/promises';
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import ExcelJS from 'exceljs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
@@ -71,7 +74,61 @@ function oneLine(price: number, quantity = 1, discount: number | null = 15) {
   });
 }
 
+/**
+ * The report sheet as LibreOffice Calc works it out with every cached formula result taken away, one
+ * row of raw values per row, so that each formula is checked by what it computes.
+ */
+async function recalculated(workbook: ExcelJS.Workbook, type: string): Promise<string[][]> {
+  const folder = await mkdtemp(join(tmpdir(), 'recalculated-'));
+  try {
+    const sheet = workbook.getWorksheet(titles[type]) as ExcelJS.Worksheet;
+    sheet.eachRow((row) =>
+      row.eachCell((cell) => {
+        if (cell.formula) cell.value = { formula: cell.formula };
+      }),
+    );
+    // Only the report sheet, so that it is the one written out.
+    for (const other of workbook.worksheets) if (other !== sheet) workbook.removeWorksheet(other.id);
+    await workbook.xlsx.writeFile(join(folder, 'report.xlsx'));
+    await promisify(execFile)('soffice', [
+      `-env:UserInstallation=file://${folder}/profile`,
+      '--headless',
+      '--convert-to',
+      'csv:Text - txt - csv (StarCalc):44,34,76,1,,0,false,true,false',
+      '--outdir',
+      folder,
+      join(folder, 'report.xlsx'),
+    ]);
+    const csv = await readFile(join(folder, 'report.csv'), 'utf8');
+    return csv.split('\n').map((line) => line.split(','));
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
 describe('quotation documents', () => {
+  it.each(['lq', 'bq'])(
+    'has formulas that give the amounts it shows when a spreadsheet program works them out (%s)',
+    async (type) => {
+      const client = await build();
+      const { workbook, sheet } = await sheetOf(
+        client,
+        sampleQuoteBody({ QuoteType: type, Discount: 10 }),
+        type,
+      );
+      const cached: [row: number, column: number, result: number][] = [];
+      sheet.eachRow((row, rowNumber) =>
+        row.eachCell((cell, column) => {
+          if (cell.formula) cached.push([rowNumber, column, cell.result as number]);
+        }),
+      );
+      const rows = await recalculated(workbook, type);
+      const worked = cached.map(([row, column]) => Number(rows[row - 1]?.[column - 1]));
+      expect(cached.length).toBeGreaterThan(5);
+      expect(worked).toEqual(cached.map(([, , result]) => result));
+    },
+  );
+
   it.each([
     // The total of 37,15,452.50 at 15 %: 5,57,317.875 is 5,57,317.88, and the net the total less that.
     [3715452.5, 1, 15, [3715452.5, 557317.88, 3158134.62]],

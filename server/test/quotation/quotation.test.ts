@@ -5,10 +5,8 @@ import { deflateRawSync } from 'node:zlib';
 import Sqlite from 'better-sqlite3';
 import ExcelJS from 'exceljs';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { quoteTextLimits as appTextLimits } from '../../../app/src/utils/constants/quoteTextLimits.js';
 import { buildApp } from '../../src/app.js';
 import { databaseFileName } from '../../src/plugins/database.js';
-import { quoteTextLimits } from '../../src/quotation/quote-model.js';
 import { unpackArchive } from '../../src/xlsx/zip-guard.js';
 import { build, buildInjectable, type Json, pngPicture, type TestClient } from '../helper.js';
 import { sampleQuoteBody, sampleTotal, withoutPrices } from './sample-quote.js';
@@ -356,10 +354,6 @@ describe('quotation files', () => {
     const reply = await client.postJson('/generate_quote.php', body);
     expect(reply.status).toBe(400);
     expect(reply.body).toMatchObject({ hasError: true, HasError: true, message });
-  });
-
-  it("keeps the app's text limits, the same numbers as the app's fields", () => {
-    expect(quoteTextLimits).toEqual(appTextLimits);
   });
 
   it('refuses uploads it cannot read, each with its own message', async () => {

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import type { PageRoute } from './PageRoute';
+import type { RouteArguments, RouteCall } from './RouteArguments';
 import type { RouteObserver } from './RouteObserver';
 
-export type RouteFactory = (name: string, argument: unknown) => ReactNode | null;
+/** Draws the page a route opens, or gives null for a name that is not a route. */
+export type RouteFactory<Routes> = (...call: RouteCall<Routes>) => ReactNode | null;
 
 /** Returns true when the page handled the back action itself (and so stays). */
 export type BackHandler = () => boolean;
@@ -11,8 +13,8 @@ export type BackHandler = () => boolean;
 export interface PageEntry {
   readonly route: PageRoute;
   readonly element: ReactNode;
-  /** What the page was opened with, so that it can be opened again the same way. */
-  readonly argument: unknown;
+  /** Opens the page again as it was opened: above the top page, or in place of it. */
+  readonly reopen: { readonly above: () => void; readonly inPlace: () => void };
   readonly complete: (result: unknown) => void;
   /**
    * A screen and the screens inside it may each answer the back action; the page stays if any keeps it.
@@ -21,14 +23,17 @@ export interface PageEntry {
   readonly backHandlers: BackHandler[];
 }
 
-/** An in-memory stack of named pages; covered pages stay mounted with their state. */
-export class AppNavigator extends ChangeNotifier {
+/**
+ * An in-memory stack of named pages; covered pages stay mounted with their state. `Routes` maps each
+ * route name to its argument, so that a push with an unknown name or the wrong argument does not compile.
+ */
+export class AppNavigator<Routes = RouteArguments> extends ChangeNotifier {
   private stack: PageEntry[] = [];
   private nextKey = 1;
   private overlayBackHandler: BackHandler | undefined;
 
   constructor(
-    private readonly onGenerateRoute: RouteFactory,
+    private readonly onGenerateRoute: RouteFactory<Routes>,
     private readonly observer: RouteObserver,
   ) {
     super();
@@ -43,9 +48,9 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Opens a page above the current one; completes with the page's result when it closes. */
-  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry = this.make(name, argument, resolve as (result: unknown) => void);
+  push(...call: RouteCall<Routes>): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry = this.make(call, resolve);
       if (!entry) {
         resolve(undefined);
         return;
@@ -58,8 +63,8 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Puts a new page in place of the current one, which leaves the history. */
-  replace(name: string, argument?: unknown): void {
-    const entry = this.make(name, argument, () => {});
+  replace(...call: RouteCall<Routes>): void {
+    const entry = this.make(call, () => {});
     if (!entry) return;
     const old = this.stack.at(-1);
     this.stack = [...this.stack.slice(0, -1), entry];
@@ -85,7 +90,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Closes pages until the top page was opened under `name`; stops at the last page. */
-  popUntil(name: string): void {
+  popUntil(name: keyof Routes): void {
     while (this.canPop() && this.top?.name !== name) this.pop();
   }
 
@@ -112,9 +117,15 @@ export class AppNavigator extends ChangeNotifier {
     this.pop();
   }
 
-  private make(name: string, argument: unknown, complete: (result: unknown) => void): PageEntry | null {
-    const element = this.onGenerateRoute(name, argument);
+  private make(call: RouteCall<Routes>, complete: (result: unknown) => void): PageEntry | null {
+    const element = this.onGenerateRoute(...call);
     if (element === null || element === undefined) return null;
-    return { route: { key: this.nextKey++, name }, element, argument, complete, backHandlers: [] };
+    return {
+      route: { key: this.nextKey++, name: String(call[0]) },
+      element,
+      reopen: { above: () => void this.push(...call), inPlace: () => this.replace(...call) },
+      complete,
+      backHandlers: [],
+    };
   }
 }

@@ -2,102 +2,70 @@ import type { ReactElement } from 'react';
 import { UtilityHelper } from '../../utils/UtilityHelper';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import type { RouteArgument, RouteArguments, RouteCall, RouteName } from './RouteArguments';
 import { firstPage, page, type RoutePage } from './routePage';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-const table: ReadonlyArray<readonly [string, RoutePage]> = [
-  ['/', firstPage(SplashScreen)],
-  ['/login-screen', firstPage(LoginScreen)],
-  ['/tab-screen', page(() => import('../screens/tab/TabScreen').then((m) => m.TabScreen))],
-  ['/home-screen', page(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen))],
-  [
-    '/add-device-screen',
-    page(() => import('../screens/add_device/AddDeviceScreen').then((m) => m.AddDeviceScreen)),
-  ],
-  [
-    '/all-device-category-screen',
-    page(() =>
-      import('../screens/all_device_category/AllDeviceCategoryScreen').then((m) => m.AllDeviceCategoryScreen),
+const table: { readonly [Name in RouteName]: RoutePage<RouteArgument<RouteArguments, Name>> } = {
+  '/': firstPage(SplashScreen),
+  '/login-screen': firstPage(LoginScreen),
+  '/tab-screen': page(() => import('../screens/tab/TabScreen').then((m) => m.TabScreen)),
+  '/home-screen': page(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen)),
+  '/add-device-screen': page(() =>
+    import('../screens/add_device/AddDeviceScreen').then((m) => m.AddDeviceScreen),
+  ),
+  '/all-device-category-screen': page(() =>
+    import('../screens/all_device_category/AllDeviceCategoryScreen').then((m) => m.AllDeviceCategoryScreen),
+  ),
+  '/group-screen': page(() => import('../screens/group/GroupScreen').then((m) => m.GroupScreen)),
+  '/all-device-screen': page(
+    () => import('../screens/all_device_ep_list/AllDevicesListScreen').then((m) => m.AllDevicesListScreen),
+    isText,
+  ),
+  '/device-details-screen': page(() =>
+    import('../screens/device_details/DeviceDetailsScreen').then((m) => m.DeviceDetailsScreen),
+  ),
+  '/device-multi-tab-screen': page(() =>
+    import('../screens/device_multi_tab/DeviceMutiTabScreen').then((m) => m.DeviceMutiTabScreen),
+  ),
+  '/select-sub-category-product-screen': page(() =>
+    import(
+      '../screens/app_quotation/select_sub_category_multi_tab_product/SelectSubCategoryMultiTabProductScreen'
+    ).then((m) => m.SelectSubCategoryMultiTabProductScreen),
+  ),
+  '/product-quotation-screen': page(() =>
+    import('../screens/app_quotation/product_quotation/ProductQuotationScreen').then(
+      (m) => m.ProductQuotationScreen,
     ),
-  ],
-  ['/group-screen', page(() => import('../screens/group/GroupScreen').then((m) => m.GroupScreen))],
-  [
-    '/all-device-screen',
-    page(
-      () => import('../screens/all_device_ep_list/AllDevicesListScreen').then((m) => m.AllDevicesListScreen),
-      isText,
+  ),
+  '/select-product-category-screen': page(() =>
+    import('../screens/app_quotation/select_product_category_home/SelectProductCategoryHomeScreen').then(
+      (m) => m.SelectProductCategoryHomeScreen,
     ),
-  ],
-  [
-    '/device-details-screen',
-    page(() => import('../screens/device_details/DeviceDetailsScreen').then((m) => m.DeviceDetailsScreen)),
-  ],
-  [
-    '/device-multi-tab-screen',
-    page(() => import('../screens/device_multi_tab/DeviceMutiTabScreen').then((m) => m.DeviceMutiTabScreen)),
-  ],
-  [
-    '/select-sub-category-product-screen',
-    page(() =>
-      import(
-        '../screens/app_quotation/select_sub_category_multi_tab_product/SelectSubCategoryMultiTabProductScreen'
-      ).then((m) => m.SelectSubCategoryMultiTabProductScreen),
+  ),
+  '/select-product-screen': page(() =>
+    import('../screens/app_quotation/select_product/SelectProductScreen').then((m) => m.SelectProductScreen),
+  ),
+  '/quotation-list-screen': page(() =>
+    import('../screens/app_quotation/quotation_list/QuotationListScreen').then((m) => m.QuotationListScreen),
+  ),
+  'assemble-product-screen': page(() =>
+    import('../screens/app_quotation/assemble_product/AssembleProductScreen').then(
+      (m) => m.AssembleProductScreen,
     ),
-  ],
-  [
-    '/product-quotation-screen',
-    page(() =>
-      import('../screens/app_quotation/product_quotation/ProductQuotationScreen').then(
-        (m) => m.ProductQuotationScreen,
-      ),
-    ),
-  ],
-  [
-    '/select-product-category-screen',
-    page(() =>
-      import('../screens/app_quotation/select_product_category_home/SelectProductCategoryHomeScreen').then(
-        (m) => m.SelectProductCategoryHomeScreen,
-      ),
-    ),
-  ],
-  [
-    '/select-product-screen',
-    page(() =>
-      import('../screens/app_quotation/select_product/SelectProductScreen').then(
-        (m) => m.SelectProductScreen,
-      ),
-    ),
-  ],
-  [
-    '/quotation-list-screen',
-    page(() =>
-      import('../screens/app_quotation/quotation_list/QuotationListScreen').then(
-        (m) => m.QuotationListScreen,
-      ),
-    ),
-  ],
-  [
-    'assemble-product-screen',
-    page(() =>
-      import('../screens/app_quotation/assemble_product/AssembleProductScreen').then(
-        (m) => m.AssembleProductScreen,
-      ),
-    ),
-  ],
-];
+  ),
+};
 
 export const AppRouter = {
   /** The page for a route name (exact, case-sensitive), or null for a name that is not a route. */
-  onGenerateRoute(name: string, argument?: unknown): ReactElement | null {
-    const match = table.find(([routeName]) => routeName === name);
-    return match ? match[1].make(argument) : null;
+  onGenerateRoute<Name extends RouteName>(...call: RouteCall<RouteArguments, Name>): ReactElement | null {
+    return Object.hasOwn(table, call[0]) ? table[call[0]].make(call[1]) : null;
   },
 
   /** Starts loading a route's code, so that a later push does not wait for the network. */
-  preload(name: string): void {
-    const match = table.find(([routeName]) => routeName === name);
-    match?.[1].load().catch((error: unknown) => {
+  preload(name: RouteName): void {
+    table[name].load().catch((error: unknown) => {
       // The push that needs it will try again and show its own failure.
       UtilityHelper.showLog(`${name} ${String(error)}`, 'Preload');
     });

@@ -34,7 +34,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             inert={covered || undefined}
           >
             <PageScope value={{ navigator, route: entry.route }}>
-              <PageLoadBoundary navigator={navigator} route={entry.route} argument={entry.argument}>
+              <PageLoadBoundary navigator={navigator} entry={entry}>
                 <Suspense fallback={<CodePending alone={index === 0} />}>{entry.element}</Suspense>
               </PageLoadBoundary>
             </PageScope>

@@ -2,9 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { messageBarController } from '../../utils/MessageBarController';
 import { UtilityHelper } from '../../utils/UtilityHelper';
 import { AppElevatedButton } from '../widgets/AppElevatedButton';
-import type { AppNavigator } from './AppNavigator';
+import type { AppNavigator, PageEntry } from './AppNavigator';
 import { appWasRedeployed } from './appWasRedeployed';
-import type { PageRoute } from './PageRoute';
 import { ScreenLoadError } from './ScreenLoadError';
 
 const kScreenCouldNotBeLoaded = 'The screen could not be loaded.';
@@ -12,8 +11,7 @@ const kRetry = 'Retry';
 
 interface PageLoadBoundaryProps {
   navigator: AppNavigator;
-  route: PageRoute;
-  argument: unknown;
+  entry: PageEntry;
   children: ReactNode;
 }
 
@@ -45,11 +43,11 @@ export class PageLoadBoundary extends Component<PageLoadBoundaryProps, { error: 
 
   override componentDidCatch(error: unknown): void {
     if (!(error instanceof ScreenLoadError)) return;
-    const { navigator, route, argument } = this.props;
-    UtilityHelper.showLog(`${route.name}: ${error.message}`, 'PageLoad');
-    if (navigator.top?.key !== route.key || !navigator.canPop()) return;
+    const { navigator, entry } = this.props;
+    UtilityHelper.showLog(`${entry.route.name}: ${error.message}`, 'PageLoad');
+    if (navigator.top?.key !== entry.route.key || !navigator.canPop()) return;
     navigator.pop();
-    offerCodeRetry(() => void navigator.push(route.name, argument));
+    offerCodeRetry(entry.reopen.above);
   }
 
   override render(): ReactNode {
@@ -61,13 +59,7 @@ export class PageLoadBoundary extends Component<PageLoadBoundaryProps, { error: 
     return (
       <div className="page-load-failure" role="alert">
         <p>{kScreenCouldNotBeLoaded}</p>
-        <AppElevatedButton
-          title={kRetry}
-          onPressed={() => {
-            const { navigator, argument } = this.props;
-            void retry(() => navigator.replace(this.props.route.name, argument));
-          }}
-        />
+        <AppElevatedButton title={kRetry} onPressed={() => void retry(this.props.entry.reopen.inPlace)} />
       </div>
     );
   }

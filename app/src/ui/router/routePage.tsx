@@ -3,8 +3,8 @@ import { ScreenLoadError } from './ScreenLoadError';
 
 export type Screen<A> = (props: { argument: A }) => ReactNode;
 
-export interface RoutePage {
-  make: (argument: unknown) => ReactElement | null;
+export interface RoutePage<A> {
+  make: (argument: A) => ReactElement | null;
   /** Fetches the screen's code ahead of its first use. */
   load: () => Promise<unknown>;
 }
@@ -16,7 +16,7 @@ export interface RoutePage {
 export function page<A>(
   load: () => Promise<Screen<A>>,
   isArgument?: (value: unknown) => value is A,
-): RoutePage {
+): RoutePage<A> {
   let pending: Promise<Screen<A>> | undefined;
   let failed = false;
   const fetchCode = (): Promise<Screen<A>> => {
@@ -37,13 +37,13 @@ export function page<A>(
         failed = false;
         LazyScreen = lazyScreen();
       }
-      return <LazyScreen argument={argument as A} />;
+      return <LazyScreen argument={argument} />;
     },
     load: fetchCode,
   };
 }
 
 /** A page maker for a screen that is in the entry chunk: the first pages draw without waiting for code. */
-export function firstPage(Screen: Screen<undefined>): RoutePage {
+export function firstPage(Screen: Screen<undefined>): RoutePage<undefined> {
   return { make: () => <Screen argument={undefined} />, load: () => Promise.resolve(Screen) };
 }

@@ -1,13 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, describe, expect } from 'vitest';
+import { describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { startCompanion } from '../support/companion';
+import { messageBarText, topPage } from '../support/pages';
+import { refused, requestsTo } from '../support/scriptedApi';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
-import { messageBarText, passwordPrompt, submitPassword, topPage } from './devicePages';
-import { endpoint, type Installation, installerScript, refused, requestsTo } from './scriptedInstaller';
+import { passwordPrompt, submitPassword } from './devicePages';
+import { endpoint, type Installation, installerScript } from './scriptedInstaller';
 
 const megaswitches = {
   'MGS-A': [
@@ -25,9 +27,6 @@ it.beforeAll(({ server }) => server.setScript(installerScript({})));
 
 it.beforeEach(({ server }) => {
   server.requests.length = 0;
-});
-afterEach(async () => {
-  await page?.context().close();
 });
 
 /** Signs in against an installation and opens the add-device screen of the home group. */

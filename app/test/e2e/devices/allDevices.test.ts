@@ -4,9 +4,10 @@ import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
+import { topPage } from '../support/pages';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { submitPassword, topPage } from './devicePages';
+import { submitPassword } from './devicePages';
 import { endpoint, type Installation, installerScript } from './scriptedInstaller';
 
 let page: Page;

@@ -4,8 +4,9 @@ import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
+import { messageBarText, topPage } from '../support/pages';
 import { signIn } from '../support/signIn';
-import { messageBarText, openLightDetails, passwordPrompt, submitPassword, topPage } from './devicePages';
+import { openLightDetails, passwordPrompt, submitPassword } from './devicePages';
 
 let page: Page;
 

@@ -1,10 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { CHANGE_PASSWORD } from '../support/signIn';
-
-export { longPress, messageBarText, topPage } from '../support/pages';
-
 import { longPress, topPage } from '../support/pages';
+import { CHANGE_PASSWORD } from '../support/signIn';
 
 /** Opens the details of a light tile on the shown page. */
 export async function openLightDetails(page: Page, name: string): Promise<void> {

@@ -1,19 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect } from 'vitest';
+import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
+import { messageBarText, topPage } from '../support/pages';
+import { accepted, refused, requestsTo } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
 import { noisyPictureFile, throttleUplink } from '../support/slowUploads';
-import {
-  messageBarText,
-  openLightDetails,
-  passwordPrompt,
-  pickFromGallery,
-  submitPassword,
-  topPage,
-} from './devicePages';
-import { accepted, endpoint, installerScript, refused, requestsTo } from './scriptedInstaller';
+import { openLightDetails, passwordPrompt, pickFromGallery, submitPassword } from './devicePages';
+import { endpoint, installerScript } from './scriptedInstaller';
 
 const porchLamp = endpoint('77', 'Porch Lamp', {
   price: '250',
@@ -46,10 +41,6 @@ it.beforeEach(async ({ browser, server }) => {
   ({ page } = await newPhonePage(browser, server.url));
   await signIn(page);
 });
-afterEach(async () => {
-  await page.context().close();
-});
-
 const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
 const field = (name: string) => topPage(page).getByRole('textbox', { name });
 const updates = (server: ScriptedServer) => requestsTo(server.requests, 'update_ep_data.php');

@@ -28,5 +28,4 @@ it('marks the window secure while the device details are open, each time they op
   await expect.poll(() => requests(page)).toEqual(['enable', 'disable']);
   await run(page, 'openDetails');
   await expect.poll(() => requests(page)).toEqual(['enable', 'disable', 'enable']);
-  await page.context().close();
 });

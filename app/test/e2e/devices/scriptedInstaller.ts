@@ -1,9 +1,6 @@
 import type { DirectoryFields } from '../../../src/data/models/response/Directory';
+import { accepted, listReply, signedIn } from '../support/scriptedApi';
 import type { RecordedRequest, Script, ScriptedReply } from '../support/scriptedServer';
-
-export const accepted = { hasError: false, hasErrorStatus: 0, message: 'Done.', data: true };
-export const refused = (message: string) => ({ hasError: true, hasErrorStatus: 1, message });
-const listReply = (data: unknown) => ({ body: { hasError: false, hasErrorStatus: 0, message: '', data } });
 
 /** An endpoint entry as the server sends it; the fields given replace these. */
 export function endpoint(id: string, name: string, fields: DirectoryFields = {}): DirectoryFields {
@@ -45,9 +42,7 @@ export function installerScript(installation: Installation): Script {
   return (request) => {
     switch (request.path) {
       case '/app/login.php':
-        return {
-          body: { ...accepted, message: 'Signed in.', username: 'demo', password: 'demo1234', groupid: '10' },
-        };
+        return { body: signedIn };
       case '/app/get_groups_data.php':
         return listReply(home);
       case '/app/get_mg_data.php':
@@ -61,7 +56,3 @@ export function installerScript(installation: Installation): Script {
     }
   };
 }
-
-/** The recorded requests to one path of the API. */
-export const requestsTo = (requests: RecordedRequest[], name: string) =>
-  requests.filter((request) => request.path === `/app/${name}`);

@@ -2,10 +2,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
+import { topPage } from '../support/pages';
+import { accepted, listReply, requestsTo } from '../support/scriptedApi';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { topPage } from './devicePages';
-import { accepted, endpoint, type Installation, installerScript, requestsTo } from './scriptedInstaller';
+import { endpoint, type Installation, installerScript } from './scriptedInstaller';
 
 let page: Page;
 let server: ScriptedServer | undefined;
@@ -26,10 +27,7 @@ function sixtyMegaswitches(delayMs: number, home: Installation['home'] = []): In
   return {
     home,
     megaswitches,
-    endpointList: (id) => ({
-      body: { hasError: false, hasErrorStatus: 0, message: '', data: megaswitches[id] ?? [] },
-      delayMs,
-    }),
+    endpointList: (id) => ({ ...listReply(megaswitches[id] ?? []), delayMs }),
   };
 }
 

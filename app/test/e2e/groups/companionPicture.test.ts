@@ -1,8 +1,9 @@
 import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
+import { longPress, topPage } from '../support/pages';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
-import { cropper, groupDialog, longPress, pickPicture, SUNSET_900X600, topPage } from './groupPages';
+import { cropper, groupDialog, pickPicture, SUNSET_900X600 } from './groupPages';
 
 describe('a new group picture on the companion server', () => {
   it('over a slow uplink: a wrong password is refused, the right one stores a copy the size the app shows', async ({
@@ -52,7 +53,5 @@ describe('a new group picture on the companion server', () => {
     ]);
     expect(Math.max(...sides)).toBeLessThanOrEqual(400);
     expect(await picture.getAttribute('src')).toMatch(/\/app\/images\/[0-9a-f]{32}\.jpg$/);
-    await page.screenshot({ path: '/tmp/companion-picture.png' });
-    await page.context().close();
   });
 });

@@ -3,22 +3,13 @@ import { describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { fingerSwipe } from '../support/pages';
+import { gate } from '../support/gate';
+import { fingerSwipe, messageBarText, topPage } from '../support/pages';
+import { accepted, listReply, refused, requestsTo } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { lightStates, messageBarText, openGroup, topPage } from './groupPages';
-import {
-  accepted,
-  childrenAskedFor,
-  gate,
-  group,
-  homeScript,
-  light,
-  listReply,
-  refused,
-  requestsTo,
-  type ScriptedHome,
-} from './scriptedHome';
+import { lightStates, openGroup } from './groupPages';
+import { childrenAskedFor, group, homeScript, light, type ScriptedHome } from './scriptedHome';
 
 /** Home > Ground Floor (a group screen) > Living Room (the device tab screen) with three tabs. */
 function livingRoom(): ScriptedHome['tree'] {
@@ -85,12 +76,10 @@ describe('the device tab screen', () => {
     ]);
     expect(await lightStates(page)).toEqual({ 'Arc Lamp': false, 'Cove Strip': true, Chandelier: false });
     expect(await shownPage(page).getByRole('button', { name: 'Shelf' }).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/groups-tabs.png' });
     expect(await seriousViolations(page)).toEqual([]);
     await topPage(page).getByRole('button', { name: 'Columns' }).click();
     await page.getByRole('menuitem', { name: '3 Column' }).click();
     await expect.poll(() => shownPage(page).locator('.app-tile-grid').getAttribute('data-columns')).toBe('3');
-    await page.context().close();
   });
 
   it('"All On" shows every tile on at once, sends one request with the pairs in tile order, then reloads', async ({
@@ -120,7 +109,6 @@ describe('the device tab screen', () => {
     held.open();
     await expect.poll(() => childrenAskedFor(server.requests).slice(asked)).toEqual(['21']);
     expect(requestsTo(server.requests, 'update_allstate_data.php')).toHaveLength(1);
-    await page.context().close();
   });
 
   it('"All On" on a tab without endpoints sends nothing and keeps the button bar', async ({
@@ -135,7 +123,6 @@ describe('the device tab screen', () => {
     await page.waitForTimeout(300);
     expect(requestsTo(server.requests, 'update_allstate_data.php')).toEqual([]);
     expect(childrenAskedFor(server.requests).filter((id) => id === '23')).toHaveLength(1);
-    await page.context().close();
   });
 
   it.for([
@@ -162,7 +149,6 @@ describe('the device tab screen', () => {
         .poll(() => lightStates(page))
         .toEqual({ 'Arc Lamp': false, 'Cove Strip': true, Chandelier: false });
       expect(childrenAskedFor(server.requests).filter((id) => id === '21')).toHaveLength(2);
-      await page.context().close();
     },
   );
 
@@ -198,8 +184,6 @@ describe('the device tab screen', () => {
     await topPage(page).getByRole('button', { name: 'All Off' }).click({ force: true });
     await page.waitForTimeout(200);
     expect(requestsTo(server.requests, 'update_allstate_data.php')).toEqual([]);
-    await page.screenshot({ path: '/tmp/device-tabs-failed-tab.png' });
-    await page.context().close();
   });
 
   it('a swipe turns to the next or previous tab and loads its endpoints', async ({ browser, server }) => {
@@ -217,7 +201,6 @@ describe('the device tab screen', () => {
     expect(childrenAskedFor(server.requests)).toEqual(['10', '1', '2', '21', '22', '23', '22']);
     // A swipe never counts as a tap on the tile it started on.
     expect(requestsTo(server.requests, 'ms/221')).toEqual([]);
-    await page.context().close();
   });
 
   it('a swipe to the right on the first tab stays on the page; one from the left edge goes back', async ({
@@ -233,7 +216,6 @@ describe('the device tab screen', () => {
     expect(await title()).toBe('Living Room');
     await fingerSwipe(page, 4, 300);
     await expect.poll(title).toBe('Ground Floor');
-    await page.context().close();
   });
 
   it('ignores touches on the tiles while the new tab loads, and drops a slow reply for a tab left behind', async ({
@@ -265,7 +247,6 @@ describe('the device tab screen', () => {
     await page.waitForTimeout(200);
     expect(requestsTo(server.requests, 'update_allstate_data.php')).toEqual([]);
     expect(server.requests.filter((request) => request.path.startsWith('/ms/'))).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -318,7 +299,6 @@ describe('a list before its first reply', () => {
           .getByText(/^Add (groups or )?devices!$/)
           .count(),
       ).toBe(0);
-      await page.context().close();
     },
   );
 });

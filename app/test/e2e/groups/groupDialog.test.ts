@@ -3,28 +3,14 @@ import { describe, expect } from 'vitest';
 import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
+import { gate } from '../support/gate';
+import { framesDrawn, longPress, topPage } from '../support/pages';
+import { accepted, refused } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { noisyPictureFile, throttleUplink } from '../support/slowUploads';
-import {
-  chooseAddEntry,
-  cropper,
-  groupDialog,
-  longPress,
-  openGroup,
-  pickPicture,
-  SUNSET_900X600,
-  topPage,
-} from './groupPages';
-import {
-  accepted,
-  childrenAskedFor,
-  gate,
-  group,
-  homeScript,
-  refused,
-  type ScriptedHome,
-} from './scriptedHome';
+import { chooseAddEntry, cropper, groupDialog, openGroup, pickPicture, SUNSET_900X600 } from './groupPages';
+import { childrenAskedFor, group, homeScript, type ScriptedHome } from './scriptedHome';
 
 const PASSWORD = 'open sesame';
 
@@ -93,7 +79,6 @@ describe('the group dialog', () => {
     await field(page, 'Group Name').fill('  Patio  ');
     await field(page, 'Password').fill(` ${PASSWORD} `);
     expect(await isEnabled(page, 'Save')).toBe(true);
-    await page.screenshot({ path: '/tmp/groups-add-dialog.png' });
     expect(await seriousViolations(page)).toEqual([]);
     await button(page, 'Save').click();
     await groupDialog(page).waitFor({ state: 'detached' });
@@ -108,7 +93,6 @@ describe('the group dialog', () => {
       ],
     ]);
     await expect.poll(() => groupScreenLoads(server)).toBe(2);
-    await page.context().close();
   });
 
   it('keeps the focused field above the on-screen keyboard, which shrinks the page', async ({
@@ -130,8 +114,6 @@ describe('the group dialog', () => {
         return box !== null && box.y >= 0 && box.y + box.height <= shown.height;
       })
       .toBe(true);
-    await page.screenshot({ path: '/tmp/groups-dialog-above-keyboard.png' });
-    await page.context().close();
   });
 
   it('keeps "Update" disabled for the unchanged name, also typed again with blanks around it', async ({
@@ -151,10 +133,8 @@ describe('the group dialog', () => {
     await field(page, 'Group Name').fill('Lounge');
     expect(await isEnabled(page, 'Update')).toBe(true);
     await button(page, 'Update').click();
-    await page.screenshot({ path: '/tmp/groups-edit-invalid.png' });
     await groupDialog(page).getByText('Password should not be empty.').waitFor();
     expect(changes).toEqual([]);
-    await page.context().close();
   });
 
   it.for([
@@ -182,7 +162,6 @@ describe('the group dialog', () => {
       expect(sent).toMatchObject({ groupid: '2', password: PASSWORD, parentid: '1' });
       if (name !== undefined) expect(sent.groupname).toBe(name.trim());
       if (picture) expect(sent.groupimage).toMatch(/^data:image\/png;base64,\/9j\//);
-      await page.context().close();
     },
   );
 
@@ -203,7 +182,6 @@ describe('the group dialog', () => {
     await groupDialog(page).waitFor({ state: 'detached', timeout: 40_000 });
     expect(changes).toHaveLength(1);
     expect(Object.fromEntries(changes[0].form).groupimage.length).toBeGreaterThan(110_000);
-    await page.context().close();
   });
 
   it('refuses a 3-character password on the phone and sends nothing', async ({ browser, server }) => {
@@ -217,7 +195,6 @@ describe('the group dialog', () => {
     await page.waitForTimeout(200);
     expect(await confirmation(page).count()).toBe(0);
     expect(changes).toEqual([]);
-    await page.context().close();
   });
 
   it('asks nothing for a delete with the name emptied, and "No" keeps what was typed', async ({
@@ -235,14 +212,12 @@ describe('the group dialog', () => {
     await field(page, 'Group Name').fill('Lounge');
     await button(page, 'Delete').click();
     await confirmation(page).getByText('Do you want to remove this item?').waitFor();
-    await page.screenshot({ path: '/tmp/groups-confirm.png' });
     await confirmation(page).getByRole('button', { name: 'No' }).click();
     await confirmation(page).waitFor({ state: 'detached' });
     expect(await field(page, 'Group Name').inputValue()).toBe('Lounge');
     expect(await field(page, 'Password').inputValue()).toBe(PASSWORD);
     expect(await isEnabled(page, 'Update')).toBe(true);
     expect(changes).toEqual([]);
-    await page.context().close();
   });
 
   it('deletes once however often "Yes" is pressed while the delete runs, then closes and reloads once', async ({
@@ -265,7 +240,6 @@ describe('the group dialog', () => {
     await button(page, 'Delete').click({ force: true });
     expect(await confirmation(page).getAttribute('aria-busy')).toBe('true');
     expect(await groupDialog(page).locator('.app-elevated-button .app-loading-indicator').count()).toBe(2);
-    await page.screenshot({ path: '/tmp/groups-deleting.png' });
     const loadsBefore = groupScreenLoads(server);
     held.open();
     await groupDialog(page).waitFor({ state: 'detached' });
@@ -280,7 +254,6 @@ describe('the group dialog', () => {
       ],
     ]);
     expect(groupScreenLoads(server) - loadsBefore).toBe(1);
-    await page.context().close();
   });
 
   it('shows a refusal in its error line and stays open with the typed values', async ({
@@ -298,11 +271,9 @@ describe('the group dialog', () => {
       .getByRole('alert')
       .getByText('The password is not correct. Nothing was changed.')
       .waitFor();
-    await page.screenshot({ path: '/tmp/groups-refused.png' });
     expect(await field(page, 'Group Name').inputValue()).toBe('Lounge');
     expect(await isEnabled(page, 'Update')).toBe(true);
     expect(groupScreenLoads(server)).toBe(1);
-    await page.context().close();
   });
 
   it('drops the picture when a later gallery pick is cancelled, but keeps it when only the cropping is', async ({
@@ -316,7 +287,6 @@ describe('the group dialog', () => {
     await pickPicture(page, 'Gallery', SUNSET_900X600);
     await cropper(page).getByRole('button', { name: 'Done' }).click();
     await preview.waitFor();
-    await page.screenshot({ path: '/tmp/groups-picked.png' });
     await pickPicture(page, 'Gallery', SUNSET_900X600);
     await cropper(page).getByRole('button', { name: 'Cancel' }).click();
     await cropper(page).waitFor({ state: 'detached' });
@@ -326,7 +296,6 @@ describe('the group dialog', () => {
     await pickPicture(page, 'Gallery');
     await preview.waitFor({ state: 'detached' });
     expect(await isEnabled(page, 'Update')).toBe(false);
-    await page.context().close();
   });
 
   it('closes only the cropper on back, as its Cancel does; the next back closes the dialog', async ({
@@ -343,14 +312,13 @@ describe('the group dialog', () => {
     await pickPicture(page, 'Gallery', SUNSET_900X600);
     await page.goBack();
     await cropper(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await groupDialog(page).isVisible()).toBe(true);
     expect(await preview.count()).toBe(1);
     await page.goBack();
     await groupDialog(page).waitFor({ state: 'detached' });
     expect(await topPage(page).locator('ion-title').textContent()).toBe('Ground Floor');
     expect(changes).toEqual([]);
-    await page.context().close();
   });
 
   it.for([
@@ -370,7 +338,6 @@ describe('the group dialog', () => {
       expect(await topPage(page).locator('ion-title').textContent()).toBe('Ground Floor');
       expect(changes).toEqual([]);
       expect(groupScreenLoads(server)).toBe(1);
-      await page.context().close();
     },
   );
 });

@@ -1,8 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 
-export { longPress, messageBarText, topPage } from '../support/pages';
-
 import { topPage } from '../support/pages';
 
 /** Taps a group tile of the shown page and waits for the page it opens, titled with the group's name. */

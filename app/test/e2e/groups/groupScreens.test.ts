@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
+import { longPress, topPage } from '../support/pages';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
 import {
   addDevice,
@@ -11,11 +12,9 @@ import {
   cropper,
   groupDialog,
   lightStates,
-  longPress,
   openGroup,
   pickPicture,
   SUNSET_900X600,
-  topPage,
 } from './groupPages';
 
 /** A fresh demo home for each test, signed in on a new phone. */
@@ -61,7 +60,6 @@ describe('walking the demo home', () => {
         'Pathway Bollards': false,
       });
     expect(await addMenuEntries(page)).toEqual(['Add Group', 'Add Device']);
-    await page.screenshot({ path: '/tmp/groups-outdoor.png' });
     await addDevice(page, 'MGS-OUT-01', 'Gate Pillar Lights', CHANGE_PASSWORD);
     await topPage(page).getByRole('switch', { name: 'Gate Pillar Lights' }).waitFor();
 
@@ -86,7 +84,6 @@ describe('walking the demo home', () => {
       expect(await button.isVisible()).toBe(true);
       expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48);
     }
-    await page.screenshot({ path: '/tmp/groups-empty-tab.png' });
     await closeAll(home);
   });
 
@@ -165,7 +162,6 @@ describe('a new group picture', () => {
     await longPress(page, kitchen);
     await pickPicture(page, 'Camera', SUNSET_900X600);
     await cropper(page).getByRole('button', { name: 'Rotate right' }).click();
-    await page.screenshot({ path: '/tmp/groups-cropper-rotated.png' });
     await cropper(page).getByRole('button', { name: 'Done' }).click();
     await groupDialog(page).getByRole('img', { name: 'Newly chosen for the group' }).waitFor();
     await fillGroupDialog(page, undefined, 'Update');
@@ -178,7 +174,6 @@ describe('a new group picture', () => {
         kitchen.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
       )
       .toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/groups-new-picture.png' });
 
     const stored = Buffer.from(await (await fetch(address)).arrayBuffer());
     expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);

@@ -10,7 +10,7 @@ describe('a picture source the phone refuses', () => {
   ])(
     '%s: the sheet closes and a message says how to allow it',
     async ([source, message], { browser, harness }) => {
-      const { context, page } = await newPhonePage(browser, harness.url);
+      const { page } = await newPhonePage(browser, harness.url);
       await page.goto('/test/e2e/groups/pages/imageAccess.html');
       await page.waitForFunction(() => typeof window.showImageSources === 'function');
       await page.evaluate(() => window.showImageSources());
@@ -19,7 +19,6 @@ describe('a picture source the phone refuses', () => {
       expect(await messageBarText(page)).toBe(message);
       await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
       expect(await page.evaluate(() => window.picked)).toEqual([]);
-      await context.close();
     },
   );
 });

@@ -118,7 +118,6 @@ describe('the square cropper page', () => {
     for (const button of await cropperPage(page).getByRole('button').all()) {
       expect(await button.boundingBox()).toMatchObject({ width: 48, height: 48 });
     }
-    await page.screenshot({ path: '/tmp/groups-cropper-page.png' });
     expect(await seriousViolations(page)).toEqual([]);
     await press(page, 'Cancel');
     expect(await cropped).toBeNull();

@@ -42,13 +42,11 @@ describe('the password prompt', () => {
     // While the caller works, the prompt is busy: another press does not start a second change.
     await expect.poll(() => prompt(page, 'Delete').getAttribute('aria-busy')).toBe('true');
     await button.click({ force: true });
-    await page.screenshot({ path: '/tmp/groups-password-busy.png' });
     expect(await submitted(page)).toEqual(['abcd']);
     await page.evaluate(() => window.prompt_.finish());
     await expect.poll(() => prompt(page, 'Delete').getAttribute('aria-busy')).toBeNull();
     await button.click();
     expect(await submitted(page)).toEqual(['abcd', 'abcd']);
-    await page.context().close();
   });
 
   it('submits with Enter in the password, after the same check as its button', async ({
@@ -62,7 +60,6 @@ describe('the password prompt', () => {
     await password(page).fill('abcd');
     await password(page).press('Enter');
     await expect.poll(() => submitted(page)).toEqual(['abcd']);
-    await page.context().close();
   });
 
   it('shows the eye button, which reveals and hides the password', async ({ browser, harness }) => {
@@ -76,8 +73,6 @@ describe('the password prompt', () => {
     await expect.poll(() => eyeIcon(prompt(page, 'Add'), 'Hide password')).toBe(glyphShapes(eye));
     await prompt(page, 'Add').getByRole('button', { name: 'Hide password' }).click();
     await expect.poll(() => password(page).getAttribute('type')).toBe('password');
-    await page.screenshot({ path: '/tmp/groups-password.png' });
-    await page.context().close();
   });
 
   it.for([
@@ -94,6 +89,5 @@ describe('the password prompt', () => {
     await prompt(page, 'Update').waitFor({ state: 'detached' });
     expect(await submitted(page)).toEqual([]);
     expect(await page.evaluate(() => window.prompt_.pages())).toBe(2);
-    await page.context().close();
   });
 });

@@ -1,12 +1,7 @@
+import { accepted, listReply, requestsTo, signedIn } from '../support/scriptedApi';
 import type { RecordedRequest, Script, ScriptedReply } from '../support/scriptedServer';
 
 type Entry = Record<string, unknown>;
-
-export const accepted = { hasError: false, hasErrorStatus: 0, message: 'Done.', data: true };
-export const refused = (message: string) => ({ hasError: true, hasErrorStatus: 1, message, data: false });
-export const listReply = (data: unknown): ScriptedReply => ({
-  body: { hasError: false, hasErrorStatus: 0, message: '', data },
-});
 
 export const group = (groupid: string, groupname: string, parentid = '10'): Entry => ({
   groupid,
@@ -49,9 +44,7 @@ const changePaths = [
 export function homeScript(home: ScriptedHome): Script {
   return (request) => {
     const name = request.path.replace(/^\/app\//, '');
-    if (name === 'login.php') {
-      return { body: { ...accepted, username: 'demo', password: 'demo1234', groupid: '10' } };
-    }
+    if (name === 'login.php') return { body: signedIn };
     if (name === 'get_groups_data.php') {
       const groupid = request.query.get('groupid') ?? '';
       const fromTree = () => listReply(home.tree[groupid] ?? []);
@@ -63,19 +56,6 @@ export function homeScript(home: ScriptedHome): Script {
   };
 }
 
-/** The recorded requests to one endpoint of the API. */
-export const requestsTo = (requests: RecordedRequest[], name: string): RecordedRequest[] =>
-  requests.filter((request) => request.path === `/app/${name}`);
-
 /** The group ids whose children were asked for, in order. */
 export const childrenAskedFor = (requests: RecordedRequest[]): string[] =>
   requestsTo(requests, 'get_groups_data.php').map((request) => request.query.get('groupid') ?? '');
-
-/** A held answer: the request waits until the test opens the gate. */
-export function gate(): { opened: Promise<void>; open: () => void } {
-  let open = () => {};
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { opened, open };
-}

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { group, homeScript, light, listReply, requestsTo, type ScriptedHome } from '../groups/scriptedHome';
+import { group, homeScript, light, type ScriptedHome } from '../groups/scriptedHome';
 import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { messageBarText, topPage } from '../support/pages';
+import { framesDrawn, messageBarText, topPage } from '../support/pages';
+import { listReply, requestsTo } from '../support/scriptedApi';
 import { scriptedSession } from '../support/scriptedSession';
 import { signIn } from '../support/signIn';
 
@@ -56,7 +57,6 @@ describe('the connection state', () => {
     await page.context().setOffline(true);
     await bar(page).waitFor();
     expect(await outOfReach(page)).toEqual(['Porch Lamp: Out of reach', 'Shed Lamp: Out of reach']);
-    await page.screenshot({ path: '/tmp/connection-offline.png' });
     expect(await seriousViolations(page)).toEqual([]);
 
     // The tap behaves as ever: the tile switches, the refusal puts it back and says why.
@@ -75,7 +75,6 @@ describe('the connection state', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await topPage(page).getByRole('switch', { name: 'Porch Lamp' }).waitFor();
     expect(await outOfReach(page)).toEqual(['Porch Lamp: null', 'Shed Lamp: null']);
-    await page.context().close();
   });
 
   it('shows on every page after a request that could not connect, and goes with the next that did', async () => {
@@ -91,7 +90,6 @@ describe('the connection state', () => {
     // Opening the group reached the server.
     await bar(page).waitFor({ state: 'detached' });
     expect(await outOfReach(page)).toEqual(['Hall Lamp: null']);
-    await page.context().close();
   });
 
   it('a refusal by the server is no lost connection', async () => {
@@ -100,8 +98,7 @@ describe('the connection state', () => {
     await expect
       .poll(() => topPage(page).getByRole('switch', { name: 'Porch Lamp' }).getAttribute('aria-checked'))
       .toBe('false');
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await bar(page).count()).toBe(0);
-    await page.context().close();
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect } from 'vitest';
-import { signedIn } from '../signin/signInReplies';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
+import { signedIn } from '../support/scriptedApi';
 import type { ScriptedReply } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 
@@ -46,7 +46,6 @@ describe('a home that cannot be loaded', () => {
       expect(
         await page.locator('.app-tile-grid .tile-card').evaluateAll((tiles) => tiles.map((t) => t.ariaLabel)),
       ).toEqual(['All Devices']);
-      await page.context().close();
     },
   );
 });

@@ -1,14 +1,9 @@
-import { signedIn } from '../signin/signInReplies';
+import { replyEnvelope, signedIn } from '../support/scriptedApi';
 import type { RecordedRequest, Script, ScriptedReply } from '../support/scriptedServer';
 
-export const directoryReply = (data: unknown[]) => ({
-  hasError: false,
-  hasErrorStatus: 0,
-  message: '',
-  data,
-});
+export const directoryReply = (data: unknown[]) => ({ ...replyEnvelope(), data });
 
-export const switchedOk = { hasError: false, hasErrorStatus: 0, message: 'Switched.', data: true };
+export const switchedOk = { ...replyEnvelope('Switched.'), data: true };
 
 /** One endpoint at the top of the home, switched at `ip`. */
 export const lightEntry = (ip: string, state = false) => ({

@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import type { Companion } from '../support/companion';
+import { framesDrawn, longPress, topPage } from '../support/pages';
 import { signIn } from '../support/signIn';
 
 /** A signed-in phone that counts the loads of the demo user's home (group 10). */
@@ -28,7 +29,7 @@ const tileNames = (page: Page) =>
       tiles.map((tile) => `${tile.getAttribute('role') ?? 'button'}: ${tile.ariaLabel}`),
     );
 
-const topRoute = (page: Page) => page.locator('.app-page:not(.app-page--covered)').getAttribute('data-route');
+const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
 
 async function chooseColumns(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Columns' }).click();
@@ -66,10 +67,7 @@ describe('the home screen', () => {
         expect(Math.round(box.width)).toBe(Math.round(boxes[0].width));
         expect(Math.round(box.height)).toBe(Math.round(box.width));
       }
-      if (columns === 4) await page.screenshot({ path: '/tmp/signin-home-4.png' });
     }
-    await page.screenshot({ path: '/tmp/signin-home.png' });
-    await page.context().close();
   });
 
   it('opens a group from its tile and, back again, redraws without loading', async ({
@@ -83,7 +81,6 @@ describe('the home screen', () => {
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
     await page.waitForTimeout(300);
     expect(homeLoads()).toBe(1);
-    await page.context().close();
   });
 
   it('makes each tab afresh when it is chosen, and the back action on either tab stays with the toast', async ({
@@ -112,11 +109,11 @@ describe('the home screen', () => {
     await home.click();
     await page.getByRole('button', { name: 'All Devices' }).waitFor();
     expect(homeLoads()).toBe(2);
-    await page.waitForTimeout(2500);
+    // The toast of the first refusal has gone, so the one looked for next is the second's.
+    await page.getByText('Press home button to exit.').waitFor({ state: 'hidden' });
     await page.goBack();
     await page.getByText('Press home button to exit.').waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');
-    await page.context().close();
   });
 
   it('closes an open app-bar menu on back, and only the menu', async ({ browser, companion }) => {
@@ -130,14 +127,13 @@ describe('the home screen', () => {
 
     await page.getByRole('button', { name: 'Ground Floor' }).click();
     await expect.poll(() => topRoute(page)).toBe('/group-screen');
-    await page.locator('.app-page:not(.app-page--covered)').getByRole('button', { name: 'Add' }).click();
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
     await expect.poll(menuOpen).toBe(1);
     await page.goBack();
     await expect.poll(menuOpen).toBe(0);
     expect(await topRoute(page)).toBe('/group-screen');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
-    await page.context().close();
   });
 
   it('opens the add-device page and the all-devices browser; a long press on All Devices does nothing', async ({
@@ -155,17 +151,11 @@ describe('the home screen', () => {
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
 
     const allDevices = page.getByRole('button', { name: 'All Devices' });
-    const box = await allDevices.boundingBox();
-    if (!box) throw new Error('The All Devices tile is not shown');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.waitForTimeout(300);
+    await longPress(page, allDevices);
+    await framesDrawn(page);
     expect(await topRoute(page)).toBe('/tab-screen');
     await allDevices.click();
     await expect.poll(() => topRoute(page)).toBe('/all-device-category-screen');
-    await page.context().close();
   });
 
   it('opens the group dialog from Add Group and from a long press on a group tile', async ({
@@ -179,16 +169,10 @@ describe('the home screen', () => {
     await page.goBack();
     await expect.poll(() => page.getByText('Add Group', { exact: true }).count()).toBe(0);
 
-    const group = page.getByRole('button', { name: 'Outdoor' });
-    const box = await group.boundingBox();
-    if (!box) throw new Error('The Outdoor tile is not shown');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.getByText('Edit Group', { exact: true }).waitFor();
+    const editGroup = page.getByText('Edit Group', { exact: true });
+    await longPress(page, page.getByRole('button', { name: 'Outdoor' }), () => editGroup.waitFor());
+    await editGroup.waitFor();
     expect(await topRoute(page)).toBe('/tab-screen');
-    await page.context().close();
   });
 
   it('gives every control a name and a tap target of at least 48 px', async ({ browser, companion }) => {
@@ -212,6 +196,5 @@ describe('the home screen', () => {
       expect(box?.width, String(control)).toBeGreaterThanOrEqual(48);
       expect(box?.height, String(control)).toBeGreaterThanOrEqual(48);
     }
-    await page.context().close();
   });
 });

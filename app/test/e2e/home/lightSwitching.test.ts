@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
+import { longPress, topPage } from '../support/pages';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { controlPath, lightEntry, scriptedHome, switchedOk } from './homeReplies';
@@ -49,7 +50,6 @@ describe('switching a light from its tile', () => {
     await foyerLight(page).click();
     await expect.poll(() => shownState(page)).toEqual(on);
     await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/signin-switched.png' });
 
     // Quotation and back makes the Home page afresh from the server.
     await page.getByRole('tab', { name: 'Quotation' }).click();
@@ -60,7 +60,6 @@ describe('switching a light from its tile', () => {
     await page.getByRole('tab', { name: 'Quotation' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => shownState(page)).toEqual(off);
-    await page.context().close();
   });
 
   it('sends "state" 1 then 0 and shows each picture before the reply', async ({ browser, server }) => {
@@ -105,7 +104,6 @@ describe('switching a light from its tile', () => {
       .poll(() => console.filter((line) => line.startsWith('IsLightUpdated: ')))
       .toEqual(['IsLightUpdated: true', 'IsLightUpdated: true']);
     expect(await shownState(page)).toEqual(off);
-    await page.context().close();
   });
 
   it.for([
@@ -141,8 +139,6 @@ describe('switching a light from its tile', () => {
     expect(await shownState(page)).toEqual(off);
     expect(switchRequests()).toHaveLength(1);
     expect(console).toContain('IsLightUpdated: false');
-    if (message === 'Relay busy') await page.screenshot({ path: '/tmp/signin-refused.png' });
-    await page.context().close();
   });
 
   it.for(['javascript:alert(1)', '/app/megaswitches/MGS-1/control', 'ftp://127.0.0.1/control'])(
@@ -160,7 +156,6 @@ describe('switching a light from its tile', () => {
       expect(await shownState(page)).toEqual(off);
       expect(posted).toEqual([]);
       expect(switchRequests()).toEqual([]);
-      await page.context().close();
     },
   );
 
@@ -194,7 +189,6 @@ describe('switching a light from its tile', () => {
       ['state', '1'],
       ['state', '0'],
     ]);
-    await page.context().close();
   });
 
   it('opens the details on a long press and does not switch', async ({ browser, server }) => {
@@ -206,17 +200,10 @@ describe('switching a light from its tile', () => {
         body: switchedOk,
       }),
     );
-    const box = await foyerLight(page).boundingBox();
-    if (!box) throw new Error('The light tile is not shown');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await expect
-      .poll(() => page.locator('.app-page:not(.app-page--covered)').getAttribute('data-route'))
-      .toBe('/device-details-screen');
+    const route = () => topPage(page).getAttribute('data-route');
+    await longPress(page, foyerLight(page), () => expect.poll(route).toBe('/device-details-screen'));
+    await expect.poll(route).toBe('/device-details-screen');
     expect(switchRequests()).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -271,6 +258,5 @@ describe("a light's picture", () => {
     held.open();
     await ring.waitFor({ state: 'detached' });
     expect(await foyerLight(page).locator('[data-picture="off"] img').isVisible()).toBe(true);
-    await page.context().close();
   });
 });

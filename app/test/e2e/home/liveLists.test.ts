@@ -3,14 +3,16 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { childrenAskedFor, group, homeScript, light, listReply } from '../groups/scriptedHome';
+import { childrenAskedFor, group, homeScript, light } from '../groups/scriptedHome';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
 import { longPress, topPage } from '../support/pages';
+import { listReply } from '../support/scriptedApi';
 import type { ScriptedReply } from '../support/scriptedServer';
 import { scriptedSession } from '../support/scriptedSession';
 import { signIn } from '../support/signIn';
+import { switchedOk } from './homeReplies';
 import { noteTileProps, redrawnTiles } from './tileProps';
 
 /** `liveRefreshSeconds` of these tests' config.json. */
@@ -39,14 +41,14 @@ const homeEntries = () => [
   light('102', 'Shed Lamp'),
 ];
 
-const switchedOk = { body: { hasError: false, hasErrorStatus: 0, message: 'Switched.', data: true } };
+const switched = { body: switchedOk };
 const homeAsks = () => childrenAskedFor(session.server.requests).filter((groupid) => groupid === '10').length;
 const porch = (page: Page) => topPage(page).getByRole('switch', { name: 'Porch Lamp' });
 
 async function signedInHome(): Promise<Page> {
   porchOn = false;
   answerList = () => listReply(homeEntries());
-  answerSwitch = () => switchedOk;
+  answerSwitch = () => switched;
   session.server.requests.length = 0;
   const { page } = await newPhonePage(session.browser, session.server.url);
   await signIn(page);
@@ -94,7 +96,6 @@ describe('a page of tiles stays live', () => {
     porchOn = true;
     await expect.poll(() => porch(page).getAttribute('aria-checked'), { timeout: periods(2) }).toBe('true');
     expect(await redrawnTiles(page)).toEqual(['Porch Lamp']);
-    await page.context().close();
   });
 
   const holds: [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<unknown>][] = [
@@ -141,7 +142,6 @@ describe('a page of tiles stays live', () => {
     expect(homeAsks()).toBe(asked);
     await release(page);
     await expect.poll(homeAsks, { timeout: periods(2) }).toBeGreaterThan(asked);
-    await page.context().close();
   });
 
   it("keeps the user's choice on a tile whose switch is in flight until its reply", async () => {
@@ -150,7 +150,7 @@ describe('a page of tiles stays live', () => {
     answerSwitch = async () => {
       await held.opened;
       porchOn = true;
-      return switchedOk;
+      return switched;
     };
     await porch(page).click();
     const asked = homeAsks();
@@ -172,7 +172,7 @@ describe('a page of tiles stays live', () => {
     await listAsked.opened;
     answerSwitch = () => {
       porchOn = false;
-      return switchedOk;
+      return switched;
     };
     await porch(page).click();
     await expect.poll(() => porch(page).getAttribute('aria-checked')).toBe('false');
@@ -180,7 +180,6 @@ describe('a page of tiles stays live', () => {
     slowList.open();
     await page.waitForTimeout(periods(0.5));
     expect(await porch(page).getAttribute('aria-checked')).toBe('false');
-    await page.context().close();
   });
 });
 
@@ -202,6 +201,5 @@ describe('a light switched elsewhere', () => {
     });
     // One period of 2 s, and room for the reply to be drawn.
     await expect.poll(() => foyer.getAttribute('aria-checked'), { timeout: 2500 }).toBe('true');
-    await page.context().close();
   });
 });

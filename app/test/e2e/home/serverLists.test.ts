@@ -1,10 +1,11 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { group, homeScript, light, listReply, type ScriptedHome } from '../groups/scriptedHome';
+import { group, homeScript, light, type ScriptedHome } from '../groups/scriptedHome';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
 import { messageBarText, pullToRefresh, topPage } from '../support/pages';
+import { listReply } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 
@@ -152,7 +153,6 @@ describe('pull to refresh', () => {
       const refreshed = await screen.entries(screen.list(page));
       expect(refreshed.filter((entry) => !before.includes(entry))).toEqual([screen.added]);
       expect(loads().at(-1)).toEqual(expect.objectContaining({ query: opening?.query, body: opening?.body }));
-      await page.screenshot({ path: `/tmp/pull-${screen.name.replace(/\W+/g, '-')}.png` });
 
       override = (request) => (screen.isLoad(request) ? { status: 500, body: {} } : undefined);
       const asked = loads().length;
@@ -161,25 +161,15 @@ describe('pull to refresh', () => {
       expect(loads()).toHaveLength(asked + 1);
       await expect.poll(() => topPage(page).locator('.pull-to-refresh[aria-busy]').count()).toBe(0);
       expect(await screen.entries(screen.list(page))).toEqual(refreshed);
-      await page.context().close();
     },
   );
 
   it('a short pull loads nothing', async ({ browser, server }) => {
     const page = await openHome(browser, server);
     const asked = server.requests.filter(loadsChildrenOf('10')).length;
-    const grid = topPage(page).locator('.pull-to-refresh');
-    const box = await grid.boundingBox();
-    const cdp = await page.context().newCDPSession(page);
-    const x = (box?.x ?? 0) + 100;
-    const y = (box?.y ?? 0) + 40;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 30 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'), 30);
     await page.waitForTimeout(300);
     expect(server.requests.filter(loadsChildrenOf('10'))).toHaveLength(asked);
-    await page.context().close();
   });
 });
 
@@ -207,7 +197,6 @@ describe('overlapping loads', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
     expect(await tileNames(topPage(page))).toEqual(['Ground Floor', 'Porch Lamp', 'All Devices']);
-    await page.context().close();
   });
 
   it('a tab left while its load runs drops that reply, failure included, and shows the tab chosen', async ({
@@ -232,7 +221,6 @@ describe('overlapping loads', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('.message-bar').count()).toBe(0);
     expect(await tileNames(topPage(page).getByRole('tabpanel'))).toEqual(['Wall Light']);
-    await page.context().close();
   });
 });
 
@@ -251,6 +239,5 @@ describe('a message of a failed load', () => {
       return (barBox?.y ?? 0) + (barBox?.height ?? 0) - (footerBox?.y ?? 0);
     };
     await expect.poll(reach).toBeLessThanOrEqual(0);
-    await page.context().close();
   });
 });

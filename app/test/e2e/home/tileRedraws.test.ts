@@ -1,8 +1,9 @@
 import { describe, expect } from 'vitest';
-import { group, homeScript, light, requestsTo, type ScriptedHome } from '../groups/scriptedHome';
+import { group, homeScript, light, type ScriptedHome } from '../groups/scriptedHome';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { topPage } from '../support/pages';
+import { framesDrawn, topPage } from '../support/pages';
+import { requestsTo } from '../support/scriptedApi';
 import { scriptedSession } from '../support/scriptedSession';
 import { signIn } from '../support/signIn';
 import { noteTileProps, redrawnTiles } from './tileProps';
@@ -33,9 +34,8 @@ describe('a tap on a light tile', () => {
     await hall.click();
     await expect.poll(() => requestsTo(session.server.requests, 'update_allstate_data.php').length).toBe(1);
     await expect.poll(() => hall.getAttribute('aria-checked')).toBe('true');
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
 
     expect(await redrawnTiles(page)).toEqual(['Hall Lamp']);
-    await page.context().close();
   });
 });

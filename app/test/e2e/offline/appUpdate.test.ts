@@ -19,7 +19,7 @@ describe('a new version of the app', () => {
     browser,
     server,
   }) => {
-    const { context, page } = await newPhonePage(browser, server.url, 'allow');
+    const { page } = await newPhonePage(browser, server.url, 'allow');
     await openControlled(page);
     serveSecondBuild(server);
 
@@ -35,7 +35,6 @@ describe('a new version of the app', () => {
     await reloadOffer(page).click();
     await expect.poll(() => shownBuild(page)).toBe('second');
     await page.getByPlaceholder('Username').waitFor();
-    await context.close();
   });
 
   it('brings it to a second open page too, once the first has taken it', async ({ browser, server }) => {
@@ -52,6 +51,5 @@ describe('a new version of the app', () => {
     expect(await shownBuild(second)).toBe('first');
     await reloadOffer(second).click();
     await expect.poll(() => shownBuild(second)).toBe('second');
-    await context.close();
   });
 });

@@ -51,7 +51,6 @@ describe('the offline worker', () => {
     // The stored credentials cannot be checked offline, so the splash leads to the login page.
     await again.getByPlaceholder('Username').waitFor();
     await again.getByRole('button', { name: 'LOG IN' }).waitFor();
-    await context.close();
   });
 
   it('serves pictures already seen from its cache, online and offline, and never caches API replies', async ({
@@ -104,7 +103,6 @@ describe('the offline worker', () => {
       seen,
     );
     expect(loadedOffline.every(Boolean)).toBe(true);
-    await context.close();
   });
 
   it('reads config.json from the network first, and its last copy when offline', async ({ browser }) => {

@@ -10,10 +10,11 @@ import {
   quantityOf,
   tapTile,
 } from '../quotation/quotationPages';
-import { category, listReply, product } from '../quotation/quotationServer';
+import { category, product } from '../quotation/quotationServer';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { messageBarText, topPage } from '../support/pages';
+import { listReply, refused, replyEnvelope } from '../support/scriptedApi';
 import type { Script, ScriptedServer } from '../support/scriptedServer';
 import { signIn, submitLogin } from '../support/signIn';
 
@@ -38,13 +39,11 @@ async function startWithWorker(
   return phone;
 }
 
-const envelope = { hasError: false, hasErrorStatus: 0, message: '' };
-
 /**
  * Two users of one server, each with a home of their own; Alice's catalogue is answered, Bob's never
  * is, so nothing of his catalogue is ever kept. A user whose sign-in is refused is refused for good.
  */
-function twoUsers(refused: Set<string>): Script {
+function twoUsers(turnedAway: Set<string>): Script {
   const homes: Record<string, { groupid: string; rooms: unknown[]; catalogue?: unknown[] }> = {
     alice: { groupid: '1', rooms: [category('11', 'Alice Room')], catalogue: [product('5', 'Alice Lamp')] },
     bob: { groupid: '2', rooms: [category('21', 'Bob Room')] },
@@ -53,11 +52,11 @@ function twoUsers(refused: Set<string>): Script {
   return (request) => {
     if (request.path === '/app/login.php') {
       const form = Object.fromEntries(request.form);
-      if (!(form.username in homes) || refused.has(form.username)) {
-        return { body: { hasError: true, hasErrorStatus: 1, message: 'Wrong user name or password.' } };
+      if (!(form.username in homes) || turnedAway.has(form.username)) {
+        return { body: refused('Wrong user name or password.') };
       }
       user = form.username;
-      return { body: { ...envelope, ...form, groupid: homes[user].groupid } };
+      return { body: { ...replyEnvelope(), ...form, groupid: homes[user].groupid } };
     }
     if (request.path === '/app/get_groups_data.php') {
       const groupid = request.query.get('groupid');
@@ -179,7 +178,6 @@ describe('working offline', () => {
     const download = page.waitForEvent('download');
     await dialog(page).getByRole('button', { name: 'Generate' }).click();
     expect((await download).suggestedFilename()).toBe('On site.xlsx');
-    await context.close();
   });
 
   it("never shows one user's kept lists to another, and keeps the quotation whoever signs in", async ({
@@ -208,7 +206,6 @@ describe('working offline', () => {
     await chooseFromAddSheet(page, 'Add Product');
     await expect.poll(() => messageBarText(page)).toBe('This list was not kept for offline use.');
     expect(await topPage(page).getByRole('button', { name: 'Alice Lamp' }).count()).toBe(0);
-    await context.close();
   });
 
   it('back online, shows the live home once signed in by itself, or the login page when refused, keeping the quotation', async ({
@@ -239,6 +236,5 @@ describe('working offline', () => {
     await page.getByRole('button', { name: 'LOG IN' }).click();
     await openQuotationTab(page);
     await itemCard(page, 'Alice Lamp').waitFor();
-    await context.close();
   });
 });

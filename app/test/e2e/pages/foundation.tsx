@@ -52,7 +52,6 @@ function CounterPage({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   const [revealed, setRevealed] = useState(0);
   const [refuseBack, setRefuseBack] = useState(false);
-  const navigator = useNavigator();
   useRouteAware({ didPopNext: () => setRevealed((n) => n + 1) });
   useBackAction(() => refuseBack);
   return (
@@ -70,7 +69,7 @@ function CounterPage({ name }: { name: string }) {
         <button
           type="button"
           onClick={async () => {
-            const result = await navigator.push<string>('/answer');
+            const result = await navigator.push('/answer');
             (window as unknown as { lastResult: unknown }).lastResult = result ?? null;
           }}
         >
@@ -95,7 +94,7 @@ function AnswerPage() {
   );
 }
 
-const navigator = new AppNavigator(
+const navigator = new AppNavigator<Record<string, unknown>>(
   (name) => (name === '/answer' ? <AnswerPage /> : name.startsWith('/') ? <CounterPage name={name} /> : null),
   routeObserver,
 );

@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { fingerSwipe, pullToRefresh } from '../support/pages';
+import { gate } from '../support/gate';
+import { fingerSwipe, pullToRefresh, topPage } from '../support/pages';
+import { listReply, requestsTo } from '../support/scriptedApi';
 import { signIn } from '../support/signIn';
 import {
   chooseFromAddSheet,
@@ -10,17 +12,13 @@ import {
   dialog,
   openQuotationTab,
   tapTile,
-  topPage,
   topRoute,
 } from './quotationPages';
 import {
   category,
-  gate,
-  listReply,
   product,
   type QuotationInstallation,
   quotationScript,
-  requestsTo,
   scriptedQuotationSession,
 } from './quotationServer';
 
@@ -116,7 +114,6 @@ describe('the product catalogue', () => {
     expect(new Set(ids).size).toBe(6);
     for (const id of ids)
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    await page.context().close();
   });
 
   it('"No" closes the confirmation and adds nothing', async () => {
@@ -127,7 +124,6 @@ describe('the product catalogue', () => {
     expect(await topRoute(page)).toBe('/select-product-category-screen');
     await page.goBack();
     await topPage(page).getByText('Add Product').waitFor();
-    await page.context().close();
   });
 
   it('shows a product by its state without switching it, and a category of products only has no tabs', async () => {
@@ -146,7 +142,6 @@ describe('the product catalogue', () => {
     await topPage(page).getByText('Add groups or devices!').waitFor();
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/select-product-screen');
-    await page.context().close();
   });
 
   it('drops the products of a tab that is no longer selected', async () => {
@@ -167,7 +162,6 @@ describe('the product catalogue', () => {
     await page.waitForTimeout(300);
     expect(await topPage(page).getByRole('button', { name: 'Desk Lamp' }).count()).toBe(0);
     expect(await topPage(page).getByRole('button', { name: 'Cove Strip' }).isVisible()).toBe(true);
-    await page.context().close();
   });
 
   it('turns the sub-category tabs by a swipe, with the indicator in the theme colour, and refreshes by a pull', async () => {
@@ -189,7 +183,6 @@ describe('the product catalogue', () => {
     await fingerSwipe(page, 320, 60);
     await expect.poll(() => selected.textContent()).toBe('Strips');
     await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Cove Strip' }).waitFor();
-    await page.screenshot({ path: '/tmp/catalogue-tabs.png' });
 
     const asked = requestsTo(session.server.requests, 'get_groups_data.php').length;
     await pullToRefresh(page, topPage(page).getByRole('tabpanel').locator('.pull-to-refresh'));
@@ -200,7 +193,6 @@ describe('the product catalogue', () => {
           .map((r) => r.query.get('groupid')),
       )
       .toEqual(['22']);
-    await page.context().close();
   });
 
   it('takes the column count chosen on one level on the others too', async () => {
@@ -219,7 +211,6 @@ describe('the product catalogue', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/select-product-category-screen');
     await expect.poll(columns).toBe('3');
-    await page.context().close();
   });
 
   it('finds products by name on the level shown and every level below it, as the user types', async () => {
@@ -260,7 +251,6 @@ describe('the product catalogue', () => {
     expect(await topPage(page).locator('.quotation-line-card').allTextContents()).toEqual([
       expect.stringContaining('Desk Lamp'),
     ]);
-    await page.context().close();
   });
 
   it('searches every tab of the third level, and says when a level below could not be searched', async () => {
@@ -287,7 +277,6 @@ describe('the product catalogue', () => {
     ]);
     await topPage(page).getByRole('button', { name: 'Clear search', exact: true }).click();
     await topPage(page).getByRole('button', { name: 'Desk Lamp' }).waitFor();
-    await page.context().close();
   });
 
   it('a failed load shows the server message, in place of the list too, never the empty text', async () => {
@@ -304,6 +293,5 @@ describe('the product catalogue', () => {
     await expect.poll(() => page.getByRole('alert').textContent()).toBe('The group is gone.');
     await topPage(page).locator('.app-error-widget', { hasText: 'The group is gone.' }).waitFor();
     expect(await topPage(page).getByText('Add groups or devices!').count()).toBe(0);
-    await page.context().close();
   });
 });

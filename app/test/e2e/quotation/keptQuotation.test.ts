@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { messageBarText } from '../support/pages';
+import { messageBarText, topPage } from '../support/pages';
 import { reloadOffer, serveSecondBuild, shownBuild, waitForWorkerControl } from '../support/secondBuild';
 import { signIn } from '../support/signIn';
 import {
@@ -19,7 +19,6 @@ import {
   quantityOf,
   showSegment,
   tapTile,
-  topPage,
   topRoute,
 } from './quotationPages';
 import { product, quotationScript, scriptedQuotationSession, uploaded } from './quotationServer';
@@ -144,7 +143,6 @@ describe('the quotation kept on the phone', () => {
     await restoredNotice(page).waitFor();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await expectBuiltQuotation(page);
-    await page.context().close();
   });
 
   it('comes back after the app was killed', async () => {
@@ -155,7 +153,6 @@ describe('the quotation kept on the phone', () => {
     const next = await killAndStartAgain(context, page);
     await restoredNotice(next).waitFor();
     await expectBuiltQuotation(next);
-    await context.close();
   });
 
   async function addKeptSpotLight(page: Page): Promise<void> {
@@ -181,7 +178,6 @@ describe('the quotation kept on the phone', () => {
     await increaseSpotLight(page);
     await page.reload();
     await expectIncreasedSpotLight(page);
-    await page.context().close();
   });
 
   it('keeps a change made just before the new version was taken with "Reload"', async () => {
@@ -204,7 +200,6 @@ describe('the quotation kept on the phone', () => {
     await reloadOffer(page).click();
     await expect.poll(() => shownBuild(page)).toBe('second');
     await expectIncreasedSpotLight(page);
-    await context.close();
   });
 
   it('keeps a change made just before the app went to the background and was killed there', async () => {
@@ -226,7 +221,6 @@ describe('the quotation kept on the phone', () => {
     const next = await killAndStartAgain(context, page);
     await openQuotationTab(next);
     expect(await quantityOf(itemCard(next, 'Spot Light'))).toBe('2');
-    await context.close();
   });
 
   it('a kept draft that cannot be read is set aside with a message, and its text stays', async () => {
@@ -257,7 +251,6 @@ describe('the quotation kept on the phone', () => {
     await openQuotationTab(page);
     expect(await footerTotal(page)).toBe('Rs. 0.0/-');
     expect(await storedText(page, `quotationDraft:${current}`)).toBe(damaged);
-    await page.context().close();
   });
 });
 
@@ -357,6 +350,5 @@ describe('the quotations kept on the phone as drafts', () => {
     expect(kept).toHaveLength(4);
     expect(kept).toContain('Sharma villa | Rs. 250.0/- · 1 line');
     expect(kept.filter((row) => row.endsWith('Rs. 40.0/- · 1 line'))).toHaveLength(1);
-    await page.context().close();
   });
 });

@@ -7,16 +7,9 @@ import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import type { Companion } from '../support/companion';
+import { longPress, topPage } from '../support/pages';
 import { signIn } from '../support/signIn';
-import {
-  dialog,
-  itemCard,
-  longPress,
-  openQuotationTab,
-  showSegment,
-  topPage,
-  topRoute,
-} from './quotationPages';
+import { dialog, itemCard, openQuotationTab, showSegment, topRoute } from './quotationPages';
 
 let folder: string;
 let spreadsheet: string;
@@ -133,6 +126,5 @@ describe('the quotation screens for every user', () => {
     await topPage(page).getByRole('button', { name: 'Generate quotation file' }).click();
     await dialog(page).getByText('Generate Excel').waitFor();
     await expectUsable(page, dialog(page), 'file-dialog');
-    await page.context().close();
   });
 });

@@ -2,17 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { messageBarText } from '../support/pages';
+import { gate } from '../support/gate';
+import { messageBarText, topPage } from '../support/pages';
+import { requestsTo } from '../support/scriptedApi';
 import { signIn } from '../support/signIn';
-import {
-  chooseFromAddSheet,
-  confirmProduct,
-  dialog,
-  openQuotationTab,
-  tapTile,
-  topPage,
-} from './quotationPages';
-import { gate, product, quotationScript, requestsTo, scriptedQuotationSession } from './quotationServer';
+import { chooseFromAddSheet, confirmProduct, dialog, openQuotationTab, tapTile } from './quotationPages';
+import { product, quotationScript, scriptedQuotationSession } from './quotationServer';
 
 const catalogue = { '10': [product('1', 'Spot Light', { price: '250' })] };
 
@@ -84,7 +79,6 @@ describe('the quotation file dialog', () => {
     expect(
       await discount.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
     ).toEqual([2, 2]);
-    await page.context().close();
   });
 
   it('keeps the last whole number when a key makes the discount anything else, and says the rule', async () => {
@@ -119,7 +113,6 @@ describe('the quotation file dialog', () => {
     await discount.fill('');
     await page.keyboard.insertText('12.5');
     expect(await discount.inputValue()).toBe('');
-    await page.context().close();
   });
 
   it('sends no discount as null and 15 as 15, the report code and the trimmed name', async () => {
@@ -158,7 +151,6 @@ describe('the quotation file dialog', () => {
       TotalAmount: '250.0',
     });
     expect(second.Data).toEqual(first.Data.map((area: object) => expect.objectContaining({ ...area })));
-    await page.context().close();
   });
 
   it('enables Generate for any text, but a name of spaces sends nothing', async () => {
@@ -176,7 +168,6 @@ describe('the quotation file dialog', () => {
     // No longer than the server takes a file name.
     await dialog(page).getByLabel('Excel Name').fill('x'.repeat(150));
     expect(await dialog(page).getByLabel('Excel Name').inputValue()).toBe('x'.repeat(100));
-    await page.context().close();
   });
 
   it('blocks the whole dialog while generating; a refused generation shows why and leaves it open and filled', async () => {
@@ -204,7 +195,6 @@ describe('the quotation file dialog', () => {
     expect(await dialog(page).getByText('Generating…').count()).toBe(0);
     expect(await dialog(page).getByLabel('Excel Name').inputValue()).toBe('Quote 14');
     expect(await dialog(page).getByRole('alert').textContent()).toBe('The file name is taken.');
-    await page.context().close();
   });
 
   it('a generated file that cannot be downloaded shows a message and closes the dialog', async () => {
@@ -228,7 +218,6 @@ describe('the quotation file dialog', () => {
       .poll(() => page.getByRole('alert').textContent())
       .toBe('The quotation file could not be downloaded.');
     await expect.poll(() => dialog(page).count()).toBe(0);
-    await page.context().close();
   });
 
   it('says the file is ready only when it was shared, not when the user closed the sheet', async () => {
@@ -246,6 +235,5 @@ describe('the quotation file dialog', () => {
     await generate('Quote 17');
     await expect.poll(() => messagesAtShare(page)).toEqual(['', '']);
     expect(await messageBarText(page)).toBe('Quotation file ready.');
-    await page.context().close();
   });
 });

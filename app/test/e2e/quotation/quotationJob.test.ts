@@ -7,6 +7,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import type { Companion } from '../support/companion';
+import { longPress, topPage } from '../support/pages';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
 import {
   addArea,
@@ -15,13 +16,11 @@ import {
   dialog,
   footerTotal,
   itemCard,
-  longPress,
   openQuotationTab,
   quantityOf,
   showSegment,
   swipeToStart,
   tapTile,
-  topPage,
   topRoute,
 } from './quotationPages';
 

@@ -1,9 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-export { longPress, topPage } from '../support/pages';
-
-import { topPage } from '../support/pages';
+import { fingerDown, topPage } from '../support/pages';
 
 /** The route name of the top page. */
 export const topRoute = (page: Page): Promise<string | null> => topPage(page).getAttribute('data-route');
@@ -65,24 +63,10 @@ export async function fingerOnEndEdge(
 ): Promise<{ dragTo: (distance: number) => Promise<void>; lift: () => Promise<void> }> {
   const box = await item.boundingBox();
   if (!box) throw new Error('The item to swipe is not on screen');
-  const session = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const startX = box.x + box.width - 10;
-  let x = startX;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  return {
-    dragTo: async (distance) => {
-      const from = x;
-      for (let step = 1; step <= 20; step++) {
-        x = from + (startX - distance - from) * (step / 20);
-        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-    },
-    lift: async () => {
-      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await session.detach();
-    },
-  };
+  const finger = await fingerDown(page, startX, y);
+  return { dragTo: (distance) => finger.moveTo(startX - distance, y, 20), lift: () => finger.lift() };
 }
 
 /** Swipes an item from its end edge towards its start, nearly across, with a finger. */

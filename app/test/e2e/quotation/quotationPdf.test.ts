@@ -11,9 +11,10 @@ import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { type Companion, startCompanion } from '../support/companion';
 import { type KeptQuotation, putKeptDrafts } from '../support/keptDrafts';
+import { topPage } from '../support/pages';
 import { waitForWorkerControl } from '../support/secondBuild';
 import { signIn } from '../support/signIn';
-import { dialog, footerTotal, openQuotationTab, topPage } from './quotationPages';
+import { dialog, footerTotal, openQuotationTab } from './quotationPages';
 
 const run = promisify(execFile);
 
@@ -217,7 +218,7 @@ async function expectSameContents(pdfPath: string, xlsxPath: string): Promise<st
 
 describe('the PDF made on the phone', () => {
   it('holds what the server spreadsheet of each report type holds, in its order', async ({ browser }) => {
-    const { page, context } = await newPhonePage(browser, companion.url);
+    const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     await openWithDraft(page);
     expect(await footerTotal(page)).toBe('Rs. 115311.5/-');
@@ -239,7 +240,6 @@ describe('the PDF made on the phone', () => {
     expect(
       pictures.stdout.split('\n').filter((row) => /^\s*\d+\s+\d+\s+image/.test(row)).length,
     ).toBeGreaterThan(0);
-    await context.close();
   });
 
   it('is made offline, with the installer kept from the last time the server was reached', async ({
@@ -254,11 +254,10 @@ describe('the PDF made on the phone', () => {
     const text = await expectSameContents(await makeFile(page, 'lq', 'Share as PDF'), xlsx);
     expect(text).toContain(installer.name);
     expect(text).toMatch(/Net Total\s+₹ 1,03,780\.35/);
-    await context.close();
   });
 
   it('repeats the table header on every page a long table runs over', async ({ browser }) => {
-    const { page, context } = await newPhonePage(browser, companion.url);
+    const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     const lines = Array.from({ length: 150 }, (_, index) => line(`Lamp ${index + 1}`, 1, 10));
     await openWithDraft(page, { Version: 1, Areas: [], Lines: lines });
@@ -273,6 +272,5 @@ describe('the PDF made on the phone', () => {
       );
     }
     expect(await pdfText(pdf)).toMatch(/Taxable Amount\s+₹ 1,350\.00/);
-    await context.close();
   });
 });

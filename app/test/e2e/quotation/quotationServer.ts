@@ -1,10 +1,9 @@
 import type { DirectoryFields } from '../../../src/data/models/response/Directory';
+import { listReply, replyEnvelope, signedIn } from '../support/scriptedApi';
 import type { RecordedRequest, Script, ScriptedReply } from '../support/scriptedServer';
 import { scriptedSession } from '../support/scriptedSession';
 
 type Reply = ScriptedReply | Promise<ScriptedReply>;
-
-const envelope = { hasError: false, hasErrorStatus: 0, message: '' };
 
 /** A catalogue group as the server lists it. */
 export const category = (groupid: string, groupname: string): DirectoryFields => ({
@@ -36,8 +35,6 @@ export const product = (
   ...fields,
 });
 
-export const listReply = (data: unknown): ScriptedReply => ({ body: { ...envelope, data } });
-
 export interface QuotationInstallation {
   /** The children of each catalogue group by its id, or the reply for that group. */
   catalogue?: Record<string, DirectoryFields[] | (() => Reply)>;
@@ -52,8 +49,7 @@ export interface QuotationInstallation {
 /** A generation reply whose file the script itself serves. */
 export const generated = (request: RecordedRequest, file = 'quote.xlsx'): ScriptedReply => ({
   body: {
-    ...envelope,
-    message: 'The quotation file is ready.',
+    ...replyEnvelope('The quotation file is ready.'),
     Path: `http://${request.headers.host}/app/quotes/${file}`,
   },
 });
@@ -61,9 +57,8 @@ export const generated = (request: RecordedRequest, file = 'quote.xlsx'): Script
 /** An upload reply carrying the given areas (the unnamed one holds the loose lines). */
 export const uploaded = (areas: unknown[]): ScriptedReply => ({
   body: {
-    ...envelope,
+    ...replyEnvelope('The quotation was read.'),
     HasError: false,
-    message: 'The quotation was read.',
     Data: { Data: areas, TotalAmount: 0 },
   },
 });
@@ -80,11 +75,7 @@ export function quotationScript(installation: QuotationInstallation): Script {
     }),
   } = installation;
   return (request) => {
-    if (request.path === '/app/login.php') {
-      return {
-        body: { ...envelope, message: 'Signed in.', username: 'demo', password: 'demo1234', groupid: '10' },
-      };
-    }
+    if (request.path === '/app/login.php') return { body: signedIn };
     if (request.path === '/app/get_groups_data.php') {
       const children = catalogue[request.query.get('groupid') ?? ''] ?? [];
       return typeof children === 'function' ? children() : listReply(children);
@@ -94,18 +85,6 @@ export function quotationScript(installation: QuotationInstallation): Script {
     if (request.path.startsWith('/app/quotes/')) return download(request);
     return undefined;
   };
-}
-
-export const requestsTo = (requests: RecordedRequest[], name: string): RecordedRequest[] =>
-  requests.filter((request) => request.path === `/app/${name}`);
-
-/** A held answer: the request waits until the test opens the gate. */
-export function gate(): { opened: Promise<void>; open: () => void } {
-  let open = () => {};
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { opened, open };
 }
 
 /** The browser and the scripted server of one quotation test file. */

@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import type { Companion } from '../support/companion';
+import { framesDrawn, longPress, topPage } from '../support/pages';
 import { signIn } from '../support/signIn';
 import {
   addArea,
@@ -12,13 +13,11 @@ import {
   fingerOnEndEdge,
   footerTotal,
   itemCard,
-  longPress,
   openQuotationTab,
   quantityOf,
   showSegment,
   swipeToStart,
   tapTile,
-  topPage,
   topRoute,
 } from './quotationPages';
 
@@ -67,7 +66,6 @@ describe('the quotation tab', () => {
     for (const name of ['Generate quotation file', 'New Quotation']) {
       expect(await topPage(page).getByRole('button', { name }).isDisabled(), name).toBe(true);
     }
-    await page.context().close();
   });
 
   it('the add sheet offers "Add Product" and "Add Area", and a red "Cancel" set apart from them', async ({
@@ -87,7 +85,6 @@ describe('the quotation tab', () => {
     expect(rule).toBe('1px');
     await cancel.click();
     await sheet.waitFor({ state: 'detached' });
-    await page.context().close();
   });
 
   it('takes optional customer details, kept with the quotation across a reload', async ({
@@ -109,7 +106,6 @@ describe('the quotation tab', () => {
     await named.click();
     expect(await dialog(page).getByLabel('Customer Name').inputValue()).toBe('R. Sharma');
     expect(await dialog(page).getByLabel('Address').inputValue()).toBe('');
-    await page.context().close();
   });
 
   it('keeps a quantity of 1 on decrement, and counts up and down above it', async ({
@@ -129,7 +125,6 @@ describe('the quotation tab', () => {
     await expect.poll(() => footerTotal(page)).toBe('Rs. 2400.0/-');
     // The quantity buttons do not open the line's edit dialog.
     expect(await dialog(page).count()).toBe(0);
-    await page.context().close();
   });
 
   it('takes a typed quantity from a tap on it, and refuses anything but a whole number from 1', async ({
@@ -167,7 +162,6 @@ describe('the quotation tab', () => {
     await line.getByRole('button', { name: 'Increase quantity' }).click();
     await expect.poll(() => quantityOf(line)).toBe('41');
     expect(await footerTotal(page)).toBe('Rs. 49200.0/-');
-    await page.context().close();
   });
 
   it('refuses an empty area name but takes one of spaces, as an unnamed area', async ({
@@ -187,7 +181,6 @@ describe('the quotation tab', () => {
     const area = topPage(page).locator('.area-quotation-item');
     expect(await area.count()).toBe(1);
     expect((await area.textContent())?.replace(/\s+/g, ' ')).toBe('0Rs: 0.0/-');
-    await page.context().close();
   });
 
   it('saves an area with Enter in its name, after the same check as Save', async ({ browser, companion }) => {
@@ -201,7 +194,6 @@ describe('the quotation tab', () => {
     await expect.poll(() => dialog(page).count()).toBe(0);
     await showSegment(page, 'Area');
     expect(await itemCard(page, 'Hall').count()).toBe(1);
-    await page.context().close();
   });
 
   it('an area keeps the products added on its page; after it closes, products are loose again', async ({
@@ -226,7 +218,6 @@ describe('the quotation tab', () => {
     await showSegment(page, 'Product');
     expect(await itemCard(page, 'Foyer Light').count()).toBe(1);
     expect(await footerTotal(page)).toBe('Rs. 2400.0/-');
-    await page.context().close();
   });
 
   it('a refused swipe slides the line back; a confirmed one removes it from the area and its total', async ({
@@ -273,7 +264,6 @@ describe('the quotation tab', () => {
     await dialog(page).getByText('Do you want to remove this area?').waitFor();
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await topPage(page).getByText('Add Area').waitFor();
-    await page.context().close();
   });
 
   it('never leaves the app on back; it shows the toast and stays', async ({ browser, companion }) => {
@@ -287,7 +277,6 @@ describe('the quotation tab', () => {
     const toastBox = await toast.boundingBox();
     const footerBox = await topPage(page).locator('.quotation-total-footer').boundingBox();
     expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(footerBox?.y ?? 0);
-    await page.context().close();
   });
 
   it('a long press opens the assembly screen without selecting a line there; on an assembled line it does nothing', async ({
@@ -304,7 +293,7 @@ describe('the quotation tab', () => {
     );
     await expect.poll(() => topRoute(page)).toBe('assemble-product-screen');
     expect(await items.count()).toBe(2);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(
       await items.evaluateAll((lines) => lines.map((line) => line.getAttribute('aria-pressed'))),
     ).toEqual(['false', 'false']);
@@ -314,9 +303,8 @@ describe('the quotation tab', () => {
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
     await longPress(page, itemCard(page, 'Assemble').locator('.quotation-line-card'));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await topRoute(page)).toBe('/tab-screen');
     expect(await dialog(page).count()).toBe(0);
-    await page.context().close();
   });
 });

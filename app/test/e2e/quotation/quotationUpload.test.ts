@@ -6,12 +6,14 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { messageBarText } from '../support/pages';
+import { gate } from '../support/gate';
+import { messageBarText, topPage } from '../support/pages';
+import { requestsTo } from '../support/scriptedApi';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { throttleUplink } from '../support/slowUploads';
-import { footerTotal, itemCard, openQuotationTab, showSegment, topPage } from './quotationPages';
-import { gate, quotationScript, requestsTo, uploaded } from './quotationServer';
+import { footerTotal, itemCard, openQuotationTab, showSegment } from './quotationPages';
+import { quotationScript, uploaded } from './quotationServer';
 
 let folder: string;
 let spreadsheet: string;
@@ -88,7 +90,6 @@ describe('uploading a spreadsheet', () => {
     ]);
     const body = JSON.parse(uploads(server).at(-1)?.body ?? '{}');
     expect(Buffer.from(body.Base64, 'base64').equals(spreadsheetBytes)).toBe(true);
-    await page.context().close();
   });
 
   it('a file without prices names the lines the phone has no price for', async ({ browser, server }) => {
@@ -106,7 +107,6 @@ describe('uploading a spreadsheet', () => {
         'Quotation opened from the uploaded file. No price in the catalogue on this phone for 2 lines, counted at 0: Spot Light, Bulb.',
       );
     expect(await page.locator('.message-bar--error').count()).toBe(1);
-    await page.context().close();
   });
 
   it.for([
@@ -121,7 +121,6 @@ describe('uploading a spreadsheet', () => {
       expect(await messageBarText(page)).toBe('This file is not an .xlsx spreadsheet.');
       expect(await loading(page).count()).toBe(0);
       expect(uploads(server).length).toBe(sent);
-      await page.context().close();
     },
   );
 
@@ -134,7 +133,6 @@ describe('uploading a spreadsheet', () => {
     await page.waitForTimeout(300);
     expect(await loading(page).count()).toBe(0);
     expect(uploads(server).length).toBe(sent);
-    await page.context().close();
   });
 
   it('blocks the screen while the upload runs, and ends the loading when it is done', async ({
@@ -163,7 +161,6 @@ describe('uploading a spreadsheet', () => {
     held.open();
     await expect.poll(() => loading(page).count()).toBe(0);
     expect(await footerTotal(page)).toBe('Rs. 350.0/-');
-    await page.context().close();
   });
 
   it('a file sent over a slow uplink shows how far it is, and is not cut off while it is sent', async ({
@@ -183,7 +180,6 @@ describe('uploading a spreadsheet', () => {
     expect(await messageBarText(page)).toBe('Quotation opened from the uploaded file.');
     const body = JSON.parse(uploads(server).at(-1)?.body ?? '{}');
     expect(Buffer.from(body.Base64, 'base64').length).toBe(96 * 1024 + spreadsheetBytes.length);
-    await page.context().close();
   });
 
   it.for<{ failure: string; reply: ScriptedReply; message: string }>([
@@ -212,7 +208,6 @@ describe('uploading a spreadsheet', () => {
       await expect.poll(() => page.getByRole('alert').textContent()).toBe(message);
       expect(await loading(page).count()).toBe(0);
       expect(await footerTotal(page)).toBe('Rs. 350.0/-');
-      await page.context().close();
     },
   );
 });

@@ -14,7 +14,7 @@ describe('installing the app', () => {
     browser,
     companion,
   }) => {
-    const { context, page } = await newPhonePage(browser, companion.url);
+    const { page } = await newPhonePage(browser, companion.url);
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await fetch(new URL(href ?? '', companion.url))).json();
@@ -50,6 +50,5 @@ describe('installing the app', () => {
       expect(drawn[index].sizes).toBe(screenshot.sizes);
     });
     expect(drawn.at(-1)).toEqual({ sizes: maskable[0].sizes, seeThrough: 0 });
-    await context.close();
   });
 });

@@ -17,7 +17,7 @@ const tabScreenTile = (page: Page) => page.locator('.app-page--covered').getByTe
 
 describe('a screen whose code comes late', () => {
   it('keeps the page being left in view until the next page can draw', async ({ browser, companion }) => {
-    const { context, page } = await newPhonePage(browser, companion.url);
+    const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     let release = () => {};
     const held = new Promise<void>((resolve) => {
@@ -36,7 +36,6 @@ describe('a screen whose code comes late', () => {
     release();
     await topPage(page).getByText('MGS-GF-01').waitFor();
     expect(await tabScreenTile(page).isVisible()).toBe(false);
-    await context.close();
   });
 });
 
@@ -48,7 +47,7 @@ describe('a screen whose code cannot be fetched', () => {
   ] as const)(
     'keeps the page that was shown when %s fails, and a retry brings it',
     async ([, blocked], { browser, companion }) => {
-      const { context, page } = await newPhonePage(browser, companion.url);
+      const { page } = await newPhonePage(browser, companion.url);
       await signIn(page);
       await page.route(blocked, (route) => route.abort('internetdisconnected'));
 
@@ -62,7 +61,6 @@ describe('a screen whose code cannot be fetched', () => {
       await bar.getByRole('button', { name: 'Retry' }).click();
       await expect.poll(() => shownRoute(page)).toBe('/all-device-category-screen');
       await topPage(page).getByText('MGS-GF-01').waitFor();
-      await context.close();
     },
   );
 
@@ -70,7 +68,7 @@ describe('a screen whose code cannot be fetched', () => {
     browser,
     companion,
   }) => {
-    const { context, page } = await newPhonePage(browser, companion.url);
+    const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     const blocked = /\/assets\/GroupDialog-[\w-]+\.js$/;
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
@@ -84,14 +82,13 @@ describe('a screen whose code cannot be fetched', () => {
     await page.unroute(blocked);
     await bar.getByRole('button', { name: 'Retry' }).click();
     await groupDialog(page).getByText('Add Group').waitFor();
-    await context.close();
   });
 
   it('shows the failure in place of the first page it opens, and a retry brings that page', async ({
     browser,
     companion,
   }) => {
-    const { context, page } = await newPhonePage(browser, companion.url);
+    const { page } = await newPhonePage(browser, companion.url);
     const blocked = /\/assets\/tab-screen-[\w-]+\.js$/;
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
     await submitLogin(page);
@@ -105,7 +102,6 @@ describe('a screen whose code cannot be fetched', () => {
     await page.unroute(blocked);
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await context.close();
   });
 
   it('reloads the app at "Retry" when a redeploy replaced the build it runs', async ({ browser }) => {

@@ -23,7 +23,7 @@ const builtScript = (path: string) => readFileSync(join(distDir, 'assets', basen
 describe('the scripts of the start', () => {
   // Chromium reads the hint only as a script's first line.
   it("are compiled while they stream in, a later screen's when it runs", async ({ browser, companion }) => {
-    const { context, page } = await newPhonePage(browser, companion.url);
+    const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     await topPage(page).locator('.tile-card').first().waitFor();
     const start = await loadedScripts(page);
@@ -37,6 +37,5 @@ describe('the scripts of the start', () => {
     const later = (await loadedScripts(page)).filter((path) => !start.includes(path));
     expect(later.length).toBeGreaterThan(0);
     for (const path of later) expect(builtScript(path)).not.toContain(EAGER_COMPILE);
-    await context.close();
   });
 });

@@ -42,7 +42,7 @@ describe('the page drawn under the system bars, as in the phone apps', () => {
   it.for(['ios', 'android'] as const)(
     'keeps the app bar, the tab bar and a page footer clear of them (%s)',
     async (platform, { browser, companion }) => {
-      const { context, page } = await newPhonePage(browser, companion.url);
+      const { page } = await newPhonePage(browser, companion.url);
       await edgeToEdge(page, platform);
       const screen = PHONE_VIEWPORT.height;
 
@@ -77,7 +77,6 @@ describe('the page drawn under the system bars, as in the phone apps', () => {
       expect((await box(topPage(page).getByRole('button', { name: 'Save' }))).bottom).toBeLessThanOrEqual(
         screen - GESTURE_AREA,
       );
-      await context.close();
     },
   );
 });

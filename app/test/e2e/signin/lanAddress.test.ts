@@ -42,7 +42,7 @@ describe('the app at an address on the local network', () => {
     browser,
     companion,
   }) => {
-    const { context, page } = await newPhonePage(browser, `http://lan.test:${new URL(companion.url).port}`);
+    const { page } = await newPhonePage(browser, `http://lan.test:${new URL(companion.url).port}`);
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
     page.on('pageerror', (error) => logs.push(`page error: ${error.message}`));
@@ -62,7 +62,6 @@ describe('the app at an address on the local network', () => {
     await page.reload();
     await page.getByPlaceholder('Username').waitFor();
     await page.getByText(notice).waitFor();
-    await context.close();
   });
 
   it('served over HTTPS by the server itself, shows no notice and keeps the sign-in', async ({ browser }) => {

@@ -5,8 +5,9 @@ import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
 import { eyeIcon, glyphShapes } from '../support/pages';
+import { signedIn } from '../support/scriptedApi';
 import type { ScriptedServer } from '../support/scriptedServer';
-import { emptyHome, homeServer, loginRequests, signedIn } from './signInReplies';
+import { emptyHome, homeServer, loginRequests } from './signInReplies';
 
 it.beforeAll(({ server }) => server.setScript(homeServer(() => ({ body: signedIn }))));
 
@@ -51,7 +52,6 @@ describe('the login form', () => {
       await typeAndLogIn(page, username, password);
       await expect.poll(() => shownMessages(page)).toEqual(expected);
       expect(loginRequests(server.requests)).toEqual([]);
-      await page.context().close();
     },
   );
 
@@ -71,7 +71,6 @@ describe('the login form', () => {
     await page.getByRole('button', { name: 'LOG IN' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     expect(await shownMessages(page)).toEqual([]);
-    await page.context().close();
   });
 
   it.for([
@@ -87,7 +86,6 @@ describe('the login form', () => {
         ['password', sent[1]],
       ],
     ]);
-    await page.context().close();
   });
 
   it('shows the eye button that reveals the password and hides it again; its icon shows the current state', async ({
@@ -104,7 +102,6 @@ describe('the login form', () => {
     await expect.poll(() => eyeIcon(page.locator('form'), 'Hide password')).toBe(glyphShapes(eye));
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect.poll(() => password.getAttribute('type')).toBe('password');
-    await page.context().close();
   });
 
   it('moves on with Enter in the user name and signs in with Enter in the password; managers can fill both', async ({
@@ -128,7 +125,6 @@ describe('the login form', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     expect(loginRequests(server.requests)).toHaveLength(1);
-    await page.context().close();
   });
 
   it('ignores further taps while signing in, and shows the spinner in the button', async ({
@@ -152,7 +148,6 @@ describe('the login form', () => {
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.waitForTimeout(300);
     expect(loginRequests(server.requests)).toHaveLength(1);
-    await page.context().close();
   });
 
   it.for([
@@ -187,7 +182,6 @@ describe('the login form', () => {
       expect(await page.locator('.app-elevated-button').textContent()).toBe('LOG IN');
       expect(await page.getByPlaceholder('Username').inputValue()).toBe('demo');
       expect(await page.getByPlaceholder('Password').inputValue()).toBe('wrong-password');
-      await page.context().close();
     },
   );
 
@@ -204,7 +198,6 @@ describe('the login form', () => {
     await restarted.goto('/');
     await restarted.getByPlaceholder('Username').waitFor();
     expect(loginRequests(server.requests)).toHaveLength(1);
-    await page.context().close();
   });
 
   it('loads the home of the group the login reply names, or of group 10 without one', async ({

@@ -3,9 +3,10 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
+import { signedIn } from '../support/scriptedApi';
 import type { ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { homeServer, loginRequests, recordRoutes, signedIn } from './signInReplies';
+import { homeServer, loginRequests, recordRoutes } from './signInReplies';
 
 it.beforeAll(({ server }) => server.setScript(homeServer(() => ({ body: signedIn }))));
 
@@ -97,7 +98,6 @@ describe('the login page drawn into index.html', () => {
         ['password', 'demo1234'],
       ],
     ]);
-    await page.context().close();
   });
 
   it('shows a returning user the splash from the first frame, never the form', async ({
@@ -112,13 +112,11 @@ describe('the login page drawn into index.html', () => {
     await page.goto('/', { waitUntil: 'commit' });
 
     await page.locator('.boot-splash img').waitFor();
-    await page.screenshot({ path: '/tmp/prerendered-returning-user.png' });
     expect(await page.getByPlaceholder('Username').isVisible()).toBe(false);
     release();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     expect(await formSeen()).toBe(false);
     expect(await shownRoutes()).toEqual(['/', '/tab-screen']);
-    await context.close();
   });
 
   it.for([
@@ -150,7 +148,6 @@ describe('the login page drawn into index.html', () => {
       await next.goto('/');
       await next.getByPlaceholder('Username').waitFor();
       expect(await shownRoutes()).toEqual(noted === '1' ? ['/', '/login-screen'] : ['/login-screen']);
-      await context.close();
     },
   );
 
@@ -168,7 +165,6 @@ describe('the login page drawn into index.html', () => {
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     expect(await storedSignIn(page)).toBe('1');
     expect(loginRequests(server.requests)).toHaveLength(1);
-    await context.close();
   });
 
   it('runs under the content security policy with nothing blocked, for a new and a returning user', async ({
@@ -198,6 +194,5 @@ describe('the login page drawn into index.html', () => {
     release();
     await returning.getByRole('tab', { name: 'Home' }).waitFor();
     expect(violations).toEqual([]);
-    await context.close();
   });
 });

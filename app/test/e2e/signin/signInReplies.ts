@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
+import { replyEnvelope, requestsTo } from '../support/scriptedApi';
 import type { RecordedRequest, Script, ScriptedReply } from '../support/scriptedServer';
 
-export const signedIn = {
-  hasError: false,
-  hasErrorStatus: 0,
-  message: 'Signed in.',
-  username: 'demo',
-  password: 'demo1234',
-  groupid: '10',
-};
-
-export const emptyHome = { hasError: false, hasErrorStatus: 0, message: '', data: [] };
+export const emptyHome = { ...replyEnvelope(), data: [] };
 
 /** Answers the sign-in with `login` and the home with an empty list; the rest is the built app. */
 export function homeServer(
@@ -23,8 +15,7 @@ export function homeServer(
   };
 }
 
-export const loginRequests = (requests: RecordedRequest[]) =>
-  requests.filter((request) => request.path === '/app/login.php');
+export const loginRequests = (requests: RecordedRequest[]) => requestsTo(requests, 'login.php');
 
 /**
  * Every route name a page of the app was shown under, in order, from the first frame on. A page counts

@@ -3,9 +3,10 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
+import { signedIn } from '../support/scriptedApi';
 import type { ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
-import { homeServer, loginRequests, recordRoutes, signedIn } from './signInReplies';
+import { homeServer, loginRequests, recordRoutes } from './signInReplies';
 
 it.beforeAll(({ server }) => server.setScript(homeServer(() => ({ body: signedIn }))));
 
@@ -31,7 +32,6 @@ describe('starting the app', () => {
     await page.goto('/');
     await page.getByPlaceholder('Username').waitFor();
     expect(await shownRoutes()).toEqual(['/login-screen']);
-    await page.context().close();
   });
 
   it('never goes back to the login page after signing in', async ({ browser, companion }) => {
@@ -44,7 +44,6 @@ describe('starting the app', () => {
     expect(
       await page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.dataset.route)),
     ).toEqual(['/tab-screen']);
-    await page.context().close();
   });
 
   it('signs in again by itself with the stored credentials and the stored column count', async ({
@@ -62,7 +61,6 @@ describe('starting the app', () => {
     await restarted.page.getByRole('button', { name: 'All Devices' }).waitFor();
     expect(await restarted.shownRoutes()).toEqual(['/', '/tab-screen']);
     expect(await columnsOfHomeGrid(restarted.page)).toBe(3);
-    await context.close();
   });
 
   it("fetches a returning user's tab screen once the start chunk is in, before the app has run", async ({
@@ -97,7 +95,6 @@ describe('starting the app', () => {
     expect(await next.evaluate(() => (window as { startChunkWasIn?: boolean }).startChunkWasIn)).toBe(true);
     config.open();
     await next.getByRole('button', { name: 'All Devices' }).waitFor();
-    await context.close();
   });
 
   it.for([
@@ -126,7 +123,6 @@ describe('starting the app', () => {
       expect(await restarted.shownRoutes()).toEqual(['/', '/login-screen']);
       await restarted.page.waitForTimeout(300);
       expect(await restarted.page.getByRole('alert').count()).toBe(0);
-      await context.close();
     },
   );
 
@@ -148,7 +144,6 @@ describe('starting the app', () => {
     expect(await waiting.locator('img').evaluate((logo) => logo.getBoundingClientRect().width)).toBe(200);
     code.open();
     await restarted.page.getByRole('button', { name: 'All Devices' }).waitFor();
-    await context.close();
   });
 
   it('shows only the logo while it signs in with the credentials exactly as the server returned them', async ({
@@ -175,7 +170,6 @@ describe('starting the app', () => {
     expect(await splash.locator('img').evaluate((logo) => logo.getBoundingClientRect().width)).toBe(200);
     expect(await splash.innerText()).toBe('');
     expect(await splash.locator('.app-loading-indicator, ion-spinner').count()).toBe(0);
-    await restarted.page.screenshot({ path: '/tmp/signin-splash.png' });
     held.open();
     await restarted.page.getByRole('tab', { name: 'Home' }).waitFor();
     expect(loginRequests(server.requests).map((request) => request.form)).toEqual([
@@ -184,7 +178,6 @@ describe('starting the app', () => {
         ['password', ' pass word '],
       ],
     ]);
-    await context.close();
   });
 });
 
@@ -223,7 +216,7 @@ describe("a returning user's home", () => {
 
   it('is asked for beside the sign-in and shown only once the sign-in holds', async ({ browser, server }) => {
     const held = gate();
-    const { context, restarted } = await returning(browser, server, async () => {
+    const { restarted } = await returning(browser, server, async () => {
       await held.opened;
       return { body: signedIn };
     });
@@ -235,16 +228,14 @@ describe("a returning user's home", () => {
     // The reply asked for early is the one shown: the home was not asked for again.
     expect(homeAsked(server)).toEqual(['10']);
     expect(await restarted.shownRoutes()).toEqual(['/', '/tab-screen']);
-    await context.close();
   });
 
   it('is asked for again when the sign-in names another group', async ({ browser, server }) => {
-    const { context, restarted } = await returning(browser, server, async () => ({
+    const { restarted } = await returning(browser, server, async () => ({
       body: { ...signedIn, groupid: '20' },
     }));
     await restarted.page.getByRole('button', { name: 'Guest House' }).waitFor();
     expect(homeAsked(server)).toEqual(['10', '20']);
     expect(await restarted.page.getByRole('button', { name: 'Ground Floor' }).count()).toBe(0);
-    await context.close();
   });
 });

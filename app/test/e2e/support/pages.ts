@@ -3,22 +3,61 @@ import type { Locator, Page } from 'playwright-core';
 /** The page the user sees: covered navigator pages stay mounted but hidden. */
 export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
 
+/** A finger on the screen, as a phone's touch events tell it: it moves in small steps, then lifts. */
+export interface Finger {
+  moveTo(x: number, y: number, steps?: number): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** Puts a finger down at (`x`, `y`). */
+export async function fingerDown(page: Page, x: number, y: number): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = { x, y };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  return {
+    async moveTo(toX, toY, steps = 10) {
+      const from = at;
+      for (let step = 1; step <= steps; step++) {
+        at = { x: from.x + ((toX - from.x) * step) / steps, y: from.y + ((toY - from.y) * step) / steps };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+    },
+    async lift() {
+      try {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      } finally {
+        await cdp.detach();
+      }
+    },
+  };
+}
+
+/** The middle of a shown element. */
+async function middleOf(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to touch is not shown');
+  return { ...box, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /**
  * A steady press of a finger on the middle of an element, long enough to count as a long press;
  * `holdUntil` keeps the finger down until what the press opened has shown.
  */
 export async function longPress(page: Page, target: Locator, holdUntil?: () => Promise<void>): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element to press is not shown');
-  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  const { x, y } = await middleOf(target);
+  const finger = await fingerDown(page, x, y);
+  // The press itself: a long press is told from a tap by how long the finger stays.
   await page.waitForTimeout(700);
   await holdUntil?.();
   // Chromium turns the release into a click on whatever is under the finger by then.
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await finger.lift();
 }
+
+/** Resolves once the page has drawn two more frames: what an input set off, short of the network, shows by then. */
+export const framesDrawn = (page: Page): Promise<void> =>
+  page.evaluate(
+    () => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
+  );
 
 /** The text of the red or green message bar once it shows. */
 export async function messageBarText(page: Page): Promise<string> {
@@ -29,40 +68,19 @@ export async function messageBarText(page: Page): Promise<string> {
 
 /** A finger's sideways swipe at height `y` from `fromX` to `toX`, in small steps (touch events, as a phone sends). */
 export async function fingerSwipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y: y + step / 2 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  const finger = await fingerDown(page, fromX, y);
+  // A little downwards too, as a thumb goes.
+  await finger.moveTo(toX, y + 5);
+  await finger.lift();
 }
 
-/** A finger's pull down from near the top of an element, in small steps, and its release. */
-export async function pullToRefresh(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The list to pull is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 24;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 12; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 16 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+/** A finger's pull down by `distance` from near the top of an element, in small steps, and its release. */
+export async function pullToRefresh(page: Page, target: Locator, distance = 192): Promise<void> {
+  const box = await middleOf(target);
+  const y = box.y - box.height / 2 + 24;
+  const finger = await fingerDown(page, box.x, y);
+  await finger.moveTo(box.x, y + distance, 12);
+  await finger.lift();
 }
 
 /** An ionicons data address's shapes, a line each ("path d=…"), as the drawn icon's are listed. */

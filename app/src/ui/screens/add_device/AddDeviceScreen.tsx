@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppColors } from '../../../utils/theme/AppColors';
@@ -19,11 +18,12 @@ import { useServerList } from '../../widgets/list/useServerList';
 import { showFailureMessage } from '../../widgets/notices/showFailureMessage';
 import { AddDeviceItem } from './AddDeviceItem';
 import './AddDeviceScreen.css';
+import type { PageProps } from '../../router/RouteArguments';
 
 const kSelectDevicesToAdd = 'Please select devices to add.';
 
 /** Places endpoints of one megaswitch, not yet in any group, into the route's group. */
-export function AddDeviceScreen({ argument: route }: { argument: AddDeviceRoute }) {
+export function AddDeviceScreen({ argument: route }: PageProps<'/add-device-screen'>) {
   const directoryProvider = useDirectoryProvider();
   const closePage = useClosePage();
   const [_selectedMegaswitch, setSelectedMegaswitch] = useState<string>();

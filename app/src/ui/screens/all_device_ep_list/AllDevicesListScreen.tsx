@@ -5,6 +5,7 @@ import { filterBySearch } from '../../../utils/searchText';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { IonContent } from '../../ionic/IonContent';
 import { IonPage } from '../../ionic/IonPage';
+import type { PageProps } from '../../router/RouteArguments';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppSearchField } from '../../widgets/fields/AppSearchField';
 import { liveDirectoryList } from '../../widgets/list/liveDirectoryList';
@@ -13,7 +14,7 @@ import { useServerList } from '../../widgets/list/useServerList';
 import { AllDeviceEPListItem } from './AllDeviceEPListItem';
 
 /** The endpoints of one megaswitch, placed in a group or not; reloaded after an endpoint changed. */
-export function AllDevicesListScreen({ argument: megaswitchId }: { argument: string }) {
+export function AllDevicesListScreen({ argument: megaswitchId }: PageProps<'/all-device-screen'>) {
   const directoryProvider = useDirectoryProvider();
   const endpoints = useServerList(
     megaswitchId,

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import type { PickedDetails } from '../../../data/models/PickedDetails';
 import { DeviceReqModel } from '../../../data/models/request/DeviceReqModel';
 import { ProductModel } from '../../../data/models/response/ProductModel';
-import type { DeviceDetailRoute } from '../../../data/models/route/DeviceDetailRoute';
 import { platform } from '../../../platform/Platform';
 import { useDirectoryProvider, useQuotationProvider } from '../../../providers/AppProviders';
 import type { RequestResult } from '../../../providers/RequestResult';
@@ -32,6 +31,7 @@ import { showFailureMessage } from '../../widgets/notices/showFailureMessage';
 import { DeviceDetailAction, deviceDetailActionText } from './DeviceDetailAction';
 import { DeviceDetailImageItem } from './DeviceDetailImageItem';
 import './DeviceDetailsScreen.css';
+import type { PageProps } from '../../router/RouteArguments';
 
 const menuEntries = Object.values(DeviceDetailAction).map((action) => ({
   value: action,
@@ -46,7 +46,7 @@ const logIgnored = (error: unknown) =>
 const nameRule = (text: string) => (text.trim() === '' ? AppConst.strings.kNameShouldNotBeEmpty : undefined);
 
 /** One endpoint's pictures and details: read-only until edited; saved or deleted with the password. */
-export function DeviceDetailsScreen({ argument: route }: { argument: DeviceDetailRoute }) {
+export function DeviceDetailsScreen({ argument: route }: PageProps<'/device-details-screen'>) {
   const { directory, isFromAllDevice } = route;
   const directoryProvider = useDirectoryProvider();
   const quotationProvider = useQuotationProvider();

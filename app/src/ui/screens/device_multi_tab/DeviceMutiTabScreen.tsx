@@ -25,11 +25,12 @@ import { useDirectoryTabs } from '../../widgets/tabs/useDirectoryTabs';
 import { directoryTileKey } from '../../widgets/tiles/DirectoryTile';
 import { LightItem } from '../../widgets/tiles/LightItem';
 import './DeviceMutiTabScreen.css';
+import type { PageProps } from '../../router/RouteArguments';
 
 const tabList = (name: string | undefined): string => name ?? '';
 
 /** The sub-groups of one group as tabs; under the selected tab its endpoints and "All On" / "All Off". */
-export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }) {
+export function DeviceMutiTabScreen({ argument: group }: PageProps<'/device-multi-tab-screen'>) {
   const directory = useDirectoryProvider();
   const { authProvider } = useProviders();
   const navigator = useNavigator();

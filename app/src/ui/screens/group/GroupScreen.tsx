@@ -6,6 +6,7 @@ import { AppConst } from '../../../utils/constants/AppConst';
 import { IonContent } from '../../ionic/IonContent';
 import { IonPage } from '../../ionic/IonPage';
 import { useNavigator } from '../../router/PageScope';
+import type { PageProps } from '../../router/RouteArguments';
 import { buildAppBar } from '../../widgets/AppBar';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
@@ -20,7 +21,7 @@ import { useHandleOnSelectColumn } from '../../widgets/menus/useHandleOnSelectCo
 import { directoryTile, directoryTileKey } from '../../widgets/tiles/DirectoryTile';
 
 /** The children of one group, groups and endpoints alike, as a grid of tiles. */
-export function GroupScreen({ argument: group }: { argument: Directory }) {
+export function GroupScreen({ argument: group }: PageProps<'/group-screen'>) {
   const directory = useDirectoryProvider();
   const navigator = useNavigator();
   const handleOnSelectColumn = useHandleOnSelectColumn();

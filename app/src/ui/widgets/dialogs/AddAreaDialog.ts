@@ -1,5 +1,5 @@
+import { quoteTextLimits } from '../../../../../server/src/quotation/quote-limits';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { quoteTextLimits } from '../../../utils/constants/quoteTextLimits';
 import { NameDialog } from './NameDialog';
 
 // The check is on the typed text: a name of spaces passes and becomes the empty name.

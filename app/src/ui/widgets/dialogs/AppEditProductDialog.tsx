@@ -1,5 +1,5 @@
+import { quoteTextLimits } from '../../../../../server/src/quotation/quote-limits';
 import type { ProductModel } from '../../../data/models/response/ProductModel';
-import { quoteTextLimits } from '../../../utils/constants/quoteTextLimits';
 import { useTextEditingController } from '../../../utils/TextEditingController';
 import { AppElevatedButton } from '../AppElevatedButton';
 import { AppTextField } from '../fields/AppTextField';

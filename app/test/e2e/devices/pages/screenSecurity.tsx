@@ -15,6 +15,7 @@ import { AppProviders, ProvidersScope } from '../../../../src/providers/AppProvi
 import { AppNavigator } from '../../../../src/ui/router/AppNavigator';
 import { AppRouter } from '../../../../src/ui/router/AppRouter';
 import { NavigatorView } from '../../../../src/ui/router/NavigatorView';
+import type { RouteArguments } from '../../../../src/ui/router/RouteArguments';
 import { routeObserver } from '../../../../src/ui/router/RouteObserver';
 import { DialogHost } from '../../../../src/ui/widgets/dialogs/DialogHost';
 import { setServerBaseUrl } from '../../../../src/utils/constants/serverBaseUrl';
@@ -36,8 +37,12 @@ overridePlatform({
 });
 setServerBaseUrl(`${window.location.origin}/app`);
 
-const navigator = new AppNavigator(
-  (name, argument) => (name === '/start' ? <IonPage /> : AppRouter.onGenerateRoute(name, argument)),
+interface Routes extends RouteArguments {
+  '/start': undefined;
+}
+
+const navigator = new AppNavigator<Routes>(
+  (...call) => (call[0] === '/start' ? <IonPage /> : AppRouter.onGenerateRoute(...call)),
   routeObserver,
 );
 void navigator.push('/start');

@@ -35,7 +35,7 @@ installPlatform({
   },
 });
 
-const navigator = new AppNavigator(
+const navigator = new AppNavigator<Record<string, unknown>>(
   () => (
     <IonPage>
       <IonContent />

@@ -36,7 +36,7 @@ declare global {
 setupIonic();
 installPlatform(webPlatform());
 
-const navigator = new AppNavigator(
+const navigator = new AppNavigator<Record<string, unknown>>(
   () => (
     <IonPage>
       <IonContent />

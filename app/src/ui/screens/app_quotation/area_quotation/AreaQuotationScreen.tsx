@@ -36,7 +36,7 @@ import { CatalogueFreshness } from './CatalogueFreshness';
 import { QuotationCustomerRow } from './QuotationCustomerRow';
 
 /** The quotation tab: loose lines or areas, the grand total, and the ways in and out of the quotation. */
-export function AreaQuotationScreen(_props: { argument: unknown }) {
+export function AreaQuotationScreen() {
   const quotation = useQuotationProvider();
   const navigator = useNavigator();
   const [currentPage, setCurrentPage] = useState(PageType.product);

@@ -11,7 +11,7 @@ import { occurrenceKeys } from '../../../widgets/list/occurrenceKeys';
 import { AssembleProductItem } from '../../../widgets/quotation/AssembleProductItem';
 
 /** Marks lines of the current line list and combines two or more of them into one assembled line. */
-export function AssembleProductScreen(_props: { argument: unknown }) {
+export function AssembleProductScreen() {
   const quotation = useQuotationProvider();
   const closePage = useClosePage();
   const lines = quotation.quotationProductList;

@@ -13,7 +13,7 @@ import { QuotationLineList } from '../../../widgets/quotation/QuotationLineList'
 import { QuotationTotalFooter } from '../../../widgets/quotation/QuotationTotalFooter';
 
 /** The lines of the selected area, where they are edited, counted, removed and added. */
-export function ProductQuotationScreen(_props: { argument: unknown }) {
+export function ProductQuotationScreen() {
   const quotation = useQuotationProvider();
   const navigator = useNavigator();
   const area = quotation.selectedArea;

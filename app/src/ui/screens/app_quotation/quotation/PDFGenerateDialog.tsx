@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { quoteTextLimits } from '../../../../../../server/src/quotation/quote-limits';
 import { ReportType, reportTypeLabel } from '../../../../data/models/ReportType';
 import { platform } from '../../../../platform/Platform';
 import type { TempFile } from '../../../../platform/TempFiles';
 import type { QuotationProvider } from '../../../../providers/QuotationProvider';
 import { useListenable } from '../../../../providers/useListenable';
 import { AppConst } from '../../../../utils/constants/AppConst';
-import { quoteTextLimits } from '../../../../utils/constants/quoteTextLimits';
 import { useTextEditingController } from '../../../../utils/TextEditingController';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
 import { IonSelect } from '../../../ionic/IonSelect';

@@ -87,7 +87,7 @@ function DraftRows({ drafts, currentId, onOpen, onAction }: DraftRowsProps) {
 }
 
 /** The quotations kept on the phone, the last changed first: open, rename, copy or delete one. */
-export function QuotationListScreen(_props: { argument: unknown }) {
+export function QuotationListScreen() {
   const quotation = useQuotationProvider();
   const navigator = useNavigator();
   const [query, setQuery] = useState('');

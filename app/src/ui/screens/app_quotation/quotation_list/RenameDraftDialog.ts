@@ -1,4 +1,4 @@
-import { quoteTextLimits } from '../../../../utils/constants/quoteTextLimits';
+import { quoteTextLimits } from '../../../../../../server/src/quotation/quote-limits';
 import { NameDialog } from '../../../widgets/dialogs/NameDialog';
 
 const nameValidator = (text: string) => (text.trim() === '' ? 'Name should not be empty.' : null);

@@ -1,7 +1,8 @@
-import { type Directory, ROOT_GROUP_ID } from '../../../../data/models/response/Directory';
+import { ROOT_GROUP_ID } from '../../../../data/models/response/Directory';
 import { AppConst } from '../../../../utils/constants/AppConst';
 import { IonContent } from '../../../ionic/IonContent';
 import { IonPage } from '../../../ionic/IonPage';
+import type { PageProps } from '../../../router/RouteArguments';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { ServerListView, serverListContent } from '../../../widgets/list/ServerListView';
 import { AppColumnCountPopup } from '../../../widgets/menus/AppColumnCountPopup';
@@ -13,7 +14,7 @@ import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
 import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The second catalogue level: the sub-categories and products of one category. */
-export function SelectProductScreen({ argument: category }: { argument: Directory }) {
+export function SelectProductScreen({ argument: category }: PageProps<'/select-product-screen'>) {
   const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-sub-category-product-screen');

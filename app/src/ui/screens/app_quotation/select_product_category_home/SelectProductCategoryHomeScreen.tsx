@@ -12,7 +12,7 @@ import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
 import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The top of the product catalogue: the categories and products under the root group. */
-export function SelectProductCategoryHomeScreen(_props: { argument: unknown }) {
+export function SelectProductCategoryHomeScreen() {
   const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-product-screen');

@@ -1,4 +1,3 @@
-import type { Directory } from '../../../../data/models/response/Directory';
 import { AppConst } from '../../../../utils/constants/AppConst';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
 import { IonContent } from '../../../ionic/IonContent';
@@ -13,9 +12,12 @@ import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
 import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
 import './SelectSubCategoryMultiTabProductScreen.css';
+import type { PageProps } from '../../../router/RouteArguments';
 
 /** The third catalogue level: the sub-categories of one category as tabs, the selected tab's products below. */
-export function SelectSubCategoryMultiTabProductScreen({ argument: category }: { argument: Directory }) {
+export function SelectSubCategoryMultiTabProductScreen({
+  argument: category,
+}: PageProps<'/select-sub-category-product-screen'>) {
   const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
   const { tabs, selectedIndex, selectTab, entries: products } = useDirectoryTabs(category.groupid);
