@@ -225,6 +225,20 @@ describe('working offline', () => {
     await expect.poll(() => keptNote.count()).toBe(0);
     await topPage(page).getByRole('button', { name: 'Alice Room' }).waitFor();
 
+    // A list on a page above the tabs asks the server again too.
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
+    await openQuotationTab(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    await keptNote.waitFor();
+    const asked = server.requests.length;
+    await context.setOffline(false);
+    await expect.poll(() => keptNote.count()).toBe(0);
+    expect(server.requests.slice(asked).map(({ path, query }) => `${path}?${query}`)).toContain(
+      '/app/get_groups_data.php?groupid=10',
+    );
+    await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
+
     await context.setOffline(true);
     await reloadAndWorkOffline(page);
     await openQuotationTab(page);
@@ -239,6 +253,56 @@ describe('working offline', () => {
     await page.getByRole('button', { name: 'LOG IN' }).click();
     await openQuotationTab(page);
     await itemCard(page, 'Alice Lamp').waitFor();
+    await context.close();
+  });
+});
+
+/** Alice's catalogue: a lamp, and a shelf whose level the server refuses, so that it is never kept. */
+const shelfNeverKept: Script = (request) => {
+  if (request.path === '/app/login.php') {
+    return { body: { ...envelope, ...Object.fromEntries(request.form), groupid: '1' } };
+  }
+  if (request.path === '/app/get_groups_data.php') {
+    const groupid = request.query.get('groupid');
+    if (groupid === '1') return listReply([category('11', 'Alice Room')]);
+    if (groupid === '10') return listReply([category('31', 'Shelf'), product('5', 'Alice Lamp')]);
+    if (groupid === '31') return { body: { ...envelope, hasError: true, message: 'Not listed yet.' } };
+    return listReply([]);
+  }
+  return undefined;
+};
+
+describe('a signed-in session that loses its connection', () => {
+  it('shows the kept copy of a list it asks for, the failure of one never kept, and the live list once back', async ({
+    browser,
+    server,
+  }) => {
+    server.setScript(shelfNeverKept);
+    // The worker serves the code of pages never opened before, as it does on a phone.
+    const { context, page } = await startWithWorker(browser, server.url, 'alice', 'alice123');
+    await openQuotationTab(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
+    await page.goBack();
+
+    await context.setOffline(true);
+    await chooseFromAddSheet(page, 'Add Product');
+    const keptNote = topPage(page).getByText(/^Offline, as of \d\d:\d\d$/);
+    await keptNote.waitFor();
+    await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
+    await tapTile(page, 'Shelf');
+    await topPage(page).getByText('No internet connection.').waitFor();
+    expect(await keptNote.count()).toBe(0);
+    await page.goBack();
+
+    await keptNote.waitFor();
+    const asked = server.requests.length;
+    await context.setOffline(false);
+    await expect.poll(() => keptNote.count()).toBe(0);
+    expect(server.requests.slice(asked).map(({ path, query }) => `${path}?${query}`)).toContain(
+      '/app/get_groups_data.php?groupid=10',
+    );
+    await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
     await context.close();
   });
 });

@@ -18,6 +18,7 @@ import { kServerUnreachable } from '../../widgets/ConnectionBar';
 import { directoryTileKey } from '../../widgets/DirectoryTile';
 import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
+import { KeptCopyNote } from '../../widgets/KeptCopyNote';
 import { LightItem } from '../../widgets/LightItem';
 import { ServerListPending, serverListContent } from '../../widgets/ServerListView';
 import { showFailureMessage } from '../../widgets/showFailureMessage';
@@ -111,7 +112,10 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
           {tabs.list === undefined || tabs.isLoading ? (
             <ServerListPending list={tabs} />
           ) : (
-            UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
+            <>
+              <KeptCopyNote keptAt={tabs.keptAt} />
+              {UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)}
+            </>
           )}
         </IonContent>
       </IonPage>
