@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
@@ -39,6 +40,7 @@ async function startWithWorker(
 }
 
 const envelope = { hasError: false, hasErrorStatus: 0, message: '' };
+const lampPicture = readFileSync(new URL('../../../public/assets/images/icon-192.png', import.meta.url));
 
 /**
  * Two users of one server, each with a home of their own; Alice's catalogue is answered, Bob's never
@@ -58,6 +60,11 @@ function twoUsers(refused: Set<string>): Script {
       }
       user = form.username;
       return { body: { ...envelope, ...form, groupid: homes[user].groupid } };
+    }
+    // Alice's lamp has its "off" picture (the one a product tile shows); for the "on" one the server
+    // answers with the app's page.
+    if (request.path === '/app/images/5-off.png') {
+      return { headers: { 'content-type': 'image/png' }, body: lampPicture };
     }
     if (request.path === '/app/get_groups_data.php') {
       const groupid = request.query.get('groupid');
@@ -179,6 +186,32 @@ describe('working offline', () => {
     const download = page.waitForEvent('download');
     await dialog(page).getByRole('button', { name: 'Generate' }).click();
     expect((await download).suggestedFilename()).toBe('On site.xlsx');
+    await context.close();
+  });
+
+  it('keeps the pictures of levels never opened in the offline worker, and shows them offline', async ({
+    browser,
+    server,
+  }) => {
+    const { context, page } = await aliceWithKeptCatalogue(browser, server);
+    const kept = await page.evaluate(async () => {
+      const cache = await caches.open('server-images');
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+    expect(kept).toContain('/app/images/5-off.png');
+    // A page in place of a picture is not kept as one.
+    expect(kept).not.toContain('/app/images/5-on.png');
+
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
+    await openQuotationTab(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    const lamp = topPage(page)
+      .getByRole('button', { name: 'Alice Lamp' })
+      .locator('[data-picture="off"] img');
+    await expect
+      .poll(() => lamp.evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth))
+      .toBeGreaterThan(0);
     await context.close();
   });
 
