@@ -57,6 +57,8 @@ export default defineConfig({
         // Shown only by the install dialog, which fetches them itself.
         globIgnores: ['assets/screenshots/**'],
         navigateFallbackDenylist: [/\/app\//],
+        // The catalogue's pictures are fetched and kept by the worker itself, off the page's thread.
+        importScripts: ['picture-keeper.js'],
         // Only the two routes below: API replies are never cached, so switching state is always live.
         runtimeCaching: [
           {

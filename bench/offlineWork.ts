@@ -123,9 +123,22 @@ export async function measureOfflineStart(browser: Browser, distDir: string): Pr
   }
 }
 
+/**
+ * What keeping the catalogue asked of the server, counted where it is answered: the offline worker's
+ * fetches are not in the page's timing.
+ */
+interface CatalogueTraffic {
+  /** When the top level was first asked for, on this machine's clock. */
+  startedAt: number | undefined;
+  lists: number;
+  pictures: number;
+  bytes: number;
+}
+
 /** A catalogue of 20 categories of 100 products, each with its own pictures; a home of one light. */
 async function startCatalogueServer() {
   let baseUrl = '';
+  const traffic: CatalogueTraffic = { startedAt: undefined, lists: 0, pictures: 0, bytes: 0 };
   const product = (category: number, index: number) => {
     const n = category * PRODUCTS_PER_CATEGORY + index;
     return {
@@ -142,6 +155,12 @@ async function startCatalogueServer() {
     };
   };
   const list = (data: unknown[]): ScriptedReply => ({ body: { hasError: false, message: '', data } });
+  const catalogueList = (data: unknown[]): ScriptedReply => {
+    const reply = list(data);
+    traffic.lists += 1;
+    traffic.bytes += Buffer.byteLength(JSON.stringify(reply.body));
+    return reply;
+  };
   const server = await startScriptedServer((request): ScriptedReply | undefined => {
     if (request.path === '/app/login.php') {
       return {
@@ -159,7 +178,11 @@ async function startCatalogueServer() {
       if (groupid === Number(HOME_GROUP))
         return list([{ ...product(0, 0), groupid: HOME_GROUP, friendlyname: 'Hall Light' }]);
       if (groupid === 10) {
-        return list(
+        if (traffic.startedAt === undefined) {
+          // The home's own pictures came before: they are not the catalogue's.
+          Object.assign(traffic, { startedAt: Date.now(), pictures: 0, bytes: 0 });
+        }
+        return catalogueList(
           Array.from({ length: CATEGORIES }, (_, category) => ({
             groupid: String(100 + category),
             groupname: `Category ${category + 1}`,
@@ -170,21 +193,23 @@ async function startCatalogueServer() {
       }
       const category = groupid - 100;
       if (category >= 0 && category < CATEGORIES) {
-        return list(Array.from({ length: PRODUCTS_PER_CATEGORY }, (_, index) => product(category, index)));
+        return catalogueList(
+          Array.from({ length: PRODUCTS_PER_CATEGORY }, (_, index) => product(category, index)),
+        );
       }
       return list([]);
     }
     if (request.path === '/app/control') return { body: { hasErrorStatus: 0, message: '', data: true } };
     if (request.path.startsWith('/app/pictures/')) {
-      return {
-        headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
-        body: request.path.includes('on.png') ? onPicture : offPicture,
-      };
+      const picture = request.path.includes('on.png') ? onPicture : offPicture;
+      traffic.pictures += 1;
+      traffic.bytes += picture.length;
+      return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body: picture };
     }
     return undefined;
   });
   baseUrl = `${server.url}/app`;
-  return server;
+  return { server, traffic };
 }
 
 /** Taps the light and waits for the switch's reply; how long that took. */
@@ -202,7 +227,7 @@ async function switchOnce(page: Page): Promise<number> {
  * long a light switch tapped meanwhile waits, against the same taps once it is kept.
  */
 export async function measureCatalogueKeeping(browser: Browser): Promise<CatalogueKeepingFigures> {
-  const server = await startCatalogueServer();
+  const { server, traffic } = await startCatalogueServer();
   const { context, page } = await phonePage(browser, server.url, { serviceWorkers: 'allow' });
   try {
     await page.goto('/');
@@ -224,21 +249,7 @@ export async function measureCatalogueKeeping(browser: Browser): Promise<Catalog
     const idle: number[] = [];
     for (let tap = 0; tap < 100; tap++) idle.push(await switchOnce(page));
 
-    const traffic = await page.evaluate(() => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const catalogue = entries.filter(
-        (entry) =>
-          (entry.name.includes('get_groups_data.php') && !entry.name.includes('groupid=900')) ||
-          (entry.name.includes('/app/pictures/') && entry.initiatorType === 'fetch'),
-      );
-      const first = entries.find((entry) => entry.name.includes('get_groups_data.php?groupid=10'));
-      return {
-        startedAt: first ? performance.timeOrigin + first.startTime : Number.NaN,
-        bytes: catalogue.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-        lists: catalogue.filter((entry) => entry.name.includes('get_groups_data.php')).length,
-        pictures: catalogue.filter((entry) => entry.name.includes('/app/pictures/')).length,
-      };
-    });
+    if (traffic.startedAt === undefined) throw new Error('The catalogue was kept without asking for its top');
     return {
       products: CATEGORIES * PRODUCTS_PER_CATEGORY,
       lists: traffic.lists,

@@ -1,7 +1,13 @@
+/** What keeping one picture came to: the bytes it added (0 when it was kept already), or why it failed. */
+export type PictureKept = { readonly bytes: number } | { readonly failure: string };
+
 /** Pictures kept on the phone by address, so that they show without a connection. */
 export interface PictureCache {
-  /** Fetches and keeps the picture unless it is kept already; resolves with the bytes it added (0 if none). */
-  keep(url: string): Promise<number>;
+  /**
+   * Fetches and keeps, one after another, the pictures not kept yet; resolves with what each came to,
+   * in the order asked.
+   */
+  keep(urls: readonly string[]): Promise<PictureKept[]>;
   remove(url: string): Promise<void>;
   /**
    * Where a picture view finds the kept copy when the server's address cannot be loaded; undefined when

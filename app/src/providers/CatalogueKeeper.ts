@@ -140,7 +140,8 @@ export class CatalogueKeeper extends ChangeNotifier {
     const kept = await keptLists.read(groupListName(groupid), reviveDirectory);
     if (kept && Date.now() - kept.keptAt < FRESH_MS) return kept.entries;
     const result = await this.directory.getProductData(groupid, { priority: 'background', signal });
-    return result.ok ? result.value : undefined;
+    // A kept copy given for a server out of reach is no fresher than before: the level was not kept.
+    return result.ok && result.keptAt === undefined ? result.value : undefined;
   }
 
   /**

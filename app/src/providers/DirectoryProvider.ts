@@ -178,7 +178,8 @@ export class DirectoryProvider extends ServerStateHolder {
 
   /**
    * A list reply; one without its "data" is a failure too, so that a screen never takes it for a list.
-   * Every list is kept for offline use; working offline, the kept copy is the answer.
+   * Every list is kept for offline use; working offline, or when the server cannot be reached, the kept
+   * copy is the answer (a list never kept keeps the failure).
    */
   private async _list<T extends BaseResponseModel & { data?: L[] }, L>(
     request: APIRequest,
@@ -188,7 +189,7 @@ export class DirectoryProvider extends ServerStateHolder {
   ): Promise<RequestResult<L[]>> {
     if (keptLists.isWorkingOffline) return this._keptList(kept);
     const result = await this._request({ ...request, priority, signal }, read, (reply) => reply.hasError);
-    if (!result.ok) return result;
+    if (!result.ok) return result.unreachable ? ((await this._keptCopy(kept)) ?? result) : result;
     const list = result.value.data;
     if (!list) return this._fail(AppConst.strings.kSomethingWentWrong);
     void keptLists.keep(kept.name, list);
@@ -196,10 +197,13 @@ export class DirectoryProvider extends ServerStateHolder {
     return succeeded(list);
   }
 
-  private async _keptList<L>({ name, revive }: KeptForm<L>): Promise<RequestResult<L[]>> {
+  private async _keptList<L>(kept: KeptForm<L>): Promise<RequestResult<L[]>> {
+    return (await this._keptCopy(kept)) ?? this._fail(DirectoryProvider.kNotKept);
+  }
+
+  private async _keptCopy<L>({ name, revive }: KeptForm<L>): Promise<RequestResult<L[]> | undefined> {
     const list = await keptLists.read(name, revive);
-    if (!list) return this._fail(DirectoryProvider.kNotKept);
-    return { ok: true, value: list.entries, keptAt: list.keptAt };
+    return list && { ok: true, value: list.entries, keptAt: list.keptAt };
   }
 
   /** Devices and the all-on/all-off endpoint confirm a switch with "hasErrorStatus": 0 alone. */

@@ -28,7 +28,7 @@ export async function requestReply<T extends BaseResponseModel>(
 ): Promise<RequestResult<T>> {
   const response = await apiService.callService(request);
   if (!response.cancelled) connectionState.reportRequest(response.unreachable);
-  if (response.hasError || !response.data) return failed(response.error?.message);
+  if (response.hasError || !response.data) return failed(response.error?.message, response.unreachable);
   let reply: T;
   try {
     reply = await read(response.data);

@@ -1,3 +1,4 @@
+import type { PictureKept } from '../platform/PictureCache';
 import { platform } from '../platform/Platform';
 import { showLog } from '../utils/log';
 import { requestLine } from './api/RequestLine';
@@ -24,39 +25,51 @@ const readIndex = (text: string | null): PictureIndex => {
   }
 };
 
+/** Pictures handed to the platform at once: few enough that a walk stopped midway ends soon. */
+const PICTURES_AT_ONCE = 20;
+/** Lists of pictures under way at once, each on one connection: the line keeps its other places. */
+const LISTS_AT_ONCE = 2;
+
 /**
  * The catalogue's pictures kept for offline use, within a budget of bytes: once over it, the pictures
- * kept longest ago go first. Each is fetched in the request line at background priority, behind
- * everything the user waits for.
+ * kept longest ago go first. They are fetched a list at a time in the request line at background
+ * priority, behind everything the user waits for.
  */
 export class KeptPictures {
   private index: Promise<PictureIndex> | undefined;
 
   constructor(private readonly budgetBytes: () => number) {}
 
-  /**
-   * Keeps the pictures not kept yet, two at a time (the line keeps its other places for the user and the
-   * page); resolves with the bytes fetched. A picture that fails is skipped.
-   */
+  /** Keeps the pictures not kept yet; resolves with the bytes fetched. A picture that fails is skipped. */
   async keep(urls: readonly string[], signal?: AbortSignal): Promise<number> {
     const index = await this.readIndex();
     const waiting = [...new Set(urls)];
     let fetched = 0;
     const keepNext = async (): Promise<void> => {
-      for (let url = waiting.shift(); url !== undefined && !signal?.aborted; url = waiting.shift()) {
-        const picture = url;
+      while (waiting.length > 0 && !signal?.aborted) {
+        const pictures = waiting.splice(0, PICTURES_AT_ONCE);
+        let kept: PictureKept[];
         try {
-          const bytes = await requestLine.run(picture, 'background', signal, () =>
-            platform().pictures.keep(picture),
+          kept = await requestLine.run(pictures[0], 'background', signal, () =>
+            platform().pictures.keep(pictures),
           );
-          fetched += bytes;
-          index[picture] = { bytes: bytes || (index[picture]?.bytes ?? 0), keptAt: Date.now() };
         } catch (failure) {
-          showLog(`A picture was not kept for offline use: ${String(failure)}`);
+          // Left the line unsent: the walk was stopped.
+          showLog(`Pictures were not kept for offline use: ${String(failure)}`);
+          continue;
         }
+        kept.forEach((outcome, at) => {
+          const picture = pictures[at];
+          if ('failure' in outcome) {
+            showLog(`A picture was not kept for offline use: ${outcome.failure}`);
+            return;
+          }
+          fetched += outcome.bytes;
+          index[picture] = { bytes: outcome.bytes || (index[picture]?.bytes ?? 0), keptAt: Date.now() };
+        });
       }
     };
-    await Promise.all([keepNext(), keepNext()]);
+    await Promise.all(Array.from({ length: LISTS_AT_ONCE }, keepNext));
     await this.trim(index);
     await this.writeIndex(index);
     return fetched;

@@ -28,7 +28,11 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
       write: async (key, text) => void documents.set(key, text),
       remove: async (key) => void documents.delete(key),
     },
-    pictures: { keep: async () => 0, remove: async () => {}, localAddress: async () => undefined },
+    pictures: {
+      keep: async (urls) => urls.map(() => ({ bytes: 0 })),
+      remove: async () => {},
+      localAddress: async () => undefined,
+    },
     journal: {
       read: (key) => journal.get(key) ?? null,
       write: (key, text) => void journal.set(key, text),

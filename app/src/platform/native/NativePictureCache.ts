@@ -1,6 +1,6 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { base64Encode } from '../../utils/base64';
-import { isPicture, type PictureCache } from '../PictureCache';
+import { isPicture, type PictureCache, type PictureKept } from '../PictureCache';
 
 const FOLDER = 'pictures';
 
@@ -20,7 +20,20 @@ export class NativePictureCache implements PictureCache {
     private readonly convertFileSrc: (fileUri: string) => string,
   ) {}
 
-  async keep(url: string): Promise<number> {
+  async keep(urls: readonly string[]): Promise<PictureKept[]> {
+    const kept: PictureKept[] = [];
+    for (const url of urls) {
+      kept.push(
+        await this.keepOne(url).then(
+          (bytes) => ({ bytes }),
+          (failure) => ({ failure: String(failure) }),
+        ),
+      );
+    }
+    return kept;
+  }
+
+  private async keepOne(url: string): Promise<number> {
     const file = await this.file(url);
     if ((await this.uriOf(file)) !== undefined) return 0;
     const reply = await fetch(url);

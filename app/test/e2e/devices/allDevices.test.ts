@@ -142,12 +142,14 @@ describe('the all-devices browser', () => {
     await button('Door Lamp, Front porch, MGS-OUT-01').waitFor();
   });
 
-  it('shows "No internet connection." in place of either list when offline', async ({ browser }) => {
+  it('offline, shows the kept copy of a list shown before, and "No internet connection." in place of one never shown', async ({
+    browser,
+  }) => {
     await withCompanion(browser);
     // Both pages are opened once online, so that their code is loaded before the network goes.
     await openAllDevices();
-    await button('MGS-GF-01').click();
-    await button('Foyer Light, Entrance foyer').waitFor();
+    await button('MGS-FF-01').click();
+    await topPage(page).locator('ion-card').first().waitFor();
     await button('Back').click();
 
     await page.context().setOffline(true);
@@ -157,7 +159,10 @@ describe('the all-devices browser', () => {
     await button('Back').click();
     await button('Back').click();
     await openAllDevices();
-    await topPage(page).getByText('No internet connection.').waitFor();
+    await topPage(page)
+      .getByText(/^Offline, as of \d\d:\d\d$/)
+      .waitFor();
+    await button('MGS-GF-01').waitFor();
     expect(await title().textContent()).toBe('All Devices');
   });
 

@@ -266,7 +266,7 @@ describe('a list before its first reply', () => {
       empty: 'Add devices!',
     },
   ])(
-    '$screen shows the loading state until the reply says it is empty, and offline says why, not that it is empty',
+    '$screen shows the loading state until the reply says it is empty, and offline the kept copy, saying so',
     async ({ held, opens, empty }, { browser, server }) => {
       const reply = gate();
       home = { tree: { ...livingRoom(), [held]: [] } };
@@ -290,15 +290,13 @@ describe('a list before its first reply', () => {
       await topPage(page)
         .locator('ion-title', { hasText: opens.at(-2) ?? 'Home' })
         .waitFor();
+      // Offline, the list is the one kept when it was shown, and it says so.
       await page.context().setOffline(true);
       await openGroup(page, opens.at(-1) ?? '');
-      expect(await messageBarText(page)).toBe('No internet connection.');
-      await topPage(page).locator('.app-error-widget', { hasText: 'No internet connection.' }).waitFor();
-      expect(
-        await topPage(page)
-          .getByText(/^Add (groups or )?devices!$/)
-          .count(),
-      ).toBe(0);
+      await topPage(page)
+        .getByText(/^Offline, as of \d\d:\d\d$/)
+        .waitFor();
+      await topPage(page).getByText(empty).first().waitFor();
     },
   );
 });

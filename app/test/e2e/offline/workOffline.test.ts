@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
@@ -39,6 +40,8 @@ async function startWithWorker(
   return phone;
 }
 
+const lampPicture = readFileSync(new URL('../../../public/assets/images/icon-192.png', import.meta.url));
+
 /**
  * Two users of one server, each with a home of their own; Alice's catalogue is answered, Bob's never
  * is, so nothing of his catalogue is ever kept. A user whose sign-in is refused is refused for good.
@@ -57,6 +60,11 @@ function twoUsers(turnedAway: Set<string>): Script {
       }
       user = form.username;
       return { body: { ...replyEnvelope(), ...form, groupid: homes[user].groupid } };
+    }
+    // Alice's lamp has its "off" picture (the one a product tile shows); for the "on" one the server
+    // answers with the app's page.
+    if (request.path === '/app/images/5-off.png') {
+      return { headers: { 'content-type': 'image/png' }, body: lampPicture };
     }
     if (request.path === '/app/get_groups_data.php') {
       const groupid = request.query.get('groupid');
@@ -180,6 +188,32 @@ describe('working offline', () => {
     expect((await download).suggestedFilename()).toBe('On site.xlsx');
   });
 
+  it('keeps the pictures of levels never opened in the offline worker, and shows them offline', async ({
+    browser,
+    server,
+  }) => {
+    const { context, page } = await aliceWithKeptCatalogue(browser, server);
+    const kept = await page.evaluate(async () => {
+      const cache = await caches.open('server-images');
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+    expect(kept).toContain('/app/images/5-off.png');
+    // A page in place of a picture is not kept as one.
+    expect(kept).not.toContain('/app/images/5-on.png');
+
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
+    await openQuotationTab(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    const lamp = topPage(page)
+      .getByRole('button', { name: 'Alice Lamp' })
+      .locator('[data-picture="off"] img');
+    await expect
+      .poll(() => lamp.evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth))
+      .toBeGreaterThan(0);
+    await context.close();
+  });
+
   it("never shows one user's kept lists to another, and keeps the quotation whoever signs in", async ({
     browser,
     server,
@@ -222,6 +256,20 @@ describe('working offline', () => {
     await expect.poll(() => keptNote.count()).toBe(0);
     await topPage(page).getByRole('button', { name: 'Alice Room' }).waitFor();
 
+    // A list on a page above the tabs asks the server again too.
+    await context.setOffline(true);
+    await reloadAndWorkOffline(page);
+    await openQuotationTab(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    await keptNote.waitFor();
+    const asked = server.requests.length;
+    await context.setOffline(false);
+    await expect.poll(() => keptNote.count()).toBe(0);
+    expect(server.requests.slice(asked).map(({ path, query }) => `${path}?${query}`)).toContain(
+      '/app/get_groups_data.php?groupid=10',
+    );
+    await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
+
     await context.setOffline(true);
     await reloadAndWorkOffline(page);
     await openQuotationTab(page);
@@ -236,5 +284,55 @@ describe('working offline', () => {
     await page.getByRole('button', { name: 'LOG IN' }).click();
     await openQuotationTab(page);
     await itemCard(page, 'Alice Lamp').waitFor();
+  });
+});
+
+/** Alice's catalogue: a lamp, and a shelf whose level the server refuses, so that it is never kept. */
+const shelfNeverKept: Script = (request) => {
+  if (request.path === '/app/login.php') {
+    return { body: { ...replyEnvelope(), ...Object.fromEntries(request.form), groupid: '1' } };
+  }
+  if (request.path === '/app/get_groups_data.php') {
+    const groupid = request.query.get('groupid');
+    if (groupid === '1') return listReply([category('11', 'Alice Room')]);
+    if (groupid === '10') return listReply([category('31', 'Shelf'), product('5', 'Alice Lamp')]);
+    if (groupid === '31') return { body: refused('Not listed yet.') };
+    return listReply([]);
+  }
+  return undefined;
+};
+
+describe('a signed-in session that loses its connection', () => {
+  it('shows the kept copy of a list it asks for, the failure of one never kept, and the live list once back', async ({
+    browser,
+    server,
+  }) => {
+    server.setScript(shelfNeverKept);
+    // The worker serves the code of pages never opened before, as it does on a phone.
+    const { context, page } = await startWithWorker(browser, server.url, 'alice', 'alice123');
+    await openQuotationTab(page);
+    await chooseFromAddSheet(page, 'Add Product');
+    await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
+    await page.goBack();
+
+    await context.setOffline(true);
+    await chooseFromAddSheet(page, 'Add Product');
+    const keptNote = topPage(page).getByText(/^Offline, as of \d\d:\d\d$/);
+    await keptNote.waitFor();
+    await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
+    await tapTile(page, 'Shelf');
+    await topPage(page).getByText('No internet connection.').waitFor();
+    expect(await keptNote.count()).toBe(0);
+    await page.goBack();
+
+    await keptNote.waitFor();
+    const asked = server.requests.length;
+    await context.setOffline(false);
+    await expect.poll(() => keptNote.count()).toBe(0);
+    expect(server.requests.slice(asked).map(({ path, query }) => `${path}?${query}`)).toContain(
+      '/app/get_groups_data.php?groupid=10',
+    );
+    await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
+    await context.close();
   });
 });

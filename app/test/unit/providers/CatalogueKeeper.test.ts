@@ -50,9 +50,9 @@ beforeEach(() => {
   keptPictures = [];
   installMemoryPlatform({
     pictures: {
-      keep: async (url) => {
-        keptPictures.push(url);
-        return 1000;
+      keep: async (urls) => {
+        keptPictures.push(...urls);
+        return urls.map(() => ({ bytes: 1000 }));
       },
       remove: async () => {},
       localAddress: async () => undefined,
@@ -137,5 +137,34 @@ describe('the catalogue kept for offline use', () => {
     keptLists.switchTo('ann');
     await keeper.readKeptAt();
     expect(keeper.keptAt).toBeUndefined();
+  });
+});
+
+describe('the kept lists of a signed-in user whose server cannot be reached', () => {
+  it('answer for the server, saying so; a refusal, a level never kept and the walk still fail', async () => {
+    const directory = new DirectoryProvider();
+    const keeper = new CatalogueKeeper(directory);
+    vi.setSystemTime(new Date(2026, 11, 29, 14, 0));
+    await keeper.keepCatalogue();
+    const keptAt = keeper.keptAt;
+
+    // A server that answers with a failure was reached: its failure is the answer.
+    failing.add('20');
+    expect(await directory.getProductData('20')).toMatchObject({ ok: false });
+
+    // Nothing listens at this address: the kept copies answer, with their time.
+    setServerBaseUrl('http://127.0.0.1:9/app');
+    const kept = await directory.getProductData('20');
+    expect(kept.ok && kept.value.map((entry) => entry.friendlyname ?? entry.groupname)).toEqual([
+      'Lamps',
+      'Strip',
+    ]);
+    expect(kept.ok && kept.keptAt).toBe(new Date(2026, 11, 29, 14, 0).getTime());
+    expect(await directory.getProductData('40')).toMatchObject({ ok: false });
+
+    // An hour on, a walk that reaches no level does not call the old copies kept anew.
+    vi.setSystemTime(new Date(2026, 11, 29, 15, 0));
+    await keeper.keepCatalogue();
+    expect(keeper.keptAt).toBe(keptAt);
   });
 });

@@ -8,12 +8,13 @@ beforeEach(() => {
   cached = new Map();
   installMemoryPlatform({
     pictures: {
-      keep: async (url) => {
-        if (url.includes('broken')) throw new Error('404');
-        if (cached.has(url)) return 0;
-        cached.set(url, 1000);
-        return 1000;
-      },
+      keep: async (urls) =>
+        urls.map((url) => {
+          if (url.includes('broken')) return { failure: '404' };
+          if (cached.has(url)) return { bytes: 0 };
+          cached.set(url, 1000);
+          return { bytes: 1000 };
+        }),
       remove: async (url) => void cached.delete(url),
       localAddress: async () => undefined,
     },

@@ -19,6 +19,7 @@ import { AppAddMenu } from '../../widgets/menus/AppAddMenu';
 import { AppColumnCountPopup } from '../../widgets/menus/AppColumnCountPopup';
 import { useHandleOnSelectColumn } from '../../widgets/menus/useHandleOnSelectColumn';
 import { kServerUnreachable } from '../../widgets/notices/ConnectionBar';
+import { KeptCopyNote } from '../../widgets/notices/KeptCopyNote';
 import { showFailureMessage } from '../../widgets/notices/showFailureMessage';
 import { AppTabView } from '../../widgets/tabs/AppTabView';
 import { useDirectoryTabs } from '../../widgets/tabs/useDirectoryTabs';
@@ -112,7 +113,10 @@ export function DeviceMutiTabScreen({ argument: group }: PageProps<'/device-mult
           {tabs.list === undefined || tabs.isLoading ? (
             <ServerListPending list={tabs} />
           ) : (
-            UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)
+            <>
+              <KeptCopyNote keptAt={tabs.keptAt} />
+              {UtilityHelper.buildErrorWidget(AppConst.strings.kAddGroupsOrDeviceFound)}
+            </>
           )}
         </IonContent>
       </IonPage>

@@ -16,7 +16,7 @@ const quotationTab = page(() =>
 export function TabScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   useExitRefusal();
-  const signIns = useSignInWhenBack();
+  useSignInWhenBack();
   const { authProvider } = useProviders();
   useEffect(() => {
     // Working offline, the quotation is what the user came for: its code is fetched at once.
@@ -28,12 +28,8 @@ export function TabScreen() {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {/*
-          One boundary per tab: the tab left is unmounted at once, never kept hidden while the other loads;
-          signed in again after working offline, the home is made afresh from the server's lists (the
-          quotation tab shows none, and keeps what it offers to do once connected).
-        */}
-        <Suspense key={selectedIndex === 0 ? `home ${signIns}` : 'quotation'} fallback={null}>
+        {/* One boundary per tab: the tab left is unmounted at once, never kept hidden while the other loads. */}
+        <Suspense key={selectedIndex === 0 ? 'home' : 'quotation'} fallback={null}>
           {selectedIndex === 0 ? <HomeScreen /> : quotationTab.make(undefined)}
         </Suspense>
       </div>

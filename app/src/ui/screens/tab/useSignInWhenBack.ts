@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { platform } from '../../../platform/Platform';
 import { useProviders } from '../../../providers/AppProviders';
 import { useNavigator } from '../../router/PageScope';
@@ -9,12 +9,11 @@ const RETRY_MS = 30_000;
 /**
  * Working offline, signs in with the stored credentials as soon as the phone has a network again (and
  * every little while, for a server that was down). Refused, the login page asks; the quotation stays.
- * Returns how many times it signed in again, so that the tab shown can load afresh from the server.
+ * Signed in, every list shown from its kept copy asks the server again (`useWhenServerBack`).
  */
-export function useSignInWhenBack(): number {
+export function useSignInWhenBack(): void {
   const { authProvider } = useProviders();
   const navigator = useNavigator();
-  const [signIns, setSignIns] = useState(0);
   useEffect(() => {
     let trying = false;
     const tryAgain = async () => {
@@ -22,7 +21,6 @@ export function useSignInWhenBack(): number {
       trying = true;
       const outcome = await authProvider.signInAgain();
       trying = false;
-      if (outcome === 'signedIn') setSignIns((count) => count + 1);
       if (outcome !== 'refused') return;
       navigator.popUntil('/tab-screen');
       navigator.replace('/login-screen');
@@ -36,5 +34,4 @@ export function useSignInWhenBack(): number {
       clearInterval(timer);
     };
   }, [authProvider, navigator]);
-  return signIns;
 }

@@ -5,6 +5,7 @@ import type { RequestPriority } from '../../../services/api/RequestLine';
 import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { showFailureMessage } from '../notices/showFailureMessage';
 import { useLiveRefresh } from './useLiveRefresh';
+import { useWhenServerBack } from './useWhenServerBack';
 
 export interface ServerList<T> {
   /** The list of the latest load that succeeded, kept through later loads and failures; none before. */
@@ -56,7 +57,8 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
  * The one way a screen loads a server list: for `key` when the screen opens and whenever the key changes
  * (null: nothing to load), and again on `refresh`. The latest load wins; a reply for an earlier key or a
  * closed screen is dropped, and `load`'s signal aborts so that a request still waiting to leave is not
- * sent; loading always ends; a failure keeps the list shown before.
+ * sent; loading always ends; a failure keeps the list shown before. A kept copy shown is asked for again
+ * as soon as the server can answer.
  */
 export function useServerList<T>(
   key: string | null,
@@ -148,12 +150,12 @@ export function useServerList<T>(
       const merge = liveList.begin();
       const result = await ask(current, 'background', signal);
       if (!result) return true;
-      if (!result.ok) return false;
-      const { keptAt } = result;
+      // Only the kept copy (the server out of reach): nothing new, and the next try waits longer.
+      if (!result.ok || result.keptAt !== undefined) return false;
       setShown((now) => {
         const list = now.list === undefined ? result.value : merge(now.list, result.value);
-        const same = list === now.list && now.failure === undefined && now.keptAt === keptAt;
-        return same ? now : { ...now, list, keptAt, failure: undefined };
+        const same = list === now.list && now.failure === undefined && now.keptAt === undefined;
+        return same ? now : { ...now, list, keptAt: undefined, failure: undefined };
       });
       return true;
     },
@@ -163,6 +165,8 @@ export function useServerList<T>(
 
   const reload = useCallback(() => void start(false), [start]);
   const refresh = useCallback(() => start(true), [start]);
+  // The kept copy stays in view until the server's list replaces it, as after a pull.
+  useWhenServerBack(shown.keptAt !== undefined, () => void refresh());
 
   useEffect(() => {
     if (key !== null) reload();
