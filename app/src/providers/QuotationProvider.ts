@@ -48,6 +48,9 @@ export interface QuotationRestore {
   unavailable: boolean;
 }
 
+/** A file's name as the name of the quotation it holds: Quote 12.xlsx names "Quote 12". */
+const draftNameOfFile = (fileName: string) => fileName.replace(/\.xlsx$/i, '').trim();
+
 const sumOfLines = (lines: readonly ProductModel[]): number =>
   lines.reduce((sum, line) => sum + line.lineTotal, 0);
 
@@ -58,6 +61,7 @@ const sumOfLines = (lines: readonly ProductModel[]): number =>
  */
 export class QuotationProvider extends ChangeNotifier {
   static readonly kUnreadableReply = "The server's reply could not be read.";
+  static readonly kNoFileAddress = 'The server made the quotation but sent no file to share.';
 
   readonly apiService = new APIService();
   readonly preferenceService = new PreferenceService();
@@ -394,14 +398,24 @@ export class QuotationProvider extends ChangeNotifier {
 
   /** Completes with the generated file's address, or "" after storing why there is none. */
   async generateQuotation(request: AppQuotationReqModel): Promise<string> {
+    const file = await this.requestQuotationFile(request);
+    return file.ok ? file.value : '';
+  }
+
+  /**
+   * The generated file's address, or this request's own reason why there is none: a reply that
+   * succeeds without an address names no file, and leaves `errorMessage` as it was.
+   */
+  async requestQuotationFile(request: AppQuotationReqModel): Promise<RequestResult<string>> {
     const result = await this.postJson(
       AppConst.api.generateQuotation,
       request.toMap(),
       QutationResponseModel.fromJson,
     );
-    if (!result.ok) return '';
+    if (!result.ok) return result;
     this.nameCurrentDraft(request.fileName);
-    return result.value.path ?? '';
+    const path = result.value.path ?? '';
+    return path === '' ? failed(QuotationProvider.kNoFileAddress) : succeeded(path);
   }
 
   /** The file name last used names the draft in the list. */
@@ -435,11 +449,12 @@ export class QuotationProvider extends ChangeNotifier {
   /**
    * Succeeds when the uploaded quotation replaced this one, with a notice when lines of a file without
    * prices found none in the catalogue; else fails with the message why not. `onSendProgress` hears how
-   * much of the file has gone out.
+   * much of the file has gone out. The new draft is named by `fileName` without its extension.
    */
   async uploadFileAndGetQuotation(
     base64: string,
     onSendProgress?: SendProgressListener,
+    fileName?: string,
   ): Promise<RequestResult<string | undefined>> {
     const result = await this.postJson(
       AppConst.api.uploadQuotation,
@@ -453,13 +468,14 @@ export class QuotationProvider extends ChangeNotifier {
       showLog('The uploaded quotation came back without areas');
       return failed(this.keepFailure(QuotationProvider.kUnreadableReply));
     }
+    const name = fileName === undefined ? undefined : draftNameOfFile(fileName);
     if (quotation.quoteType !== ReportType.na) {
-      this._setData(quotation.data);
+      this._setData(quotation.data, name);
       return succeeded(undefined);
     }
     // A file without a price column keeps no prices: the catalogue on the phone gives them.
     const pricing = priceFromCatalogue(quotation.data, await this.cataloguePrices());
-    this._setData(pricing.areas);
+    this._setData(pricing.areas, name);
     return succeeded(unpricedLinesMessage(pricing.unpriced));
   }
 
@@ -467,12 +483,13 @@ export class QuotationProvider extends ChangeNotifier {
    * Named areas, with their totals as sent, become the areas; the lines of every unnamed area, in file
    * order, the loose lines (a file edited by hand may hold several).
    */
-  private _setData(areas: AreaModel[]): void {
+  private _setData(areas: AreaModel[], name?: string): void {
     const isNamed = (area: AreaModel) => area.areaName !== undefined && area.areaName !== '';
     const lines = areas.filter((area) => !isNamed(area)).flatMap((area) => area.products ?? []);
     // A new draft: the quotation shown before stays among the drafts.
     this._show(randomUuid(), new SavedQuotation(areas.filter(isNamed), lines));
     void this._store?.saveNow();
+    if (name) this.nameCurrentDraft(name);
   }
 
   private lineAt(position: number): ProductModel | undefined {

@@ -314,7 +314,9 @@ describe('the quotations kept on the phone as drafts', () => {
       'Rs. 40.0/- · 1 line',
       'Rs. 250.0/- · 1 line',
     ]);
-    for (const row of three) expect(row).toMatch(begun);
+    // The uploaded file names its draft; the others are named by when they were begun.
+    expect(three[0]).toMatch(/^Quote \| /);
+    for (const row of three.slice(1)) expect(row).toMatch(begun);
 
     // The tab opens on the draft last worked on; the others open from the list.
     await page.reload();
