@@ -104,7 +104,8 @@ export class QuotationProvider extends ChangeNotifier {
 
   private async _restoreSavedQuotation(): Promise<QuotationRestore> {
     const { SavedQuotationService } = await import('../services/SavedQuotationService');
-    const store = new SavedQuotationService();
+    // Figures the list learnt by itself redraw it, and are no change to the quotation to be saved.
+    const store = new SavedQuotationService(() => super.notifyListeners());
     this._store = store;
     const saved = await store.load();
     this._isRestored = true;
@@ -142,10 +143,28 @@ export class QuotationProvider extends ChangeNotifier {
     return this._draftId;
   }
 
-  /** The kept drafts, the one worked on as it is now, the last changed first (the last begun, on a tie). */
+  /**
+   * The kept drafts as the list has them, the last changed first (the last begun, on a tie): a change
+   * still waiting to be saved is in them once `keepWaitingChange` has run.
+   */
   listDrafts(): DraftEntry[] {
-    void this._store?.saveNow();
     return [...(this._store?.entries ?? [])].reverse().sort((a, b) => b.changedAt - a.changedAt);
+  }
+
+  /**
+   * Saves a change still waiting at once, and tells the listeners when the drafts' list has it. Not part
+   * of drawing the list: it writes the whole draft, which a long quotation makes slow.
+   */
+  async keepWaitingChange(): Promise<void> {
+    const store = this._store;
+    if (!store) return;
+    const before = [...store.entries];
+    const saved = store.saveNow();
+    const after = store.entries;
+    if (after.length !== before.length || after.some((entry, at) => entry !== before[at])) {
+      super.notifyListeners();
+    }
+    await saved;
   }
 
   /** The store of the drafts, once the kept ones were read. */
@@ -192,11 +211,11 @@ export class QuotationProvider extends ChangeNotifier {
       this.notifyListeners();
       return undefined;
     }
-    store.remove(id);
+    const place = store.remove(id);
     if (id === this._draftId) this.newQuotation();
     else this.notifyListeners();
     return () => {
-      store.put(kept);
+      store.put(kept, place);
       // The draft deleted while shown comes back to the tab, unless another one was begun since.
       if (this.isEmpty) void this.openDraft(id);
       else this.notifyListeners();

@@ -342,14 +342,15 @@ describe('the quotations kept on the phone as drafts', () => {
 
     await chooseForDraft(page, 0, 'Duplicate');
     await expect.poll(() => draftRows(page).count()).toBe(4);
+    // Opening a draft, deleting another and bringing it back changed none: the uploaded one is still first.
     const copy = (await listedDrafts(page))[0];
-    expect(copy).toMatch(/\(copy\) \| Rs\. 250\.0\/- · 1 line$/);
+    expect(copy).toBe('Quote (copy) | Rs. 225.0/- · 1 line');
 
     await chooseForDraft(page, 0, 'Rename');
     await dialog(page).getByLabel('Name').fill('Sharma villa');
     await dialog(page).getByRole('button', { name: 'Save' }).click();
     await page.getByLabel('Search quotations').fill('villa');
-    expect(await listedDrafts(page)).toEqual(['Sharma villa | Rs. 250.0/- · 1 line']);
+    expect(await listedDrafts(page)).toEqual(['Sharma villa | Rs. 225.0/- · 1 line']);
 
     await page.reload();
     await openQuotationTab(page);
@@ -357,7 +358,7 @@ describe('the quotations kept on the phone as drafts', () => {
     await expect.poll(() => draftRows(page).count()).toBe(4);
     const kept = await listedDrafts(page);
     expect(kept).toHaveLength(4);
-    expect(kept).toContain('Sharma villa | Rs. 250.0/- · 1 line');
+    expect(kept).toContain('Sharma villa | Rs. 225.0/- · 1 line');
     expect(kept.filter((row) => row.endsWith('Rs. 40.0/- · 1 line'))).toHaveLength(1);
     await page.context().close();
   });
