@@ -13,12 +13,15 @@ export const LIST_ROUNDS = 5;
 export const DRAFTS = 200;
 export const DRAFT_LINES = 500;
 
-export interface QuotationDocumentFigures {
+export interface QuotationPdfFigures {
   /** Raw and gzipped bytes of the chunk that makes PDFs, loaded only when one is asked for. */
   pdfChunkBytes: number;
   pdfChunkGzipBytes: number;
   /** Lines, the first PDF (its chunk loaded), and the median of the later ones. */
   pdf: { lines: number; firstMs: number; laterMs: number }[];
+}
+
+export interface DraftListFigures {
   /** From the tap on "Quotations" to the rows in view painted: with one draft, and with DRAFTS. */
   oneDraftListMs: number;
   draftListMs: number;
@@ -91,30 +94,47 @@ async function timePdf(page: Page): Promise<number> {
 /** Rows of the list a phone's screen shows. */
 const ROWS_IN_VIEW = 8;
 
-/** From the tap on "Quotations" to the frame after the rows in view are in the page, timed in the page. */
+/**
+ * From the tap on "Quotations" (its click event) to the task after the frame that painted the rows in
+ * view: the opening of the page, its app bar and the rows drawn, timed in the page. The tap comes on a
+ * settled quotation tab, as a finger's does, not in the frames that are still drawing the way back.
+ */
 async function timeDraftList(page: Page, rows: number): Promise<number> {
-  await page.evaluate(() => {
-    const clock = globalThis as { tappedAt?: number };
-    clock.tappedAt = undefined;
-    addEventListener('click', () => (clock.tappedAt = performance.now()), { capture: true, once: true });
-  });
-  await tabOf(page).getByRole('button', { name: 'Quotations', exact: true }).click();
-  const elapsed = await page.evaluate(
-    (rows) =>
-      new Promise<number>((resolve) => {
-        const list = '.app-page:not(.app-page--covered) .quotation-list__row';
-        const check = () => {
-          // Run in a frame's callbacks: the task after them runs once that frame is painted.
-          if (document.querySelectorAll(list).length < rows) requestAnimationFrame(check);
-          else
-            setTimeout(() =>
-              resolve(performance.now() - ((globalThis as { tappedAt?: number }).tappedAt ?? 0)),
-            );
-        };
-        requestAnimationFrame(check);
-      }),
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+        ),
+      ),
+  );
+  // Watched from the click itself, ahead of the page's own handlers and frame callbacks, so that
+  // neither a late script from here nor the rows drawn after the first screenful are counted.
+  await page.evaluate(
+    (rows) => {
+      const watch = globalThis as { listShown?: Promise<number> };
+      watch.listShown = new Promise<number>((resolve) => {
+        addEventListener(
+          'click',
+          () => {
+            const tappedAt = performance.now();
+            const list = '.app-page:not(.app-page--covered) .quotation-list__row';
+            const check = () => {
+              // Run in a frame's callbacks: the task after them runs once that frame is painted.
+              if (document.querySelectorAll(list).length < rows) requestAnimationFrame(check);
+              else setTimeout(() => resolve(performance.now() - tappedAt));
+            };
+            requestAnimationFrame(check);
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
     Math.min(rows, ROWS_IN_VIEW),
   );
+  await tabOf(page).getByRole('button', { name: 'Quotations', exact: true }).click();
+  const elapsed = await page.evaluate(() => (globalThis as { listShown?: Promise<number> }).listShown);
+  if (elapsed === undefined) throw new Error('The tap on "Quotations" was not seen');
   // Every row is drawn before the next opening.
   await tabOf(page)
     .locator('.quotation-list__row')
@@ -125,11 +145,8 @@ async function timeDraftList(page: Page, rows: number): Promise<number> {
   return elapsed;
 }
 
-/** The PDF made on the phone and the list of drafts, at a phone's CPU (4x slower). */
-export async function measureQuotationDocuments(
-  browser: Browser,
-  distDir: string,
-): Promise<QuotationDocumentFigures> {
+/** The PDF made on the phone, at a phone's CPU (4x slower). */
+export async function measureQuotationPdf(browser: Browser, distDir: string): Promise<QuotationPdfFigures> {
   const chunk = readdirSync(join(distDir, 'assets')).find((file) =>
     /^makeQuotationPdfFile-.*\.js$/.test(file),
   );
@@ -149,7 +166,20 @@ export async function measureQuotationDocuments(
       pdf.push({ lines, firstMs, laterMs: roundedMedian(later) });
       await context.close();
     }
+    return {
+      pdfChunkBytes: chunkBytes.length,
+      pdfChunkGzipBytes: gzipSync(chunkBytes, { level: 9 }).length,
+      pdf,
+    };
+  } finally {
+    await server.close();
+  }
+}
 
+/** The list of drafts, with one draft and with DRAFTS, at a phone's CPU (4x slower). */
+export async function measureDraftList(browser: Browser, distDir: string): Promise<DraftListFigures> {
+  const server = await startServer({ staticDir: distDir });
+  try {
     const listing: number[] = [];
     for (const drafts of [1, DRAFTS]) {
       const { context, page } = await phonePage(browser, server.url);
@@ -163,13 +193,7 @@ export async function measureQuotationDocuments(
       listing.push(roundedMedian(rounds));
       await context.close();
     }
-    return {
-      pdfChunkBytes: chunkBytes.length,
-      pdfChunkGzipBytes: gzipSync(chunkBytes, { level: 9 }).length,
-      pdf,
-      oneDraftListMs: listing[0],
-      draftListMs: listing[1],
-    };
+    return { oneDraftListMs: listing[0], draftListMs: listing[1] };
   } finally {
     await server.close();
   }

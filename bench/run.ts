@@ -23,7 +23,8 @@ import {
   DRAFT_LINES,
   DRAFTS,
   LIST_ROUNDS,
-  measureQuotationDocuments,
+  measureDraftList,
+  measureQuotationPdf,
   PDF_ROUNDS,
 } from './quotationDocuments';
 import { measureQuotationExchange, QUOTATION_ROUNDS } from './quotationExchange';
@@ -175,7 +176,7 @@ async function main() {
       `${keeping.switchesWhileKeeping} switches; once kept ${ms(keeping.medianSwitchIdleMs)}, ` +
         `${ms(keeping.longestSwitchIdleMs)}`,
     );
-    const documents = await step('quotationDocuments', () => measureQuotationDocuments(browser, distDir));
+    const documents = await step('quotationPdf', () => measureQuotationPdf(browser, distDir));
     row(
       'PDF chunk, loaded when a PDF is asked for (gzip)',
       kb(documents.pdfChunkGzipBytes),
@@ -188,10 +189,11 @@ async function main() {
         `the first loads the chunk; later a median of ${PDF_ROUNDS}`,
       );
     }
+    const drafts = await step('draftList', () => measureDraftList(browser, distDir));
     row(
       `${DRAFTS} drafts of ${DRAFT_LINES} lines: tap to rows in view painted (4x CPU)`,
-      ms(documents.draftListMs),
-      `one draft ${ms(documents.oneDraftListMs)} (x${(documents.draftListMs / documents.oneDraftListMs).toFixed(2)}); ` +
+      ms(drafts.draftListMs),
+      `one draft ${ms(drafts.oneDraftListMs)} (x${(drafts.draftListMs / drafts.oneDraftListMs).toFixed(2)}); ` +
         `goal 100 ms; medians of ${LIST_ROUNDS}`,
     );
   } finally {

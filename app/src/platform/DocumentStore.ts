@@ -7,5 +7,10 @@ export interface DocumentStore {
   read(key: string): Promise<string | null>;
   /** Resolves once the text is durably stored. */
   write(key: string, text: string): Promise<void>;
+  /**
+   * Resolves once every text is durably stored: all or none where the store has transactions (the
+   * web's), else one after another in the order given.
+   */
+  writeAll(texts: Readonly<Record<string, string>>): Promise<void>;
   remove(key: string): Promise<void>;
 }

@@ -5,11 +5,18 @@ import { showLog } from '../utils/log';
 import { messageBarController } from '../utils/MessageBarController';
 import { platform } from './Platform';
 
+/** A spreadsheet picked on the phone: its file name, which names the quotation it brings, and its bytes. */
+export interface PickedSpreadsheet {
+  name: string;
+  base64: string;
+}
+
 /**
- * Asks for one .xlsx file; its Base64 text, or null when cancelled or unreadable. A file that is no
- * spreadsheet is refused here, with a message, so that nothing is sent: the chooser's filter is a hint.
+ * Asks for one .xlsx file; its name and Base64 text, or null when cancelled or unreadable. A file that
+ * is no spreadsheet is refused here, with a message, so that nothing is sent: the chooser's filter is a
+ * hint.
  */
-export async function openFilePickerAndGetBase64String(): Promise<string | null> {
+export async function openFilePickerAndGetBase64String(): Promise<PickedSpreadsheet | null> {
   try {
     const file = await platform().filePicker.pickFile({ extensions: ['xlsx'] });
     if (!file) return null;
@@ -17,7 +24,7 @@ export async function openFilePickerAndGetBase64String(): Promise<string | null>
       messageBarController.show(AppConst.strings.kNotASpreadsheet, 'error');
       return null;
     }
-    return base64Encode(file.bytes);
+    return { name: file.name, base64: base64Encode(file.bytes) };
   } catch (error) {
     // An unreadable pick is treated as no pick: the screen carries on unchanged.
     showLog(String(error), 'FilePicker');

@@ -48,6 +48,9 @@ export interface QuotationRestore {
   unavailable: boolean;
 }
 
+/** A file's name as the name of the quotation it holds: Quote 12.xlsx names "Quote 12". */
+const draftNameOfFile = (fileName: string) => fileName.replace(/\.xlsx$/i, '').trim();
+
 const sumOfLines = (lines: readonly ProductModel[]): number =>
   lines.reduce((sum, line) => sum + line.lineTotal, 0);
 
@@ -58,6 +61,7 @@ const sumOfLines = (lines: readonly ProductModel[]): number =>
  */
 export class QuotationProvider extends ChangeNotifier {
   static readonly kUnreadableReply = "The server's reply could not be read.";
+  static readonly kNoFileAddress = 'The server made the quotation but sent no file to share.';
 
   readonly apiService = new APIService();
   readonly preferenceService = new PreferenceService();
@@ -100,7 +104,8 @@ export class QuotationProvider extends ChangeNotifier {
 
   private async _restoreSavedQuotation(): Promise<QuotationRestore> {
     const { SavedQuotationService } = await import('../services/SavedQuotationService');
-    const store = new SavedQuotationService();
+    // Figures the list learnt by itself redraw it, and are no change to the quotation to be saved.
+    const store = new SavedQuotationService(() => super.notifyListeners());
     this._store = store;
     const saved = await store.load();
     this._isRestored = true;
@@ -138,10 +143,28 @@ export class QuotationProvider extends ChangeNotifier {
     return this._draftId;
   }
 
-  /** The kept drafts, the one worked on as it is now, the last changed first (the last begun, on a tie). */
+  /**
+   * The kept drafts as the list has them, the last changed first (the last begun, on a tie): a change
+   * still waiting to be saved is in them once `keepWaitingChange` has run.
+   */
   listDrafts(): DraftEntry[] {
-    void this._store?.saveNow();
     return [...(this._store?.entries ?? [])].reverse().sort((a, b) => b.changedAt - a.changedAt);
+  }
+
+  /**
+   * Saves a change still waiting at once, and tells the listeners when the drafts' list has it. Not part
+   * of drawing the list: it writes the whole draft, which a long quotation makes slow.
+   */
+  async keepWaitingChange(): Promise<void> {
+    const store = this._store;
+    if (!store) return;
+    const before = [...store.entries];
+    const saved = store.saveNow();
+    const after = store.entries;
+    if (after.length !== before.length || after.some((entry, at) => entry !== before[at])) {
+      super.notifyListeners();
+    }
+    await saved;
   }
 
   /** The store of the drafts, once the kept ones were read. */
@@ -188,11 +211,11 @@ export class QuotationProvider extends ChangeNotifier {
       this.notifyListeners();
       return undefined;
     }
-    store.remove(id);
+    const place = store.remove(id);
     if (id === this._draftId) this.newQuotation();
     else this.notifyListeners();
     return () => {
-      store.put(kept);
+      store.put(kept, place);
       // The draft deleted while shown comes back to the tab, unless another one was begun since.
       if (this.isEmpty) void this.openDraft(id);
       else this.notifyListeners();
@@ -394,14 +417,24 @@ export class QuotationProvider extends ChangeNotifier {
 
   /** Completes with the generated file's address, or "" after storing why there is none. */
   async generateQuotation(request: AppQuotationReqModel): Promise<string> {
+    const file = await this.requestQuotationFile(request);
+    return file.ok ? file.value : '';
+  }
+
+  /**
+   * The generated file's address, or this request's own reason why there is none: a reply that
+   * succeeds without an address names no file, and leaves `errorMessage` as it was.
+   */
+  async requestQuotationFile(request: AppQuotationReqModel): Promise<RequestResult<string>> {
     const result = await this.postJson(
       AppConst.api.generateQuotation,
       request.toMap(),
       QutationResponseModel.fromJson,
     );
-    if (!result.ok) return '';
+    if (!result.ok) return result;
     this.nameCurrentDraft(request.fileName);
-    return result.value.path ?? '';
+    const path = result.value.path ?? '';
+    return path === '' ? failed(QuotationProvider.kNoFileAddress) : succeeded(path);
   }
 
   /** The file name last used names the draft in the list. */
@@ -435,11 +468,12 @@ export class QuotationProvider extends ChangeNotifier {
   /**
    * Succeeds when the uploaded quotation replaced this one, with a notice when lines of a file without
    * prices found none in the catalogue; else fails with the message why not. `onSendProgress` hears how
-   * much of the file has gone out.
+   * much of the file has gone out. The new draft is named by `fileName` without its extension.
    */
   async uploadFileAndGetQuotation(
     base64: string,
     onSendProgress?: SendProgressListener,
+    fileName?: string,
   ): Promise<RequestResult<string | undefined>> {
     const result = await this.postJson(
       AppConst.api.uploadQuotation,
@@ -453,13 +487,14 @@ export class QuotationProvider extends ChangeNotifier {
       showLog('The uploaded quotation came back without areas');
       return failed(this.keepFailure(QuotationProvider.kUnreadableReply));
     }
+    const name = fileName === undefined ? undefined : draftNameOfFile(fileName);
     if (quotation.quoteType !== ReportType.na) {
-      this._setData(quotation.data);
+      this._setData(quotation.data, name);
       return succeeded(undefined);
     }
     // A file without a price column keeps no prices: the catalogue on the phone gives them.
     const pricing = priceFromCatalogue(quotation.data, await this.cataloguePrices());
-    this._setData(pricing.areas);
+    this._setData(pricing.areas, name);
     return succeeded(unpricedLinesMessage(pricing.unpriced));
   }
 
@@ -467,12 +502,13 @@ export class QuotationProvider extends ChangeNotifier {
    * Named areas, with their totals as sent, become the areas; the lines of every unnamed area, in file
    * order, the loose lines (a file edited by hand may hold several).
    */
-  private _setData(areas: AreaModel[]): void {
+  private _setData(areas: AreaModel[], name?: string): void {
     const isNamed = (area: AreaModel) => area.areaName !== undefined && area.areaName !== '';
     const lines = areas.filter((area) => !isNamed(area)).flatMap((area) => area.products ?? []);
     // A new draft: the quotation shown before stays among the drafts.
     this._show(randomUuid(), new SavedQuotation(areas.filter(isNamed), lines));
     void this._store?.saveNow();
+    if (name) this.nameCurrentDraft(name);
   }
 
   private lineAt(position: number): ProductModel | undefined {

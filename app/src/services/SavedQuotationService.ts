@@ -4,6 +4,7 @@ import { DraftEntry, DraftIndex } from '../data/models/QuotationDraft';
 import { SavedQuotation } from '../data/models/SavedQuotation';
 import { platform } from '../platform/Platform';
 import { showLog } from '../utils/log';
+import { nextTask } from '../utils/nextTask';
 import { randomUuid } from '../utils/randomUuid';
 import { writeJson } from './api/jsonWriter';
 
@@ -90,7 +91,8 @@ export class SavedQuotationService {
   private lastTaken: { id: string; text: string } | undefined;
   private isWritable = true;
 
-  constructor() {
+  /** `onListChanged` hears of figures the list learnt without a change of the user's. */
+  constructor(private readonly onListChanged: () => void = () => {}) {
     // Lives as long as the app: the phone may end it in the background before a waiting save runs.
     platform().lifecycle.onBackground(() => this.keepBeforeLeaving());
   }
@@ -154,13 +156,33 @@ export class SavedQuotationService {
       const entry = id === undefined ? undefined : this.index.entry(id);
       if (entry) {
         const quotation = await this.readDraft(entry);
-        if (quotation) current = { entry, quotation };
-        else setAside++;
+        if (quotation) {
+          current = { entry, quotation };
+          this.lastTaken = { id: entry.id, text: writeJson(quotation.toJson()) };
+        } else setAside++;
       }
     }
     if (this.journaled !== undefined && !this.unstored) this.removeJournal();
     if (!this.index.current) this.index.current = randomUuid();
+    void this.summariseOldEntries();
     return { current, setAside, unavailable: false };
+  }
+
+  /**
+   * A list kept before the figures were kept with it: each such draft is read once, one a task so that
+   * the screen stays free, and the list is written once they all have theirs.
+   */
+  private async summariseOldEntries(): Promise<void> {
+    let learnt = false;
+    for (const { id } of this.index.entries.filter((entry) => !entry.summary)) {
+      await nextTask();
+      // A change, a removal or an opening since may have given it its figures.
+      const entry = this.index.entry(id);
+      if (entry && !entry.summary && (await this.readDraft(entry, { forFigures: true }))) learnt = true;
+    }
+    if (!learnt) return;
+    this.writeIndex();
+    this.onListChanged();
   }
 
   /** Saves what `snapshot` gives shortly, taking it only then; an empty draft never stored is not kept. */
@@ -195,6 +217,7 @@ export class SavedQuotationService {
     const quotation = entry && (await this.readDraft(entry));
     if (quotation) {
       this.index.current = id;
+      this.lastTaken = { id, text: writeJson(quotation.toJson()) };
       this.writeIndex();
     }
     return quotation;
@@ -208,9 +231,9 @@ export class SavedQuotationService {
     this.writeIndex();
   }
 
-  /** Keeps a whole draft at once: a copy, an uploaded file, one brought back. */
-  put(draft: KeptDraft): void {
-    this.take(draft.entry, writeJson(draft.quotation.toJson()));
+  /** Keeps a whole draft at once: a copy, an uploaded file, one brought back (`at` its place in the list). */
+  put(draft: KeptDraft, at?: number): void {
+    this.take(draft.entry, writeJson(draft.quotation.toJson()), at);
   }
 
   /** Keeps a copy of a draft beside it, read afresh so that it shares no record with the one shown. */
@@ -240,17 +263,28 @@ export class SavedQuotationService {
     return entry && quotation ? { entry, quotation } : undefined;
   }
 
-  remove(id: string): void {
+  /** Returns the place the draft had in the list, where `put` brings it back. */
+  remove(id: string): number {
     void this.saveNow();
+    const at = this.index.entries.findIndex((entry) => entry.id === id);
     this.index.remove(id);
     if (this.index.current === id) this.index.current = undefined;
     const documents = platform().documents;
     this.queue(() => documents.remove(draftKey(id)));
     this.writeIndex();
+    return at;
   }
 
-  /** Reads a draft's contents; one that cannot be read leaves the list, and its text stays where it is. */
-  private async readDraft(entry: DraftEntry): Promise<SavedQuotation | undefined> {
+  /**
+   * Reads a draft's contents; one that cannot be read leaves the list, and its text stays where it is.
+   * Figures the list lacks or has wrong are put right. Read `forFigures` alone, the list is not written
+   * (the caller writes it once) and an unreadable draft stays in it, to be set aside, with its message,
+   * when it is opened.
+   */
+  private async readDraft(
+    entry: DraftEntry,
+    { forFigures = false } = {},
+  ): Promise<SavedQuotation | undefined> {
     const key = draftKey(entry.id);
     let text: string | null;
     try {
@@ -262,15 +296,16 @@ export class SavedQuotationService {
     try {
       if (text === null) throw new JsonReadError(key, 'kept');
       const quotation = readJson(text, SavedQuotation.fromJson, 'quotation');
-      this.lastTaken = { id: entry.id, text: writeJson(quotation.toJson()) };
-      // The page may have gone between the draft's write and the list's: the list then learns it now.
-      if (entry.total !== quotation.total || entry.lineCount !== quotation.lineCount) {
+      // A list kept before the figures were, or a phone's files, which are written one after another
+      // and so may hold a draft whose list the page did not live to write: the list learns it now.
+      if (!entry.summarises(quotation)) {
         this.index.put(entry.changed(quotation, entry.changedAt));
-        this.writeIndex();
+        if (!forFigures) this.writeIndex();
       }
       return quotation;
     } catch (failure) {
       if (!isUnreadable(failure)) throw failure;
+      if (forFigures) return undefined;
       showLog(`The draft "${entry.title}" was set aside: ${failure.message}`, 'SavedQuotation');
       this.index.remove(entry.id);
       if (this.index.current === entry.id) this.index.current = undefined;
@@ -289,8 +324,8 @@ export class SavedQuotationService {
     this.writeIndex();
   }
 
-  private take(entry: DraftEntry, text: string): void {
-    this.index.put(entry);
+  private take(entry: DraftEntry, text: string, at?: number): void {
+    this.index.put(entry, at);
     const state = { number: ++this.taken, entry, text };
     // The journal and the measure of a change are the draft worked on: a copy or a draft brought back is not it.
     if (entry.id === this.index.current) {
@@ -298,11 +333,9 @@ export class SavedQuotationService {
       this.lastTaken = { id: entry.id, text };
     }
     const documents = platform().documents;
+    // The draft and its figures in the list are kept together, so that the list never needs the draft.
     this.queue(
-      async () => {
-        await documents.write(draftKey(entry.id), text);
-        await documents.write(INDEX_KEY, this.indexText());
-      },
+      () => documents.writeAll({ [draftKey(entry.id)]: text, [INDEX_KEY]: this.indexText() }),
       () => this.stored(state),
     );
   }

@@ -26,6 +26,9 @@ export function installMemoryPlatform(overrides: Partial<PlatformServices> = {})
     documents: {
       read: async (key) => documents.get(key) ?? null,
       write: async (key, text) => void documents.set(key, text),
+      writeAll: async (texts) => {
+        for (const [key, text] of Object.entries(texts)) documents.set(key, text);
+      },
       remove: async (key) => void documents.delete(key),
     },
     pictures: {

@@ -11,6 +11,17 @@ export function draftTimeText(time: number): string {
   return `${date.getDate()} ${months[date.getMonth()]}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
+/** The figures the list shows of a draft's contents. */
+export interface DraftSummary {
+  readonly total: number;
+  readonly lineCount: number;
+}
+
+const summaryOf = (quotation: SavedQuotation): DraftSummary => ({
+  total: quotation.total,
+  lineCount: quotation.lineCount,
+});
+
 /**
  * What the list of quotations shows of one kept draft. It is kept apart from the draft's lines, so that
  * a long list of long quotations is read at once.
@@ -22,8 +33,8 @@ export class DraftEntry {
     readonly name: string | undefined,
     readonly createdAt: number,
     readonly changedAt: number,
-    readonly total: number,
-    readonly lineCount: number,
+    /** Absent in a list kept before the figures were kept with it, until the draft was read once. */
+    readonly summary: DraftSummary | undefined,
   ) {}
 
   /** The name shown: the one given, else when the draft was begun. */
@@ -33,15 +44,20 @@ export class DraftEntry {
 
   /** The entry after a change to the draft's contents at `time`. */
   changed(quotation: SavedQuotation, time: number): DraftEntry {
-    return new DraftEntry(this.id, this.name, this.createdAt, time, quotation.total, quotation.lineCount);
+    return new DraftEntry(this.id, this.name, this.createdAt, time, summaryOf(quotation));
+  }
+
+  /** Whether the figures kept are those of `quotation`. */
+  summarises(quotation: SavedQuotation): boolean {
+    return this.summary?.total === quotation.total && this.summary.lineCount === quotation.lineCount;
   }
 
   named(name: string): DraftEntry {
-    return new DraftEntry(this.id, name, this.createdAt, this.changedAt, this.total, this.lineCount);
+    return new DraftEntry(this.id, name, this.createdAt, this.changedAt, this.summary);
   }
 
   static begun(id: string, quotation: SavedQuotation, time: number, name?: string): DraftEntry {
-    return new DraftEntry(id, name, time, time, quotation.total, quotation.lineCount);
+    return new DraftEntry(id, name, time, time, summaryOf(quotation));
   }
 
   toJson(): WireMap {
@@ -50,8 +66,7 @@ export class DraftEntry {
       Name: this.name ?? null,
       CreatedAt: this.createdAt,
       ChangedAt: this.changedAt,
-      Total: this.total,
-      Lines: this.lineCount,
+      ...(this.summary ? { Total: this.summary.total, Lines: this.summary.lineCount } : {}),
     };
   }
 
@@ -62,14 +77,10 @@ export class DraftEntry {
     const changedAt = reader.integer('ChangedAt');
     if (!id) throw new JsonReadError('Id', 'text');
     if (createdAt === undefined) throw new JsonReadError('CreatedAt', 'an integer');
-    return new DraftEntry(
-      id,
-      reader.text('Name'),
-      createdAt,
-      changedAt ?? createdAt,
-      reader.amount('Total'),
-      reader.integer('Lines') ?? 0,
-    );
+    // The two figures are written together: the count stands for both.
+    const lineCount = reader.integer('Lines');
+    const summary = lineCount === undefined ? undefined : { total: reader.amount('Total'), lineCount };
+    return new DraftEntry(id, reader.text('Name'), createdAt, changedAt ?? createdAt, summary);
   }
 }
 
@@ -87,10 +98,11 @@ export class DraftIndex {
     return this.entries.find((entry) => entry.id === id);
   }
 
-  /** Puts the entry in place of the one with its id, or adds it. */
-  put(entry: DraftEntry): void {
+  /** Puts the entry in place of the one with its id, or adds it: at `place` when given, else last. */
+  put(entry: DraftEntry, place?: number): void {
     const at = this.entries.findIndex((each) => each.id === entry.id);
     if (at >= 0) this.entries[at] = entry;
+    else if (place !== undefined && place >= 0) this.entries.splice(place, 0, entry);
     else this.entries.push(entry);
   }
 

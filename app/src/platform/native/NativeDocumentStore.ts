@@ -24,6 +24,11 @@ export class NativeDocumentStore implements DocumentStore {
     await this.filesystem.writeFile({ ...this.file(key), data: text, recursive: true });
   }
 
+  async writeAll(texts: Readonly<Record<string, string>>): Promise<void> {
+    // Files have no transaction: the order given is the order kept.
+    for (const [key, text] of Object.entries(texts)) await this.write(key, text);
+  }
+
   async remove(key: string): Promise<void> {
     // Removing what is not there is no failure.
     await this.filesystem.deleteFile(this.file(key)).catch(() => undefined);

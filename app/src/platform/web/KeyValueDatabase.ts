@@ -34,6 +34,14 @@ export class KeyValueDatabase {
     await completion(transaction);
   }
 
+  /** Resolves once every value is durably stored, in one transaction: all of them or none. */
+  async putAll(storeName: string, values: Readonly<Record<string, unknown>>): Promise<void> {
+    const transaction = (await this.database()).transaction(storeName, 'readwrite');
+    const store = transaction.objectStore(storeName);
+    for (const [key, value] of Object.entries(values)) store.put(value, key);
+    await completion(transaction);
+  }
+
   /** Resolves once the key holds nothing. */
   async delete(storeName: string, key: string): Promise<void> {
     const transaction = (await this.database()).transaction(storeName, 'readwrite');

@@ -17,6 +17,10 @@ export class WebDocumentStore implements DocumentStore {
     return this.database.put(DOCUMENTS, key, text);
   }
 
+  writeAll(texts: Readonly<Record<string, string>>): Promise<void> {
+    return this.database.putAll(DOCUMENTS, texts);
+  }
+
   remove(key: string): Promise<void> {
     return this.database.delete(DOCUMENTS, key);
   }

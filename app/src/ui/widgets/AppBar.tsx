@@ -34,7 +34,8 @@ function useTitleRoom(toolbar: RefObject<HTMLElement | null>): void {
       bar.style.setProperty('--app-bar-start', `${Math.max(0, startPx)}px`);
       bar.style.setProperty('--app-bar-end', `${Math.max(0, endPx)}px`);
     };
-    measure();
+    // The observer's first report comes after the page's layout and before its paint: measuring here
+    // too would make the browser lay out the page an extra time, which a page just opened pays for.
     const observer = new ResizeObserver(measure);
     for (const element of [bar, start, end]) if (element) observer.observe(element);
     return () => observer.disconnect();

@@ -34,15 +34,16 @@ async function cancelChoosers(page: Page): Promise<void> {
 }
 
 describe('spreadsheet file picker', () => {
-  it('gives exactly the bytes of a picked file of several MB, as Base64', async () => {
+  it('gives exactly the bytes of a picked file of several MB, as Base64, with its name', async () => {
     const { page } = await openPage();
     const chooser = page.waitForEvent('filechooser');
     const base64 = page.evaluate(() => window.harness.UtilityHelper.openFilePickerAndGetBase64String());
     await (await chooser).setFiles(spreadsheet.path);
 
-    const text = await base64;
+    const text = (await base64)?.base64;
     expect(text).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(Buffer.from(text ?? '', 'base64').equals(spreadsheet.bytes)).toBe(true);
+    expect((await base64)?.name).toBe('Quotation 12.xlsx');
   });
 
   it('offers a single .xlsx file only', async () => {

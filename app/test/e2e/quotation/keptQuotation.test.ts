@@ -307,7 +307,9 @@ describe('the quotations kept on the phone as drafts', () => {
       'Rs. 40.0/- · 1 line',
       'Rs. 250.0/- · 1 line',
     ]);
-    for (const row of three) expect(row).toMatch(begun);
+    // The uploaded file names its draft; the others are named by when they were begun.
+    expect(three[0]).toMatch(/^Quote \| /);
+    for (const row of three.slice(1)) expect(row).toMatch(begun);
 
     // The tab opens on the draft last worked on; the others open from the list.
     await page.reload();
@@ -333,14 +335,15 @@ describe('the quotations kept on the phone as drafts', () => {
 
     await chooseForDraft(page, 0, 'Duplicate');
     await expect.poll(() => draftRows(page).count()).toBe(4);
+    // Opening a draft, deleting another and bringing it back changed none: the uploaded one is still first.
     const copy = (await listedDrafts(page))[0];
-    expect(copy).toMatch(/\(copy\) \| Rs\. 250\.0\/- · 1 line$/);
+    expect(copy).toBe('Quote (copy) | Rs. 225.0/- · 1 line');
 
     await chooseForDraft(page, 0, 'Rename');
     await dialog(page).getByLabel('Name').fill('Sharma villa');
     await dialog(page).getByRole('button', { name: 'Save' }).click();
     await page.getByLabel('Search quotations').fill('villa');
-    expect(await listedDrafts(page)).toEqual(['Sharma villa | Rs. 250.0/- · 1 line']);
+    expect(await listedDrafts(page)).toEqual(['Sharma villa | Rs. 225.0/- · 1 line']);
 
     await page.reload();
     await openQuotationTab(page);
@@ -348,7 +351,7 @@ describe('the quotations kept on the phone as drafts', () => {
     await expect.poll(() => draftRows(page).count()).toBe(4);
     const kept = await listedDrafts(page);
     expect(kept).toHaveLength(4);
-    expect(kept).toContain('Sharma villa | Rs. 250.0/- · 1 line');
+    expect(kept).toContain('Sharma villa | Rs. 225.0/- · 1 line');
     expect(kept.filter((row) => row.endsWith('Rs. 40.0/- · 1 line'))).toHaveLength(1);
   });
 });

@@ -197,6 +197,47 @@ describe('the quotation file dialog', () => {
     expect(await dialog(page).getByRole('alert').textContent()).toBe('The file name is taken.');
   });
 
+  it('shows each outcome its own message: a success without a file after a refusal is not the refusal', async () => {
+    const page = await openFileDialog();
+    let attempts = 0;
+    session.server.setScript(
+      quotationScript({
+        catalogue,
+        generate: () =>
+          ++attempts === 1
+            ? { body: { hasError: true, hasErrorStatus: 1, message: 'The file name is taken.' } }
+            : { body: { hasError: false, hasErrorStatus: 0, message: 'The quotation file is ready.' } },
+      }),
+    );
+    await dialog(page).getByLabel('Excel Name').fill('Quote 14');
+    await generateButton(page).click();
+    await expect.poll(() => dialog(page).getByRole('alert').textContent()).toBe('The file name is taken.');
+    await generateButton(page).click();
+    await expect
+      .poll(() => dialog(page).getByRole('alert').textContent())
+      .toBe('The server made the quotation but sent no file to share.');
+    expect(attempts).toBe(2);
+    await page.context().close();
+  });
+
+  it('asks for the quotation settings once per opening, the PDF included', async () => {
+    const settingsRequests = () => requestsTo(session.server.requests, 'quote_settings.php').length;
+    const before = settingsRequests();
+    const settings = { installer: { name: 'Lumen Installations' }, validity: 'Valid for 9 days' };
+    session.server.setScript((request) =>
+      request.path === '/app/quote_settings.php'
+        ? { body: { hasError: false, hasErrorStatus: 0, message: '', data: settings } }
+        : quotationScript({ catalogue })(request),
+    );
+    const page = await openFileDialog();
+    await expect.poll(settingsRequests).toBe(before + 1);
+    await dialog(page).getByLabel('Excel Name').fill('Quote 18');
+    await dialog(page).getByRole('button', { name: 'Share as PDF' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(settingsRequests()).toBe(before + 1);
+    await page.context().close();
+  });
+
   it('a generated file that cannot be downloaded shows a message and closes the dialog', async () => {
     const page = await openFileDialog();
     const held = gate();

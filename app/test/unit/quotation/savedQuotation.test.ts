@@ -16,6 +16,8 @@ let journal: JournalStore;
 let journalMemory: JournalStore;
 /** Writes of a draft's contents. */
 let writes: number;
+/** Reads of a draft's contents. */
+let draftReads: number;
 /** Stored writes held back, as those of a page that goes: each ends only when released. */
 let held: (() => void)[] | undefined;
 /** The listeners of the running page's lifecycle. */
@@ -25,6 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   const memory = installMemoryPlatform();
   writes = 0;
+  draftReads = 0;
   held = undefined;
   leaveListeners = [];
   journal = memory.journal;
@@ -38,10 +41,17 @@ beforeEach(() => {
   const later = (write: () => Promise<void>): Promise<void> =>
     held ? new Promise((resolve) => held?.push(() => void write().then(resolve))) : write();
   documents = {
-    read: (key) => memory.documents.read(key),
+    read: (key) => {
+      if (key.startsWith('quotationDraft:')) draftReads++;
+      return memory.documents.read(key);
+    },
     write: (key, text) => {
       if (key.startsWith('quotationDraft:')) writes++;
       return later(() => memory.documents.write(key, text));
+    },
+    writeAll: (texts) => {
+      writes += Object.keys(texts).filter((key) => key.startsWith('quotationDraft:')).length;
+      return later(() => memory.documents.writeAll(texts));
     },
     remove: (key) => later(() => memory.documents.remove(key)),
   };
@@ -182,7 +192,7 @@ describe('the quotation kept on the phone', () => {
     const { provider, restore } = await nextRun();
     expect(restore).toBe('restored');
     expect(lineIds(provider)).toEqual(['second']);
-    expect(provider.listDrafts().map((draft) => [draft.id, draft.lineCount])).toEqual([
+    expect(provider.listDrafts().map((draft) => [draft.id, draft.summary?.lineCount])).toEqual([
       [provider.currentDraftId, 1],
       [first, 6],
     ]);
@@ -204,6 +214,61 @@ describe('the quotation kept on the phone', () => {
     const next = await nextRun();
     expect(next.provider.listDrafts().map((draft) => draft.id)).toEqual([shown]);
     expect(contents(next.provider)).toEqual(before);
+  });
+
+  it('a change still waiting to be saved reaches the list when it is kept at once, and the list is told', async () => {
+    const provider = await restoredHolder();
+    provider.addProduct(spot('first'));
+    await settle();
+    provider.addProduct(spot('second'));
+    let told = 0;
+    provider.addListener(() => told++);
+    await provider.keepWaitingChange();
+    expect(provider.listDrafts().map((draft) => draft.summary)).toEqual([{ total: 20, lineCount: 2 }]);
+    expect(told).toBe(1);
+    // Nothing waits now: the list is not told again.
+    await provider.keepWaitingChange();
+    expect(told).toBe(1);
+  });
+
+  it('a list kept before the figures were kept with it lists every draft, and learns the figures once', async () => {
+    const quotation = (lines: number) =>
+      writeJson(
+        new SavedQuotation(
+          [],
+          Array.from({ length: lines }, (_, at) => spot(`line-${at}`)),
+        ).toJson(),
+      );
+    const entry = (id: string, at: number) => ({ Id: id, Name: null, CreatedAt: at, ChangedAt: at });
+    await documents.write('quotationDraft:old-1', quotation(1));
+    await documents.write('quotationDraft:old-2', quotation(3));
+    await documents.write('quotationDraft:damaged', '{"Version":1,"Areas":[{"Area');
+    await documents.write(
+      'quotationDrafts',
+      JSON.stringify({
+        Version: 1,
+        Current: 'old-2',
+        Drafts: [entry('damaged', 0), entry('old-1', 1), entry('old-2', 2)],
+        SetAside: [],
+      }),
+    );
+    const { provider } = await nextRun();
+    expect(provider.listDrafts().map((draft) => draft.id)).toEqual(['old-2', 'old-1', 'damaged']);
+    // A draft that cannot be read stays listed: it is set aside, with its message, when it is opened.
+    await vi.waitFor(() =>
+      expect(provider.listDrafts().map((draft) => [draft.id, draft.summary])).toEqual([
+        ['old-2', { total: 30, lineCount: 3 }],
+        ['old-1', { total: 10, lineCount: 1 }],
+        ['damaged', undefined],
+      ]),
+    );
+    await settle();
+    draftReads = 0;
+    const next = await nextRun();
+    await settle();
+    expect(next.provider.listDrafts().map((draft) => draft.summary?.lineCount)).toEqual([3, 1, undefined]);
+    // The one shown, and the one still without figures: the list kept those it learnt.
+    expect(draftReads).toBe(2);
   });
 
   it('the single quotation kept by the version before drafts becomes the first draft', async () => {

@@ -1,5 +1,5 @@
 import { lockClosed, person } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useProviders } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { useFormController } from '../../../utils/FormController';
@@ -9,6 +9,7 @@ import { AppElevatedButton } from '../../widgets/AppElevatedButton';
 import { AppForm } from '../../widgets/fields/AppForm';
 import { AppTextFormField } from '../../widgets/fields/AppTextFormField';
 import { PasswordVisibilityButton } from '../../widgets/fields/PasswordVisibilityButton';
+import { useServerChange } from '../../widgets/hooks/useServerChange';
 import { showFailureMessage } from '../../widgets/notices/showFailureMessage';
 
 const strings = AppConst.strings;
@@ -29,17 +30,14 @@ export function LoginForm() {
   const username = useTextEditingController();
   const password = useTextEditingController();
   const [isPasswordVisible, setPasswordVisible] = useState(false);
-  const [isLoading, setLoading] = useState(false);
-  // The flag above is seen only after a redraw; this one stops a second tap of the same frame.
-  const signingIn = useRef(false);
+  const signIn = useServerChange();
 
   const logIn = async () => {
-    if (signingIn.current || !form.validate()) return;
-    signingIn.current = true;
-    setLoading(true);
-    const signedIn = await providers.authProvider.loginUser(username.text.trim(), password.text.trim());
-    signingIn.current = false;
-    setLoading(false);
+    if (!form.validate()) return;
+    const signedIn = await signIn.run(() =>
+      providers.authProvider.loginUser(username.text.trim(), password.text.trim()),
+    );
+    if (signedIn === undefined) return;
     if (signedIn.ok) navigator.replace('/tab-screen');
     else showFailureMessage(signedIn.message);
   };
@@ -77,7 +75,11 @@ export function LoginForm() {
             />
           }
         />
-        <AppElevatedButton title={strings.kLogin} isLoading={isLoading} onPressed={() => void logIn()} />
+        <AppElevatedButton
+          title={strings.kLogin}
+          isLoading={signIn.isLoading}
+          onPressed={() => void logIn()}
+        />
       </div>
     </AppForm>
   );

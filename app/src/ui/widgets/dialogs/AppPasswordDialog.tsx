@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react';
 import type { SendProgressListener } from '../../../services/api/APIRequest';
 import { useFormController } from '../../../utils/FormController';
 import { useTextEditingController } from '../../../utils/TextEditingController';
-import { UtilityHelper } from '../../../utils/UtilityHelper';
 import { AppElevatedButton } from '../AppElevatedButton';
 import { AppForm } from '../fields/AppForm';
 import { sendProgressText } from '../hooks/sendProgressText';
 import { useSendProgress } from '../hooks/useSendProgress';
+import { useServerChange } from '../hooks/useServerChange';
 import { AppDialog } from './AppDialog';
 import { type DialogHandle, dialogController } from './DialogController';
 import { PasswordField } from './PasswordField';
@@ -27,27 +26,18 @@ const openPrompts: DialogHandle[] = [];
 function PasswordPrompt({ actionLabel, onSubmit, handle }: AppPasswordDialogArgs & { handle: DialogHandle }) {
   const form = useFormController();
   const password = useTextEditingController();
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const sendProgress = useSendProgress();
-  // A ref, not the state: two presses within one frame must not both get through.
-  const submitting = useRef(false);
+  const submission = useServerChange(handle);
+  const isSubmitting = submission.isLoading;
 
   const submit = async () => {
-    if (submitting.current || !form.validate()) return;
-    submitting.current = true;
-    sendProgress.reset();
-    setIsSubmitting(true);
-    handle.closesOnBack = false;
-    try {
+    if (!form.validate()) return;
+    // The outcome is the caller's to report: the prompt may take the next press once it has ended.
+    await submission.run(async () => {
+      sendProgress.reset();
       await onSubmit(password.text.trim(), sendProgress.onSendProgress);
-    } catch (error) {
-      // The caller reports its own failures; a throw here must still end the busy state.
-      UtilityHelper.showLog(String(error), 'PasswordPrompt');
-    } finally {
-      submitting.current = false;
-      handle.closesOnBack = true;
-      setIsSubmitting(false);
-    }
+      return undefined;
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 import { camera } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { PickedDetails } from '../../../data/models/PickedDetails';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
 import type { RequestResult } from '../../../providers/RequestResult';
@@ -17,6 +17,7 @@ import { AppTextField } from '../fields/AppTextField';
 import { sendProgressText } from '../hooks/sendProgressText';
 import { useObjectUrl } from '../hooks/useObjectUrl';
 import { useSendProgress } from '../hooks/useSendProgress';
+import { useServerChange } from '../hooks/useServerChange';
 import { AppDialog } from './AppDialog';
 import type { AppEditDeleteDialogArgs } from './AppEditDeleteDialog';
 import type { DialogHandle } from './DialogController';
@@ -71,32 +72,19 @@ export function GroupDialog({
   const [pickedDetails, setPickedDetails] = useState<PickedDetails | undefined>(undefined);
   const [isImagePicked, setIsImagePicked] = useState(false);
   const [isNameChanged, setIsNameChanged] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const change = useServerChange(handle);
+  const isLoading = change.isLoading;
   const [isConfirmingDelete, setIsConfirmingDelete] = useState(false);
   const [errorText, setErrorText] = useState('');
   const sendProgress = useSendProgress();
-  // Set from the first press to the end of its call: a second press in the same frame must not slip through.
-  const busy = useRef(false);
-
-  const setBusy = (value: boolean) => {
-    busy.current = value;
-    handle.closesOnBack = !value;
-    setIsLoading(value);
-  };
-
   /** Runs one server call; true when it succeeded, else the error line shows why. */
   const run = async (call: () => Promise<RequestResult<void>>): Promise<boolean> => {
-    sendProgress.reset();
-    setBusy(true);
-    let result: RequestResult<void>;
-    try {
-      result = await call();
-    } finally {
-      // The holder completes every call, but the dialog must never stay busy whatever happens.
-      setBusy(false);
-    }
-    if (!result.ok) setErrorText(result.message || AppConst.strings.kSomethingWentWrong);
-    return result.ok;
+    const result = await change.run(() => {
+      sendProgress.reset();
+      return call();
+    });
+    if (result && !result.ok) setErrorText(result.message || AppConst.strings.kSomethingWentWrong);
+    return result?.ok === true;
   };
 
   const finish = () => {
@@ -105,7 +93,6 @@ export function GroupDialog({
   };
 
   const save = async () => {
-    if (busy.current) return;
     setErrorText('');
     if (!form.validate()) return;
     const added = await run(() =>
@@ -121,7 +108,7 @@ export function GroupDialog({
   };
 
   const update = async () => {
-    if (busy.current || !form.validate()) return;
+    if (!form.validate()) return;
     const updated = await run(() =>
       directoryProvider.updateGroup(
         groupData?.groupid,
@@ -136,7 +123,6 @@ export function GroupDialog({
   };
 
   const confirmDelete = async () => {
-    if (busy.current) return;
     const deleted = await run(() =>
       directoryProvider.deleteGroup(groupData?.groupid, passwordController.text.trim()),
     );
@@ -202,7 +188,7 @@ export function GroupDialog({
               color={AppColors.appRed600}
               isLoading={isLoading}
               onPressed={() => {
-                if (!busy.current && form.validate()) setIsConfirmingDelete(true);
+                if (!isLoading && form.validate()) setIsConfirmingDelete(true);
               }}
             />
           </div>

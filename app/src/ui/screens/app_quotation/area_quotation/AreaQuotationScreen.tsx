@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { PageType } from '../../../../data/models/PageType';
 import { AreaModel } from '../../../../data/models/response/AreaModel';
 import { SelectionType } from '../../../../data/models/SelectionType';
+import type { PickedSpreadsheet } from '../../../../platform/openFilePickerAndGetBase64String';
 import { useProviders, useQuotationProvider } from '../../../../providers/AppProviders';
 import { AppConst } from '../../../../utils/constants/AppConst';
 import { randomUuid } from '../../../../utils/randomUuid';
@@ -48,10 +49,14 @@ export function AreaQuotationScreen() {
   // Line operations go to the loose lines again once a page above (an area's page, the catalogue) closes.
   useRouteAware({ didPopNext: () => quotation.updateSelectedArea(undefined) });
 
-  const uploadFileAndGetQuotation = async (base64: string) => {
+  const uploadFileAndGetQuotation = async (picked: PickedSpreadsheet) => {
     sendProgress.reset();
     setLoading(true);
-    const result = await quotation.uploadFileAndGetQuotation(base64, sendProgress.onSendProgress);
+    const result = await quotation.uploadFileAndGetQuotation(
+      picked.base64,
+      sendProgress.onSendProgress,
+      picked.name,
+    );
     if (!result.ok) UtilityHelper.showErrorMessage(result.message);
     else if (result.value === undefined)
       UtilityHelper.showSuccessMessage(AppConst.strings.kQuotationUploaded);
@@ -61,8 +66,8 @@ export function AreaQuotationScreen() {
   };
 
   const pickAndUpload = async () => {
-    const base64 = await UtilityHelper.openFilePickerAndGetBase64String();
-    if (base64) await uploadFileAndGetQuotation(base64);
+    const picked = await UtilityHelper.openFilePickerAndGetBase64String();
+    if (picked) await uploadFileAndGetQuotation(picked);
   };
   const upload = () =>
     whenConnected({

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { quoteTextLimits } from '../../../../../../server/src/quotation/quote-limits';
+import type { QuoteSettings } from '../../../../data/models/QuoteSettings';
 import { ReportType, reportTypeLabel } from '../../../../data/models/ReportType';
 import { platform } from '../../../../platform/Platform';
 import type { TempFile } from '../../../../platform/TempFiles';
 import type { QuotationProvider } from '../../../../providers/QuotationProvider';
+import { failed, type RequestResult, succeeded } from '../../../../providers/RequestResult';
 import { useListenable } from '../../../../providers/useListenable';
 import { AppConst } from '../../../../utils/constants/AppConst';
 import { useTextEditingController } from '../../../../utils/TextEditingController';
@@ -14,6 +16,7 @@ import { AppElevatedButton } from '../../../widgets/AppElevatedButton';
 import { AppDialog } from '../../../widgets/dialogs/AppDialog';
 import { type DialogHandle, dialogController } from '../../../widgets/dialogs/DialogController';
 import { AppTextField } from '../../../widgets/fields/AppTextField';
+import { useServerChange } from '../../../widgets/hooks/useServerChange';
 import { type DiscountEntry, discountAfterEdit, emptyDiscountEntry } from './discountFieldText';
 import { discountFiguresText } from './discountFigures';
 import './PDFGenerateDialog.css';
@@ -48,23 +51,25 @@ function GenerateExcelForm({ quotation, handle, spreadsheetWaits }: GenerateExce
   const discountField = useRef<HTMLDivElement>(null);
   const discountEntry = useRef<DiscountEntry>(emptyDiscountEntry);
   const [reportType, setReportType] = useState(ReportType.lq);
+  const making = useServerChange(handle);
+  const isLoading = making.isLoading;
   /** Which of the two files is being made, while one is. */
-  const [making, setMaking] = useState<'xlsx' | 'pdf' | undefined>(undefined);
-  const isLoading = making !== undefined;
+  const [kind, setKind] = useState<'xlsx' | 'pdf'>('xlsx');
   const [failure, setFailure] = useState('');
   /** What the dialog waits for while loading: the server making the file, then its download; or the PDF. */
   const [phase, setPhase] = useState<'Generating…' | 'Downloading…' | 'Making the PDF…'>('Generating…');
-  // A ref, not the state: two presses within one frame must not both generate.
-  const isGenerating = useRef(false);
+  /** Asked once, as the dialog opens, so that a PDF made offline later still names the installer. */
+  const quoteSettings = useRef<Promise<() => Promise<QuoteSettings | undefined>>>(undefined);
   const isEnabled = excelName.text !== '';
-  // While online, so that a PDF made offline later still names the installer.
   useEffect(() => {
-    import('../../../../providers/quoteSettings')
-      .then(({ fetchQuoteSettings }) => fetchQuoteSettings(quotation.apiService))
-      .catch((failure: unknown) => {
-        // The PDF asks again when it is made; until then the kept copy stands.
+    quoteSettings.current ??= import('../../../../providers/quoteSettings').then(
+      ({ quoteSettingsAskedOnce }) => quoteSettingsAskedOnce(quotation.apiService),
+      (failure: unknown) => {
+        // Without its code there is nothing to ask with: the PDF then has no installer block.
         UtilityHelper.showLog(`The quotation settings were not fetched: ${String(failure)}`, 'QuoteSettings');
-      });
+        return async () => undefined;
+      },
+    );
   }, [quotation]);
 
   const onDiscountChanged = (text: string) => {
@@ -124,21 +129,19 @@ function GenerateExcelForm({ quotation, handle, spreadsheetWaits }: GenerateExce
       );
   };
 
-  /** Runs one making of a file: busy while it runs, one at a time, with the typed name and discount. */
+  /** Runs one making of a file with the typed name and discount; a failure shows its own message. */
   const makeFile = async (
-    kind: 'xlsx' | 'pdf',
-    make: (fileName: string, discount?: number) => Promise<void>,
+    fileKind: 'xlsx' | 'pdf',
+    make: (fileName: string, discount?: number) => Promise<RequestResult<void>>,
   ) => {
     const fileName = excelName.text.trim();
-    if (fileName === '' || isGenerating.current) return;
-    isGenerating.current = true;
-    handle.closesOnBack = false;
-    setMaking(kind);
-    setFailure('');
-    await make(fileName, discount.text === '' ? undefined : Number(discount.text));
-    isGenerating.current = false;
-    handle.closesOnBack = true;
-    setMaking(undefined);
+    if (fileName === '') return;
+    const outcome = await making.run(() => {
+      setKind(fileKind);
+      setFailure('');
+      return make(fileName, discount.text === '' ? undefined : Number(discount.text));
+    });
+    if (outcome && !outcome.ok) setFailure(outcome.message);
   };
 
   const generateQuotation = () => {
@@ -149,16 +152,13 @@ function GenerateExcelForm({ quotation, handle, spreadsheetWaits }: GenerateExce
     return makeFile('xlsx', async (fileName, discountPercent) => {
       setPhase('Generating…');
       const request = quotation.prepareAndGetQuotationRequestModel(discountPercent, fileName, reportType);
-      const fileUrl = await quotation.generateQuotation(request);
-      console.log(`Filte Url: ${fileUrl}`);
-      if (fileUrl !== '') {
-        setPhase('Downloading…');
-        await getAndShareFile(fileUrl);
-        handle.close();
-      } else {
-        // The dialog takes no input while it waits, so the holder's last message is this request's.
-        setFailure(quotation.errorMessage);
-      }
+      const file = await quotation.requestQuotationFile(request);
+      console.log(`Filte Url: ${file.ok ? file.value : ''}`);
+      if (!file.ok) return file;
+      setPhase('Downloading…');
+      await getAndShareFile(file.value);
+      handle.close();
+      return succeeded(undefined);
     });
   };
 
@@ -168,11 +168,13 @@ function GenerateExcelForm({ quotation, handle, spreadsheetWaits }: GenerateExce
       try {
         // Loaded only now, so that the first screen does not carry pdfmake and its fonts.
         const { makeQuotationPdfFile } = await import('../../../../providers/makeQuotationPdfFile');
-        shareFile(await makeQuotationPdfFile(quotation, discountPercent, fileName, reportType));
+        const settings = await (await quoteSettings.current)?.();
+        shareFile(await makeQuotationPdfFile(quotation, discountPercent, fileName, reportType, settings));
         handle.close();
+        return succeeded(undefined);
       } catch (failure) {
         UtilityHelper.showLog(`The PDF could not be made: ${String(failure)}`, 'QuotationPdf');
-        setFailure(
+        return failed(
           `The PDF could not be made: ${failure instanceof Error ? failure.message : String(failure)}`,
         );
       }
@@ -224,13 +226,13 @@ function GenerateExcelForm({ quotation, handle, spreadsheetWaits }: GenerateExce
         <AppElevatedButton
           title="Generate"
           isEnabled={isEnabled}
-          isLoading={making === 'xlsx'}
+          isLoading={isLoading && kind === 'xlsx'}
           onPressed={() => void generateQuotation()}
         />
         <AppElevatedButton
           title="Share as PDF"
           isEnabled={isEnabled}
-          isLoading={making === 'pdf'}
+          isLoading={isLoading && kind === 'pdf'}
           onPressed={() => void sharePdf()}
         />
       </div>

@@ -67,9 +67,11 @@ function DraftRows({ drafts, currentId, onOpen, onAction }: DraftRowsProps) {
         >
           <button type="button" className="quotation-list__open" onClick={() => onOpen(draft)}>
             <span className="quotation-list__title">{draft.title}</span>
-            <span className="quotation-list__details">
-              {totalRupeesText(draft.total)} · {lineCountText(draft.lineCount)}
-            </span>
+            {draft.summary && (
+              <span className="quotation-list__details">
+                {totalRupeesText(draft.summary.total)} · {lineCountText(draft.summary.lineCount)}
+              </span>
+            )}
             <span className="quotation-list__details">Changed {draftTimeText(draft.changedAt)}</span>
           </button>
           <button
@@ -92,6 +94,18 @@ export function QuotationListScreen() {
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
   const drafts = filterBySearch(quotation.listDrafts(), query, (draft) => [draft.title]);
+  // Once the rows are painted (an effect of a tap runs before the paint): a change to the draft shown
+  // that still waits to be saved lands in its row then.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void quotation.keepWaitingChange());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [quotation]);
   const unreadable = () => UtilityHelper.showErrorMessage(AppConst.strings.kDraftSetAside);
 
   const open = async (draft: DraftEntry) => {
