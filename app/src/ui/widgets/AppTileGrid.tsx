@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { crossAxisCount } from '../../utils/crossAxisCount';
+import { useColumnCount } from '../../providers/AppProviders';
 import { useVisibleRows } from './useVisibleRows';
 import './AppTileGrid.css';
 
@@ -28,7 +28,7 @@ export interface AppTileGridProps<T> {
 export function AppTileGrid<T>({ items, tileKey, renderTile, trailing }: AppTileGridProps<T>) {
   const grid = useRef<HTMLUListElement>(null);
   const count = items.length + (trailing === undefined ? 0 : 1);
-  const columns = crossAxisCount;
+  const columns = useColumnCount();
   const rows = Math.ceil(count / columns);
   const { first, end, pitchPx } = useVisibleRows(grid, {
     rows,

@@ -23,7 +23,6 @@ import { ServerListPending, serverListContent } from '../../widgets/ServerListVi
 import { showFailureMessage } from '../../widgets/showFailureMessage';
 import { AppTabView } from '../../widgets/tabs/AppTabView';
 import { useDirectoryTabs } from '../../widgets/tabs/useDirectoryTabs';
-import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import './DeviceMutiTabScreen.css';
 
 const tabList = (name: string | undefined): string => name ?? '';
@@ -33,7 +32,6 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
   const directory = useDirectoryProvider();
   const { authProvider } = useProviders();
   const navigator = useNavigator();
-  const handleOnSelectColumn = useHandleOnSelectColumn();
   const { tabs, selectedIndex, selectedTab, selectTab, entries: devices } = useDirectoryTabs(group.groupid);
   const groupList = tabs.list ?? [];
   const deviceList = devices.list ?? [];
@@ -100,7 +98,7 @@ export function DeviceMutiTabScreen({ argument: group }: { argument: Directory }
       actions={groupList.length > 0 ? [ActionType.addGroup, ActionType.addDevice] : [ActionType.addGroup]}
       onSelected={handlePopupAction}
     />,
-    <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />,
+    <AppColumnCountPopup key="columns" />,
   ];
 
   if (groupList.length === 0) {

@@ -1,4 +1,4 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback } from 'react';
 import { type Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
@@ -16,15 +16,12 @@ import { AppEditDeleteDialog } from '../../widgets/dialogs/AppEditDeleteDialog';
 import { PopupType } from '../../widgets/dialogs/PopupType';
 import { liveDirectoryList } from '../../widgets/liveDirectoryList';
 import { ServerListView, serverListContent } from '../../widgets/ServerListView';
-import { useHandleOnSelectColumn } from '../../widgets/useHandleOnSelectColumn';
 import { useServerList } from '../../widgets/useServerList';
 
 /** The children of one group, groups and endpoints alike, as a grid of tiles. */
 export function GroupScreen({ argument: group }: { argument: Directory }) {
   const directory = useDirectoryProvider();
   const navigator = useNavigator();
-  const handleOnSelectColumn = useHandleOnSelectColumn();
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
   const directoryList = useServerList(
     group.groupid ?? ROOT_GROUP_ID,
     (groupid, signal, priority) => directory.getProductData(groupid, { signal, priority }),
@@ -51,11 +48,7 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
 
   // The same function at every drawing, so that a new list redraws only the tiles that changed.
   const onOpenSubGroup = useCallback(
-    (subGroup: Directory) =>
-      void navigator.push('/device-multi-tab-screen', subGroup).then(
-        // Only the column count may have changed up there; the list is not reloaded.
-        redraw,
-      ),
+    (subGroup: Directory) => void navigator.push('/device-multi-tab-screen', subGroup),
     [navigator],
   );
 
@@ -75,7 +68,7 @@ export function GroupScreen({ argument: group }: { argument: Directory }) {
       {buildAppBar(group.groupname ?? '', {
         actions: [
           <AppAddMenu key="add" onSelected={handlePopupAction} />,
-          <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />,
+          <AppColumnCountPopup key="columns" />,
         ],
       })}
       <IonContent scrollY={false}>

@@ -5,7 +5,6 @@ import { IonPage } from '../../../ionic/IonPage';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
 import { ServerListView, serverListContent } from '../../../widgets/ServerListView';
-import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
@@ -14,7 +13,6 @@ import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The second catalogue level: the sub-categories and products of one category. */
 export function SelectProductScreen({ argument: category }: { argument: Directory }) {
-  const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-sub-category-product-screen');
   const catalogue = useCatalogueEntries(category.groupid ?? ROOT_GROUP_ID);
@@ -22,7 +20,7 @@ export function SelectProductScreen({ argument: category }: { argument: Director
   return (
     <IonPage>
       {buildAppBar(category.groupname ?? '', {
-        actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
+        actions: [<AppColumnCountPopup key="columns" />],
         bottom: search.field,
       })}{' '}
       <IonContent scrollY={false}>

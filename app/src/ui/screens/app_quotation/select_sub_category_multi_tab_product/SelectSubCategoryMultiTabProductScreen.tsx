@@ -8,7 +8,6 @@ import { AppColumnCountPopup } from '../../../widgets/AppColumnCountPopup';
 import { ServerListPending, serverListContent } from '../../../widgets/ServerListView';
 import { AppTabView } from '../../../widgets/tabs/AppTabView';
 import { useDirectoryTabs } from '../../../widgets/tabs/useDirectoryTabs';
-import { useHandleOnSelectColumn } from '../../../widgets/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
 import { useCatalogueSearch } from '../catalogue/useCatalogueSearch';
@@ -16,13 +15,12 @@ import './SelectSubCategoryMultiTabProductScreen.css';
 
 /** The third catalogue level: the sub-categories of one category as tabs, the selected tab's products below. */
 export function SelectSubCategoryMultiTabProductScreen({ argument: category }: { argument: Directory }) {
-  const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
   const { tabs, selectedIndex, selectTab, entries: products } = useDirectoryTabs(category.groupid);
   const groupList = tabs.list ?? [];
   const isLoading = tabs.isLoading || products.isLoading;
   const search = useCatalogueSearch(groupList, pickProduct);
-  const columnMenu = <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />;
+  const columnMenu = <AppColumnCountPopup key="columns" />;
   if (groupList.length === 0) {
     return (
       <IonPage>
