@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { useColumnCount } from '../../providers/AppProviders';
+import { LIST_MOTION_ATTRIBUTE } from './listMotion';
 import { useVisibleRows } from './useVisibleRows';
 import './AppTileGrid.css';
 
@@ -55,6 +56,7 @@ export function AppTileGrid<T>({ items, tileKey, renderTile, trailing }: AppTile
       ref={grid}
       className="app-tile-grid"
       data-columns={columns}
+      {...{ [LIST_MOTION_ATTRIBUTE]: '' }}
       style={{
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         paddingTop: PADDING_PX + first * pitchPx,
