@@ -73,15 +73,13 @@ export function AppImage({
 function followLoading(image: HTMLImageElement | null): (() => void) | undefined {
   if (!image) return undefined;
   const box = image.parentElement as HTMLElement;
-  const address = image.dataset.address ?? '';
+  const address = image.getAttribute('data-address') ?? '';
   // A plain CSS ring, not a spinner component: a grid of lights shows hundreds of them at once.
   const ring = document.createElement('span');
   ring.className = 'app-image__spinner';
   ring.setAttribute('role', 'progressbar');
   ring.setAttribute('aria-label', 'Loading picture');
-  const failure = document.createElement('span');
-  failure.className = 'app-image__failure';
-  failure.textContent = kFailure;
+  let failure: HTMLSpanElement | undefined;
   let turn: ReturnType<typeof setTimeout> | undefined;
   let triedKept = false;
 
@@ -101,6 +99,9 @@ function followLoading(image: HTMLImageElement | null): (() => void) | undefined
   const fail = () => {
     settle();
     image.hidden = true;
+    failure = document.createElement('span');
+    failure.className = 'app-image__failure';
+    failure.textContent = kFailure;
     box.append(failure);
   };
   const onError = () => {
@@ -131,7 +132,7 @@ function followLoading(image: HTMLImageElement | null): (() => void) | undefined
   return () => {
     stopWaiting();
     settle();
-    failure.remove();
+    failure?.remove();
     image.removeEventListener('load', onLoad);
     image.removeEventListener('error', onError);
   };
