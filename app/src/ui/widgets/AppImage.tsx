@@ -74,23 +74,24 @@ function followLoading(image: HTMLImageElement | null): (() => void) | undefined
   if (!image) return undefined;
   const box = image.parentElement as HTMLElement;
   const address = image.getAttribute('data-address') ?? '';
-  // A plain CSS ring, not a spinner component: a grid of lights shows hundreds of them at once.
-  const ring = document.createElement('span');
-  ring.className = 'app-image__spinner';
-  ring.setAttribute('role', 'progressbar');
-  ring.setAttribute('aria-label', 'Loading picture');
+  // Made only once the picture is asked for: a fling mounts and passes many that never are.
+  let ring: HTMLSpanElement | undefined;
   let failure: HTMLSpanElement | undefined;
   let turn: ReturnType<typeof setTimeout> | undefined;
   let triedKept = false;
 
   const start = () => {
-    box.append(ring);
-    turn = setTimeout(() => ring.classList.add('app-image__spinner--turning'), TURN_AFTER_MS);
+    const shownRing = newRing();
+    ring = shownRing;
+    box.append(shownRing);
+    turn = setTimeout(() => shownRing.classList.add('app-image__spinner--turning'), TURN_AFTER_MS);
+    image.addEventListener('load', onLoad);
+    image.addEventListener('error', onError);
     image.src = address;
   };
   const settle = () => {
     clearTimeout(turn);
-    ring.remove();
+    ring?.remove();
   };
   const onLoad = () => {
     settle();
@@ -123,8 +124,6 @@ function followLoading(image: HTMLImageElement | null): (() => void) | undefined
         else image.src = kept;
       });
   };
-  image.addEventListener('load', onLoad);
-  image.addEventListener('error', onError);
   const motion = listMotionOf(box);
   let stopWaiting = () => {};
   if (motion) stopWaiting = motion.whenSettled(start, box.classList.contains('app-image--behind'));
@@ -136,4 +135,13 @@ function followLoading(image: HTMLImageElement | null): (() => void) | undefined
     image.removeEventListener('load', onLoad);
     image.removeEventListener('error', onError);
   };
+}
+
+/** A plain CSS ring, not a spinner component: a grid of lights shows hundreds of them at once. */
+function newRing(): HTMLSpanElement {
+  const ring = document.createElement('span');
+  ring.className = 'app-image__spinner';
+  ring.setAttribute('role', 'progressbar');
+  ring.setAttribute('aria-label', 'Loading picture');
+  return ring;
 }
