@@ -30,9 +30,10 @@ const kFailure = 'Please upload image again!!';
  * A server picture: a small ring while it loads, a red notice when it cannot be shown. While its list
  * is flung, a picture that comes into it waits, blank, until the list slows down.
  *
- * Its loading is followed on the elements themselves (`followLoading`), not in React state: a grid
- * mounts dozens of pictures at once, and each one's state and effects, and a drawing of its tile for
- * every picture that comes in, would hold back the frame that shows the tiles.
+ * React draws the box alone; the picture, its ring and its notice are made and followed on the box by
+ * `followLoading`, not in React state: a grid mounts dozens of pictures at once, and each one's state
+ * and effects, and a drawing of its tile for every picture that comes in, would hold back the frame
+ * that shows the tiles. A tile a fling passes mounts its boxes only.
  */
 export function AppImage({
   imageUrl,
@@ -47,60 +48,43 @@ export function AppImage({
   return (
     <div
       // Another picture is another load to follow, on elements of its own.
-      key={imageUrl}
+      key={`${imageUrl} ${fit} ${alt}`}
       {...box}
       className={`app-image${behind ? ' app-image--behind' : ''}${className === undefined ? '' : ` ${className}`}`}
       style={size === undefined ? style : { ...style, width: size, height: size }}
-    >
-      <img
-        className={`app-image__picture app-image__picture--${fit}`}
-        data-address={imageUrl}
-        alt={alt}
-        decoding="async"
-        // Fetched after the tiles are laid out and painted, not while they are being drawn.
-        loading="lazy"
-        ref={followLoading}
-      />
-    </div>
+      data-address={imageUrl}
+      data-fit={fit}
+      data-alt={alt}
+      ref={followLoading}
+    />
   );
 }
 
 /**
- * Asks for the picture once its list lets it, with a ring beside it until it is shown; a server out of
- * reach gives the copy kept on the phone, where the platform keeps one apart. Returns what stops it
- * (the picture left the page).
+ * Asks for the box's picture once its list lets it, with a ring beside it until it is shown; a server
+ * out of reach gives the copy kept on the phone, where the platform keeps one apart. Returns what stops
+ * it (the picture left the page).
  */
-function followLoading(image: HTMLImageElement | null): (() => void) | undefined {
-  if (!image) return undefined;
-  const box = image.parentElement as HTMLElement;
-  const address = image.getAttribute('data-address') ?? '';
-  // Made only once the picture is asked for: a fling mounts and passes many that never are.
+function followLoading(box: HTMLDivElement | null): (() => void) | undefined {
+  if (!box) return undefined;
+  const address = box.getAttribute('data-address') ?? '';
+  let image: HTMLImageElement | undefined;
   let ring: HTMLSpanElement | undefined;
-  let failure: HTMLSpanElement | undefined;
   let turn: ReturnType<typeof setTimeout> | undefined;
   let triedKept = false;
 
-  const start = () => {
-    const shownRing = newRing();
-    ring = shownRing;
-    box.append(shownRing);
-    turn = setTimeout(() => shownRing.classList.add('app-image__spinner--turning'), TURN_AFTER_MS);
-    image.addEventListener('load', onLoad);
-    image.addEventListener('error', onError);
-    image.src = address;
-  };
   const settle = () => {
     clearTimeout(turn);
     ring?.remove();
   };
   const onLoad = () => {
     settle();
-    image.dataset.loaded = '';
+    image?.setAttribute('data-loaded', '');
   };
   const fail = () => {
     settle();
-    image.hidden = true;
-    failure = document.createElement('span');
+    image?.remove();
+    const failure = document.createElement('span');
     failure.className = 'app-image__failure';
     failure.textContent = kFailure;
     box.append(failure);
@@ -119,11 +103,28 @@ function followLoading(image: HTMLImageElement | null): (() => void) | undefined
         return undefined;
       })
       .then((kept) => {
-        if (!image.isConnected) return;
+        if (!image?.isConnected) return;
         if (kept === undefined) fail();
         else image.src = kept;
       });
   };
+  const start = () => {
+    const picture = document.createElement('img');
+    picture.className = `app-image__picture app-image__picture--${box.getAttribute('data-fit')}`;
+    picture.alt = box.getAttribute('data-alt') ?? '';
+    picture.decoding = 'async';
+    // Fetched after the tiles are laid out and painted, not while they are being drawn.
+    picture.loading = 'lazy';
+    picture.addEventListener('load', onLoad);
+    picture.addEventListener('error', onError);
+    picture.src = address;
+    const shownRing = newRing();
+    box.append(picture, shownRing);
+    image = picture;
+    ring = shownRing;
+    turn = setTimeout(() => shownRing.classList.add('app-image__spinner--turning'), TURN_AFTER_MS);
+  };
+
   const motion = listMotionOf(box);
   let stopWaiting = () => {};
   if (motion) stopWaiting = motion.whenSettled(start, box.classList.contains('app-image--behind'));
@@ -131,9 +132,8 @@ function followLoading(image: HTMLImageElement | null): (() => void) | undefined
   return () => {
     stopWaiting();
     settle();
-    failure?.remove();
-    image.removeEventListener('load', onLoad);
-    image.removeEventListener('error', onError);
+    image?.removeEventListener('load', onLoad);
+    image?.removeEventListener('error', onError);
   };
 }
 
