@@ -27,14 +27,14 @@ function picture(address: string, shown: boolean): HTMLElement {
     'div',
     shown ? 'app-image tile-card__fill' : 'app-image tile-card__fill tile-card__fill--hidden',
   );
-  const image = element('img', 'app-image__picture app-image__picture--cover app-image__picture--loading');
+  const image = element('img', 'app-image__picture app-image__picture--cover');
   image.alt = '';
   image.decoding = 'async';
   image.loading = 'lazy';
   // As in the app, only the picture shown has a ring while it loads.
   const spinner = shown ? [element('span', 'app-image__spinner')] : [];
   image.onload = () => {
-    image.classList.remove('app-image__picture--loading');
+    image.dataset.loaded = '';
     for (const ring of spinner) ring.remove();
   };
   image.src = address;

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { AuthProvider } from './AuthProvider';
 import { CatalogueKeeper } from './CatalogueKeeper';
+import { ColumnCount } from './ColumnCount';
 import { DirectoryProvider } from './DirectoryProvider';
 import { QuotationProvider } from './QuotationProvider';
 import { useListenable } from './useListenable';
@@ -14,6 +15,7 @@ export class AppProviders {
   private directory?: DirectoryProvider;
   private quotation?: QuotationProvider;
   private keeper?: CatalogueKeeper;
+  private columns?: ColumnCount;
 
   get authProvider(): AuthProvider {
     if (!this.auth) {
@@ -26,6 +28,11 @@ export class AppProviders {
   get catalogueKeeper(): CatalogueKeeper {
     this.keeper ??= new CatalogueKeeper(this.directoryProvider);
     return this.keeper;
+  }
+
+  get columnCount(): ColumnCount {
+    this.columns ??= new ColumnCount(this.directoryProvider);
+    return this.columns;
   }
 
   get directoryProvider(): DirectoryProvider {
@@ -61,3 +68,5 @@ export const useAuthProvider = (): AuthProvider => useListenable(useProviders().
 export const useDirectoryProvider = (): DirectoryProvider => useProviders().directoryProvider;
 export const useCatalogueKeeper = (): CatalogueKeeper => useListenable(useProviders().catalogueKeeper);
 export const useQuotationProvider = (): QuotationProvider => useListenable(useProviders().quotationProvider);
+/** The column count of the tile grids, redrawing the caller when it is changed. */
+export const useColumnCount = (): number => useListenable(useProviders().columnCount).count;

@@ -1,7 +1,7 @@
-import { type ComponentProps, useEffect, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { platform } from '../../platform/Platform';
 import { showLog } from '../../utils/log';
-import { listsAreFlying, whenListsSettle } from './list/listMotion';
+import { listMotionOf } from './list/listMotion';
 import './AppImage.css';
 
 export type ImageFit = 'fill' | 'cover' | 'contain';
@@ -13,24 +13,27 @@ export interface AppImageProps extends Omit<ComponentProps<'div'>, 'children'> {
   size?: number;
   alt?: string;
   /**
-   * Under another picture that is shown (a light's other state): after a fling it comes last, and it has
-   * no ring, which could not be seen.
+   * Under another picture that is shown (a light's other state): after a fling it comes last, and its
+   * ring is not shown, as it could not be seen.
    */
   behind?: boolean;
 }
-
-/** Loading for longer than `TURN_AFTER_MS`: its ring turns. */
-type LoadState = 'waiting' | 'loading' | 'slow' | 'loaded' | 'failed';
 
 /**
  * A picture that comes sooner (from the cache, from a near server) shows its ring still: a turning ring
  * is a layer of its own in every frame, and a grid's pictures come in by the dozen.
  */
 const TURN_AFTER_MS = 300;
+const kFailure = 'Please upload image again!!';
 
 /**
- * A server picture: a small spinner while it loads, a red notice when it cannot be shown. While a list
+ * A server picture: a small ring while it loads, a red notice when it cannot be shown. While its list
  * is flung, a picture that comes into it waits, blank, until the list slows down.
+ *
+ * React draws the box alone; the picture, its ring and its notice are made and followed on the box by
+ * `followLoading`, not in React state: a grid mounts dozens of pictures at once, and each one's state
+ * and effects, and a drawing of its tile for every picture that comes in, would hold back the frame
+ * that shows the tiles. A tile a fling passes mounts its boxes only.
  */
 export function AppImage({
   imageUrl,
@@ -42,85 +45,103 @@ export function AppImage({
   style,
   ...box
 }: AppImageProps) {
-  // `kept`: the address of the copy kept on the phone, shown once the server's could not be loaded.
-  const [state, setState] = useState<{ url: string; load: LoadState; kept?: string }>(() => ({
-    url: imageUrl,
-    load: listsAreFlying() ? 'waiting' : 'loading',
-  }));
-  const load = state.url === imageUrl ? state.load : 'loading';
-  const kept = state.url === imageUrl ? state.kept : undefined;
-  const failed = () => {
-    if (kept !== undefined) {
-      setState({ url: imageUrl, load: 'failed' });
+  return (
+    <div
+      // Another picture is another load to follow, on elements of its own.
+      key={`${imageUrl} ${fit} ${alt}`}
+      {...box}
+      className={`app-image${behind ? ' app-image--behind' : ''}${className === undefined ? '' : ` ${className}`}`}
+      style={size === undefined ? style : { ...style, width: size, height: size }}
+      data-address={imageUrl}
+      data-fit={fit}
+      data-alt={alt}
+      ref={followLoading}
+    />
+  );
+}
+
+/**
+ * Asks for the box's picture once its list lets it, with a ring beside it until it is shown; a server
+ * out of reach gives the copy kept on the phone, where the platform keeps one apart. Returns what stops
+ * it (the picture left the page).
+ */
+function followLoading(box: HTMLDivElement | null): (() => void) | undefined {
+  if (!box) return undefined;
+  const address = box.getAttribute('data-address') ?? '';
+  let image: HTMLImageElement | undefined;
+  let ring: HTMLSpanElement | undefined;
+  let turn: ReturnType<typeof setTimeout> | undefined;
+  let triedKept = false;
+
+  const settle = () => {
+    clearTimeout(turn);
+    ring?.remove();
+  };
+  const onLoad = () => {
+    settle();
+    image?.setAttribute('data-loaded', '');
+  };
+  const fail = () => {
+    settle();
+    image?.remove();
+    const failure = document.createElement('span');
+    failure.className = 'app-image__failure';
+    failure.textContent = kFailure;
+    box.append(failure);
+  };
+  const onError = () => {
+    if (triedKept) {
+      fail();
       return;
     }
-    // A server out of reach: the copy kept on the phone, where the platform keeps one apart.
+    triedKept = true;
     void Promise.resolve()
-      .then(() => platform().pictures.localAddress(imageUrl))
+      .then(() => platform().pictures.localAddress(address))
       .catch((error: unknown) => {
         // No kept copy to show: the picture fails as it would have.
         showLog(`The kept copy of a picture could not be found: ${String(error)}`);
         return undefined;
       })
-      .then((address) =>
-        setState(
-          address === undefined
-            ? { url: imageUrl, load: 'failed' }
-            : { url: imageUrl, load: 'loading', kept: address },
-        ),
-      );
+      .then((kept) => {
+        if (!image?.isConnected) return;
+        if (kept === undefined) fail();
+        else image.src = kept;
+      });
   };
-  const waiting = load === 'waiting';
-  useEffect(() => {
-    if (!waiting) return;
-    return whenListsSettle(
-      () => setState((shown) => (shown.load === 'waiting' ? { ...shown, load: 'loading' } : shown)),
-      behind,
-    );
-  }, [waiting, behind]);
-  const stillRing = load === 'loading' && !behind;
-  useEffect(() => {
-    if (!stillRing) return;
-    const timer = setTimeout(
-      () =>
-        setState((shown) =>
-          shown.url !== imageUrl || shown.load === 'loading' ? { url: imageUrl, load: 'slow' } : shown,
-        ),
-      TURN_AFTER_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [stillRing, imageUrl]);
+  const start = () => {
+    const picture = document.createElement('img');
+    picture.className = `app-image__picture app-image__picture--${box.getAttribute('data-fit')}`;
+    picture.alt = box.getAttribute('data-alt') ?? '';
+    picture.decoding = 'async';
+    // Fetched after the tiles are laid out and painted, not while they are being drawn.
+    picture.loading = 'lazy';
+    picture.addEventListener('load', onLoad);
+    picture.addEventListener('error', onError);
+    picture.src = address;
+    const shownRing = newRing();
+    box.append(picture, shownRing);
+    image = picture;
+    ring = shownRing;
+    turn = setTimeout(() => shownRing.classList.add('app-image__spinner--turning'), TURN_AFTER_MS);
+  };
 
-  return (
-    <div
-      {...box}
-      className={className === undefined ? 'app-image' : `app-image ${className}`}
-      style={size === undefined ? style : { ...style, width: size, height: size }}
-    >
-      {load === 'failed' ? (
-        <span className="app-image__failure">Please upload image again!!</span>
-      ) : (
-        !waiting && (
-          <img
-            className={`app-image__picture app-image__picture--${fit}${load === 'loaded' ? '' : ' app-image__picture--loading'}`}
-            src={kept ?? imageUrl}
-            alt={alt}
-            decoding="async"
-            // Fetched after the tiles are laid out and painted, not while they are being drawn.
-            loading="lazy"
-            onLoad={() => setState({ url: imageUrl, load: 'loaded', kept })}
-            onError={failed}
-          />
-        )
-      )}
-      {(load === 'loading' || load === 'slow') && !behind && (
-        // A plain CSS ring, not a spinner component: a grid of lights shows hundreds of them at once.
-        <span
-          className={`app-image__spinner${load === 'slow' ? ' app-image__spinner--turning' : ''}`}
-          role="progressbar"
-          aria-label="Loading picture"
-        />
-      )}
-    </div>
-  );
+  const motion = listMotionOf(box);
+  let stopWaiting = () => {};
+  if (motion) stopWaiting = motion.whenSettled(start, box.classList.contains('app-image--behind'));
+  else start();
+  return () => {
+    stopWaiting();
+    settle();
+    image?.removeEventListener('load', onLoad);
+    image?.removeEventListener('error', onError);
+  };
+}
+
+/** A plain CSS ring, not a spinner component: a grid of lights shows hundreds of them at once. */
+function newRing(): HTMLSpanElement {
+  const ring = document.createElement('span');
+  ring.className = 'app-image__spinner';
+  ring.setAttribute('role', 'progressbar');
+  ring.setAttribute('aria-label', 'Loading picture');
+  return ring;
 }

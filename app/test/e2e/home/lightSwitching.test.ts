@@ -259,4 +259,32 @@ describe("a light's picture", () => {
     await ring.waitFor({ state: 'detached' });
     expect(await foyerLight(page).locator('[data-picture="off"] img').isVisible()).toBe(true);
   });
+
+  it('shows the ring of the other picture once a tap brings it to the front while it still loads', async ({
+    browser,
+    server,
+  }) => {
+    const held = gate();
+    const home = scriptedHome([lightEntry(`${server.url}${controlPath}`)]);
+    const picture = { headers: { 'content-type': 'image/png' }, body: pixel };
+    server.setScript((request) => {
+      if (request.path === '/app/images/foyer-off.png') return picture;
+      if (request.path === '/app/images/foyer-on.png') return held.opened.then(() => picture);
+      return home(request);
+    });
+    const { page } = await newPhonePage(browser, server.url);
+    await signIn(page);
+    const onRing = foyerLight(page).locator('[data-picture="on"]').getByRole('progressbar', {
+      name: 'Loading picture',
+    });
+    await expect.poll(() => foyerLight(page).locator('[data-picture="off"] img').isVisible()).toBe(true);
+    expect(await onRing.count()).toBe(0);
+
+    await foyerLight(page).tap();
+    await onRing.waitFor();
+    held.open();
+    await onRing.waitFor({ state: 'detached' });
+    expect(await foyerLight(page).locator('[data-picture="on"] img').isVisible()).toBe(true);
+    await page.context().close();
+  });
 });

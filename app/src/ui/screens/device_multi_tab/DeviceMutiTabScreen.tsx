@@ -17,7 +17,6 @@ import { ServerListPending, serverListContent } from '../../widgets/list/ServerL
 import { ActionType } from '../../widgets/menus/ActionType';
 import { AppAddMenu } from '../../widgets/menus/AppAddMenu';
 import { AppColumnCountPopup } from '../../widgets/menus/AppColumnCountPopup';
-import { useHandleOnSelectColumn } from '../../widgets/menus/useHandleOnSelectColumn';
 import { kServerUnreachable } from '../../widgets/notices/ConnectionBar';
 import { KeptCopyNote } from '../../widgets/notices/KeptCopyNote';
 import { showFailureMessage } from '../../widgets/notices/showFailureMessage';
@@ -35,7 +34,6 @@ export function DeviceMutiTabScreen({ argument: group }: PageProps<'/device-mult
   const directory = useDirectoryProvider();
   const { authProvider } = useProviders();
   const navigator = useNavigator();
-  const handleOnSelectColumn = useHandleOnSelectColumn();
   const { tabs, selectedIndex, selectedTab, selectTab, entries: devices } = useDirectoryTabs(group.groupid);
   const groupList = tabs.list ?? [];
   const deviceList = devices.list ?? [];
@@ -102,7 +100,7 @@ export function DeviceMutiTabScreen({ argument: group }: PageProps<'/device-mult
       actions={groupList.length > 0 ? [ActionType.addGroup, ActionType.addDevice] : [ActionType.addGroup]}
       onSelected={handlePopupAction}
     />,
-    <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />,
+    <AppColumnCountPopup key="columns" />,
   ];
 
   if (groupList.length === 0) {

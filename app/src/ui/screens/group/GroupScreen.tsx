@@ -1,4 +1,4 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback } from 'react';
 import { type Directory, ROOT_GROUP_ID } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useDirectoryProvider } from '../../../providers/AppProviders';
@@ -17,15 +17,12 @@ import { useServerList } from '../../widgets/list/useServerList';
 import { ActionType } from '../../widgets/menus/ActionType';
 import { AppAddMenu } from '../../widgets/menus/AppAddMenu';
 import { AppColumnCountPopup } from '../../widgets/menus/AppColumnCountPopup';
-import { useHandleOnSelectColumn } from '../../widgets/menus/useHandleOnSelectColumn';
 import { directoryTile, directoryTileKey } from '../../widgets/tiles/DirectoryTile';
 
 /** The children of one group, groups and endpoints alike, as a grid of tiles. */
 export function GroupScreen({ argument: group }: PageProps<'/group-screen'>) {
   const directory = useDirectoryProvider();
   const navigator = useNavigator();
-  const handleOnSelectColumn = useHandleOnSelectColumn();
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
   const directoryList = useServerList(
     group.groupid ?? ROOT_GROUP_ID,
     (groupid, signal, priority) => directory.getProductData(groupid, { signal, priority }),
@@ -52,11 +49,7 @@ export function GroupScreen({ argument: group }: PageProps<'/group-screen'>) {
 
   // The same function at every drawing, so that a new list redraws only the tiles that changed.
   const onOpenSubGroup = useCallback(
-    (subGroup: Directory) =>
-      void navigator.push('/device-multi-tab-screen', subGroup).then(
-        // Only the column count may have changed up there; the list is not reloaded.
-        redraw,
-      ),
+    (subGroup: Directory) => void navigator.push('/device-multi-tab-screen', subGroup),
     [navigator],
   );
 
@@ -76,7 +69,7 @@ export function GroupScreen({ argument: group }: PageProps<'/group-screen'>) {
       {buildAppBar(group.groupname ?? '', {
         actions: [
           <AppAddMenu key="add" onSelected={handlePopupAction} />,
-          <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />,
+          <AppColumnCountPopup key="columns" />,
         ],
       })}
       <IonContent scrollY={false}>

@@ -1,4 +1,4 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback } from 'react';
 import { Directory } from '../../../data/models/response/Directory';
 import type { AddDeviceRoute } from '../../../data/models/route/AddDeviceRoute';
 import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
@@ -17,7 +17,6 @@ import { useServerList } from '../../widgets/list/useServerList';
 import { ActionType } from '../../widgets/menus/ActionType';
 import { AppAddMenu } from '../../widgets/menus/AppAddMenu';
 import { AppColumnCountPopup } from '../../widgets/menus/AppColumnCountPopup';
-import { useHandleOnSelectColumn } from '../../widgets/menus/useHandleOnSelectColumn';
 import { AllDevicesItem } from '../../widgets/tiles/AllDevicesItem';
 import { directoryTile, directoryTileKey } from '../../widgets/tiles/DirectoryTile';
 import { takeHomeListAhead } from './homeListAhead';
@@ -30,8 +29,6 @@ export function HomeScreen() {
   const auth = useAuthProvider();
   const directory = useDirectoryProvider();
   const navigator = useNavigator();
-  const handleOnSelectColumn = useHandleOnSelectColumn();
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
   useExitRefusal();
 
   const homeGroupId = auth.homeGroupId;
@@ -65,11 +62,7 @@ export function HomeScreen() {
 
   // The same function at every drawing, so that a new list redraws only the tiles that changed.
   const onOpenGroup = useCallback(
-    (group: Directory) =>
-      void navigator.push('/group-screen', group).then(
-        // The group page may have changed the column count; the list itself is not reloaded.
-        redraw,
-      ),
+    (group: Directory) => void navigator.push('/group-screen', group),
     [navigator],
   );
 
@@ -78,7 +71,7 @@ export function HomeScreen() {
       {buildAppBar(AppConst.strings.kHome, {
         actions: [
           <AppAddMenu key="add" onSelected={handlePopupAction} />,
-          <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />,
+          <AppColumnCountPopup key="columns" />,
         ],
       })}
       <IonContent scrollY={false}>

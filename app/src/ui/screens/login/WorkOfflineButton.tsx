@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useProviders } from '../../../providers/AppProviders';
-import { setCrossAxisCount } from '../../../utils/crossAxisCount';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { useNavigator } from '../../router/PageScope';
 import { AppElevatedButton } from '../../widgets/AppElevatedButton';
@@ -35,7 +34,7 @@ export function WorkOfflineButton() {
       showFailureMessage(opened.message);
       return;
     }
-    setCrossAxisCount(await providers.directoryProvider.getCrossAxis());
+    await providers.columnCount.restore();
     navigator.replace('/tab-screen');
   };
 

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { markStoredSignIn } from '../../../platform/storedSignInMark';
-import { useAuthProvider, useDirectoryProvider } from '../../../providers/AppProviders';
+import { useAuthProvider, useDirectoryProvider, useProviders } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
-import { setCrossAxisCount } from '../../../utils/crossAxisCount';
 import { AppColors } from '../../../utils/theme/AppColors';
 import { AppRouter } from '../../router/AppRouter';
 import { useNavigator } from '../../router/PageScope';
@@ -12,6 +11,7 @@ import { askHomeListAhead } from '../home/homeListAhead';
 export function SplashScreen() {
   const auth = useAuthProvider();
   const directory = useDirectoryProvider();
+  const { columnCount } = useProviders();
   const navigator = useNavigator();
 
   useEffect(() => {
@@ -35,11 +35,11 @@ export function SplashScreen() {
         return;
       }
       homeList.keepFor(auth.homeGroupId);
-      setCrossAxisCount(await directory.getCrossAxis());
+      await columnCount.restore();
       navigator.replace('/tab-screen');
     };
     void start();
-  }, [auth, directory, navigator]);
+  }, [auth, directory, columnCount, navigator]);
 
   return (
     <div

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
-import { crossAxisCount } from '../../../utils/crossAxisCount';
+import { useColumnCount } from '../../../providers/AppProviders';
+import { LIST_MOTION_ATTRIBUTE } from './listMotion';
 import { useVisibleRows } from './useVisibleRows';
 import './AppTileGrid.css';
 
@@ -28,7 +29,7 @@ export interface AppTileGridProps<T> {
 export function AppTileGrid<T>({ items, tileKey, renderTile, trailing }: AppTileGridProps<T>) {
   const grid = useRef<HTMLUListElement>(null);
   const count = items.length + (trailing === undefined ? 0 : 1);
-  const columns = crossAxisCount;
+  const columns = useColumnCount();
   const rows = Math.ceil(count / columns);
   const { first, end, pitchPx } = useVisibleRows(grid, {
     rows,
@@ -55,6 +56,7 @@ export function AppTileGrid<T>({ items, tileKey, renderTile, trailing }: AppTile
       ref={grid}
       className="app-tile-grid"
       data-columns={columns}
+      {...{ [LIST_MOTION_ATTRIBUTE]: '' }}
       style={{
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         paddingTop: PADDING_PX + first * pitchPx,

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useState } from 'react';
+import { listMotionOf } from './listMotion';
 import { scrollParent } from './scrollParent';
 
 /**
@@ -26,7 +27,8 @@ export interface VisibleRows {
 /**
  * The rows of a grid of square cells that are in (or near) the view of the box that scrolls it.
  * Follows that box's scrolling, both boxes' sizes and focus moving into the grid; reads layout
- * only on those events.
+ * only on those events. The scrolling also tells the grid's own `ListMotion` (the grid's element
+ * carries `LIST_MOTION_ATTRIBUTE`) when its pictures may come in.
  */
 export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: RowGeometry): VisibleRows {
   const { rows, columns, paddingPx, gapPx } = geometry;
@@ -55,6 +57,7 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
     const element = grid.current;
     if (!element) return;
     const scroller = scrollParent(element);
+    const motion = listMotionOf(element);
     const measure = () => {
       const pitchPx = pitchFor(element.clientWidth, { columns, paddingPx, gapPx });
       // A grid not laid out (a tab not shown) keeps its rows until it is.
@@ -76,12 +79,14 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
     resizes.observe(element);
     if (scroller) resizes.observe(scroller);
     scroller?.addEventListener('scroll', measure, { passive: true });
+    if (motion) scroller?.addEventListener('scroll', motion.onScroll, { passive: true });
     // Focus scrolls the tile into view at once, the scroll event comes a frame later: the next
     // Tab must already find the rows after it.
     element.addEventListener('focusin', measure);
     return () => {
       resizes.disconnect();
       scroller?.removeEventListener('scroll', measure);
+      if (motion) scroller?.removeEventListener('scroll', motion.onScroll);
       element.removeEventListener('focusin', measure);
     };
   }, [grid, rows, columns, paddingPx, gapPx, overscanRows]);

@@ -1,6 +1,7 @@
 import { ellipsisVertical } from 'ionicons/icons';
+import { useProviders } from '../../../providers/AppProviders';
 import { AppPopupMenu, type AppPopupMenuEntry } from './AppPopupMenu';
-import { ColumnType } from './ColumnType';
+import { ColumnType, columnCountOf } from './ColumnType';
 
 const entries: readonly AppPopupMenuEntry<ColumnType>[] = [
   { value: ColumnType.two, label: '2 Column' },
@@ -8,9 +9,15 @@ const entries: readonly AppPopupMenuEntry<ColumnType>[] = [
   { value: ColumnType.four, label: '4 Column' },
 ];
 
-/** The column-count menu of the tile-grid screens; the screen applies the choice (`useHandleOnSelectColumn`). */
-export function AppColumnCountPopup({ onSelectColumn }: { onSelectColumn: (type: ColumnType) => void }) {
+/** The column-count menu of the tile-grid screens: the choice goes to every grid at once. */
+export function AppColumnCountPopup() {
+  const { columnCount } = useProviders();
   return (
-    <AppPopupMenu icon={ellipsisVertical} label="Columns" entries={entries} onSelected={onSelectColumn} />
+    <AppPopupMenu
+      icon={ellipsisVertical}
+      label="Columns"
+      entries={entries}
+      onSelected={(type) => columnCount.choose(columnCountOf(type))}
+    />
   );
 }

@@ -6,7 +6,6 @@ import type { PageProps } from '../../../router/RouteArguments';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { ServerListView, serverListContent } from '../../../widgets/list/ServerListView';
 import { AppColumnCountPopup } from '../../../widgets/menus/AppColumnCountPopup';
-import { useHandleOnSelectColumn } from '../../../widgets/menus/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
@@ -15,7 +14,6 @@ import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The second catalogue level: the sub-categories and products of one category. */
 export function SelectProductScreen({ argument: category }: PageProps<'/select-product-screen'>) {
-  const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-sub-category-product-screen');
   const catalogue = useCatalogueEntries(category.groupid ?? ROOT_GROUP_ID);
@@ -23,7 +21,7 @@ export function SelectProductScreen({ argument: category }: PageProps<'/select-p
   return (
     <IonPage>
       {buildAppBar(category.groupname ?? '', {
-        actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
+        actions: [<AppColumnCountPopup key="columns" />],
         bottom: search.field,
       })}{' '}
       <IonContent scrollY={false}>

@@ -4,7 +4,6 @@ import { IonPage } from '../../../ionic/IonPage';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { ServerListView } from '../../../widgets/list/ServerListView';
 import { AppColumnCountPopup } from '../../../widgets/menus/AppColumnCountPopup';
-import { useHandleOnSelectColumn } from '../../../widgets/menus/useHandleOnSelectColumn';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
 import { useCatalogueEntries } from '../catalogue/useCatalogueEntries';
 import { useCatalogueProductPicker } from '../catalogue/useCatalogueProductPicker';
@@ -13,7 +12,6 @@ import { useCategoryOpener } from '../catalogue/useCategoryOpener';
 
 /** The top of the product catalogue: the categories and products under the root group. */
 export function SelectProductCategoryHomeScreen() {
-  const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
   const openCategory = useCategoryOpener('/select-product-screen');
   const catalogue = useCatalogueEntries(ROOT_GROUP_ID);
@@ -21,7 +19,7 @@ export function SelectProductCategoryHomeScreen() {
   return (
     <IonPage>
       {buildAppBar('Select Product Category', {
-        actions: [<AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />],
+        actions: [<AppColumnCountPopup key="columns" />],
         bottom: search.field,
       })}{' '}
       <IonContent scrollY={false}>

@@ -5,7 +5,6 @@ import { IonPage } from '../../../ionic/IonPage';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { ServerListPending, serverListContent } from '../../../widgets/list/ServerListView';
 import { AppColumnCountPopup } from '../../../widgets/menus/AppColumnCountPopup';
-import { useHandleOnSelectColumn } from '../../../widgets/menus/useHandleOnSelectColumn';
 import { AppTabView } from '../../../widgets/tabs/AppTabView';
 import { useDirectoryTabs } from '../../../widgets/tabs/useDirectoryTabs';
 import { CatalogueGrid } from '../catalogue/CatalogueGrid';
@@ -18,13 +17,12 @@ import type { PageProps } from '../../../router/RouteArguments';
 export function SelectSubCategoryMultiTabProductScreen({
   argument: category,
 }: PageProps<'/select-sub-category-product-screen'>) {
-  const handleOnSelectColumn = useHandleOnSelectColumn();
   const pickProduct = useCatalogueProductPicker();
   const { tabs, selectedIndex, selectTab, entries: products } = useDirectoryTabs(category.groupid);
   const groupList = tabs.list ?? [];
   const isLoading = tabs.isLoading || products.isLoading;
   const search = useCatalogueSearch(groupList, pickProduct);
-  const columnMenu = <AppColumnCountPopup key="columns" onSelectColumn={handleOnSelectColumn} />;
+  const columnMenu = <AppColumnCountPopup key="columns" />;
   if (groupList.length === 0) {
     return (
       <IonPage>
