@@ -18,14 +18,21 @@ export function page<A>(
   isArgument?: (value: unknown) => value is A,
 ): RoutePage {
   let pending: Promise<Screen<A>> | undefined;
+  let loaded: Screen<A> | undefined;
   let failed = false;
   const fetchCode = (): Promise<Screen<A>> => {
     // A failed style sheet or shared chunk rejects here too: Vite rethrows after its vite:preloadError event.
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      failed = true;
-      throw new ScreenLoadError(error);
-    });
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        failed = true;
+        throw new ScreenLoadError(error);
+      },
+    );
     return pending;
   };
   const lazyScreen = () => lazy(async () => ({ default: await fetchCode() }));
@@ -33,6 +40,12 @@ export function page<A>(
   return {
     make: (argument) => {
       if (isArgument && !isArgument(argument)) return null;
+      // Code already in is drawn at once: a lazy screen suspends even then, and React holds back the
+      // content that follows a fallback for a while.
+      if (loaded) {
+        const Loaded = loaded;
+        return <Loaded argument={argument as A} />;
+      }
       if (failed) {
         failed = false;
         LazyScreen = lazyScreen();
