@@ -64,7 +64,6 @@ export class AuthProvider extends ServerStateHolder {
     let refused = false;
     const result = await this._login(kept.username, kept.password, () => {
       refused = true;
-      markStoredSignIn(false);
     });
     if (result.ok) return 'signedIn';
     if (refused) {
@@ -77,15 +76,6 @@ export class AuthProvider extends ServerStateHolder {
   /** Succeeds when the server accepted the credentials. */
   loginUser(username: string, password: string): Promise<RequestResult<void>> {
     return this._login(username, password, () => {});
-  }
-
-  /**
-   * The sign-in of a start with the credentials kept by an earlier one. When the server refuses them,
-   * the next start no longer counts on them (the values stay until a sign-in overwrites them); a
-   * failure to reach it changes nothing.
-   */
-  loginWithStoredCredentials(username: string, password: string): Promise<RequestResult<void>> {
-    return this._login(username, password, () => markStoredSignIn(false));
   }
 
   /**
