@@ -103,7 +103,15 @@ export async function measureOfflineStart(browser: Browser, distDir: string): Pr
 
       await context.setOffline(true);
       const start = await context.newPage();
-      await throttleCpu(start);
+      const cdp = await throttleCpu(start);
+      // A session of its own makes the page say it is online again (navigator.onLine), though its
+      // requests still fail; a phone without a network says it is offline.
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: true,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
       const started = Date.now();
       await start.goto('/', { waitUntil: 'commit' });
       await start.getByRole('button', { name: 'Work offline' }).click();
