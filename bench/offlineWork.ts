@@ -9,6 +9,7 @@ import { startServer } from '../server/src/testing';
 import { phonePage, throttleCpu } from './browser';
 import { buildBlankPage } from './bundleSize';
 import { LIGHT_TILE } from './selectors';
+import { shownInFrame } from './shownInFrame';
 import { median, round, roundedMedian } from './stats';
 
 const RUNS = 5;
@@ -97,7 +98,7 @@ export async function measureOfflineStart(browser: Browser, distDir: string): Pr
       await throttleCpu(plain.page);
       const blankStarted = Date.now();
       await plain.page.goto('/blank-react/index.html', { waitUntil: 'commit' });
-      await plain.page.getByText('Blank').waitFor();
+      await shownInFrame(plain.page, '#root *', 'Blank');
       blankReact.push(Date.now() - blankStarted);
       await plain.context.close();
 
@@ -114,9 +115,11 @@ export async function measureOfflineStart(browser: Browser, distDir: string): Pr
       });
       const started = Date.now();
       await start.goto('/', { waitUntil: 'commit' });
+      await shownInFrame(start, 'button', 'Work offline');
       await start.getByRole('button', { name: 'Work offline' }).click();
+      await shownInFrame(start, '[role="tab"]', 'Quotation');
       await start.getByRole('tab', { name: 'Quotation' }).click();
-      await start.getByText('Total Amount:').waitFor();
+      await shownInFrame(start, '.app-page:not(.app-page--covered) *', 'Total Amount:');
       offline.push(Date.now() - started);
       await start.close();
     }
