@@ -101,8 +101,11 @@ export class AuthProvider extends ServerStateHolder {
 
   /** The credentials kept by an earlier sign-in, exactly as the server returned them; undefined without both. */
   async keptCredentials(): Promise<{ username: string; password: string } | undefined> {
-    const username = await this.preferenceService.getStringPrefValue(PrefKeys.username);
-    const password = await this.preferenceService.getStringPrefValue(PrefKeys.password);
+    // Read side by side: each is a store round trip and a decryption, which the start's sign-in waits for.
+    const [username, password] = await Promise.all([
+      this.preferenceService.getStringPrefValue(PrefKeys.username),
+      this.preferenceService.getStringPrefValue(PrefKeys.password),
+    ]);
     return username === '' || password === '' ? undefined : { username, password };
   }
 
