@@ -21,8 +21,9 @@ async function start(): Promise<void> {
   await loadAppConfig();
   const root = document.getElementById('root') as HTMLElement;
   // Without a network the stored credentials cannot sign in: the login page, which then offers to work
-  // offline, comes at once instead of after the sign-in has failed.
-  if (!hasStoredSignIn() || !(await checkInternet())) {
+  // offline, comes at once instead of after the sign-in has failed. A query that fails tells nothing,
+  // and the sign-in is tried, whose own failure leads there too.
+  if (!hasStoredSignIn() || !(await checkInternet().catch(() => true))) {
     // The login page is in index.html and may hold what was typed already: the same elements are taken over.
     hydrateRoot(root, <OrvaneHomeApp firstRoute="/login-screen" />);
   } else {
