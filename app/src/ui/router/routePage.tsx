@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, type ReactNode } from 'react';
+import { lazy, type ReactElement, type ReactNode, useState } from 'react';
 import { ScreenLoadError } from './ScreenLoadError';
 
 export type Screen<A> = (props: { argument: A }) => ReactNode;
@@ -7,6 +7,24 @@ export interface RoutePage {
   make: (argument: unknown) => ReactElement | null;
   /** Fetches the screen's code ahead of its first use. */
   load: () => Promise<unknown>;
+}
+
+/**
+ * Code already in is drawn at once: a lazy screen suspends even then, and React holds back what follows
+ * a fallback for a while. Chosen when the page is first drawn and kept, since another component in its
+ * place would make the page afresh, losing what it holds.
+ */
+function RouteScreen<A>({
+  argument,
+  loaded,
+  Lazy,
+}: {
+  argument: A;
+  loaded: Screen<A> | undefined;
+  Lazy: Screen<A>;
+}) {
+  const [Loaded] = useState(() => loaded);
+  return Loaded ? <Loaded argument={argument} /> : <Lazy argument={argument} />;
 }
 
 /**
@@ -40,17 +58,11 @@ export function page<A>(
   return {
     make: (argument) => {
       if (isArgument && !isArgument(argument)) return null;
-      // Code already in is drawn at once: a lazy screen suspends even then, and React holds back the
-      // content that follows a fallback for a while.
-      if (loaded) {
-        const Loaded = loaded;
-        return <Loaded argument={argument as A} />;
-      }
       if (failed) {
         failed = false;
         LazyScreen = lazyScreen();
       }
-      return <LazyScreen argument={argument as A} />;
+      return <RouteScreen argument={argument as A} loaded={loaded} Lazy={LazyScreen} />;
     },
     load: fetchCode,
   };
