@@ -9,6 +9,7 @@ import { startServer } from '../server/src/testing';
 import { phonePage, throttleCpu } from './browser';
 import { buildBlankPage } from './bundleSize';
 import { LIGHT_TILE } from './selectors';
+import { shownInFrame } from './shownInFrame';
 import { median, round, roundedMedian } from './stats';
 
 const RUNS = 5;
@@ -97,18 +98,28 @@ export async function measureOfflineStart(browser: Browser, distDir: string): Pr
       await throttleCpu(plain.page);
       const blankStarted = Date.now();
       await plain.page.goto('/blank-react/index.html', { waitUntil: 'commit' });
-      await plain.page.getByText('Blank').waitFor();
+      await shownInFrame(plain.page, '#root *', 'Blank');
       blankReact.push(Date.now() - blankStarted);
       await plain.context.close();
 
       await context.setOffline(true);
       const start = await context.newPage();
-      await throttleCpu(start);
+      const cdp = await throttleCpu(start);
+      // A session of its own makes the page say it is online again (navigator.onLine), though its
+      // requests still fail; a phone without a network says it is offline.
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: true,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
       const started = Date.now();
       await start.goto('/', { waitUntil: 'commit' });
+      await shownInFrame(start, 'button', 'Work offline');
       await start.getByRole('button', { name: 'Work offline' }).click();
+      await shownInFrame(start, '[role="tab"]', 'Quotation');
       await start.getByRole('tab', { name: 'Quotation' }).click();
-      await start.getByText('Total Amount:').waitFor();
+      await shownInFrame(start, '.app-page:not(.app-page--covered) *', 'Total Amount:');
       offline.push(Date.now() - started);
       await start.close();
     }

@@ -7,6 +7,7 @@ import { startServer } from '../server/src/testing';
 import { phonePage, throttle } from './browser';
 import { buildBlankPage } from './bundleSize';
 import { HOME_TILE } from './selectors';
+import { shownInFrame } from './shownInFrame';
 import { median, round } from './stats';
 
 export interface StartupFigures {
@@ -63,18 +64,17 @@ export async function measureStartup(browser: Browser, distDir: string): Promise
     const home: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       blank.push(
-        await timeOnce(browser, server.url, '/blank.html', (page) => page.getByText('Blank').waitFor()),
+        await timeOnce(browser, server.url, '/blank.html', (page) => shownInFrame(page, 'p', 'Blank')),
       );
       blankReact.push(
         await timeOnce(browser, server.url, '/blank-react/index.html', (page) =>
-          page.getByText('Blank').waitFor(),
+          shownInFrame(page, '#root *', 'Blank'),
         ),
       );
       login.push(
         await timeOnce(browser, server.url, '/', async (page) => {
-          const field = page.getByPlaceholder('Username');
-          await field.waitFor();
-          await field.fill('x');
+          await shownInFrame(page, 'input[placeholder="Username"]');
+          await page.getByPlaceholder('Username').fill('x');
         }),
       );
       home.push(
@@ -82,7 +82,7 @@ export async function measureStartup(browser: Browser, distDir: string): Promise
           browser,
           server.url,
           '/',
-          (page) => page.locator(HOME_TILE).first().waitFor(),
+          (page) => shownInFrame(page, HOME_TILE),
           (page) => signIn(page),
         ),
       );

@@ -6,6 +6,7 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './utils/theme/theme.css';
 import { OrvaneHomeApp } from './OrvaneHomeApp';
+import { checkInternet } from './platform/checkInternet';
 import { isNativeShell, loadPlatform } from './platform/loadPlatform';
 import { installPlatform, platform } from './platform/Platform';
 import { hasStoredSignIn, RETURNING_USER_CLASS } from './platform/storedSignInMark';
@@ -19,13 +20,16 @@ async function start(): Promise<void> {
   void platform().orientation.lockPortrait();
   await loadAppConfig();
   const root = document.getElementById('root') as HTMLElement;
-  if (!hasStoredSignIn()) {
+  // Without a network the stored credentials cannot sign in: the login page, which then offers to work
+  // offline, comes at once instead of after the sign-in has failed. A query that fails tells nothing,
+  // and the sign-in is tried, whose own failure leads there too.
+  if (!hasStoredSignIn() || !(await checkInternet().catch(() => true))) {
     // The login page is in index.html and may hold what was typed already: the same elements are taken over.
     hydrateRoot(root, <OrvaneHomeApp firstRoute="/login-screen" />);
-    return;
+  } else {
+    // The splash in the app's first frame takes the place of the one drawn by index.html, in the same frame.
+    flushSync(() => createRoot(root).render(<OrvaneHomeApp firstRoute="/" />));
   }
-  // The splash in the app's first frame takes the place of the one drawn by index.html, in the same frame.
-  flushSync(() => createRoot(root).render(<OrvaneHomeApp firstRoute="/" />));
   document.querySelector('.boot-splash')?.remove();
   document.documentElement.classList.remove(RETURNING_USER_CLASS);
 }

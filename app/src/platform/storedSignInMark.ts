@@ -11,9 +11,9 @@ export const STORED_SIGN_IN_KEY = 'storedSignIn';
 export const RETURNING_USER_CLASS = 'app-returning-user';
 
 /**
- * "kept": the last run kept credentials that the server had not refused; "none": it kept none, or the
- * server refused them; "unnoted": no run has noted either yet (a new install, or one whose credentials
- * were kept by a build from before the note).
+ * "kept": credentials are kept, so the start shows the splash and tries them, even where the server
+ * refused them last time; "none": none are kept; "unnoted": no run has noted either yet (a new install,
+ * or one whose credentials were kept by a build from before the note).
  */
 export type StoredSignInNote = 'kept' | 'none' | 'unnoted';
 

@@ -30,7 +30,8 @@ export class AppProviders {
     return this.keeper;
   }
 
-  get columnCount(): ColumnCount {
+  /** `crossAxisCount`: the columns of every tile grid, which each grid reads and follows. */
+  get crossAxisCount(): ColumnCount {
     this.columns ??= new ColumnCount(this.directoryProvider);
     return this.columns;
   }
@@ -69,4 +70,4 @@ export const useDirectoryProvider = (): DirectoryProvider => useProviders().dire
 export const useCatalogueKeeper = (): CatalogueKeeper => useListenable(useProviders().catalogueKeeper);
 export const useQuotationProvider = (): QuotationProvider => useListenable(useProviders().quotationProvider);
 /** The column count of the tile grids, redrawing the caller when it is changed. */
-export const useColumnCount = (): number => useListenable(useProviders().columnCount).count;
+export const useColumnCount = (): number => useListenable(useProviders().crossAxisCount).count;

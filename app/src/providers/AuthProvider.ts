@@ -64,7 +64,6 @@ export class AuthProvider extends ServerStateHolder {
     let refused = false;
     const result = await this._login(kept.username, kept.password, () => {
       refused = true;
-      markStoredSignIn(false);
     });
     if (result.ok) return 'signedIn';
     if (refused) {
@@ -77,15 +76,6 @@ export class AuthProvider extends ServerStateHolder {
   /** Succeeds when the server accepted the credentials. */
   loginUser(username: string, password: string): Promise<RequestResult<void>> {
     return this._login(username, password, () => {});
-  }
-
-  /**
-   * The sign-in of a start with the credentials kept by an earlier one. When the server refuses them,
-   * the next start no longer counts on them (the values stay until a sign-in overwrites them); a
-   * failure to reach it changes nothing.
-   */
-  loginWithStoredCredentials(username: string, password: string): Promise<RequestResult<void>> {
-    return this._login(username, password, () => markStoredSignIn(false));
   }
 
   /**
@@ -111,8 +101,11 @@ export class AuthProvider extends ServerStateHolder {
 
   /** The credentials kept by an earlier sign-in, exactly as the server returned them; undefined without both. */
   async keptCredentials(): Promise<{ username: string; password: string } | undefined> {
-    const username = await this.preferenceService.getStringPrefValue(PrefKeys.username);
-    const password = await this.preferenceService.getStringPrefValue(PrefKeys.password);
+    // Read side by side: each is a store round trip and a decryption, which the start's sign-in waits for.
+    const [username, password] = await Promise.all([
+      this.preferenceService.getStringPrefValue(PrefKeys.username),
+      this.preferenceService.getStringPrefValue(PrefKeys.password),
+    ]);
     return username === '' || password === '' ? undefined : { username, password };
   }
 

@@ -7,9 +7,12 @@ import { firstPage, page, type RoutePage } from './routePage';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+// Handed to the first pages, which lead to the tabs, rather than imported by them: no import circle.
+const fetchTabScreenCode = () => AppRouter.preload('/tab-screen');
+
 const table: { readonly [Name in RouteName]: RoutePage<RouteArgument<RouteArguments, Name>> } = {
-  '/': firstPage(SplashScreen),
-  '/login-screen': firstPage(LoginScreen),
+  '/': firstPage(() => <SplashScreen fetchTabScreenCode={fetchTabScreenCode} />),
+  '/login-screen': firstPage(() => <LoginScreen fetchTabScreenCode={fetchTabScreenCode} />),
   '/tab-screen': page(() => import('../screens/tab/TabScreen').then((m) => m.TabScreen)),
   '/home-screen': page(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen)),
   '/add-device-screen': page(() =>

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { recordRoutes } from '../signin/signInReplies';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import type { Companion } from '../support/companion';
@@ -38,7 +39,7 @@ const cachedAddresses = (page: Page) =>
   });
 
 describe('the offline worker', () => {
-  it('starts the app without a network at the login page, never at the browser error page', async ({
+  it('starts the app without a network at the login page at once, never at the browser error page', async ({
     browser,
     companion,
   }) => {
@@ -47,10 +48,18 @@ describe('the offline worker', () => {
     await context.setOffline(true);
 
     const again = await context.newPage();
+    const shownRoutes = await recordRoutes(again);
+    const signIns: string[] = [];
+    again.on('request', (request) => {
+      if (request.url().endsWith('/app/login.php')) signIns.push(request.url());
+    });
     await again.goto('/');
-    // The stored credentials cannot be checked offline, so the splash leads to the login page.
+    // The stored credentials cannot be checked offline: no splash waits for a sign-in that must fail.
+    await again.getByRole('button', { name: 'Work offline' }).waitFor();
     await again.getByPlaceholder('Username').waitFor();
     await again.getByRole('button', { name: 'LOG IN' }).waitFor();
+    expect(await shownRoutes()).not.toContain('/');
+    expect(signIns).toEqual([]);
   });
 
   it('serves pictures already seen from its cache, online and offline, and never caches API replies', async ({

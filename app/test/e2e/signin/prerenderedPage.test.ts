@@ -124,30 +124,30 @@ describe('the login page drawn into index.html', () => {
       name: 'refused',
       failure: (_context: BrowserContext, server: ScriptedServer) =>
         server.setScript(homeServer(() => ({ body: { hasError: true, message: 'Password changed.' } }))),
-      noted: '0',
     },
     {
       name: 'met by no network',
       failure: (context: BrowserContext) =>
         context.route('**/app/login.php', (route) => route.abort('internetdisconnected')),
-      noted: '1',
     },
   ])(
-    'no longer counts on stored credentials the server $name (a lost connection keeps the note)',
-    async ({ failure, noted }, { browser, server }) => {
+    'tries the stored credentials again at the next start after they were $name, and signs in once they hold',
+    async ({ failure }, { browser, server }) => {
       const { context, page: first } = await newPhonePage(browser, server.url);
       const page = await signedInBefore(server, context, first);
       await failure(context, server);
       await page.goto('/');
       await page.getByPlaceholder('Username').waitFor();
-      expect(await storedSignIn(page)).toBe(noted);
+      expect(await storedSignIn(page)).toBe('1');
       await page.close();
 
+      await context.unrouteAll();
+      server.setScript(homeServer(() => ({ body: signedIn })));
       const next = await context.newPage();
       const shownRoutes = await recordRoutes(next);
       await next.goto('/');
-      await next.getByPlaceholder('Username').waitFor();
-      expect(await shownRoutes()).toEqual(noted === '1' ? ['/', '/login-screen'] : ['/login-screen']);
+      await next.getByRole('tab', { name: 'Home' }).waitFor();
+      expect(await shownRoutes()).toEqual(['/', '/tab-screen']);
     },
   );
 

@@ -146,6 +146,37 @@ describe('starting the app', () => {
     await restarted.page.getByRole('button', { name: 'All Devices' }).waitFor();
   });
 
+  it('draws the tabs as the sign-in holds when their code is in, with no wait for code between', async ({
+    browser,
+    server,
+  }) => {
+    server.setScript(homeServer(() => ({ body: signedIn })));
+    const { context, page } = await newPhonePage(browser, server.url);
+    await signIn(page);
+    await page.close();
+    const held = gate();
+    server.setScript(
+      homeServer(async () => {
+        await held.opened;
+        return { body: signedIn };
+      }),
+    );
+    const next = await context.newPage();
+    await next.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('.app-page__code-pending'))
+          (window as { codeAwaited?: boolean }).codeAwaited = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await next.goto('/');
+    // The tab screen's chunk defines Ionic's elements as it runs: its code is in.
+    await next.waitForFunction(() => customElements.get('ion-header') !== undefined);
+    held.open();
+    await next.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(await next.evaluate(() => (window as { codeAwaited?: boolean }).codeAwaited)).toBeUndefined();
+    await context.close();
+  });
+
   it('shows only the logo while it signs in with the credentials exactly as the server returned them', async ({
     browser,
     server,

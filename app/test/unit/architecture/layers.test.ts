@@ -1,9 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { dirname, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-const src = fileURLToPath(new URL('../../../src/', import.meta.url));
+import { sourceFiles, appSource as src } from './sourceFiles';
 
 /**
  * The layers of src/, top first: each may import any layer below it, never one above. "(root)" is the
@@ -19,14 +17,6 @@ const widgetBlocks = ['ui/widgets/hooks/', 'ui/widgets/notices/', 'ui/widgets/fi
 const builtWidgets = ['list', 'tiles', 'quotation', 'dialogs', 'tabs', 'menus'].map(
   (folder) => `ui/widgets/${folder}/`,
 );
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 /** The layer of a path under src/, or undefined for code outside it (the server's shared quotation code). */
 function layerOf(path: string): string | undefined {

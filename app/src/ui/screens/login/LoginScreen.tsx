@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { platform } from '../../../platform/Platform';
 import { useProviders } from '../../../providers/AppProviders';
-import { AppRouter } from '../../router/AppRouter';
 import { useNavigator } from '../../router/PageScope';
 import { LoginForm } from './LoginForm';
 import './LoginScreen.css';
@@ -17,9 +16,9 @@ const canStoreCredentials = () => platform().secureStore.canStore;
 const assumedWhenPrerendered = () => true;
 
 /** The sign-in page: no app bar, the form centred and scrollable. */
-export function LoginScreen() {
+export function LoginScreen({ fetchTabScreenCode }: { fetchTabScreenCode: () => void }) {
   // The tabs come next: their code is fetched once the form is up, never ahead of it.
-  useEffect(() => AppRouter.preload('/tab-screen'), []);
+  useEffect(() => fetchTabScreenCode(), [fetchTabScreenCode]);
   const providers = useProviders();
   const navigator = useNavigator();
   useEffect(() => {

@@ -34,7 +34,7 @@ export function WorkOfflineButton() {
       showFailureMessage(opened.message);
       return;
     }
-    await providers.columnCount.restore();
+    await providers.crossAxisCount.restore();
     navigator.replace('/tab-screen');
   };
 

@@ -3,21 +3,20 @@ import { markStoredSignIn } from '../../../platform/storedSignInMark';
 import { useAuthProvider, useDirectoryProvider, useProviders } from '../../../providers/AppProviders';
 import { AppConst } from '../../../utils/constants/AppConst';
 import { AppColors } from '../../../utils/theme/AppColors';
-import { AppRouter } from '../../router/AppRouter';
 import { useNavigator } from '../../router/PageScope';
 import { askHomeListAhead } from '../home/homeListAhead';
 
 /** The first page: signs in again with the stored credentials, or hands over to the login page. */
-export function SplashScreen() {
+export function SplashScreen({ fetchTabScreenCode }: { fetchTabScreenCode: () => void }) {
   const auth = useAuthProvider();
   const directory = useDirectoryProvider();
-  const { columnCount } = useProviders();
+  const { crossAxisCount } = useProviders();
   const navigator = useNavigator();
 
   useEffect(() => {
     const start = async () => {
       // Kept credentials mostly sign in: the tabs' code (one request) comes while they are read and sent.
-      AppRouter.preload('/tab-screen');
+      fetchTabScreenCode();
       // And the home's list, whose round trip would otherwise follow the sign-in's.
       const homeList = askHomeListAhead(auth, directory);
       const kept = await auth.keptCredentials();
@@ -28,18 +27,18 @@ export function SplashScreen() {
         navigator.replace('/login-screen');
         return;
       }
-      // A refusal of the kept credentials needs no message.
-      if (!(await auth.loginWithStoredCredentials(kept.username, kept.password)).ok) {
+      // A refusal of the kept credentials needs no message; they stay, and the next start tries them again.
+      if (!(await auth.loginUser(kept.username, kept.password)).ok) {
         homeList.drop();
         navigator.replace('/login-screen');
         return;
       }
       homeList.keepFor(auth.homeGroupId);
-      await columnCount.restore();
+      await crossAxisCount.restore();
       navigator.replace('/tab-screen');
     };
     void start();
-  }, [auth, directory, columnCount, navigator]);
+  }, [auth, directory, crossAxisCount, navigator, fetchTabScreenCode]);
 
   return (
     <div

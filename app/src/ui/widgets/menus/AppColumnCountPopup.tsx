@@ -11,13 +11,13 @@ const entries: readonly AppPopupMenuEntry<ColumnType>[] = [
 
 /** The column-count menu of the tile-grid screens: the choice goes to every grid at once. */
 export function AppColumnCountPopup() {
-  const { columnCount } = useProviders();
+  const { crossAxisCount } = useProviders();
   return (
     <AppPopupMenu
       icon={ellipsisVertical}
       label="Columns"
       entries={entries}
-      onSelected={(type) => columnCount.choose(columnCountOf(type))}
+      onSelected={(type) => crossAxisCount.choose(columnCountOf(type))}
     />
   );
 }
