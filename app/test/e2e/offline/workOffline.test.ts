@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
   chooseFromAddSheet,
@@ -100,6 +100,17 @@ async function reloadAndWorkOffline(page: Page): Promise<void> {
   await page.reload();
   await page.getByRole('button', { name: 'Work offline' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/** Back online, the list shown from its kept copy (Alice's shelf of lamps) asks again and drops its note. */
+async function backOnlineAskingAgain(page: Page, server: ScriptedServer, keptNote: Locator): Promise<void> {
+  const asked = server.requests.length;
+  await page.context().setOffline(false);
+  await expect.poll(() => keptNote.count()).toBe(0);
+  expect(server.requests.slice(asked).map(({ path, query }) => `${path}?${query}`)).toContain(
+    '/app/get_groups_data.php?groupid=10',
+  );
+  await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
 }
 
 async function addProduct(page: Page, category: string, name: string): Promise<void> {
@@ -211,7 +222,6 @@ describe('working offline', () => {
     await expect
       .poll(() => lamp.evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth))
       .toBeGreaterThan(0);
-    await context.close();
   });
 
   it("never shows one user's kept lists to another, and keeps the quotation whoever signs in", async ({
@@ -262,13 +272,7 @@ describe('working offline', () => {
     await openQuotationTab(page);
     await chooseFromAddSheet(page, 'Add Product');
     await keptNote.waitFor();
-    const asked = server.requests.length;
-    await context.setOffline(false);
-    await expect.poll(() => keptNote.count()).toBe(0);
-    expect(server.requests.slice(asked).map(({ path, query }) => `${path}?${query}`)).toContain(
-      '/app/get_groups_data.php?groupid=10',
-    );
-    await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
+    await backOnlineAskingAgain(page, server, keptNote);
 
     await context.setOffline(true);
     await reloadAndWorkOffline(page);
@@ -326,13 +330,6 @@ describe('a signed-in session that loses its connection', () => {
     await page.goBack();
 
     await keptNote.waitFor();
-    const asked = server.requests.length;
-    await context.setOffline(false);
-    await expect.poll(() => keptNote.count()).toBe(0);
-    expect(server.requests.slice(asked).map(({ path, query }) => `${path}?${query}`)).toContain(
-      '/app/get_groups_data.php?groupid=10',
-    );
-    await topPage(page).getByRole('button', { name: 'Alice Lamp' }).waitFor();
-    await context.close();
+    await backOnlineAskingAgain(page, server, keptNote);
   });
 });
