@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it as browserTest } from './support/browserTest';
 import { newPhonePage } from './support/chromium';
 import { type Companion, startLanCompanion } from './support/companion';
+import { framesDrawn, topPage } from './support/pages';
 import { signIn } from './support/signIn';
 
 /** Beside the file's companion server on loopback, one reached by a plain-HTTP LAN name. */
@@ -65,7 +66,9 @@ describe('the app under its content security policy', () => {
       await page.locator('ion-popover, ion-action-sheet, ion-modal').first().waitFor();
       await page.keyboard.press('Escape');
       await page.getByRole('tab', { name: 'Quotation' }).click();
-      await page.waitForTimeout(300);
+      await topPage(page).locator('ion-footer').waitFor();
+      await expect.poll(() => picturesShown(page)).toBe(true);
+      await framesDrawn(page);
 
       expect(violations).toEqual([]);
     },

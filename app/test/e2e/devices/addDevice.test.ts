@@ -4,7 +4,7 @@ import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { startCompanion } from '../support/companion';
-import { messageBarText, topPage } from '../support/pages';
+import { messageBarText, replyRead, topPage } from '../support/pages';
 import { refused, requestsTo } from '../support/scriptedApi';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
@@ -143,11 +143,12 @@ describe('the add-device screen', () => {
           ? { delayMs: 1500, body: { hasError: false, hasErrorStatus: 0, data: megaswitches['MGS-A'] } }
           : undefined,
     });
+    const late = replyRead(page, (request) => request.postData()?.includes('megaswitchid=MGS-A') ?? false);
     await chooseMegaswitch('MGS-A');
     await chooseMegaswitch('MGS-B');
     await tile('Garage Light').waitFor();
-    await expect.poll(() => requestsTo(server.requests, 'get_eplist_data.php').length).toBe(2);
-    await page.waitForTimeout(2000);
+    await late;
+    expect(requestsTo(server.requests, 'get_eplist_data.php')).toHaveLength(2);
     expect(await tile('Hall Light').count()).toBe(0);
     expect(await tile('Garage Light').isVisible()).toBe(true);
     expect(await chosenMegaswitch()).toBe('MGS-B');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { messageBarText, topPage } from '../support/pages';
+import { messageBarText, pullToRefresh, replyRead, topPage } from '../support/pages';
 import { accepted, refused, requestsTo } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { CHANGE_PASSWORD, signIn } from '../support/signIn';
@@ -200,6 +200,9 @@ describe('one submit of the prompt', () => {
       .click();
     await button('Edit Device').click();
     await button('Save').click();
+    // Counted as the page sends them: the server records an update only once its slow reply is made.
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(new URL(request.url()).pathname));
     const prompt = passwordPrompt(page);
     await prompt.getByRole('textbox', { name: 'Password' }).fill(CHANGE_PASSWORD);
     const update = prompt.getByRole('button', { name: 'Update', exact: true });
@@ -208,7 +211,11 @@ describe('one submit of the prompt', () => {
     await update.dispatchEvent('click');
 
     await topPage(page).locator('ion-title', { hasText: 'MGS-T' }).waitFor();
-    await page.waitForTimeout(1000);
+    // A pull asks the list again: a second update, which leaves ahead of a list, would have gone before it.
+    const listed = replyRead(page, (request) => request.url().endsWith('/get_eplist_data.php'));
+    await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'));
+    await listed;
+    expect(sent.filter((path) => path.endsWith('/update_ep_data.php'))).toHaveLength(1);
     expect(updates(server)).toHaveLength(1);
     expect(await topPage(page).locator('ion-title').textContent()).toBe('MGS-T');
   });

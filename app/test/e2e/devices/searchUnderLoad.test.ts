@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { afterEach, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
-import { topPage } from '../support/pages';
+import { framesDrawn, topPage } from '../support/pages';
 import { accepted, listReply, requestsTo } from '../support/scriptedApi';
 import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
@@ -123,6 +123,10 @@ describe('a search over many megaswitches', () => {
     installation.home = [endpoint('900', 'Hall Light', { ip: `${scripted.url}/control` })];
     const switches = () => scripted.requests.filter((request) => request.path === '/control');
     ({ page } = await newPhonePage(browser, scripted.url));
+    const isList = (request: Request) => request.url().endsWith('/get_eplist_data.php');
+    const listsSeen = { sent: 0, ended: 0 };
+    page.on('request', (request) => isList(request) && listsSeen.sent++);
+    page.on('requestfinished', (request) => isList(request) && listsSeen.ended++);
     await signIn(page);
     await topPage(page).getByRole('switch', { name: 'Hall Light' }).waitFor();
     await topPage(page).getByRole('button', { name: 'All Devices', exact: true }).click();
@@ -139,7 +143,10 @@ describe('a search over many megaswitches', () => {
     // Only the lists under way when the page closed were sent; the switch went before any other.
     const lists = requestsTo(scripted.requests, 'get_eplist_data.php').length;
     expect(lists).toBeLessThanOrEqual(4);
-    await page.waitForTimeout(1500);
+    // A list still waiting would leave as soon as one under way ends and frees its place.
+    await expect.poll(() => listsSeen.ended, { timeout: 5_000 }).toBe(lists);
+    await framesDrawn(page);
+    expect(listsSeen.sent).toBe(lists);
     expect(requestsTo(scripted.requests, 'get_eplist_data.php')).toHaveLength(lists);
   });
 });

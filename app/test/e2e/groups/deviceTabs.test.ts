@@ -4,7 +4,7 @@ import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { fingerSwipe, messageBarText, topPage } from '../support/pages';
+import { asksChildrenOf, fingerSwipe, messageBarText, replyRead, topPage } from '../support/pages';
 import { accepted, listReply, refused, requestsTo } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
@@ -53,6 +53,16 @@ async function openLivingRoom(
   await topPage(page).getByRole('tab', { name: 'Sofa Corner' }).waitFor();
   await topPage(page).getByRole('switch', { name: 'Arc Lamp' }).waitFor();
   return page;
+}
+
+/**
+ * Turns to a tab and waits until its list has been asked: a request a touch before it set off, which
+ * leaves ahead of a list, has come by then.
+ */
+async function turnToTab(page: Page, server: ScriptedServer, name: string, groupid: string): Promise<void> {
+  const asked = childrenAskedFor(server.requests).length;
+  await topPage(page).getByRole('tab', { name }).click();
+  await expect.poll(() => childrenAskedFor(server.requests).slice(asked)).toContain(groupid);
 }
 
 const selectedTab = (page: Page) => topPage(page).getByRole('tab', { selected: true }).textContent();
@@ -120,7 +130,7 @@ describe('the device tab screen', () => {
     await shownPage(page).getByText('Add devices!').waitFor();
     await topPage(page).getByRole('button', { name: 'All On' }).click();
     await topPage(page).getByRole('button', { name: 'All Off' }).click();
-    await page.waitForTimeout(300);
+    await turnToTab(page, server, 'Window Side', '22');
     expect(requestsTo(server.requests, 'update_allstate_data.php')).toEqual([]);
     expect(childrenAskedFor(server.requests).filter((id) => id === '23')).toHaveLength(1);
   });
@@ -182,7 +192,7 @@ describe('the device tab screen', () => {
     // The tiles of the tab before are still shown; the buttons must not switch them.
     await expect.poll(buttons).toEqual([false, false]);
     await topPage(page).getByRole('button', { name: 'All Off' }).click({ force: true });
-    await page.waitForTimeout(200);
+    await turnToTab(page, server, 'Sofa Corner', '21');
     expect(requestsTo(server.requests, 'update_allstate_data.php')).toEqual([]);
   });
 
@@ -238,13 +248,14 @@ describe('the device tab screen', () => {
     await shownPage(page).getByText('Add devices!').waitFor();
     expect(await devicePage(page).getAttribute('aria-busy')).toBeNull();
 
+    const dropped = replyRead(page, asksChildrenOf('22'));
     slow.open();
-    await expect.poll(() => requestsTo(server.requests, 'get_groups_data.php').length).toBe(6);
-    await page.waitForTimeout(300);
+    await dropped;
+    expect(requestsTo(server.requests, 'get_groups_data.php')).toHaveLength(6);
     expect(await selectedTab(page)).toBe('Empty Nook');
     expect(await shownPage(page).getByRole('switch').count()).toBe(0);
     await topPage(page).getByRole('button', { name: 'All On' }).click();
-    await page.waitForTimeout(200);
+    await turnToTab(page, server, 'Window Side', '22');
     expect(requestsTo(server.requests, 'update_allstate_data.php')).toEqual([]);
     expect(server.requests.filter((request) => request.path.startsWith('/ms/'))).toEqual([]);
   });

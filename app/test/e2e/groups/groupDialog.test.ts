@@ -4,7 +4,7 @@ import { seriousViolations } from '../support/accessibility';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { framesDrawn, longPress, topPage } from '../support/pages';
+import { framesDrawn, longPress, pullToRefresh, topPage } from '../support/pages';
 import { accepted, refused } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
@@ -192,7 +192,7 @@ describe('the group dialog', () => {
     await button(page, 'Update').click();
     await groupDialog(page).getByText('Password should be at least 4 characters.').waitFor();
     await button(page, 'Delete').click();
-    await page.waitForTimeout(200);
+    await framesDrawn(page);
     expect(await confirmation(page).count()).toBe(0);
     expect(changes).toEqual([]);
   });
@@ -243,7 +243,11 @@ describe('the group dialog', () => {
     const loadsBefore = groupScreenLoads(server);
     held.open();
     await groupDialog(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await expect.poll(() => groupScreenLoads(server) - loadsBefore).toBe(1);
+    // A pull loads the screen again: a second delete or reload set off before it would have come first.
+    await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'));
+    await expect.poll(() => groupScreenLoads(server) - loadsBefore).toBeGreaterThan(1);
+    await expect.poll(() => topPage(page).locator('.pull-to-refresh[aria-busy]').count()).toBe(0);
     expect(changes.map((request) => [request.path, request.form])).toEqual([
       [
         '/app/delete_groups_data.php',
@@ -253,7 +257,7 @@ describe('the group dialog', () => {
         ],
       ],
     ]);
-    expect(groupScreenLoads(server) - loadsBefore).toBe(1);
+    expect(groupScreenLoads(server) - loadsBefore).toBe(2);
   });
 
   it('shows a refusal in its error line and stays open with the typed values', async ({

@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import type { Companion } from '../support/companion';
-import { framesDrawn, longPress, topPage } from '../support/pages';
+import { framesDrawn, longPress, pullToRefresh, topPage } from '../support/pages';
 import { signIn } from '../support/signIn';
 
 /** A signed-in phone that counts the loads of the demo user's home (group 10). */
@@ -79,8 +79,11 @@ describe('the home screen', () => {
     await expect.poll(() => topRoute(page)).toBe('/group-screen');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/tab-screen');
-    await page.waitForTimeout(300);
-    expect(homeLoads()).toBe(1);
+    // A pull loads the home once more: a load on the way back would have come before it.
+    await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'));
+    await expect.poll(homeLoads).toBeGreaterThan(1);
+    await expect.poll(() => page.locator('.pull-to-refresh[aria-busy]').count()).toBe(0);
+    expect(homeLoads()).toBe(2);
   });
 
   it('makes each tab afresh when it is chosen, and the back action on either tab stays with the toast', async ({

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { longPress, topPage } from '../support/pages';
+import { longPress, replyRead, topPage } from '../support/pages';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 import { controlPath, lightEntry, scriptedHome, switchedOk } from './homeReplies';
@@ -20,6 +20,9 @@ async function shownState(page: Page): Promise<{ picture: string; checked: strin
     );
   return { picture: opaque.join(','), checked: await tile.getAttribute('aria-checked') };
 }
+
+/** The request a tap on a light's tile sends to its megaswitch. */
+const switchesTheLight = (request: Request) => new URL(request.url()).pathname.endsWith('/control');
 
 const off = { picture: 'off', checked: 'false' };
 const on = { picture: 'on', checked: 'true' };
@@ -47,16 +50,19 @@ describe('switching a light from its tile', () => {
     const { page } = await newPhonePage(browser, companion.url);
     await signIn(page);
     expect(await shownState(page)).toEqual(off);
+    let switched = replyRead(page, switchesTheLight);
     await foyerLight(page).click();
     await expect.poll(() => shownState(page)).toEqual(on);
-    await page.waitForTimeout(1000);
+    // The page made afresh shows what the server keeps: only once the server has answered the switch.
+    await switched;
 
     // Quotation and back makes the Home page afresh from the server.
     await page.getByRole('tab', { name: 'Quotation' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => shownState(page)).toEqual(on);
+    switched = replyRead(page, switchesTheLight);
     await foyerLight(page).click();
-    await page.waitForTimeout(500);
+    await switched;
     await page.getByRole('tab', { name: 'Quotation' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => shownState(page)).toEqual(off);

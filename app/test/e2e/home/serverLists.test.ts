@@ -4,7 +4,7 @@ import { group, homeScript, light, type ScriptedHome } from '../groups/scriptedH
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { messageBarText, pullToRefresh, topPage } from '../support/pages';
+import { asksChildrenOf, messageBarText, pullToRefresh, replyRead, topPage } from '../support/pages';
 import { listReply } from '../support/scriptedApi';
 import type { RecordedRequest, ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
@@ -168,8 +168,11 @@ describe('pull to refresh', () => {
     const page = await openHome(browser, server);
     const asked = server.requests.filter(loadsChildrenOf('10')).length;
     await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'), 30);
-    await page.waitForTimeout(300);
-    expect(server.requests.filter(loadsChildrenOf('10'))).toHaveLength(asked);
+    // A full pull after it loads once: had the short one loaded, its request would have come first.
+    await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'));
+    await expect.poll(() => server.requests.filter(loadsChildrenOf('10')).length).toBeGreaterThan(asked);
+    await expect.poll(() => topPage(page).locator('.pull-to-refresh[aria-busy]').count()).toBe(0);
+    expect(server.requests.filter(loadsChildrenOf('10'))).toHaveLength(asked + 1);
   });
 });
 
@@ -216,9 +219,10 @@ describe('overlapping loads', () => {
     await pullToRefresh(page, topPage(page).getByRole('tabpanel').locator('.pull-to-refresh'));
     await topPage(page).getByRole('tab', { name: 'Window Side' }).click();
     await topPage(page).getByRole('switch', { name: 'Wall Light' }).waitFor();
+    const dropped = replyRead(page, asksChildrenOf('21'));
     held.open();
 
-    await page.waitForTimeout(500);
+    await dropped;
     expect(await page.locator('.message-bar').count()).toBe(0);
     expect(await tileNames(topPage(page).getByRole('tabpanel'))).toEqual(['Wall Light']);
   });

@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { fingerSwipe, pullToRefresh, topPage } from '../support/pages';
+import { asksChildrenOf, fingerSwipe, pullToRefresh, replyRead, topPage } from '../support/pages';
 import { listReply, requestsTo } from '../support/scriptedApi';
 import { signIn } from '../support/signIn';
 import {
@@ -155,11 +155,12 @@ describe('the product catalogue', () => {
     // The first tab's products are held back; the second tab's arrive at once.
     await topPage(page).getByRole('tab', { name: 'Strips' }).click();
     await topPage(page).getByRole('button', { name: 'Cove Strip' }).waitFor();
+    const dropped = replyRead(page, asksChildrenOf('21'));
     lamps.open();
-    await expect
-      .poll(() => requestsTo(session.server.requests, 'get_groups_data.php').at(-1)?.query.get('groupid'))
-      .toBe('21');
-    await page.waitForTimeout(300);
+    await dropped;
+    expect(requestsTo(session.server.requests, 'get_groups_data.php').at(-1)?.query.get('groupid')).toBe(
+      '21',
+    );
     expect(await topPage(page).getByRole('button', { name: 'Desk Lamp' }).count()).toBe(0);
     expect(await topPage(page).getByRole('button', { name: 'Cove Strip' }).isVisible()).toBe(true);
   });

@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { messageBarText, topPage } from '../support/pages';
+import { framesDrawn, messageBarText, topPage } from '../support/pages';
 import { requestsTo } from '../support/scriptedApi';
 import { signIn } from '../support/signIn';
 import { chooseFromAddSheet, confirmProduct, dialog, openQuotationTab, tapTile } from './quotationPages';
@@ -162,12 +162,20 @@ describe('the quotation file dialog', () => {
     expect(await generateColour(page)).toBe('#303f9f');
     expect(await generateButton(page).isDisabled()).toBe(false);
     await generateButton(page).click();
-    await page.waitForTimeout(300);
-    expect(generateRequests().length).toBe(sent);
+    await framesDrawn(page);
     expect(await dialog(page).count()).toBe(1);
     // No longer than the server takes a file name.
     await dialog(page).getByLabel('Excel Name').fill('x'.repeat(150));
     expect(await dialog(page).getByLabel('Excel Name').inputValue()).toBe('x'.repeat(100));
+    // A real name is sent: had the spaces been sent, theirs would have come first.
+    await dialog(page).getByLabel('Excel Name').fill('Quote 14');
+    await generateButton(page).click();
+    await expect.poll(() => generateRequests().length).toBeGreaterThan(sent);
+    expect(
+      generateRequests()
+        .slice(sent)
+        .map((request) => JSON.parse(request.body).FileName),
+    ).toEqual(['Quote 14']);
   });
 
   it('blocks the whole dialog while generating; a refused generation shows why and leaves it open and filled', async () => {

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { messageBarText, topPage } from '../support/pages';
+import { framesDrawn, messageBarText, topPage } from '../support/pages';
 import { requestsTo } from '../support/scriptedApi';
 import type { ScriptedReply, ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
@@ -129,8 +129,13 @@ describe('uploading a spreadsheet', () => {
     const sent = uploads(server).length;
     const session = await page.context().newCDPSession(page);
     await session.send('Page.setInterceptFileChooserDialog', { enabled: true, cancel: true });
+    // The chooser's cancel event reaches the page's document as it reaches the app's input.
+    const cancelled = page.evaluate(
+      () => new Promise<void>((seen) => document.addEventListener('cancel', () => seen(), { once: true })),
+    );
     await topPage(page).getByRole('button', { name: 'Upload quotation' }).click();
-    await page.waitForTimeout(300);
+    await cancelled;
+    await framesDrawn(page);
     expect(await loading(page).count()).toBe(0);
     expect(uploads(server).length).toBe(sent);
   });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 /** The page the user sees: covered navigator pages stay mounted but hidden. */
 export const topPage = (page: Page): Locator => page.locator('.app-page:not(.app-page--covered)');
@@ -58,6 +58,21 @@ export const framesDrawn = (page: Page): Promise<void> =>
   page.evaluate(
     () => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
   );
+
+/**
+ * Resolves once the page has read the whole reply to a request that `isIt` picks, and drawn the frames
+ * after it: what the app made of that reply shows by then. Ask for it before the reply is let go.
+ */
+export const replyRead = (page: Page, isIt: (request: Request) => boolean): Promise<void> =>
+  page.waitForEvent('requestfinished', { predicate: isIt }).then(() => framesDrawn(page));
+
+/** A request for the list of one group, as the page sends it. */
+export const asksChildrenOf =
+  (groupid: string) =>
+  (request: Request): boolean => {
+    const url = new URL(request.url());
+    return url.pathname === '/app/get_groups_data.php' && url.searchParams.get('groupid') === groupid;
+  };
 
 /** The text of the red or green message bar once it shows. */
 export async function messageBarText(page: Page): Promise<string> {
