@@ -1,13 +1,12 @@
 import { arrowBack } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
-import { IonButton } from '../ionic/IonButton';
 import { IonButtons } from '../ionic/IonButtons';
 import { IonHeader } from '../ionic/IonHeader';
-import { IonIcon } from '../ionic/IonIcon';
 import { IonTitle } from '../ionic/IonTitle';
 import { IonToolbar } from '../ionic/IonToolbar';
 import './AppBar.css';
 import { useNavigator } from '../router/PageScope';
+import { AppIconButton } from './AppIconButton';
 import { ConnectionBar } from './notices/ConnectionBar';
 
 export interface AppBarOptions {
@@ -51,9 +50,7 @@ export function AppBar({ title, actions = [], bottom, leading }: AppBarOptions &
   const toolbar = useRef<HTMLIonToolbarElement>(null);
   useTitleRoom(toolbar);
   const back = navigator.canPop() ? (
-    <IonButton aria-label="Back" onClick={() => navigator.handleBack()}>
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-    </IonButton>
+    <AppIconButton label="Back" icon={arrowBack} onClick={() => navigator.handleBack()} />
   ) : null;
   return (
     <IonHeader>
