@@ -4,7 +4,7 @@ import './AppIconButton.css';
 export interface AppIconButtonProps {
   /** What a tap does, for screen readers ("Back", "Clear search"). */
   label: string;
-  /** One of ionicons' filled glyphs, such as `arrowBack` from "ionicons/icons". */
+  /** One of ionicons' glyphs, such as `arrowBack` from "ionicons/icons". */
   icon: string;
   onClick: () => void;
   className?: string;
