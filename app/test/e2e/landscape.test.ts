@@ -17,7 +17,7 @@ const listView = (page: Page) => boxOf(page, '.pull-to-refresh');
 
 const openGroup = async (page: Page, name: string) => {
   await topPage(page).getByRole('button', { name, exact: true }).click();
-  await topPage(page).locator('ion-title').getByText(name, { exact: true }).waitFor();
+  await topPage(page).locator('.app-bar__title').getByText(name, { exact: true }).waitFor();
 };
 
 describe('held sideways and on a tablet', () => {

@@ -17,7 +17,7 @@ async function phoneWithTextSize(browser: Browser, companion: Companion, percent
 
 const openGroup = async (page: Page, name: string) => {
   await topPage(page).getByRole('button', { name, exact: true }).click();
-  await topPage(page).locator('ion-title').getByText(name, { exact: true }).waitFor();
+  await topPage(page).locator('.app-bar__title').getByText(name, { exact: true }).waitFor();
 };
 
 const openLivingRoom = async (page: Page) => {
@@ -98,7 +98,7 @@ describe('at a browser font size of 200 %', () => {
       open: async (page: Page) => {
         await openLivingRoom(page);
         await longPress(page, topPage(page).getByRole('switch', { name: 'Reading Lamp' }), () =>
-          topPage(page).locator('ion-title', { hasText: 'Reading Lamp' }).waitFor(),
+          topPage(page).locator('.app-bar__title', { hasText: 'Reading Lamp' }).waitFor(),
         );
       },
     },

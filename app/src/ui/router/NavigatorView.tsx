@@ -33,7 +33,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             aria-hidden={covered || undefined}
             inert={covered || undefined}
           >
-            <PageScope value={{ navigator, route: entry.route }}>
+            <PageScope navigator={navigator} route={entry.route}>
               <PageLoadBoundary navigator={navigator} entry={entry}>
                 <Suspense fallback={<CodePending alone={index === 0} />}>{entry.element}</Suspense>
               </PageLoadBoundary>

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import type { AppNavigator, BackHandler } from './AppNavigator';
 import type { PageRoute } from './PageRoute';
 import { type RouteAware, routeObserver } from './RouteObserver';
@@ -10,7 +10,12 @@ interface PageContextValue {
 
 const PageContext = createContext<PageContextValue | null>(null);
 
-export function PageScope({ value, children }: { value: PageContextValue; children: ReactNode }) {
+/**
+ * The page's navigator and route for what it draws. The same value while they stay, so that a page
+ * opened or closed over it does not redraw the pages under it.
+ */
+export function PageScope({ navigator, route, children }: PageContextValue & { children: ReactNode }) {
+  const value = useMemo(() => ({ navigator, route }), [navigator, route]);
   return <PageContext.Provider value={value}>{children}</PageContext.Provider>;
 }
 

@@ -1,13 +1,9 @@
 import { arrowBack } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
-import { IonButton } from '../ionic/IonButton';
 import { IonButtons } from '../ionic/IonButtons';
-import { IonHeader } from '../ionic/IonHeader';
-import { IonIcon } from '../ionic/IonIcon';
-import { IonTitle } from '../ionic/IonTitle';
-import { IonToolbar } from '../ionic/IonToolbar';
 import './AppBar.css';
 import { useNavigator } from '../router/PageScope';
+import { AppIconButton } from './AppIconButton';
 import { ConnectionBar } from './notices/ConnectionBar';
 
 export interface AppBarOptions {
@@ -20,51 +16,53 @@ export interface AppBarOptions {
  * Tells the title how much of the bar each side's buttons take (`--app-bar-start`, `--app-bar-end`), so
  * that it is centred while it fits between them and otherwise takes all the room they leave.
  */
-function useTitleRoom(toolbar: RefObject<HTMLElement | null>): void {
+function useTitleRoom(row: RefObject<HTMLDivElement | null>): void {
   useLayoutEffect(() => {
-    const bar = toolbar.current;
+    const bar = row.current;
     if (!bar) return;
-    const side = (slot: string) => bar.querySelector<HTMLElement>(`:scope > ion-buttons[slot="${slot}"]`);
-    const start = side('start');
-    const end = side('end');
+    const start = bar.firstElementChild as HTMLElement;
+    const end = bar.lastElementChild as HTMLElement;
     const measure = () => {
       const box = bar.getBoundingClientRect();
-      const startPx = start ? start.getBoundingClientRect().right - box.left : 0;
-      const endPx = end ? box.right - end.getBoundingClientRect().left : 0;
+      const startPx = start.getBoundingClientRect().right - box.left;
+      const endPx = box.right - end.getBoundingClientRect().left;
       bar.style.setProperty('--app-bar-start', `${Math.max(0, startPx)}px`);
       bar.style.setProperty('--app-bar-end', `${Math.max(0, endPx)}px`);
     };
     // The observer's first report comes after the page's layout and before its paint: measuring here
     // too would make the browser lay out the page an extra time, which a page just opened pays for.
     const observer = new ResizeObserver(measure);
-    for (const element of [bar, start, end]) if (element) observer.observe(element);
+    for (const element of [bar, start, end]) observer.observe(element);
     return () => observer.disconnect();
-  }, [toolbar]);
+  }, [row]);
 }
 
 /**
  * The app bar: centred title in the app-bar colour; a back arrow when the page can close; under it the
- * connection bar while the server cannot be reached.
+ * connection bar while the server cannot be reached. Plain elements drawn as Ionic's material toolbar:
+ * only the buttons a page brings along are Ionic's, so a page without them creates no Ionic element.
  */
 export function AppBar({ title, actions = [], bottom, leading }: AppBarOptions & { title: string }) {
   const navigator = useNavigator();
-  const toolbar = useRef<HTMLIonToolbarElement>(null);
-  useTitleRoom(toolbar);
+  const row = useRef<HTMLDivElement>(null);
+  useTitleRoom(row);
   const back = navigator.canPop() ? (
-    <IonButton aria-label="Back" onClick={() => navigator.handleBack()}>
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-    </IonButton>
+    <AppIconButton label="Back" icon={arrowBack} onClick={() => navigator.handleBack()} />
   ) : null;
   return (
-    <IonHeader>
-      <IonToolbar ref={toolbar} color="primary" className="app-bar">
-        <IonButtons slot="start">{leading ?? back}</IonButtons>
-        <IonTitle className="app-bar__title">{title}</IonTitle>
-        <IonButtons slot="end">{actions}</IonButtons>
-      </IonToolbar>
+    <header className="app-bar-header">
+      <div className="app-bar">
+        <div ref={row} className="app-bar__row">
+          <div className="app-bar__side">{leading ? <IonButtons>{leading}</IonButtons> : back}</div>
+          <div className="app-bar__title">
+            <span className="app-bar__title-text">{title}</span>
+          </div>
+          <div className="app-bar__side">{actions.length > 0 && <IonButtons>{actions}</IonButtons>}</div>
+        </div>
+      </div>
       {bottom}
       <ConnectionBar />
-    </IonHeader>
+    </header>
   );
 }
 

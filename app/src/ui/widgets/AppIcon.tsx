@@ -42,7 +42,7 @@ export function AppIcon({
   icon,
   className,
 }: {
-  /** One of ionicons' filled glyphs, such as `eye` from "ionicons/icons". */
+  /** One of ionicons' glyphs, such as `eye` or `arrowBack` from "ionicons/icons". */
   icon: string;
   className?: string;
 }) {

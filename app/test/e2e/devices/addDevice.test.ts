@@ -40,7 +40,7 @@ async function openAddDevice(
   await signIn(page);
   await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Add Device' }).click();
-  await topPage(page).locator('ion-title', { hasText: 'Add Device' }).waitFor();
+  await topPage(page).locator('.app-bar__title', { hasText: 'Add Device' }).waitFor();
 }
 
 async function chooseMegaswitch(id: string): Promise<void> {
@@ -85,7 +85,7 @@ describe('the add-device screen', () => {
     expect(await passwordPrompt(page).getByRole('heading').textContent()).toBe('Add Device');
     await submitPassword(page, 'Add');
 
-    await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
+    await topPage(page).locator('.app-bar__title', { hasText: 'Home' }).waitFor();
     expect(addRequests(server).map((request) => request.form)).toEqual([
       [
         ['groupid', '10'],
@@ -193,7 +193,7 @@ describe('adding from the device tab screen', () => {
       await signIn(page);
       for (const group of ['Ground Floor', 'Living Room']) {
         await topPage(page).getByRole('button', { name: group, exact: true }).click();
-        await topPage(page).locator('ion-title', { hasText: group }).waitFor();
+        await topPage(page).locator('.app-bar__title', { hasText: group }).waitFor();
       }
       expect(
         await topPage(page).getByRole('tab', { name: 'Reading Nook' }).getAttribute('aria-selected'),
@@ -206,7 +206,7 @@ describe('adding from the device tab screen', () => {
       await submitPassword(page, 'Add');
 
       await topPage(page).getByRole('switch', { name: 'Wardrobe Strip' }).waitFor();
-      expect(await topPage(page).locator('ion-title').first().textContent()).toBe('Living Room');
+      expect(await topPage(page).locator('.app-bar__title').first().textContent()).toBe('Living Room');
       const nook = await fetch(`${companion.url}/app/get_groups_data.php?groupid=17`).then((reply) =>
         reply.json(),
       );

@@ -39,7 +39,7 @@ async function withInstallation(browser: Browser, installation: Installation): P
 }
 
 const button = (name: string) => topPage(page).getByRole('button', { name, exact: true });
-const title = () => topPage(page).locator('ion-title');
+const title = () => topPage(page).locator('.app-bar__title');
 const openAllDevices = () => button('All Devices').click();
 const cardTexts = (selector = 'ion-card') => topPage(page).locator(selector).allTextContents();
 

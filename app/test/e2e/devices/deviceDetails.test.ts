@@ -35,7 +35,7 @@ const focusedField = () =>
 async function openAllDevicesList(megaswitch: string): Promise<void> {
   await topPage(page).getByRole('button', { name: 'All Devices' }).click();
   await button(megaswitch).click();
-  await topPage(page).locator('ion-title', { hasText: megaswitch }).waitFor();
+  await topPage(page).locator('.app-bar__title', { hasText: megaswitch }).waitFor();
 }
 
 describe('the device details of a light tile', () => {
@@ -97,7 +97,7 @@ describe('the device details of a light tile', () => {
     expect(await passwordPrompt(page).getByRole('heading').textContent()).toBe('Delete Device');
     await submitPassword(page, 'Delete');
 
-    await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
+    await topPage(page).locator('.app-bar__title', { hasText: 'Home' }).waitFor();
     await expect.poll(() => topPage(page).getByRole('switch').count()).toBe(0);
     expect(await passwordPrompt(page).count()).toBe(0);
     await openAllDevicesList('MGS-GF-01');
@@ -138,7 +138,7 @@ describe('the device details of the all-devices list', () => {
     await submitPassword(page, 'Update');
 
     await button('Entrance Light, Entrance foyer').waitFor();
-    expect(await topPage(page).locator('ion-title').textContent()).toBe('MGS-GF-01');
+    expect(await topPage(page).locator('.app-bar__title').textContent()).toBe('MGS-GF-01');
     expect(await button('Foyer Light, Entrance foyer').count()).toBe(0);
   });
 });

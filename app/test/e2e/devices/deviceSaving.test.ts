@@ -124,7 +124,7 @@ describe('saving the details', () => {
     await topPage(page).getByRole('img', { name: 'New Off Image' }).waitFor();
     await save();
 
-    await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
+    await topPage(page).locator('.app-bar__title', { hasText: 'Home' }).waitFor();
     const form = new Map(updates(server)[0].form);
     expect(form.has('onimage')).toBe(false);
     expect(form.get('offimage')).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
@@ -153,7 +153,7 @@ describe('a picture on a slow uplink', () => {
     await save();
     const progress = passwordPrompt(page).locator('.app-dialog__progress');
     await expect.poll(() => progress.textContent(), { timeout: 10_000 }).toMatch(/^Sending… [2-9]\d %$/);
-    await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor({ timeout: 40_000 });
+    await topPage(page).locator('.app-bar__title', { hasText: 'Home' }).waitFor({ timeout: 40_000 });
     expect(new Map(updates(server)[0].form).get('offimage')?.length).toBeGreaterThan(110_000);
     expect(await page.getByRole('alert').count()).toBe(0);
   });
@@ -166,7 +166,7 @@ describe('deleting the endpoint', () => {
     await page.getByRole('menuitem', { name: 'Delete Device' }).click();
     await submitPassword(page, 'Delete');
 
-    await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
+    await topPage(page).locator('.app-bar__title', { hasText: 'Home' }).waitFor();
     expect(requestsTo(server.requests, 'delete_ep_data.php').map((request) => request.form)).toEqual([
       [
         ['endpointid', '77'],
@@ -210,14 +210,14 @@ describe('one submit of the prompt', () => {
     await update.dispatchEvent('click');
     await update.dispatchEvent('click');
 
-    await topPage(page).locator('ion-title', { hasText: 'MGS-T' }).waitFor();
+    await topPage(page).locator('.app-bar__title', { hasText: 'MGS-T' }).waitFor();
     // A pull asks the list again: a second update, which leaves ahead of a list, would have gone before it.
     const listed = replyRead(page, (request) => request.url().endsWith('/get_eplist_data.php'));
     await pullToRefresh(page, topPage(page).locator('.pull-to-refresh'));
     await listed;
     expect(sent.filter((path) => path.endsWith('/update_ep_data.php'))).toHaveLength(1);
     expect(updates(server)).toHaveLength(1);
-    expect(await topPage(page).locator('ion-title').textContent()).toBe('MGS-T');
+    expect(await topPage(page).locator('.app-bar__title').textContent()).toBe('MGS-T');
   });
 });
 

@@ -218,7 +218,7 @@ describe('the device tab screen', () => {
     server,
   }) => {
     const page = await openLivingRoom(browser, server);
-    const title = () => topPage(page).locator('ion-title').textContent();
+    const title = () => topPage(page).locator('.app-bar__title').textContent();
     await swipe(page, 'right');
     // Once the next swipe has turned the tab, the first one has been handled: it stayed on the page.
     await swipe(page, 'left');
@@ -299,7 +299,7 @@ describe('a list before its first reply', () => {
 
       await page.goBack();
       await topPage(page)
-        .locator('ion-title', { hasText: opens.at(-2) ?? 'Home' })
+        .locator('.app-bar__title', { hasText: opens.at(-2) ?? 'Home' })
         .waitFor();
       // Offline, the list is the one kept when it was shown, and it says so.
       await page.context().setOffline(true);

@@ -321,7 +321,7 @@ describe('the group dialog', () => {
     expect(await preview.count()).toBe(1);
     await page.goBack();
     await groupDialog(page).waitFor({ state: 'detached' });
-    expect(await topPage(page).locator('ion-title').textContent()).toBe('Ground Floor');
+    expect(await topPage(page).locator('.app-bar__title').textContent()).toBe('Ground Floor');
     expect(changes).toEqual([]);
   });
 
@@ -339,7 +339,7 @@ describe('the group dialog', () => {
       await field(page, 'Group Name').fill('Lounge');
       await close(page);
       await groupDialog(page).waitFor({ state: 'detached' });
-      expect(await topPage(page).locator('ion-title').textContent()).toBe('Ground Floor');
+      expect(await topPage(page).locator('.app-bar__title').textContent()).toBe('Ground Floor');
       expect(changes).toEqual([]);
       expect(groupScreenLoads(server)).toBe(1);
     },

@@ -6,7 +6,7 @@ import { topPage } from '../support/pages';
 /** Taps a group tile of the shown page and waits for the page it opens, titled with the group's name. */
 export async function openGroup(page: Page, name: string): Promise<void> {
   await topPage(page).getByRole('button', { name, exact: true }).click();
-  await topPage(page).locator('ion-title', { hasText: name }).waitFor();
+  await topPage(page).locator('.app-bar__title', { hasText: name }).waitFor();
 }
 
 /** The entries of the add menu of the shown page; the menu is closed again afterwards. */

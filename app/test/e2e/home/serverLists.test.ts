@@ -51,7 +51,7 @@ async function openHome(browser: Browser, server: ScriptedServer): Promise<Page>
 
 async function open(page: Page, name: string): Promise<void> {
   await topPage(page).getByRole('button', { name, exact: true }).click();
-  await topPage(page).locator('ion-title', { hasText: name }).waitFor();
+  await topPage(page).locator('.app-bar__title', { hasText: name }).waitFor();
 }
 
 /** The shown list's entries: tile names, or card texts. */
@@ -198,7 +198,7 @@ describe('overlapping loads', () => {
     expect(await messageBarText(page)).toBe('Home is busy');
     expect(await tileNames(topPage(page))).toEqual(['Living Room', 'Hall Lamp']);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await topPage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
+    await topPage(page).locator('.app-bar__title', { hasText: 'Home' }).waitFor();
     expect(await tileNames(topPage(page))).toEqual(['Ground Floor', 'Porch Lamp', 'All Devices']);
   });
 

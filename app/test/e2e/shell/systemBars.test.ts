@@ -58,7 +58,7 @@ describe('the page drawn under the system bars, as in the phone apps', () => {
       await signIn(page);
 
       // The app bar's colour reaches under the status bar; its title and buttons stay below it.
-      const appBar = topPage(page).locator('ion-header ion-toolbar').first();
+      const appBar = topPage(page).locator('.app-bar').first();
       expect((await box(appBar)).top).toBe(0);
       expect((await box(topPage(page).getByRole('button', { name: 'Add' }))).top).toBeGreaterThanOrEqual(
         STATUS_BAR,
@@ -72,7 +72,7 @@ describe('the page drawn under the system bars, as in the phone apps', () => {
       // A page with a footer of its own, at the bottom of the screen.
       await topPage(page).getByRole('button', { name: 'Add' }).click();
       await page.getByRole('menuitem', { name: 'Add Device' }).click();
-      await topPage(page).locator('ion-title', { hasText: 'Add Device' }).waitFor();
+      await topPage(page).locator('.app-bar__title', { hasText: 'Add Device' }).waitFor();
       expect((await box(topPage(page).locator('ion-footer'))).bottom).toBe(screen);
       expect((await box(topPage(page).getByRole('button', { name: 'Save' }))).bottom).toBeLessThanOrEqual(
         screen - GESTURE_AREA,

@@ -70,11 +70,10 @@ export function readLayout(page: Page): Promise<{ faults: string[]; texts: Drawn
 
     // An app-bar title too long for the bar shortens with an ellipsis, once it has all the room its buttons leave.
     const takesAllRoom = (title: Element) => {
-      const toolbar =
-        title.closest('ion-toolbar') ?? (title.getRootNode() as ShadowRoot).host.closest('ion-toolbar');
+      const row = title.closest('.app-bar__row');
       const box = title.getBoundingClientRect();
-      const start = toolbar?.querySelector(':scope > ion-buttons[slot="start"]')?.getBoundingClientRect();
-      const end = toolbar?.querySelector(':scope > ion-buttons[slot="end"]')?.getBoundingClientRect();
+      const start = row?.firstElementChild?.getBoundingClientRect();
+      const end = row?.lastElementChild?.getBoundingClientRect();
       return (!start || box.left <= start.right + 2) && (!end || box.right >= end.left - 2);
     };
     const faults: string[] = [];
@@ -85,7 +84,7 @@ export function readLayout(page: Page): Promise<{ faults: string[]; texts: Drawn
         if (style.overflowX === 'visible') continue;
         const isClamped = style.webkitLineClamp !== 'none' && node.scrollHeight > node.clientHeight + 1;
         const isCut = style.overflowX === 'hidden' && (node.scrollWidth > node.clientWidth + 1 || isClamped);
-        if (isCut && !(node.classList.contains('toolbar-title') && takesAllRoom(node)))
+        if (isCut && !(node.classList.contains('app-bar__title-text') && takesAllRoom(node)))
           faults.push(`cut: "${text}"`);
         break;
       }

@@ -1,7 +1,6 @@
 import { closeCircle, search } from 'ionicons/icons';
-import { IonButton } from '../../ionic/IonButton';
-import { IonIcon } from '../../ionic/IonIcon';
-import { IonToolbar } from '../../ionic/IonToolbar';
+import { AppIcon } from '../AppIcon';
+import { AppIconButton } from '../AppIconButton';
 import './AppSearchField.css';
 
 export interface AppSearchFieldProps {
@@ -11,12 +10,15 @@ export interface AppSearchFieldProps {
   onChange: (value: string) => void;
 }
 
-/** A search field for the app bar's bottom that filters as the user types; its clear button empties it. */
+/**
+ * A search field for the app bar's bottom that filters as the user types; its clear button empties it.
+ * Plain elements on a strip in the bar's colour: a page that opens with it creates no Ionic element.
+ */
 export function AppSearchField({ label, value, onChange }: AppSearchFieldProps) {
   return (
-    <IonToolbar color="primary">
+    <div className="app-search-bar">
       <search className="app-search-field">
-        <IonIcon icon={search} aria-hidden="true" className="app-search-field__icon" />
+        <AppIcon icon={search} className="app-search-field__icon" />
         <input
           type="search"
           className="app-search-field__input"
@@ -35,16 +37,14 @@ export function AppSearchField({ label, value, onChange }: AppSearchFieldProps) 
           }}
         />
         {value !== '' && (
-          <IonButton
-            fill="clear"
+          <AppIconButton
+            label="Clear search"
+            icon={closeCircle}
             className="app-search-field__clear"
-            aria-label="Clear search"
             onClick={() => onChange('')}
-          >
-            <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
-          </IonButton>
+          />
         )}
       </search>
-    </IonToolbar>
+    </div>
   );
 }

@@ -7,7 +7,6 @@ import { AppConst } from '../../../../utils/constants/AppConst';
 import { messageBarController } from '../../../../utils/MessageBarController';
 import { filterBySearch } from '../../../../utils/searchText';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
-import { IonContent } from '../../../ionic/IonContent';
 import { IonPage } from '../../../ionic/IonPage';
 import { useNavigator } from '../../../router/PageScope';
 import { buildAppBar } from '../../../widgets/AppBar';
@@ -140,7 +139,8 @@ export function QuotationListScreen() {
       {buildAppBar(AppConst.strings.kQuotations, {
         bottom: <AppSearchField label="Search quotations" value={query} onChange={setQuery} />,
       })}
-      <IonContent>
+      {/* A plain scroller: the page opens without creating Ionic's content element. */}
+      <main className="quotation-list__content">
         {drafts.length === 0 ? (
           UtilityHelper.buildErrorWidget(query === '' ? 'No quotation yet' : 'No quotation found')
         ) : (
@@ -151,7 +151,7 @@ export function QuotationListScreen() {
             onAction={onAction}
           />
         )}
-      </IonContent>
+      </main>
     </IonPage>
   );
 }
