@@ -170,7 +170,7 @@ describe('starting the app', () => {
     });
     await next.goto('/');
     // The tab screen's chunk defines Ionic's elements as it runs: its code is in.
-    await next.waitForFunction(() => customElements.get('ion-header') !== undefined);
+    await next.waitForFunction(() => customElements.get('ion-buttons') !== undefined);
     held.open();
     await next.getByRole('tab', { name: 'Home' }).waitFor();
     expect(await next.evaluate(() => (window as { codeAwaited?: boolean }).codeAwaited)).toBeUndefined();
