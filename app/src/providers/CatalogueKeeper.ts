@@ -64,8 +64,10 @@ export class CatalogueKeeper extends ChangeNotifier {
    */
   keepSoon(): void {
     clearInterval(this.soon);
+    const signedInAt = Date.now();
     this.soon = setInterval(() => {
-      if (requestLine.pageIdleMs < LULL_MS) return;
+      // The lull counts from the sign-in too: the first screen asks for its list only once its code is in.
+      if (Math.min(requestLine.pageIdleMs, Date.now() - signedInAt) < LULL_MS) return;
       clearInterval(this.soon);
       void this.keepCatalogue();
     }, LULL_CHECK_MS);

@@ -140,6 +140,19 @@ describe('the catalogue kept for offline use', () => {
   });
 });
 
+describe('the walk after a sign-in', () => {
+  it('waits for a lull counted from the sign-in, also when no screen has asked for a list yet', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const keeper = new CatalogueKeeper(new DirectoryProvider());
+    const walk = vi.spyOn(keeper, 'keepCatalogue').mockResolvedValue(undefined);
+    keeper.keepSoon();
+    vi.advanceTimersByTime(2500);
+    expect(walk).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(walk).toHaveBeenCalledOnce();
+  });
+});
+
 describe('the kept lists of a signed-in user whose server cannot be reached', () => {
   it('answer for the server, saying so; a refusal, a level never kept and the walk still fail', async () => {
     const directory = new DirectoryProvider();
