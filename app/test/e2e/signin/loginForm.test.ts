@@ -4,7 +4,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
-import { eyeIcon, glyphShapes } from '../support/pages';
+import { eyeIcon, framesDrawn, glyphShapes } from '../support/pages';
 import { signedIn } from '../support/scriptedApi';
 import type { ScriptedServer } from '../support/scriptedServer';
 import { emptyHome, homeServer, loginRequests } from './signInReplies';
@@ -61,7 +61,7 @@ describe('the login form', () => {
   }) => {
     const page = await openLogin(browser, server);
     await page.getByPlaceholder('Password').fill('ab');
-    await page.waitForTimeout(200);
+    await framesDrawn(page);
     expect(await shownMessages(page)).toEqual([]);
     await page.getByRole('button', { name: 'LOG IN' }).click();
     await expect.poll(() => shownMessages(page)).toEqual([messages[0], messages[2]]);
@@ -146,7 +146,10 @@ describe('the login form', () => {
     await button.click();
     held.open();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await page.waitForTimeout(300);
+    // A sign-in sent by the later taps would have left at once, ahead of the home's list.
+    await expect
+      .poll(() => server.requests.some((request) => request.path.endsWith('/get_groups_data.php')))
+      .toBe(true);
     expect(loginRequests(server.requests)).toHaveLength(1);
   });
 

@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
+import { framesDrawn } from '../support/pages';
 import { signedIn } from '../support/scriptedApi';
 import type { ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
@@ -76,7 +77,8 @@ describe('the login page drawn into index.html', () => {
     // Enter before the app is there sends nothing: the form never submits itself, so no password in an address.
     const address = page.url();
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
+    // A submission would have started its navigation by the frames after the key.
+    await framesDrawn(page);
     expect(page.url()).toBe(address);
     expect(await focusedField(page)).toEqual(typed);
 

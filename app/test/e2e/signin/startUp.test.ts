@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
 import { gate } from '../support/gate';
+import { framesDrawn } from '../support/pages';
 import { signedIn } from '../support/scriptedApi';
 import type { ScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
@@ -11,6 +12,14 @@ import { homeServer, loginRequests, recordRoutes } from './signInReplies';
 it.beforeAll(({ server }) => server.setScript(homeServer(() => ({ body: signedIn }))));
 
 /** A second start of the app in the same browser: the stored values are still there. */
+/** A context whose user signed in once and closed the app: the next page is a returning user's start. */
+async function signedInBefore(browser: Browser, url: string): Promise<BrowserContext> {
+  const { context, page } = await newPhonePage(browser, url);
+  await signIn(page);
+  await page.close();
+  return context;
+}
+
 async function restart(
   context: BrowserContext,
 ): Promise<{ page: Page; shownRoutes: () => Promise<string[]> }> {
@@ -67,9 +76,7 @@ describe('starting the app', () => {
     browser,
     companion,
   }) => {
-    const { context, page } = await newPhonePage(browser, companion.url);
-    await signIn(page);
-    await page.close();
+    const context = await signedInBefore(browser, companion.url);
     const next = await context.newPage();
     await next.addInitScript(() => {
       // Notes, when the tab screen's chunk is asked for, whether the start chunk was in by then.
@@ -112,16 +119,15 @@ describe('starting the app', () => {
     'leads to the login page without a message when the stored credentials are $name',
     async ({ failure }, { browser, server }) => {
       server.setScript(homeServer(() => ({ body: signedIn })));
-      const { context, page } = await newPhonePage(browser, server.url);
-      await signIn(page);
-      await page.close();
+      const context = await signedInBefore(browser, server.url);
       server.requests.length = 0;
       await failure(context, server);
 
       const restarted = await restart(context);
       await restarted.page.getByPlaceholder('Username').waitFor();
       expect(await restarted.shownRoutes()).toEqual(['/', '/login-screen']);
-      await restarted.page.waitForTimeout(300);
+      // The refusal is handled where the login page is chosen: an alert would be drawn with it.
+      await framesDrawn(restarted.page);
       expect(await restarted.page.getByRole('alert').count()).toBe(0);
     },
   );
@@ -130,9 +136,7 @@ describe('starting the app', () => {
     browser,
     companion,
   }) => {
-    const { context, page } = await newPhonePage(browser, companion.url);
-    await signIn(page);
-    await page.close();
+    const context = await signedInBefore(browser, companion.url);
     const code = gate();
     await context.route(/\/assets\/tab-screen-[\w-]+\.js$/, async (route) => {
       await code.opened;
@@ -151,9 +155,7 @@ describe('starting the app', () => {
     server,
   }) => {
     server.setScript(homeServer(() => ({ body: signedIn })));
-    const { context, page } = await newPhonePage(browser, server.url);
-    await signIn(page);
-    await page.close();
+    const context = await signedInBefore(browser, server.url);
     const held = gate();
     server.setScript(
       homeServer(async () => {
@@ -183,9 +185,7 @@ describe('starting the app', () => {
   }) => {
     const stored = { ...signedIn, username: ' Demo ', password: ' pass word ' };
     server.setScript(homeServer(() => ({ body: stored })));
-    const { context, page } = await newPhonePage(browser, server.url);
-    await signIn(page);
-    await page.close();
+    const context = await signedInBefore(browser, server.url);
     server.requests.length = 0;
     const held = gate();
     server.setScript(
@@ -237,9 +237,7 @@ describe("a returning user's home", () => {
       }
       return undefined;
     });
-    const { context, page } = await newPhonePage(browser, server.url);
-    await signIn(page);
-    await page.close();
+    const context = await signedInBefore(browser, server.url);
     server.requests.length = 0;
     answer = login;
     return { context, restarted: await restart(context) };
@@ -252,7 +250,17 @@ describe("a returning user's home", () => {
       return { body: signedIn };
     });
     await expect.poll(() => homeAsked(server)).toEqual(['10']);
-    await restarted.page.waitForTimeout(300);
+    // The home's reply is in: tiles drawn from it too early would show by the frames after it.
+    await restarted.page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (entry) =>
+            entry.name.includes('get_groups_data.php') &&
+            (entry as PerformanceResourceTiming).responseEnd > 0,
+        ),
+    );
+    await framesDrawn(restarted.page);
     expect(await restarted.page.getByRole('button', { name: 'Ground Floor' }).count()).toBe(0);
     held.open();
     await restarted.page.getByRole('button', { name: 'Ground Floor' }).waitFor();
