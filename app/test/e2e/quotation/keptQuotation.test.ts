@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
+import { putKeptDrafts } from '../support/keptDrafts';
 import { messageBarText, topPage } from '../support/pages';
 import { reloadOffer, serveSecondBuild, shownBuild, waitForWorkerControl } from '../support/secondBuild';
 import { signIn } from '../support/signIn';
@@ -353,5 +354,49 @@ describe('the quotations kept on the phone as drafts', () => {
     expect(kept).toHaveLength(4);
     expect(kept).toContain('Sharma villa | Rs. 225.0/- · 1 line');
     expect(kept.filter((row) => row.endsWith('Rs. 40.0/- · 1 line'))).toHaveLength(1);
+  });
+
+  it('a list longer than the screen fills it in its first frame and lists every draft after it, upright and on its side', async () => {
+    const { page } = await newPhonePage(session.browser, session.server.url);
+    await signIn(page);
+    await putKeptDrafts(page, { Version: 1, Areas: [], Lines: [] }, 40);
+    await page.reload();
+    await openQuotationTab(page);
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+    ]) {
+      await page.setViewportSize(viewport);
+      // How far above the list's bottom the last row ends, in the first frame that shows rows.
+      const gap = page.evaluate(
+        () =>
+          new Promise<number>((resolve) =>
+            addEventListener(
+              'click',
+              () => {
+                const list = '.app-page:not(.app-page--covered) .quotation-list__content';
+                const check = () => {
+                  const rows = document.querySelectorAll(`${list} .quotation-list__row`);
+                  if (rows.length === 0) return requestAnimationFrame(check);
+                  const box = document.querySelector(list)?.getBoundingClientRect();
+                  const last = rows[rows.length - 1].getBoundingClientRect();
+                  resolve(box ? box.bottom - last.bottom : Number.POSITIVE_INFINITY);
+                };
+                requestAnimationFrame(check);
+              },
+              { capture: true, once: true },
+            ),
+          ),
+      );
+      await openDraftList(page);
+      expect(await gap).toBeLessThanOrEqual(0);
+      await expect.poll(() => draftRows(page).count()).toBe(40);
+      const last = draftRows(page).last();
+      await last.scrollIntoViewIfNeeded();
+      expect(await last.isVisible()).toBe(true);
+      expect(await last.locator('.quotation-list__title').textContent()).toMatch(begun);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => topRoute(page)).toBe('/tab-screen');
+    }
   });
 });

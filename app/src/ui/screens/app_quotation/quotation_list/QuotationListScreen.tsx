@@ -20,11 +20,23 @@ import './QuotationListScreen.css';
 
 /** How long a deleted quotation can be brought back. */
 const UNDO_MS = 6000;
-/** More rows than a phone shows at once: drawn first, the others after them. */
-const FIRST_ROWS = 12;
+/** The least height of a row, and of the app bar with its search strip above the list (their CSS). */
+const ROW_PX = 73;
+const BARS_PX = 120;
 const ROWS_PER_TASK = 10;
 
+/** The most rows the screen shows at once: drawn with the page, the others after them. */
+const rowsInView = () => Math.max(1, Math.ceil((window.innerHeight - BARS_PX) / ROW_PX));
+
 const lineCountText = (count: number) => (count === 1 ? '1 line' : `${count} lines`);
+
+/**
+ * The first screenful is laid out at once; the rows after it skip their layout while out of view. A
+ * first row skipping it would cost the opening a second pass of style and layout in its first frame,
+ * once the browser has found the row in view.
+ */
+const rowClassName = (below: boolean, current: boolean) =>
+  `quotation-list__row${below ? ' quotation-list__row--below' : ''}${current ? ' quotation-list__row--current' : ''}`;
 
 interface DraftRowsProps {
   drafts: DraftEntry[];
@@ -39,7 +51,8 @@ interface DraftRowsProps {
  * own component, so that a slice redraws the rows alone, not the app bar's Ionic elements.
  */
 function DraftRows({ drafts, currentId, onOpen, onAction }: DraftRowsProps) {
-  const [shownRows, setShownRows] = useState(FIRST_ROWS);
+  const [firstRows] = useState(rowsInView);
+  const [shownRows, setShownRows] = useState(firstRows);
   const hasMore = shownRows < drafts.length;
   useEffect(() => {
     if (!hasMore) return;
@@ -58,20 +71,21 @@ function DraftRows({ drafts, currentId, onOpen, onAction }: DraftRowsProps) {
       aria-label={AppConst.strings.kQuotations}
       style={{ margin: 0, padding: 0 }}
     >
-      {drafts.slice(0, shownRows).map((draft) => (
+      {drafts.slice(0, shownRows).map((draft, index) => (
         <li
           key={draft.id}
-          className={`quotation-list__row${draft.id === currentId ? ' quotation-list__row--current' : ''}`}
+          className={rowClassName(index >= firstRows, draft.id === currentId)}
           aria-current={draft.id === currentId ? 'true' : undefined}
         >
           <button type="button" className="quotation-list__open" onClick={() => onOpen(draft)}>
             <span className="quotation-list__title">{draft.title}</span>
+            {/* One text node each rather than one a piece: fewer nodes for the opening to make. */}
             {draft.summary && (
               <span className="quotation-list__details">
-                {totalRupeesText(draft.summary.total)} · {lineCountText(draft.summary.lineCount)}
+                {`${totalRupeesText(draft.summary.total)} · ${lineCountText(draft.summary.lineCount)}`}
               </span>
             )}
-            <span className="quotation-list__details">Changed {draftTimeText(draft.changedAt)}</span>
+            <span className="quotation-list__details">{`Changed ${draftTimeText(draft.changedAt)}`}</span>
           </button>
           <button
             type="button"
