@@ -36,12 +36,23 @@ describe('the page navigator', () => {
     await topPage(page).getByRole('button', { name: 'increment' }).click();
     await run(page, "push('/second')");
     await expect.poll(() => topPage(page).locator('h1').textContent()).toBe('/second');
-    const firstTitle = page.locator('h1', { hasText: '/first' });
-    expect(await firstTitle.isVisible()).toBe(false);
-    await run(page, 'pop()');
+    await expect.poll(() => page.locator('h1', { hasText: '/first' }).isVisible()).toBe(false);
+    // Shown again in the first frame after the pop, as a back gesture needs.
+    const shownInFirstFrame = await page.evaluate(() => {
+      (window as unknown as { navigator_: AppNavigator }).navigator_.pop();
+      return new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() =>
+          resolve(
+            [...document.querySelectorAll('h1')].some(
+              (title) => title.textContent === '/first' && title.checkVisibility(),
+            ),
+          ),
+        ),
+      );
+    });
+    expect(shownInFirstFrame).toBe(true);
     await expect.poll(() => topPage(page).getByTestId('count').textContent()).toBe('count 2');
     expect(await topPage(page).getByTestId('revealed').textContent()).toBe('revealed 1');
-    expect(await firstTitle.isVisible()).toBe(true);
   });
 
   it('replaces, pops until a name, and never pops the last page', async ({ browser, harness }) => {
