@@ -1,5 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { IonButtons } from '../ionic/IonButtons';
 import './AppBar.css';
 import { useNavigator } from '../router/PageScope';
@@ -22,12 +22,15 @@ function useTitleRoom(row: RefObject<HTMLDivElement | null>): void {
     if (!bar) return;
     const start = bar.firstElementChild as HTMLElement;
     const end = bar.lastElementChild as HTMLElement;
+    // A value that is already there is not written again: it would cost one more layout before the paint.
+    const put = (name: string, px: number) => {
+      const value = `${Math.max(0, px)}px`;
+      if (bar.style.getPropertyValue(name) !== value) bar.style.setProperty(name, value);
+    };
     const measure = () => {
       const box = bar.getBoundingClientRect();
-      const startPx = start.getBoundingClientRect().right - box.left;
-      const endPx = box.right - end.getBoundingClientRect().left;
-      bar.style.setProperty('--app-bar-start', `${Math.max(0, startPx)}px`);
-      bar.style.setProperty('--app-bar-end', `${Math.max(0, endPx)}px`);
+      put('--app-bar-start', start.getBoundingClientRect().right - box.left);
+      put('--app-bar-end', box.right - end.getBoundingClientRect().left);
     };
     // The observer's first report comes after the page's layout and before its paint: measuring here
     // too would make the browser lay out the page an extra time, which a page just opened pays for.
@@ -49,10 +52,16 @@ export function AppBar({ title, actions = [], bottom, leading }: AppBarOptions &
   const back = navigator.canPop() ? (
     <AppIconButton label="Back" icon={arrowBack} onClick={() => navigator.handleBack()} />
   ) : null;
+  // Without buttons of the page's own, the room is known before any layout: the back arrow's 48 px and
+  // the row's padding of 4 px (AppBar.css, AppIconButton.css). The first measure then changes nothing.
+  const knownRoom =
+    !leading && actions.length === 0
+      ? ({ '--app-bar-start': back ? '52px' : '4px', '--app-bar-end': '4px' } as CSSProperties)
+      : undefined;
   return (
     <header className="app-bar-header">
       <div className="app-bar">
-        <div ref={row} className="app-bar__row">
+        <div ref={row} className="app-bar__row" style={knownRoom}>
           <div className="app-bar__side">{leading ? <IonButtons>{leading}</IonButtons> : back}</div>
           <div className="app-bar__title">
             <span className="app-bar__title-text">{title}</span>
