@@ -91,13 +91,14 @@ async function timePdf(page: Page): Promise<number> {
   return elapsed;
 }
 
-/** Rows of the list a phone's screen shows. */
-const ROWS_IN_VIEW = 8;
+/** Rows of the list the phone's screen shows under its bars: 724 px of rows 73 px high. */
+const ROWS_IN_VIEW = 10;
 
 /**
- * From the tap on "Quotations" (its click event) to the task after the frame that painted the rows in
- * view: the opening of the page, its app bar and the rows drawn, timed in the page. The tap comes on a
- * settled quotation tab, as a finger's does, not in the frames that are still drawing the way back.
+ * From the tap on "Quotations" (the click event it makes) to the task after the frame that painted the
+ * rows in view: the opening of the page, its app bar and the rows drawn, timed in the page. The tap
+ * comes on a settled quotation tab, as a finger's does, not in the frames that are still drawing the
+ * way back.
  */
 async function timeDraftList(page: Page, rows: number): Promise<number> {
   await page.evaluate(
@@ -132,7 +133,8 @@ async function timeDraftList(page: Page, rows: number): Promise<number> {
     },
     Math.min(rows, ROWS_IN_VIEW),
   );
-  await tabOf(page).getByRole('button', { name: 'Quotations', exact: true }).click();
+  // A finger's tap, as on the phone: the page's touch handlers run before the click, not a mouse's.
+  await tabOf(page).getByRole('button', { name: 'Quotations', exact: true }).tap();
   const elapsed = await page.evaluate(() => (globalThis as { listShown?: Promise<number> }).listShown);
   if (elapsed === undefined) throw new Error('The tap on "Quotations" was not seen');
   // Every row is drawn before the next opening.
