@@ -58,9 +58,9 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
     const motion = listMotionOf(element);
     const measure = () => {
       const pitchPx = pitchFor(element.clientWidth, { columns, paddingPx, gapPx });
-      // A grid not laid out (a tab not shown) keeps its rows until it is; at first, the rows that
-      // would fill the window, so that it is drawn already when it is shown.
-      if (!(pitchPx > 0)) {
+      // A grid not laid out (a tab not shown), or with no view yet, keeps its rows until it is; at
+      // first, the rows that would fill the window, so that it is drawn already when it is shown.
+      if (!(pitchPx > 0) || scroller?.clientHeight === 0) {
         setVisible((shown) =>
           shown.estimated && shown.end === 0 && rows > 0
             ? windowRows(rows, { columns, paddingPx, gapPx })
