@@ -16,6 +16,12 @@ const SIZE = 500;
 const HUGE_SIZE = 20_000;
 const BIG_GROUP = '900';
 const HUGE_GROUP = '901';
+/**
+ * A listing's reply comes a phone network's round trip and the server's time after its request. A reply
+ * faster than the page that asked for it is drawn would wait for that drawing, and the figure from the
+ * reply would count the page's own first frame, which the plain page never draws.
+ */
+export const LIST_REPLY_MS = 300;
 const pictures = fileURLToPath(new URL('../server/assets/demo/', import.meta.url));
 const picture = (name: string) => readFileSync(`${pictures}${name}`);
 
@@ -293,11 +299,11 @@ async function startBenchServer(plainGridDir?: string) {
     }
     if (request.path === '/app/get_groups_data.php') {
       const groupId = request.query.get('groupid') ?? '';
-      if (groupId === BIG_GROUP || groupId === '10')
-        return { body: { hasError: false, message: '', data: endpoints(baseUrl, groupId, SIZE) } };
-      if (groupId === HUGE_GROUP)
-        return { body: { hasError: false, message: '', data: endpoints(baseUrl, groupId, HUGE_SIZE) } };
-      return { body: { hasError: false, message: '', data: [] } };
+      const size = groupId === BIG_GROUP || groupId === '10' ? SIZE : groupId === HUGE_GROUP ? HUGE_SIZE : 0;
+      return {
+        delayMs: LIST_REPLY_MS,
+        body: { hasError: false, message: '', data: endpoints(baseUrl, groupId, size) },
+      };
     }
     if (request.path === '/app/control') return { body: { hasErrorStatus: 0, message: '', data: true } };
     if (request.path.startsWith('/app/pictures/'))

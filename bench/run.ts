@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/src/testing';
 import {
   GRID_ROUNDS,
+  LIST_REPLY_MS,
   measureBigTrees,
   measureHugeHome,
   SCROLL_PERCENTILE,
@@ -95,13 +96,14 @@ async function main() {
 
     const trees = await step('bigTrees', () => measureBigTrees(browser, openCatalogueLevel));
     const medians = `medians of ${GRID_ROUNDS}`;
+    const replyAfter = `the listing answers in ${ms(LIST_REPLY_MS)}`;
     const plainTiles = `plain page ${ms(trees.plainTilesMs)}`;
     const p95 = `p${SCROLL_PERCENTILE}`;
     const plainP95 = `plain page's ${p95} ${ms(trees.plainFrames.p95Ms)}`;
     row(
       '500 lights: reply to tiles in view painted (4x CPU)',
       ms(trees.groupTilesMs),
-      `${plainTiles} (x${ratio(trees.groupTilesMs, trees.plainTilesMs)}); ${medians}`,
+      `${plainTiles} (x${ratio(trees.groupTilesMs, trees.plainTilesMs)}); ${replyAfter}; ${medians}`,
     );
     row(
       '500 lights: longest, median frame while scrolling (4x CPU)',
@@ -116,7 +118,7 @@ async function main() {
     row(
       '500 products: reply to tiles in view painted (4x CPU)',
       ms(trees.catalogueTilesMs),
-      `${plainTiles} of lights (x${ratio(trees.catalogueTilesMs, trees.plainTilesMs)}); ${medians}`,
+      `${plainTiles} of lights (x${ratio(trees.catalogueTilesMs, trees.plainTilesMs)}); ${replyAfter}; ${medians}`,
     );
     row(
       '500 products: longest, median frame while scrolling (4x CPU)',

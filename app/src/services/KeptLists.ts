@@ -1,5 +1,6 @@
 import { platform } from '../platform/Platform';
 import { showLog } from '../utils/log';
+import { nextTask } from '../utils/nextTask';
 
 /** A list as the server last gave it, and when. */
 export interface KeptList<T> {
@@ -42,10 +43,14 @@ export class KeptLists {
     return this.user;
   }
 
-  /** Keeps the list under `name` for the current user; a store that refuses loses only the copy. */
+  /**
+   * Keeps the list under `name` for the current user; a store that refuses loses only the copy. Written
+   * in a task of its own, in the order asked: the reply it comes with is drawn first.
+   */
   async keep(name: string, entries: readonly unknown[], keptAt = Date.now()): Promise<void> {
     const key = this.keyOf(name);
     if (key === undefined) return;
+    await nextTask();
     try {
       await platform().documents.write(key, JSON.stringify({ entries, keptAt }));
     } catch (failure) {

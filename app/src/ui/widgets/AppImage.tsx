@@ -70,11 +70,9 @@ function followLoading(box: HTMLDivElement | null): (() => void) | undefined {
   const address = box.getAttribute('data-address') ?? '';
   let image: HTMLImageElement | undefined;
   let ring: HTMLSpanElement | undefined;
-  let turn: ReturnType<typeof setTimeout> | undefined;
   let triedKept = false;
 
   const settle = () => {
-    clearTimeout(turn);
     ring?.remove();
   };
   const onLoad = () => {
@@ -122,7 +120,7 @@ function followLoading(box: HTMLDivElement | null): (() => void) | undefined {
     box.append(picture, shownRing);
     image = picture;
     ring = shownRing;
-    turn = setTimeout(() => shownRing.classList.add('app-image__spinner--turning'), TURN_AFTER_MS);
+    turnLater(shownRing);
   };
 
   const motion = listMotionOf(box);
@@ -135,6 +133,24 @@ function followLoading(box: HTMLDivElement | null): (() => void) | undefined {
     image?.removeEventListener('load', onLoad);
     image?.removeEventListener('error', onError);
   };
+}
+
+/** The rings made in the task now, which turn together: one timer for a grid's dozens of pictures. */
+let ringsToTurn: HTMLSpanElement[] | undefined;
+
+/** Turns the ring once `TURN_AFTER_MS` have passed; a ring removed by then is no longer seen. */
+function turnLater(ring: HTMLSpanElement): void {
+  if (!ringsToTurn) {
+    const rings: HTMLSpanElement[] = [];
+    ringsToTurn = rings;
+    queueMicrotask(() => {
+      ringsToTurn = undefined;
+    });
+    setTimeout(() => {
+      for (const made of rings) if (made.isConnected) made.classList.add('app-image__spinner--turning');
+    }, TURN_AFTER_MS);
+  }
+  ringsToTurn.push(ring);
 }
 
 /** A plain CSS ring, not a spinner component: a grid of lights shows hundreds of them at once. */

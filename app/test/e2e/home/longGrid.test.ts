@@ -66,6 +66,31 @@ describe('a home of 300 lights', () => {
     expect(end.length).toBeLessThan(40);
   });
 
+  it('draws in its first frame the rows in view and none below them', async () => {
+    const { page } = await newPhonePage(session.browser, session.server.url);
+    // The tiles of the first drawing, before it is painted: the drawn rows below the view, and
+    // whether the drawn rows reach the bottom of the view.
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        if (!changes.some((change) => [...change.addedNodes].some((node) => node instanceof HTMLLIElement)))
+          return;
+        observer.disconnect();
+        const cells = [...document.querySelectorAll('.app-tile-grid li')];
+        const view = (cells[0].closest('.pull-to-refresh') as Element).getBoundingClientRect();
+        (window as unknown as { firstDrawing: unknown }).firstDrawing = {
+          below: cells.filter((cell) => cell.getBoundingClientRect().top >= view.bottom).length,
+          fillsView: (cells.at(-1) as Element).getBoundingClientRect().bottom >= view.bottom,
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signIn(page);
+    await topPage(page).getByRole('switch', { name: 'Lamp 1', exact: true }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { firstDrawing: unknown }).firstDrawing)).toEqual({
+      below: 0,
+      fillsView: true,
+    });
+  });
+
   it('keeps every tile it first draws until the list scrolls: none is drawn to be taken away', async () => {
     const { page } = await newPhonePage(session.browser, session.server.url);
     await page.addInitScript(() => {

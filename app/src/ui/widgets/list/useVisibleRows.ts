@@ -32,11 +32,9 @@ export interface VisibleRows {
  */
 export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: RowGeometry): VisibleRows {
   const { rows, columns, paddingPx, gapPx } = geometry;
-  // Until the grid is measured (before the first paint), it is taken to fill the window.
-  const [visible, setVisible] = useState<ShownRows>(() => {
-    const pitchPx = pitchFor(window.innerWidth, geometry);
-    return { first: 0, end: Math.ceil(window.innerHeight / pitchPx), pitchPx, estimated: true };
-  });
+  // No row until the grid is measured, right after its first drawing and before its paint: the rows in
+  // view are drawn then, none below them.
+  const [visible, setVisible] = useState<ShownRows>({ first: 0, end: 0, pitchPx: 0, estimated: true });
   const [overscanRows, setOverscanRows] = useState(0);
   const hasRows = rows > 0;
 
@@ -60,8 +58,16 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
     const motion = listMotionOf(element);
     const measure = () => {
       const pitchPx = pitchFor(element.clientWidth, { columns, paddingPx, gapPx });
-      // A grid not laid out (a tab not shown) keeps its rows until it is.
-      if (!(pitchPx > 0)) return;
+      // A grid not laid out (a tab not shown), or with no view yet, keeps its rows until it is; at
+      // first, the rows that would fill the window, so that it is drawn already when it is shown.
+      if (!(pitchPx > 0) || scroller?.clientHeight === 0) {
+        setVisible((shown) =>
+          shown.estimated && shown.end === 0 && rows > 0
+            ? windowRows(rows, { columns, paddingPx, gapPx })
+            : shown,
+        );
+        return;
+      }
       if (!scroller) {
         setVisible((shown) => kept(shown, { first: 0, end: rows, pitchPx }));
         return;
@@ -99,14 +105,20 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
 const pitchFor = (widthPx: number, { columns, paddingPx, gapPx }: Omit<RowGeometry, 'rows'>) =>
   (widthPx - 2 * paddingPx - (columns - 1) * gapPx) / columns + gapPx;
 
-/** What is drawn: measured rows, or the first guess, which takes the whole window for the view. */
+/** The rows of a grid taken to fill the window, for one that cannot be measured yet. */
+function windowRows(rows: number, geometry: Omit<RowGeometry, 'rows'>): ShownRows {
+  const pitchPx = pitchFor(window.innerWidth, geometry);
+  return { first: 0, end: Math.min(rows, Math.ceil(window.innerHeight / pitchPx)), pitchPx, estimated: true };
+}
+
+/** What is drawn: measured rows, or a guess before the grid could be measured. */
 interface ShownRows extends VisibleRows {
   estimated?: boolean;
 }
 
 /**
- * The state kept when nothing changed, so that a scroll within a row draws nothing; nor is the first
- * guess drawn again while it covers every row in view (it only drew rows below the view too).
+ * The state kept when nothing changed, so that a scroll within a row draws nothing; nor is a guess
+ * drawn again while it covers every row in view (it only drew rows below the view too).
  */
 function kept(shown: ShownRows, next: VisibleRows): ShownRows {
   if (shown.first === next.first && shown.end === next.end && shown.pitchPx === next.pitchPx) return shown;
