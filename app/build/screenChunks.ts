@@ -22,13 +22,15 @@ function staticClosure(from: string, context: Context): Set<string> {
 }
 
 /**
- * Two chunks beside the entry's own small one: the start (login page, splash, holders, platform) and what
- * the tab screen needs beyond it. The tab screen then comes in one request rather than some thirty small
- * ones, which on a phone network cost a round trip each while the tiles wait; the start stays whole.
+ * Two chunks beside the entry's own small one: the start (login page, splash, platform, the holders they
+ * use) and what the tab screen needs beyond it, with the quotation's holders, which the first pages fetch
+ * once they are up. The tab screen then comes in one request rather than some thirty small ones, which on
+ * a phone network cost a round trip each while the tiles wait; the start stays whole.
  */
 export function startChunks(root: string): Rolldown.CodeSplittingGroup[] {
   const entry = resolve(root, 'src/main.tsx');
   const tabScreen = resolve(root, 'src/ui/screens/tab/TabScreen.tsx');
+  const quotationHolders = resolve(root, 'src/providers/quotationHolders.ts');
   let start: Set<string> | undefined;
   let tabs: Set<string> | undefined;
   const startOf = (context: Context) => {
@@ -37,7 +39,11 @@ export function startChunks(root: string): Rolldown.CodeSplittingGroup[] {
   };
   const tabsOf = (context: Context) => {
     const loaded = startOf(context);
-    tabs ??= new Set([...staticClosure(tabScreen, context)].filter((id) => !loaded.has(id)));
+    tabs ??= new Set(
+      [...staticClosure(tabScreen, context), ...staticClosure(quotationHolders, context)].filter(
+        (id) => !loaded.has(id),
+      ),
+    );
     return tabs;
   };
   return [

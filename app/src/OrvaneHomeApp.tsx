@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppProviders, ProvidersScope } from './providers/AppProviders';
+import { loadQuotationCode } from './providers/quotationCode';
 import { IonApp } from './ui/ionic/IonApp';
 import { AppNavigator } from './ui/router/AppNavigator';
 import { AppRouter } from './ui/router/AppRouter';
@@ -9,6 +10,7 @@ import { routeObserver } from './ui/router/RouteObserver';
 import { DialogHost } from './ui/widgets/dialogs/DialogHost';
 import { MessageBarHost } from './ui/widgets/notices/MessageBarHost';
 import { restoreKeptQuotation } from './ui/widgets/quotation/restoreKeptQuotation';
+import { showLog } from './utils/log';
 
 /**
  * The root: the three state holders, the navigator and the message bar. The first page is the splash
@@ -22,7 +24,13 @@ export function OrvaneHomeApp({ firstRoute }: { firstRoute: '/' | '/login-screen
     return created;
   });
   useEffect(() => bindBackAction(navigator), [navigator]);
-  useEffect(() => restoreKeptQuotation(providers.quotationProvider), [providers]);
+  useEffect(() => {
+    loadQuotationCode().then(
+      () => restoreKeptQuotation(providers.quotationProvider),
+      // The tab screen fetches the code again, and says so if it cannot.
+      (error: unknown) => showLog(String(error), 'Quotation'),
+    );
+  }, [providers]);
 
   return (
     <IonApp>

@@ -1,14 +1,17 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { showLog } from '../utils/log';
 import { AuthProvider } from './AuthProvider';
-import { CatalogueKeeper } from './CatalogueKeeper';
+import type { CatalogueKeeper } from './CatalogueKeeper';
 import { ColumnCount } from './ColumnCount';
 import { DirectoryProvider } from './DirectoryProvider';
-import { QuotationProvider } from './QuotationProvider';
+import type { QuotationProvider } from './QuotationProvider';
+import { loadQuotationCode, quotationCode } from './quotationCode';
 import { useListenable } from './useListenable';
 
 /**
  * The application's state holders, each made the first time a screen asks for it; every sign-in keeps
- * the catalogue for offline use.
+ * the catalogue for offline use. The quotation and the catalogue keeper are asked for only once their
+ * code is in (see `loadQuotationCode`).
  */
 export class AppProviders {
   private auth?: AuthProvider;
@@ -20,13 +23,19 @@ export class AppProviders {
   get authProvider(): AuthProvider {
     if (!this.auth) {
       this.auth = new AuthProvider();
-      this.auth.onSignedIn = () => this.catalogueKeeper.keepSoon();
+      this.auth.onSignedIn = () => {
+        loadQuotationCode().then(
+          () => this.catalogueKeeper.keepSoon(),
+          // The next sign-in tries again; until then the catalogue kept before stays.
+          (error: unknown) => showLog(String(error), 'Catalogue'),
+        );
+      };
     }
     return this.auth;
   }
 
   get catalogueKeeper(): CatalogueKeeper {
-    this.keeper ??= new CatalogueKeeper(this.directoryProvider);
+    this.keeper ??= new (quotationCode().CatalogueKeeper)(this.directoryProvider);
     return this.keeper;
   }
 
@@ -42,7 +51,7 @@ export class AppProviders {
   }
 
   get quotationProvider(): QuotationProvider {
-    this.quotation ??= new QuotationProvider(() => this.catalogueKeeper.priceLookup());
+    this.quotation ??= new (quotationCode().QuotationProvider)(() => this.catalogueKeeper.priceLookup());
     return this.quotation;
   }
 }

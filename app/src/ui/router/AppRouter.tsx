@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { loadQuotationCode } from '../../providers/quotationCode';
 import { UtilityHelper } from '../../utils/UtilityHelper';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -13,7 +14,10 @@ const fetchTabScreenCode = () => AppRouter.preload('/tab-screen');
 const table: { readonly [Name in RouteName]: RoutePage<RouteArgument<RouteArguments, Name>> } = {
   '/': firstPage(() => <SplashScreen fetchTabScreenCode={fetchTabScreenCode} />),
   '/login-screen': firstPage(() => <LoginScreen fetchTabScreenCode={fetchTabScreenCode} />),
-  '/tab-screen': page(() => import('../screens/tab/TabScreen').then((m) => m.TabScreen)),
+  // Every screen that uses the quotation is reached through the tabs, whose code therefore waits for it.
+  '/tab-screen': page(() =>
+    Promise.all([import('../screens/tab/TabScreen'), loadQuotationCode()]).then(([m]) => m.TabScreen),
+  ),
   '/home-screen': page(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen)),
   '/add-device-screen': page(() =>
     import('../screens/add_device/AddDeviceScreen').then((m) => m.AddDeviceScreen),
