@@ -10,10 +10,21 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 // Handed to the first pages, which lead to the tabs, rather than imported by them: no import circle.
 const fetchTabScreenCode = () => AppRouter.preload('/tab-screen');
+// Working offline opens the quotation tab at once: its code too is fetched while the login page offers it.
+const fetchOfflineCode = () => {
+  fetchTabScreenCode();
+  import('../screens/tab/TabScreen').then(
+    ({ fetchQuotationTabCode }) => fetchQuotationTabCode(),
+    // The tab screen's own preload says why.
+    () => {},
+  );
+};
 
 const table: { readonly [Name in RouteName]: RoutePage<RouteArgument<RouteArguments, Name>> } = {
   '/': firstPage(() => <SplashScreen fetchTabScreenCode={fetchTabScreenCode} />),
-  '/login-screen': firstPage(() => <LoginScreen fetchTabScreenCode={fetchTabScreenCode} />),
+  '/login-screen': firstPage(() => (
+    <LoginScreen fetchTabScreenCode={fetchTabScreenCode} fetchOfflineCode={fetchOfflineCode} />
+  )),
   // Every screen that uses the quotation is reached through the tabs, whose code therefore waits for it.
   '/tab-screen': page(() =>
     Promise.all([import('../screens/tab/TabScreen'), loadQuotationCode()]).then(([m]) => m.TabScreen),
