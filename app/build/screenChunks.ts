@@ -23,12 +23,26 @@ function staticClosure(from: string, context: Context): Set<string> {
   return seen;
 }
 
+/** Every module that `from` leads to, by static imports or `import()`, but not through the `avoiding` ones. */
+function reachableAvoiding(from: string, avoiding: (id: string) => boolean, context: Context): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (avoiding(id) || seen.has(id)) return;
+    seen.add(id);
+    const info = context.getModuleInfo(id);
+    for (const imported of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])])
+      visit(imported);
+  };
+  visit(from);
+  return seen;
+}
+
 /**
  * Three chunks beside the entry's own small one, each holding what its screens need beyond the chunks
  * before it: the start (login page, splash, platform, the holders they use), the tab screen with the
- * quotation's holders, which the first pages fetch once they are up, and the quotation tab, which working
- * offline opens at once. Each then comes in one request rather than some twenty small ones, which on a
- * phone network cost a round trip each, and each a task of its own on a phone's CPU; the start stays whole.
+ * quotation's holders, which the first pages fetch once they are up, and what only the quotation tab
+ * needs, which working offline opens at once. Each then comes in one request rather than many small
+ * ones, which on a phone network cost a round trip each, and a task each on a phone's CPU.
  */
 export function startChunks(root: string): Rolldown.CodeSplittingGroup[] {
   const source = (path: string) => resolve(root, 'src', path);
@@ -42,16 +56,24 @@ export function startChunks(root: string): Rolldown.CodeSplittingGroup[] {
     {
       name: QUOTATION_TAB_CHUNK,
       screens: [source('ui/screens/app_quotation/area_quotation/AreaQuotationScreen.tsx')],
+      // Without what other code may load before the tab or without it (the home's screens, Ionic's
+      // own helpers), which would fetch the whole tab with it; the quotation's other screens open
+      // from the tab, once its code is in.
+      after: source('ui/screens/app_quotation/'),
     },
   ];
   let chunks: Map<string, string> | undefined;
   const chunkOf = (id: string, context: Context) => {
     if (!chunks) {
       chunks = new Map();
-      for (const { name, screens } of layers) {
+      for (const { name, screens, after } of layers) {
+        const elsewhere = after
+          ? reachableAvoiding(entry, (id) => id.startsWith(after), context)
+          : new Set<string>();
         for (const screen of screens) {
-          for (const module of staticClosure(screen, context))
-            if (!chunks.has(module)) chunks.set(module, name);
+          for (const module of staticClosure(screen, context)) {
+            if (!chunks.has(module) && !elsewhere.has(module)) chunks.set(module, name);
+          }
         }
       }
       chunks.delete(entry);
