@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppProviders, ProvidersScope } from './providers/AppProviders';
-import { loadQuotationCode } from './providers/quotationCode';
+import { whenQuotationCodeIn } from './providers/quotationCode';
 import { IonApp } from './ui/ionic/IonApp';
 import { AppNavigator } from './ui/router/AppNavigator';
 import { AppRouter } from './ui/router/AppRouter';
@@ -10,7 +10,6 @@ import { routeObserver } from './ui/router/RouteObserver';
 import { DialogHost } from './ui/widgets/dialogs/DialogHost';
 import { MessageBarHost } from './ui/widgets/notices/MessageBarHost';
 import { restoreKeptQuotation } from './ui/widgets/quotation/restoreKeptQuotation';
-import { showLog } from './utils/log';
 
 /**
  * The root: the three state holders, the navigator and the message bar. The first page is the splash
@@ -25,11 +24,7 @@ export function OrvaneHomeApp({ firstRoute }: { firstRoute: '/' | '/login-screen
   });
   useEffect(() => bindBackAction(navigator), [navigator]);
   useEffect(() => {
-    loadQuotationCode().then(
-      () => restoreKeptQuotation(providers.quotationProvider),
-      // The tab screen fetches the code again, and says so if it cannot.
-      (error: unknown) => showLog(String(error), 'Quotation'),
-    );
+    void whenQuotationCodeIn().then(() => restoreKeptQuotation(providers.quotationProvider));
   }, [providers]);
 
   return (

@@ -1,11 +1,10 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { showLog } from '../utils/log';
 import { AuthProvider } from './AuthProvider';
 import type { CatalogueKeeper } from './CatalogueKeeper';
 import { ColumnCount } from './ColumnCount';
 import { DirectoryProvider } from './DirectoryProvider';
 import type { QuotationProvider } from './QuotationProvider';
-import { loadQuotationCode, quotationCode } from './quotationCode';
+import { quotationCode, whenQuotationCodeIn } from './quotationCode';
 import { useListenable } from './useListenable';
 
 /**
@@ -24,11 +23,7 @@ export class AppProviders {
     if (!this.auth) {
       this.auth = new AuthProvider();
       this.auth.onSignedIn = () => {
-        loadQuotationCode().then(
-          () => this.catalogueKeeper.keepSoon(),
-          // The next sign-in tries again; until then the catalogue kept before stays.
-          (error: unknown) => showLog(String(error), 'Catalogue'),
-        );
+        void whenQuotationCodeIn().then(() => this.catalogueKeeper.keepSoon());
       };
     }
     return this.auth;
