@@ -37,10 +37,10 @@ import './AreaQuotationScreen.css';
 import { CatalogueFreshness } from './CatalogueFreshness';
 import { QuotationCustomerRow } from './QuotationCustomerRow';
 
-/** The quotation tab: loose lines or areas, the grand total, and the ways in and out of the quotation. */
 /** The file dialog's code, with its select field: fetched once the tab is drawn, which does without it. */
 const fileDialogCode = codeOnUse(() => import('../quotation/PDFGenerateDialog'));
 
+/** The quotation tab: loose lines or areas, the grand total, and the ways in and out of the quotation. */
 export function AreaQuotationScreen() {
   const quotation = useQuotationProvider();
   const navigator = useNavigator();
