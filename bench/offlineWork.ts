@@ -8,8 +8,8 @@ import { signIn } from '../app/test/e2e/support/signIn';
 import { startServer } from '../server/src/testing';
 import { phonePage, throttleCpu } from './browser';
 import { buildBlankPage } from './bundleSize';
-import { LIGHT_TILE } from './selectors';
-import { shownInFrame } from './shownInFrame';
+import { LIGHT_TILE, QUOTATION_TOTAL } from './selectors';
+import { shownInFrame, tapWhenShown } from './shownInFrame';
 import { median, round, roundedMedian } from './stats';
 
 const RUNS = 5;
@@ -115,11 +115,9 @@ export async function measureOfflineStart(browser: Browser, distDir: string): Pr
       });
       const started = Date.now();
       await start.goto('/', { waitUntil: 'commit' });
-      await shownInFrame(start, 'button', 'Work offline');
-      await start.getByRole('button', { name: 'Work offline' }).click();
-      await shownInFrame(start, '[role="tab"]', 'Quotation');
-      await start.getByRole('tab', { name: 'Quotation' }).click();
-      await shownInFrame(start, '.app-page:not(.app-page--covered) *', 'Total Amount:');
+      await tapWhenShown(start, 'button', 'Work offline');
+      await tapWhenShown(start, '[role="tab"]', 'Quotation');
+      await shownInFrame(start, QUOTATION_TOTAL, 'Total Amount:');
       offline.push(Date.now() - started);
       await start.close();
     }

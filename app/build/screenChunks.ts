@@ -4,6 +4,8 @@ import type { Rolldown } from 'vite';
 /** The chunks every start runs beside the entry's own. */
 export const START_CHUNK = 'app-start';
 export const TAB_SCREEN_CHUNK = 'tab-screen';
+/** The quotation tab's first screen, fetched when the tab first opens, or at once when working offline. */
+export const QUOTATION_TAB_CHUNK = 'quotation-tab';
 /** The kept drafts' store (its module's name), loaded by every start beside the login page, which does without it. */
 export const DRAFTS_CHUNK = 'SavedQuotationService';
 
@@ -21,38 +23,68 @@ function staticClosure(from: string, context: Context): Set<string> {
   return seen;
 }
 
+/** Every module that `from` leads to, by static imports or `import()`, but not through the `avoiding` ones. */
+function reachableAvoiding(from: string, avoiding: (id: string) => boolean, context: Context): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (avoiding(id) || seen.has(id)) return;
+    seen.add(id);
+    const info = context.getModuleInfo(id);
+    for (const imported of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])])
+      visit(imported);
+  };
+  visit(from);
+  return seen;
+}
+
 /**
- * Two chunks beside the entry's own small one: the start (login page, splash, holders, platform) and what
- * the tab screen needs beyond it. The tab screen then comes in one request rather than some thirty small
- * ones, which on a phone network cost a round trip each while the tiles wait; the start stays whole.
+ * Three chunks beside the entry's own small one, each holding what its screens need beyond the chunks
+ * before it: the start (login page, splash, platform, the holders they use), the tab screen with the
+ * quotation's holders, which the first pages fetch once they are up, and what only the quotation tab
+ * needs, which working offline opens at once. Each then comes in one request rather than many small
+ * ones, which on a phone network cost a round trip each, and a task each on a phone's CPU.
  */
 export function startChunks(root: string): Rolldown.CodeSplittingGroup[] {
-  const entry = resolve(root, 'src/main.tsx');
-  const tabScreen = resolve(root, 'src/ui/screens/tab/TabScreen.tsx');
-  let start: Set<string> | undefined;
-  let tabs: Set<string> | undefined;
-  const startOf = (context: Context) => {
-    start ??= staticClosure(entry, context);
-    return start;
-  };
-  const tabsOf = (context: Context) => {
-    const loaded = startOf(context);
-    tabs ??= new Set([...staticClosure(tabScreen, context)].filter((id) => !loaded.has(id)));
-    return tabs;
-  };
-  return [
+  const source = (path: string) => resolve(root, 'src', path);
+  const entry = source('main.tsx');
+  const layers = [
+    { name: START_CHUNK, screens: [entry] },
     {
-      name: (id, context) => (id !== entry && startOf(context).has(id) ? START_CHUNK : null),
-      debugName: START_CHUNK,
-      priority: 2,
-      includeDependenciesRecursively: false,
+      name: TAB_SCREEN_CHUNK,
+      screens: [source('ui/screens/tab/TabScreen.tsx'), source('providers/quotationHolders.ts')],
     },
     {
-      name: (id, context) => (tabsOf(context).has(id) ? TAB_SCREEN_CHUNK : null),
-      debugName: TAB_SCREEN_CHUNK,
-      priority: 1,
-      // Only what the closure holds: never a module of the start, which is loaded already.
-      includeDependenciesRecursively: false,
+      name: QUOTATION_TAB_CHUNK,
+      screens: [source('ui/screens/app_quotation/area_quotation/AreaQuotationScreen.tsx')],
+      // Without what other code may load before the tab or without it (the home's screens, Ionic's
+      // own helpers), which would fetch the whole tab with it; the quotation's other screens open
+      // from the tab, once its code is in.
+      after: source('ui/screens/app_quotation/'),
     },
   ];
+  let chunks: Map<string, string> | undefined;
+  const chunkOf = (id: string, context: Context) => {
+    if (!chunks) {
+      chunks = new Map();
+      for (const { name, screens, after } of layers) {
+        const elsewhere = after
+          ? reachableAvoiding(entry, (id) => id.startsWith(after), context)
+          : new Set<string>();
+        for (const screen of screens) {
+          for (const module of staticClosure(screen, context)) {
+            if (!chunks.has(module) && !elsewhere.has(module)) chunks.set(module, name);
+          }
+        }
+      }
+      chunks.delete(entry);
+    }
+    return chunks.get(id);
+  };
+  return layers.map(({ name }, index) => ({
+    name: (id, context) => (chunkOf(id, context) === name ? name : null),
+    debugName: name,
+    priority: layers.length - index,
+    // Only what the layer holds: never a module of a chunk before it, which is loaded already.
+    includeDependenciesRecursively: false,
+  }));
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppProviders, ProvidersScope } from './providers/AppProviders';
+import { whenQuotationCodeIn } from './providers/quotationCode';
 import { IonApp } from './ui/ionic/IonApp';
 import { AppNavigator } from './ui/router/AppNavigator';
 import { AppRouter } from './ui/router/AppRouter';
@@ -22,7 +23,9 @@ export function OrvaneHomeApp({ firstRoute }: { firstRoute: '/' | '/login-screen
     return created;
   });
   useEffect(() => bindBackAction(navigator), [navigator]);
-  useEffect(() => restoreKeptQuotation(providers.quotationProvider), [providers]);
+  useEffect(() => {
+    void whenQuotationCodeIn().then(() => restoreKeptQuotation(providers.quotationProvider));
+  }, [providers]);
 
   return (
     <IonApp>

@@ -1,14 +1,16 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { AuthProvider } from './AuthProvider';
-import { CatalogueKeeper } from './CatalogueKeeper';
+import type { CatalogueKeeper } from './CatalogueKeeper';
 import { ColumnCount } from './ColumnCount';
 import { DirectoryProvider } from './DirectoryProvider';
-import { QuotationProvider } from './QuotationProvider';
+import type { QuotationProvider } from './QuotationProvider';
+import { quotationCode, whenQuotationCodeIn } from './quotationCode';
 import { useListenable } from './useListenable';
 
 /**
  * The application's state holders, each made the first time a screen asks for it; every sign-in keeps
- * the catalogue for offline use.
+ * the catalogue for offline use. The quotation and the catalogue keeper are asked for only once their
+ * code is in (see `loadQuotationCode`).
  */
 export class AppProviders {
   private auth?: AuthProvider;
@@ -20,13 +22,15 @@ export class AppProviders {
   get authProvider(): AuthProvider {
     if (!this.auth) {
       this.auth = new AuthProvider();
-      this.auth.onSignedIn = () => this.catalogueKeeper.keepSoon();
+      this.auth.onSignedIn = () => {
+        void whenQuotationCodeIn().then(() => this.catalogueKeeper.keepSoon());
+      };
     }
     return this.auth;
   }
 
   get catalogueKeeper(): CatalogueKeeper {
-    this.keeper ??= new CatalogueKeeper(this.directoryProvider);
+    this.keeper ??= new (quotationCode().CatalogueKeeper)(this.directoryProvider);
     return this.keeper;
   }
 
@@ -42,7 +46,7 @@ export class AppProviders {
   }
 
   get quotationProvider(): QuotationProvider {
-    this.quotation ??= new QuotationProvider(() => this.catalogueKeeper.priceLookup());
+    this.quotation ??= new (quotationCode().QuotationProvider)(() => this.catalogueKeeper.priceLookup());
     return this.quotation;
   }
 }

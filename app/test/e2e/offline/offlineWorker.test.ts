@@ -1,5 +1,8 @@
+import { basename } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { QUOTATION_TAB_CHUNK } from '../../../build/screenChunks';
+import { openQuotationTab } from '../quotation/quotationPages';
 import { recordRoutes } from '../signin/signInReplies';
 import { it } from '../support/browserTest';
 import { newPhonePage } from '../support/chromium';
@@ -9,6 +12,10 @@ import { startScriptedServer } from '../support/scriptedServer';
 import { signIn } from '../support/signIn';
 
 const isPicture = (url: string) => new URL(url).pathname.startsWith('/app/images/');
+const isQuotationTabCode = (url: string) => {
+  const file = basename(new URL(url).pathname);
+  return file.startsWith(`${QUOTATION_TAB_CHUNK}-`) && file.endsWith('.js');
+};
 
 /** The first start: the worker installs and takes the page over, then the user signs in. */
 async function firstStart(
@@ -60,6 +67,25 @@ describe('the offline worker', () => {
     await again.getByRole('button', { name: 'LOG IN' }).waitFor();
     expect(await shownRoutes()).not.toContain('/');
     expect(signIns).toEqual([]);
+  });
+
+  it("fetches the quotation tab's code while the login page offers to work offline, before the tap", async ({
+    browser,
+    companion,
+  }) => {
+    const { context, page } = await firstStart(browser, companion);
+    await page.close();
+    await context.setOffline(true);
+
+    const again = await context.newPage();
+    const fetched: string[] = [];
+    again.on('requestfinished', (request) => fetched.push(request.url()));
+    await again.goto('/');
+    const workOffline = again.getByRole('button', { name: 'Work offline' });
+    await workOffline.waitFor();
+    await expect.poll(() => fetched.some(isQuotationTabCode)).toBe(true);
+    await workOffline.click();
+    await openQuotationTab(again);
   });
 
   it('serves pictures already seen from its cache, online and offline, and never caches API replies', async ({

@@ -156,6 +156,21 @@ describe('the quotation kept on the phone', () => {
     await expectBuiltQuotation(next);
   });
 
+  it("comes back when the tab screen's code could not be fetched at the start, once a retry brings it", async () => {
+    const { page } = await newPhonePage(session.browser, session.server.url);
+    await signIn(page);
+    await openQuotationTab(page);
+    await buildQuotation(page);
+    const blocked = /\/assets\/tab-screen-[\w-]+\.js$/;
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByText('The screen could not be loaded.').waitFor();
+    await page.unroute(blocked);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await restoredNotice(page).waitFor();
+    await expectBuiltQuotation(page);
+  });
+
   async function addKeptSpotLight(page: Page): Promise<void> {
     await addProduct(page, 'Spot Light');
     await expect.poll(async () => (await savedCopy(page)) ?? '').toContain('Spot Light');

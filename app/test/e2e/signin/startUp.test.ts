@@ -105,6 +105,22 @@ describe('starting the app', () => {
   });
 
   it.for([
+    { start: 'the login page of a fresh installation', returning: false },
+    { start: "a returning user's home", returning: true },
+  ])("fetches none of the quotation tab's code for $start", async ({ returning }, { browser, companion }) => {
+    const context = returning
+      ? await signedInBefore(browser, companion.url)
+      : (await newPhonePage(browser, companion.url)).context;
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await page.goto('/');
+    await (returning ? page.locator('.tile-card img').first() : page.getByPlaceholder('Username')).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(fetched.filter((url) => /\/assets\/quotation-tab-[\w-]+\.js$/.test(url))).toEqual([]);
+  });
+
+  it.for([
     {
       name: 'refused',
       failure: (_context: BrowserContext, server: ScriptedServer) =>

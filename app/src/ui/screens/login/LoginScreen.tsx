@@ -16,7 +16,14 @@ const canStoreCredentials = () => platform().secureStore.canStore;
 const assumedWhenPrerendered = () => true;
 
 /** The sign-in page: no app bar, the form centred and scrollable. */
-export function LoginScreen({ fetchTabScreenCode }: { fetchTabScreenCode: () => void }) {
+export function LoginScreen({
+  fetchTabScreenCode,
+  fetchOfflineCode,
+}: {
+  fetchTabScreenCode: () => void;
+  /** Fetches what "Work offline" opens: called once the page offers it. */
+  fetchOfflineCode: () => void;
+}) {
   // The tabs come next: their code is fetched once the form is up, never ahead of it.
   useEffect(() => fetchTabScreenCode(), [fetchTabScreenCode]);
   const providers = useProviders();
@@ -32,7 +39,7 @@ export function LoginScreen({ fetchTabScreenCode }: { fetchTabScreenCode: () => 
       <main className="login-screen">
         <div className="login-screen__column">
           <LoginForm />
-          <WorkOfflineButton />
+          <WorkOfflineButton whenOffered={fetchOfflineCode} />
           {!canStore && (
             <p role="note" className="login-insecure-address">
               {kInsecureAddress}

@@ -12,7 +12,7 @@ export const kWorkOffline = 'Work offline';
  * Offered while the server cannot be reached and credentials are stored: opens the tabs with the home
  * and the catalogue kept on the phone.
  */
-export function WorkOfflineButton() {
+export function WorkOfflineButton({ whenOffered }: { whenOffered: () => void }) {
   const providers = useProviders();
   const navigator = useNavigator();
   const isReachable = useServerReachable();
@@ -23,7 +23,12 @@ export function WorkOfflineButton() {
     void providers.authProvider.keptCredentials().then((kept) => setHasCredentials(kept !== undefined));
   }, [providers]);
 
-  if (isReachable || !hasCredentials) return null;
+  const isOffered = !isReachable && hasCredentials;
+  useEffect(() => {
+    if (isOffered) whenOffered();
+  }, [isOffered, whenOffered]);
+
+  if (!isOffered) return null;
 
   const workOffline = async () => {
     if (opening.current) return;

@@ -12,6 +12,13 @@ const quotationTab = page(() =>
   import('../app_quotation/area_quotation/AreaQuotationScreen').then((m) => m.AreaQuotationScreen),
 );
 
+/** Starts fetching the quotation tab's code, so that opening the tab does not wait for it. */
+export function fetchQuotationTabCode(): void {
+  quotationTab
+    .load()
+    .catch((error: unknown) => showLog(`The quotation tab is fetched when opened: ${String(error)}`));
+}
+
 /** The main screen: the page of the selected tab above the bottom bar; the other tab's page is not kept. */
 export function TabScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -20,10 +27,7 @@ export function TabScreen() {
   const { authProvider } = useProviders();
   useEffect(() => {
     // Working offline, the quotation is what the user came for: its code is fetched at once.
-    if (!authProvider.isWorkingOffline) return;
-    quotationTab
-      .load()
-      .catch((error: unknown) => showLog(`The quotation tab is fetched when opened: ${String(error)}`));
+    if (authProvider.isWorkingOffline) fetchQuotationTabCode();
   }, [authProvider]);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

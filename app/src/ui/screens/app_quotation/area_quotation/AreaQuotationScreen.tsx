@@ -1,5 +1,5 @@
 import { add, cloudUploadOutline, documentOutline, documentsOutline, downloadOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { PageType } from '../../../../data/models/PageType';
 import { AreaModel } from '../../../../data/models/response/AreaModel';
@@ -7,6 +7,7 @@ import { SelectionType } from '../../../../data/models/SelectionType';
 import type { PickedSpreadsheet } from '../../../../platform/openFilePickerAndGetBase64String';
 import { useProviders, useQuotationProvider } from '../../../../providers/AppProviders';
 import { AppConst } from '../../../../utils/constants/AppConst';
+import { nextTask } from '../../../../utils/nextTask';
 import { randomUuid } from '../../../../utils/randomUuid';
 import { AppColors } from '../../../../utils/theme/AppColors';
 import { UtilityHelper } from '../../../../utils/UtilityHelper';
@@ -18,6 +19,7 @@ import { IonLabel } from '../../../ionic/IonLabel';
 import { IonPage } from '../../../ionic/IonPage';
 import { IonSegment } from '../../../ionic/IonSegment';
 import { IonSegmentButton } from '../../../ionic/IonSegmentButton';
+import { codeOnUse, withCode } from '../../../router/codeOnUse';
 import { useNavigator, useRouteAware } from '../../../router/PageScope';
 import { buildAppBar } from '../../../widgets/AppBar';
 import { AppLoadingIndicator } from '../../../widgets/AppLoadingIndicator';
@@ -30,11 +32,13 @@ import { AreaQuotationItem } from '../../../widgets/quotation/AreaQuotationItem'
 import { QuotationBottomActionSheet } from '../../../widgets/quotation/QuotationBottomActionSheet';
 import { QuotationLineList } from '../../../widgets/quotation/QuotationLineList';
 import { QuotationTotalFooter } from '../../../widgets/quotation/QuotationTotalFooter';
-import { PDFGenerateDialog } from '../quotation/PDFGenerateDialog';
 import { useConnectionNeeded } from '../quotation/useConnectionNeeded';
 import './AreaQuotationScreen.css';
 import { CatalogueFreshness } from './CatalogueFreshness';
 import { QuotationCustomerRow } from './QuotationCustomerRow';
+
+/** The file dialog's code, with its select field: fetched once the tab is drawn, which does without it. */
+const fileDialogCode = codeOnUse(() => import('../quotation/PDFGenerateDialog'));
 
 /** The quotation tab: loose lines or areas, the grand total, and the ways in and out of the quotation. */
 export function AreaQuotationScreen() {
@@ -48,6 +52,14 @@ export function AreaQuotationScreen() {
   useExitRefusal();
   // Line operations go to the loose lines again once a page above (an area's page, the catalogue) closes.
   useRouteAware({ didPopNext: () => quotation.updateSelectedArea(undefined) });
+  // After the tab's first frame, so that "Generate" opens the dialog with no wait for its code.
+  useEffect(() => {
+    nextTask()
+      .then(fileDialogCode)
+      .catch((error: unknown) =>
+        UtilityHelper.showLog(`The file dialog is fetched when opened: ${String(error)}`, 'CodeLoad'),
+      );
+  }, []);
 
   const uploadFileAndGetQuotation = async (picked: PickedSpreadsheet) => {
     sendProgress.reset();
@@ -77,7 +89,10 @@ export function AreaQuotationScreen() {
     });
 
   // The dialog opens offline too, as its PDF is made on the phone; only the spreadsheet waits.
-  const openFileDialog = () => PDFGenerateDialog.show(quotation, { spreadsheetWaits });
+  const openFileDialog = () =>
+    withCode(fileDialogCode, ({ PDFGenerateDialog }) =>
+      PDFGenerateDialog.show(quotation, { spreadsheetWaits }),
+    );
   const spreadsheetWaits = () => {
     if (!authProvider.isWorkingOffline) return false;
     whenConnected({
