@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { signIn } from '../app/test/e2e/support/signIn';
+import { DEMO_USERNAME, signIn } from '../app/test/e2e/support/signIn';
 import { startServer } from '../server/src/testing';
 import { phonePage } from './browser';
+import { keptCatalogueAt } from './offlineWork';
 import { HOME_TILE } from './selectors';
 
 /** How long each home is watched. */
@@ -14,11 +15,20 @@ export interface LiveRefreshFigures {
   hiddenRequests: number;
 }
 
-/** A signed-in home on the companion server, and a counter of its list requests from now on. */
+/**
+ * A signed-in home on the companion server, and a counter of its list requests from now on. The count
+ * starts once the catalogue is kept for offline use: that walk after a sign-in asks for lists too, and
+ * is not a refresh.
+ */
 async function watchedHome(browser: Browser, url: string): Promise<{ page: Page; requests: () => number }> {
   const { page } = await phonePage(browser, url);
   await signIn(page);
   await page.locator(HOME_TILE).first().waitFor();
+  const deadline = Date.now() + 120_000;
+  while ((await keptCatalogueAt(page, DEMO_USERNAME)) === undefined) {
+    if (Date.now() > deadline) throw new Error('The catalogue was not kept within 2 minutes');
+    await page.waitForTimeout(250);
+  }
   let requests = 0;
   page.on('request', (request) => {
     if (request.url().includes('/get_groups_data.php')) requests += 1;

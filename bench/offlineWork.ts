@@ -51,7 +51,7 @@ async function waitForWorker(page: Page): Promise<void> {
 }
 
 /** In-page: when the signed-in user's catalogue was kept whole, or undefined while it is not. */
-function keptCatalogueAt(page: Page, user: string): Promise<number | undefined> {
+export function keptCatalogueAt(page: Page, user: string): Promise<number | undefined> {
   return page.evaluate(
     (key) =>
       new Promise<number | undefined>((resolve, reject) => {
