@@ -1,6 +1,6 @@
 import { platform } from '../platform/Platform';
 import { showLog } from '../utils/log';
-import { nextTask } from '../utils/nextTask';
+import { whenIdle } from '../utils/whenIdle';
 
 /** A list as the server last gave it, and when. */
 export interface KeptList<T> {
@@ -45,12 +45,12 @@ export class KeptLists {
 
   /**
    * Keeps the list under `name` for the current user; a store that refuses loses only the copy. Written
-   * in a task of its own, in the order asked: the reply it comes with is drawn first.
+   * in the order asked, once the reply it comes with is drawn and painted.
    */
   async keep(name: string, entries: readonly unknown[], keptAt = Date.now()): Promise<void> {
     const key = this.keyOf(name);
     if (key === undefined) return;
-    await nextTask();
+    await whenIdle();
     try {
       await platform().documents.write(key, JSON.stringify({ entries, keptAt }));
     } catch (failure) {

@@ -111,6 +111,42 @@ describe('a home of 300 lights', () => {
     expect(await page.evaluate(() => (window as unknown as { taken: string[] }).taken)).toEqual([]);
   });
 
+  it('writes its reply to the log and to the kept copy only once its first tiles are on screen', async () => {
+    const { page } = await newPhonePage(session.browser, session.server.url);
+    // For the log line and the stored copy of the list: whether the tiles were drawn, and whether the
+    // frame that shows them had begun.
+    await page.addInitScript(() => {
+      const seen: Record<string, { drawn: boolean; framed: boolean }> = {};
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      let drawn = false;
+      let framed = false;
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('.app-tile-grid .tile-card')) return;
+        observer.disconnect();
+        drawn = true;
+        requestAnimationFrame(() => {
+          framed = true;
+        });
+      }).observe(document, { childList: true, subtree: true });
+      const holdsList = (value: unknown) => String(value).includes('"Lamp 1"');
+      const log = console.log;
+      console.log = (...args: unknown[]) => {
+        if (holdsList(args[0])) seen.log ??= { drawn, framed };
+        log(...args);
+      };
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (holdsList(value)) seen.kept ??= { drawn, framed };
+        return put.call(this, value, key);
+      };
+    });
+    await signIn(page);
+    await topPage(page).getByRole('switch', { name: 'Lamp 1', exact: true }).waitFor();
+    const seen = () => page.evaluate(() => (window as unknown as { seen: unknown }).seen);
+    const onScreen = { drawn: true, framed: true };
+    await expect.poll(seen).toEqual({ log: onScreen, kept: onScreen });
+  });
+
   it('lets the keyboard reach tile after tile past the rows first drawn', async () => {
     const page = await signedInHome();
     await topPage(page).getByRole('switch', { name: 'Lamp 1', exact: true }).focus();

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIService } from '../../../src/services/api/APIService';
 import { MethodType } from '../../../src/services/api/MethodType';
+import { whenIdle } from '../../../src/utils/whenIdle';
 import { type LocalServer, reply, startLocalServer } from '../../support/localServer';
 import { installMemoryPlatform } from '../../support/memoryPlatform';
 
@@ -42,8 +43,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** The reply's log line is written in a task after the reply. */
-const replyLogged = () => new Promise((resolve) => setTimeout(resolve));
+/** The reply's log line is written once the page is idle, before those who wait for it after. */
+const replyLogged = () => whenIdle();
 
 describe('the log never shows a password', () => {
   it('of a sign-in request or its reply', async () => {
