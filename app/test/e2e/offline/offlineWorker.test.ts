@@ -36,6 +36,14 @@ async function firstStart(
   return phone;
 }
 
+/** After the first start, the app started again with no network: a new page of the same phone. */
+async function startedOffline(browser: Browser, companion: Companion): Promise<Page> {
+  const { context, page } = await firstStart(browser, companion);
+  await page.close();
+  await context.setOffline(true);
+  return context.newPage();
+}
+
 const cachedAddresses = (page: Page) =>
   page.evaluate(async () => {
     const addresses: string[] = [];
@@ -50,11 +58,7 @@ describe('the offline worker', () => {
     browser,
     companion,
   }) => {
-    const { context, page } = await firstStart(browser, companion);
-    await page.close();
-    await context.setOffline(true);
-
-    const again = await context.newPage();
+    const again = await startedOffline(browser, companion);
     const shownRoutes = await recordRoutes(again);
     const signIns: string[] = [];
     again.on('request', (request) => {
@@ -73,11 +77,7 @@ describe('the offline worker', () => {
     browser,
     companion,
   }) => {
-    const { context, page } = await firstStart(browser, companion);
-    await page.close();
-    await context.setOffline(true);
-
-    const again = await context.newPage();
+    const again = await startedOffline(browser, companion);
     const fetched: string[] = [];
     again.on('requestfinished', (request) => fetched.push(request.url()));
     await again.goto('/');
