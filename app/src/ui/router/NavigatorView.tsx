@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { useListenable } from '../../providers/useListenable';
+import { afterPaint } from '../../utils/afterPaint';
 import { AppConst } from '../../utils/constants/AppConst';
 import type { AppNavigator, PageEntry } from './AppNavigator';
 import { PageLoadBoundary } from './PageLoadBoundary';
@@ -29,14 +30,7 @@ function useHiddenOnceCovered(covered: boolean): boolean {
       setHidden(false);
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setHidden(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setHidden(true));
   }, [covered]);
   return covered && hidden;
 }

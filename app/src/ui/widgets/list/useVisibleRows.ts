@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useState } from 'react';
+import { afterPaint } from '../../../utils/afterPaint';
 import { listMotionOf } from './listMotion';
 import { scrollParent } from './scrollParent';
 
@@ -41,14 +42,7 @@ export function useVisibleRows(grid: RefObject<HTMLElement | null>, geometry: Ro
   // After the frame that painted the first rows, not in it.
   useEffect(() => {
     if (!hasRows || overscanRows > 0) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOverscanRows(OVERSCAN_ROWS));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setOverscanRows(OVERSCAN_ROWS));
   }, [hasRows, overscanRows]);
 
   useLayoutEffect(() => {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { DraftEntry } from '../../../../data/models/QuotationDraft';
 import { draftTimeText } from '../../../../data/models/QuotationDraft';
 import { useQuotationProvider } from '../../../../providers/AppProviders';
+import { afterPaint } from '../../../../utils/afterPaint';
 import { AppConst } from '../../../../utils/constants/AppConst';
 import { messageBarController } from '../../../../utils/MessageBarController';
 import { filterBySearch } from '../../../../utils/searchText';
@@ -56,14 +57,7 @@ function DraftRows({ drafts, currentId, onOpen, onAction }: DraftRowsProps) {
   const hasMore = shownRows < drafts.length;
   useEffect(() => {
     if (!hasMore) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShownRows(shownRows + ROWS_PER_TASK));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setShownRows(shownRows + ROWS_PER_TASK));
   }, [hasMore, shownRows]);
   return (
     <ul
@@ -109,16 +103,7 @@ export function QuotationListScreen() {
   const drafts = filterBySearch(quotation.listDrafts(), query, (draft) => [draft.title]);
   // Once the rows are painted (an effect of a tap runs before the paint): a change to the draft shown
   // that still waits to be saved lands in its row then.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void quotation.keepWaitingChange());
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [quotation]);
+  useEffect(() => afterPaint(() => void quotation.keepWaitingChange()), [quotation]);
   const unreadable = () => UtilityHelper.showErrorMessage(AppConst.strings.kDraftSetAside);
 
   const open = async (draft: DraftEntry) => {
