@@ -1,6 +1,7 @@
 import { createServer, request as forward } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
+import { waitForWorkerControl } from '../app/test/e2e/support/secondBuild';
 import { signIn } from '../app/test/e2e/support/signIn';
 import { startServer } from '../server/src/testing';
 import { phonePage } from './browser';
@@ -62,11 +63,7 @@ export async function measureImageCache(
   };
   try {
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    });
+    await waitForWorkerControl(page);
     await signIn(page);
     const firstVisit = await visitGroup(page);
     // The app opened again: a new page, so nothing is left in the page's memory cache, and no HTTP cache.

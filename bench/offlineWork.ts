@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { type ScriptedReply, startScriptedServer } from '../app/test/e2e/support/scriptedServer';
+import { waitForWorkerControl } from '../app/test/e2e/support/secondBuild';
 import { signIn } from '../app/test/e2e/support/signIn';
 import { startServer } from '../server/src/testing';
 import { phonePage, throttleCpu } from './browser';
@@ -42,14 +43,6 @@ export interface CatalogueKeepingFigures {
   longestSwitchIdleMs: number;
 }
 
-async function waitForWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-  });
-}
-
 /** In-page: when the signed-in user's catalogue was kept whole, or undefined while it is not. */
 export function keptCatalogueAt(page: Page, user: string): Promise<number | undefined> {
   return page.evaluate(
@@ -84,7 +77,7 @@ export async function measureOfflineStart(browser: Browser, distDir: string): Pr
   const { context, page } = await phonePage(browser, server.url, { serviceWorkers: 'allow' });
   try {
     await page.goto('/');
-    await waitForWorker(page);
+    await waitForWorkerControl(page);
     await signIn(page);
     await page.getByRole('tab', { name: 'Quotation' }).click();
     await page.getByText('Catalogue kept for offline use, updated').waitFor({ timeout: 120_000 });
@@ -240,7 +233,7 @@ export async function measureCatalogueKeeping(browser: Browser): Promise<Catalog
   const { context, page } = await phonePage(browser, server.url, { serviceWorkers: 'allow' });
   try {
     await page.goto('/');
-    await waitForWorker(page);
+    await waitForWorkerControl(page);
     await throttleCpu(page);
     await page.getByPlaceholder('Username').fill('keeper');
     await page.getByPlaceholder('Password').fill('bench-pass');

@@ -9,6 +9,7 @@ import { newPhonePage } from '../support/chromium';
 import type { Companion } from '../support/companion';
 import { topPage } from '../support/pages';
 import { startScriptedServer } from '../support/scriptedServer';
+import { waitForWorkerControl } from '../support/secondBuild';
 import { signIn } from '../support/signIn';
 
 const isPicture = (url: string) => new URL(url).pathname.startsWith('/app/images/');
@@ -24,12 +25,7 @@ async function firstStart(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const phone = await newPhonePage(browser, companion.url, 'allow');
   await phone.page.goto('/');
-  await phone.page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    }
-  });
+  await waitForWorkerControl(phone.page);
   await signIn(phone.page);
   await topPage(phone.page).locator('.tile-card img').first().waitFor();
   await phone.page.waitForLoadState('networkidle');
@@ -153,11 +149,7 @@ describe('the offline worker', () => {
           return kept ? ((await kept.json()) as { serverBaseUrl: string }).serverBaseUrl : undefined;
         });
       await page.goto('/');
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        if (navigator.serviceWorker.controller) return;
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-      });
+      await waitForWorkerControl(page);
       // Read once the worker is in charge: the reply is kept.
       await page.reload();
       await page.getByPlaceholder('Username').waitFor();

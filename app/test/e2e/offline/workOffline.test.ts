@@ -17,6 +17,7 @@ import { newPhonePage } from '../support/chromium';
 import { messageBarText, topPage } from '../support/pages';
 import { listReply, refused, replyEnvelope } from '../support/scriptedApi';
 import type { Script, ScriptedServer } from '../support/scriptedServer';
+import { waitForWorkerControl } from '../support/secondBuild';
 import { signIn, submitLogin } from '../support/signIn';
 
 const kCatalogueKept = 'Catalogue kept for offline use, updated';
@@ -30,12 +31,7 @@ async function startWithWorker(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const phone = await newPhonePage(browser, url, 'allow');
   await phone.page.goto('/');
-  await phone.page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    }
-  });
+  await waitForWorkerControl(phone.page);
   await signIn(phone.page, username, password);
   return phone;
 }
