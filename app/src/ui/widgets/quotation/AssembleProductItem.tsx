@@ -1,6 +1,5 @@
 import type { ProductModel } from '../../../data/models/response/ProductModel';
-import { AppConst } from '../../../utils/constants/AppConst';
-import { AppImage } from '../AppImage';
+import { ProductLinePicture } from './ProductLinePicture';
 import { productLineTitle } from './productLineTitle';
 import { lineRupeesText } from './rupeesText';
 
@@ -35,14 +34,7 @@ export function AssembleProductItem({ product, onTap }: AssembleProductItemProps
         cursor: 'pointer',
       }}
     >
-      <span style={{ flex: '0 0 60px', borderRadius: 6, overflow: 'hidden' }}>
-        <AppImage
-          imageUrl={AppConst.api.imageUrl(product.productPhoto ?? '')}
-          fit="cover"
-          size={60}
-          alt={product.productName}
-        />
-      </span>
+      <ProductLinePicture product={product} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontWeight: 'bold', overflowWrap: 'break-word' }}>
           {productLineTitle(product)}

@@ -1,6 +1,5 @@
 import type { ProductModel } from '../../../data/models/response/ProductModel';
-import { AppConst } from '../../../utils/constants/AppConst';
-import { AppImage } from '../AppImage';
+import { ProductLinePicture } from './ProductLinePicture';
 import { QuotationLineCard } from './QuotationLineCard';
 import { SwipeToDeleteItem } from './SwipeToDeleteItem';
 
@@ -18,20 +17,7 @@ export interface ProductQuotationItemProps {
 export function ProductQuotationItem({ product, onDelete, ...actions }: ProductQuotationItemProps) {
   return (
     <SwipeToDeleteItem question="Do you want to remove this product?" onDelete={onDelete}>
-      <QuotationLineCard
-        product={product}
-        leading={
-          <div style={{ flex: '0 0 60px', borderRadius: 6, overflow: 'hidden' }}>
-            <AppImage
-              imageUrl={AppConst.api.imageUrl(product.productPhoto ?? '')}
-              fit="cover"
-              size={60}
-              alt={product.productName}
-            />
-          </div>
-        }
-        {...actions}
-      />
+      <QuotationLineCard product={product} leading={<ProductLinePicture product={product} />} {...actions} />
     </SwipeToDeleteItem>
   );
 }
